@@ -29,9 +29,13 @@ export const config = {
   /** Raster tile template with {z}/{x}/{y}. */
   mapTileUrl:
     env.VITE_MAP_TILE_URL ??
-    (isProductionBackend ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' : `${origin()}/tiles/{z}/{x}/{y}.png`),
+    (isProductionBackend
+      ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+      : `${origin()}/tiles/{z}/{x}/{y}.png`),
   /** Nominatim-compatible geocoder root ("/search" and "/reverse" are appended). */
-  geocoderUrl: env.VITE_GEOCODER_URL ?? (isProductionBackend ? 'https://nominatim.openstreetmap.org' : `${origin()}/geo`),
+  geocoderUrl:
+    env.VITE_GEOCODER_URL ??
+    (isProductionBackend ? 'https://nominatim.openstreetmap.org' : `${origin()}/geo`),
   googleMapsSearchUrl: env.VITE_GOOGLE_MAPS_SEARCH_URL ?? 'https://www.google.com/maps/search/',
   fawryLogoUrl: env.VITE_FAWRY_LOGO_URL ?? `${origin()}/fawry-logo.svg`,
   /** Firebase web options as JSON; empty means Firebase is not configured. */

@@ -20,7 +20,10 @@ export function setLogSink(next: LogSink): () => void {
 
 /** Text form of any thrown value, as the debug lines write it. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}` : error.name;
+  if (error instanceof Error)
+    return error.message
+      ? `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`
+      : error.name;
   try {
     return typeof error === 'string' ? error : JSON.stringify(error);
   } catch {

@@ -1,0 +1,376 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { config } from '../config';
+import { secureStore } from '../platform/secure_store';
+import { log } from '../utils/logger';
+
+/** What went wrong with a request, as the rest of the app distinguishes it. */
+export type HttpErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown';
+
+export const apiTimeouts = {
+  connectMs: 30_000,
+  sendMs: 120_000,
+  receiveMs: 60_000,
+} as const;
+
+export const SESSION_KEYS = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  nationalId: 'national_id',
+} as const;
+
+/** Paths of the sign-up and sign-in family, which never carry the bearer token. */
+const PUBLIC_AUTH_PATHS = [
+  'auth/check-availability',
+  'auth/register',
+  'auth/login',
+  'auth/send-email-otp',
+  'auth/verify-email-otp',
+  'auth/reset-password',
+  'auth/send-otp',
+  'auth/verify-otp',
+];
+
+const AUTHORIZATION_MASK = '***';
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+export function httpErrorKind(error: AxiosError): HttpErrorKind {
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (error.response) return 'badResponse';
+  const code = error.code ?? '';
+  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
+    // The browser cannot tell a slow connect from a slow answer; an upload that never finished
+    // sending is the one case it can tell apart.
+    const uploading = error.config?.data instanceof FormData;
+    return uploading ? 'sendTimeout' : 'receiveTimeout';
+  }
+  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
+  if (
+    code === AxiosError.ERR_NETWORK ||
+    code === 'ECONNREFUSED' ||
+    code === 'ECONNRESET' ||
+    code === 'ENOTFOUND'
+  ) {
+    return 'connectionError';
+  }
+  return 'unknown';
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Plain text of a JSON value, as shown to the user. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(asText).join('، ');
+  if (isJsonObject(value)) return JSON.stringify(value);
+  return String(value);
+}
+
+/** Text form of a non-HTTP failure; a plain error raised with message m reads "Exception: m". */
+export function plainErrorText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.name === 'Error' ? `Exception: ${error.message}` : `${error.name}: ${error.message}`;
+  }
+  return String(error);
+}
+
+/** Removes the "Exception: " prefix that plain failures carry before showing them. */
+export function withoutExceptionPrefix(text: string): string {
+  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+}
+
+const KIND_TEXTS: Record<Exclude<HttpErrorKind, 'badResponse'>, string> = {
+  connectionTimeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
+  sendTimeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
+  receiveTimeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
+  badCertificate: 'خطأ غير متوقع. حاول مجدداً.',
+  cancelled: 'تم إلغاء الطلب.',
+  connectionError: 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وأعد المحاولة.',
+  unknown: 'خطأ غير متوقع. حاول مجدداً.',
+};
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'بيانات غير صحيحة. راجع المدخلات.',
+  401: 'بيانات الدخول غير صحيحة. حاول مجدداً.',
+  403: 'ليس لديك صلاحية لإجراء هذه العملية.',
+  404: 'المورد المطلوب غير موجود.',
+  500: 'خطأ في الخادم. حاول لاحقاً.',
+};
+
+function messageFromBody(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  for (const key of ['error', 'decision_reason', 'message', 'detail']) {
+    const value = body[key];
+    // An empty text would show an empty snack bar; it counts as absent.
+    if (value !== undefined && value !== null && asText(value) !== '') return asText(value);
+  }
+  for (const value of Object.values(body)) {
+    if (Array.isArray(value) && value.length > 0) {
+      const first = asText(value[0]);
+      if (first !== '') return first;
+    } else if (typeof value === 'string' && value !== '') {
+      return value;
+    }
+  }
+  return null;
+}
+
+/** The Arabic text to show for any failure. */
+export function parseError(error: unknown): string {
+  if (!isHttpClientError(error)) return plainErrorText(error);
+  const kind = httpErrorKind(error);
+  if (kind !== 'badResponse') return KIND_TEXTS[kind];
+  const response = error.response!;
+  const fromBody = messageFromBody(response.data);
+  if (fromBody !== null) return fromBody;
+  return STATUS_TEXTS[response.status] ?? `خطأ (${response.status}). حاول مجدداً.`;
+}
+
+/** Whether a 401 body names a disabled account. */
+function namesDisabledAccount(body: Record<string, unknown>, detail: string): boolean {
+  const markers = ['user_inactive', 'account_disabled'];
+  if (markers.includes(detail)) return true;
+  const nonField = body['non_field_errors'];
+  if (Array.isArray(nonField) && nonField.some((v) => markers.includes(v as string))) return true;
+  return Object.values(body).some(
+    (v) => Array.isArray(v) && v.some((item) => markers.includes(item as string)),
+  );
+}
+
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+export interface AuthFailure {
+  disabledAccount: boolean;
+  invalidSession: boolean;
+}
+
+/** Classifies a failed answer by the rules of the authorisation interceptor. */
+export function classifyAuthFailure(status: number | undefined, body: unknown): AuthFailure {
+  const none = { disabledAccount: false, invalidSession: false };
+  if (status !== 401 || !isJsonObject(body)) return none;
+  const detail = fieldText(body['detail']);
+  const code = fieldText(body['code']);
+  return {
+    disabledAccount: namesDisabledAccount(body, detail),
+    invalidSession: code === 'user_not_found' || code === 'token_not_valid' || detail.includes('المستخدم'),
+  };
+}
+
+/** Called when an answer reports a disabled account, after the session is cleared. The shell sends the user to "/banned". */
+let onAccountDisabled: (() => void) | null = null;
+
+export function setAccountDisabledHandler(handler: (() => void) | null): void {
+  onAccountDisabled = handler;
+}
+
+function requestPath(request: InternalAxiosRequestConfig): string {
+  return (request.url ?? '').toLowerCase();
+}
+
+async function authOnRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const path = requestPath(request);
+  if (PUBLIC_AUTH_PATHS.some((p) => path.includes(p))) return request;
+  const token = await ApiClient.getAccessToken();
+  if (token) {
+    request.headers = AxiosHeaders.from(request.headers);
+    request.headers.set('Authorization', `Bearer ${token}`);
+  }
+  return request;
+}
+
+async function authOnError(error: unknown): Promise<never> {
+  if (isHttpClientError(error) && error.response) {
+    const verdict = classifyAuthFailure(error.response.status, error.response.data);
+    if (verdict.invalidSession || verdict.disabledAccount) await ApiClient.clearSession();
+    if (verdict.disabledAccount) onAccountDisabled?.();
+  }
+  throw error;
+}
+
+// ---- request logger ----------------------------------------------------------------------------
+
+const LOG_PREFIX = '[Velmora API] ';
+
+function maskedHeaders(headers: unknown): Record<string, unknown> {
+  const plain =
+    headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as Record<string, unknown>) };
+  for (const name of Object.keys(plain)) {
+    if (name.toLowerCase() === 'authorization') plain[name] = AUTHORIZATION_MASK;
+  }
+  return plain;
+}
+
+function isAuthPath(url: string | undefined): boolean {
+  return (url ?? '').toLowerCase().includes('auth/');
+}
+
+function bodyForLog(url: string | undefined, body: unknown): string {
+  if (isAuthPath(url)) return '<hidden>';
+  if (body === undefined || body === null) return 'null';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '<multipart form>';
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return String(body);
+  }
+}
+
+function fullUri(request: InternalAxiosRequestConfig | undefined): string {
+  if (!request) return '';
+  try {
+    return axios.getUri(request);
+  } catch {
+    return `${request.baseURL ?? ''}${request.url ?? ''}`;
+  }
+}
+
+function logRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  log(`${LOG_PREFIX}--> ${(request.method ?? 'get').toUpperCase()} ${fullUri(request)}`);
+  log(`${LOG_PREFIX}headers: ${JSON.stringify(maskedHeaders(request.headers))}`);
+  log(`${LOG_PREFIX}body: ${bodyForLog(request.url, request.data)}`);
+  return request;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  log(`${LOG_PREFIX}<-- ${response.status} ${fullUri(response.config)}`);
+  log(`${LOG_PREFIX}headers: ${JSON.stringify(maskedHeaders(response.headers))}`);
+  log(`${LOG_PREFIX}body: ${bodyForLog(response.config.url, response.data)}`);
+  return response;
+}
+
+function logError(error: unknown): Promise<never> {
+  if (isHttpClientError(error)) {
+    log(`${LOG_PREFIX}<-- ERROR ${httpErrorKind(error)} ${fullUri(error.config)}: ${error.message}`);
+    if (error.response) {
+      log(
+        `${LOG_PREFIX}status: ${error.response.status} body: ${bodyForLog(error.config?.url, error.response.data)}`,
+      );
+    }
+  } else {
+    log(`${LOG_PREFIX}<-- ERROR unknown: ${plainErrorText(error)}`);
+  }
+  return Promise.reject(error);
+}
+
+/** Decodes JSON only when the answer says it is JSON; anything else (an HTML error page) stays text. */
+function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as AxiosHeaders | undefined)?.get?.('content-type') ?? '');
+  if (!type.toLowerCase().includes('json') || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function createHttpClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: config.apiBaseUrl,
+    timeout: apiTimeouts.receiveMs,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    responseType: 'text',
+    transformResponse: [(data, headers) => decodeBody(data, headers)],
+    validateStatus: (status) => status >= 200 && status < 300,
+    // The XHR adapter reports upload progress, which listing uploads need.
+    adapter: typeof XMLHttpRequest !== 'undefined' ? 'xhr' : undefined,
+  });
+  // axios runs request interceptors last-registered first: the logger goes in first so it sees
+  // the request after the authorisation interceptor has added the header.
+  client.interceptors.request.use(logRequest);
+  client.interceptors.request.use(authOnRequest);
+  client.interceptors.response.use(undefined, authOnError);
+  client.interceptors.response.use(logResponse, logError);
+  return client;
+}
+
+let instance: AxiosInstance | null = null;
+
+export const ApiClient = {
+  /** The one HTTP client of the process. */
+  get http(): AxiosInstance {
+    instance ??= createHttpClient();
+    return instance;
+  },
+
+  async saveSession(accessToken: string, nationalId: string, refreshToken: string): Promise<void> {
+    const store = secureStore();
+    await store.set(SESSION_KEYS.accessToken, accessToken);
+    await store.set(SESSION_KEYS.refreshToken, refreshToken);
+    await store.set(SESSION_KEYS.nationalId, nationalId);
+  },
+
+  async clearSession(): Promise<void> {
+    const store = secureStore();
+    await store.remove(SESSION_KEYS.accessToken);
+    await store.remove(SESSION_KEYS.refreshToken);
+    await store.remove(SESSION_KEYS.nationalId);
+  },
+
+  getAccessToken(): Promise<string | null> {
+    return secureStore().get(SESSION_KEYS.accessToken);
+  },
+
+  async hasActiveSession(): Promise<boolean> {
+    const token = await ApiClient.getAccessToken();
+    return typeof token === 'string' && token.length > 0;
+  },
+
+  parseError,
+};
+
+/** Decoded body of a failed exchange as the service error lines write it. */
+function responseBodyText(error: AxiosError): string {
+  const data = error.response?.data;
+  if (data === undefined || data === null) return 'null';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/**
+ * Runs a service operation: an HTTP failure is logged as "[Service] operation ERROR: body" and
+ * raised again unchanged; any other failure passes through silently.
+ */
+export async function serviceCall<T>(service: string, operation: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (isHttpClientError(error)) log(`[${service}] ${operation} ERROR: ${responseBodyText(error)}`);
+    throw error;
+  }
+}
+
+/** Same log line for services whose own line format drops the operation name. */
+export function logHttpFailure(prefix: string, error: unknown): void {
+  if (isHttpClientError(error)) log(`${prefix}${responseBodyText(error)}`);
+}
