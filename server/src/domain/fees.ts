@@ -1,0 +1,142 @@
+// Fee formulas shared with the client: the server recomputes every amount it charges with exactly the
+// rules the app uses to show it, so a payment request can be checked against what is really due.
+
+export interface Commission {
+  rentOwnerBaseFee: number;
+  rentOwnerOfferFee: number;
+  saleOwnerBaseFee: number;
+  saleOwnerOfferFee: number;
+  rentRenterBaseFee: number;
+  rentRenterOfferFee: number;
+  saleBuyerBaseFee: number;
+  saleBuyerOfferFee: number;
+  isRentOwnerOfferActive: boolean;
+  isSaleOwnerOfferActive: boolean;
+  isRentRenterOfferActive: boolean;
+  isSaleBuyerOfferActive: boolean;
+}
+
+export interface FeeConfig {
+  isOfferActive: boolean;
+  /** Keyed by the lower-case property type name. */
+  commissions: Map<string, Commission>;
+  saleBuyerDepositPercentage: number;
+  saleSellerDepositPercentage: number;
+  brokerageAgreementText: string;
+}
+
+export const DEFAULT_AGREEMENT_TEXT =
+  'بموجب هذا العقد الإلكتروني، يقر الطرفان بصحة البيانات المُسجلة، وأن المنصة هي الوسيط الرئيسي للبيع. يلتزم المشتري والبائع بدفع العمولة المتفق عليها لإدارة المنصة عند إتمام الصفقة، سواء تمت المقابلة أو حدث البيع لاحقاً لأي من الطرفين الذين تعرفوا من خلال المنصة. في حالة إتمام البيع خارج المنصة دون إخطار، يحق للمنصة المطالبة بقيمة العمولة كشرط جزائي عبر الطرق القانونية.';
+
+export const DEFAULT_FEE_CONFIG: FeeConfig = {
+  isOfferActive: false,
+  commissions: new Map(),
+  saleBuyerDepositPercentage: 0.2,
+  saleSellerDepositPercentage: 0.2,
+  brokerageAgreementText: DEFAULT_AGREEMENT_TEXT,
+};
+
+/** The facts of a listing that the fee rules look at. */
+export interface ListingFeeFacts {
+  price: number;
+  isForSale: boolean;
+  propertyType: string;
+  rentalPeriod: string;
+  housingCategory: string;
+  availableBeds: number | null;
+  totalBeds: number | null;
+}
+
+export const NIGHTLY_FEE_TYPE = 'nightly_rental';
+
+/** Nightly stays are priced under one fee row, whatever the real property type. */
+export function feeTypeOf(listing: Pick<ListingFeeFacts, 'rentalPeriod' | 'propertyType'>): string {
+  return isNightly(listing) ? NIGHTLY_FEE_TYPE : listing.propertyType.toLowerCase();
+}
+
+export function isNightly(listing: Pick<ListingFeeFacts, 'rentalPeriod'>): boolean {
+  return listing.rentalPeriod.toLowerCase() === 'nightly';
+}
+
+export function isBedBased(listing: Pick<ListingFeeFacts, 'housingCategory'>): boolean {
+  const category = listing.housingCategory.toLowerCase();
+  return category === 'students' || category === 'shared';
+}
+
+export interface Rates {
+  /** The percentage actually charged. */
+  effective: number;
+  /** The percentage before any offer. */
+  base: number;
+}
+
+/** Renter's or buyer's rate; a type without a row costs 10 %, or nothing while an offer runs. */
+export function bookingRates(config: FeeConfig, isSale: boolean, propertyType: string): Rates {
+  const row = config.commissions.get(propertyType.toLowerCase());
+  if (!row) return config.isOfferActive ? { effective: 0, base: 10 } : { effective: 10, base: 10 };
+  if (isSale) {
+    const offer = config.isOfferActive && row.isSaleBuyerOfferActive;
+    return { effective: offer ? row.saleBuyerOfferFee : row.saleBuyerBaseFee, base: row.saleBuyerBaseFee };
+  }
+  const offer = config.isOfferActive && row.isRentRenterOfferActive;
+  return { effective: offer ? row.rentRenterOfferFee : row.rentRenterBaseFee, base: row.rentRenterBaseFee };
+}
+
+export function calculateBookingFee(
+  config: FeeConfig,
+  isSale: boolean,
+  propertyType: string,
+  amount: number,
+): number {
+  return amount * (bookingRates(config, isSale, propertyType).effective / 100);
+}
+
+export function calculateOwnerFee(
+  config: FeeConfig,
+  isSale: boolean,
+  propertyType: string,
+  amount: number,
+): number {
+  const row = config.commissions.get(propertyType.toLowerCase());
+  if (!row) return config.isOfferActive ? 0 : amount * 0.2;
+  let rate: number;
+  if (isSale)
+    rate = config.isOfferActive && row.isSaleOwnerOfferActive ? row.saleOwnerOfferFee : row.saleOwnerBaseFee;
+  else
+    rate = config.isOfferActive && row.isRentOwnerOfferActive ? row.rentOwnerOfferFee : row.rentOwnerBaseFee;
+  return amount * (rate / 100);
+}
+
+/** The renter's booking fee: a nightly stay is charged per night, at least one. */
+export function bookingFeeDue(config: FeeConfig, listing: ListingFeeFacts, nights: number): number {
+  const base = isNightly(listing) ? listing.price * Math.max(nights, 1) : listing.price;
+  return calculateBookingFee(config, listing.isForSale, feeTypeOf(listing), base);
+}
+
+/**
+ * The owner's listing fee for publishing a rental. Unlike calculateOwnerFee, a type without a fee row
+ * costs 20 % even while an offer runs, and the base is the whole offer: every bed of shared housing,
+ * thirty nights of a nightly stay.
+ */
+export function listingFeeDue(config: FeeConfig, listing: ListingFeeFacts): number {
+  const bedCount = listing.availableBeds ?? listing.totalBeds ?? 0;
+  const perBed = isBedBased(listing) && bedCount >= 1;
+  let total = listing.price * (perBed ? bedCount : 1);
+  if (isNightly(listing)) total *= 30;
+  const row = config.commissions.get(feeTypeOf(listing));
+  const rate = row
+    ? config.isOfferActive && row.isRentOwnerOfferActive
+      ? row.rentOwnerOfferFee
+      : row.rentOwnerBaseFee
+    : 20;
+  return total * (rate / 100);
+}
+
+/** Money the client sends is a float computed by the same formulas; allow for a rounding hair. */
+export function sameAmount(a: number, b: number): boolean {
+  return Math.abs(a - b) < 0.01;
+}
+
+export function roundMoney(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}

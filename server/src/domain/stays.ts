@@ -1,0 +1,72 @@
+// Calendar arithmetic for nightly stays. A stay holds the nights from its start date up to, but not
+// including, its end date, so a stay ending on the 8th leaves the 8th free for the next guest.
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface Stay {
+  /** First night, "YYYY-MM-DD". */
+  start: string;
+  /** Check-out day, "YYYY-MM-DD", after `start`. */
+  end: string;
+}
+
+/** A "YYYY-MM-DD" text (or the date part of an ISO date-time) naming a real day, else null. */
+export function parseCalendarDate(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value.trim());
+  if (!match) return null;
+  const [, y, m, d] = match;
+  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+  if (
+    date.getUTCFullYear() !== Number(y) ||
+    date.getUTCMonth() !== Number(m) - 1 ||
+    date.getUTCDate() !== Number(d)
+  ) {
+    return null;
+  }
+  return `${y}-${m}-${d}`;
+}
+
+function dayNumber(date: string): number {
+  return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
+}
+
+export function nightsBetween(start: string, end: string): number {
+  return Math.round(dayNumber(end) - dayNumber(start));
+}
+
+export function addDays(date: string, days: number): string {
+  return new Date((dayNumber(date) + days) * DAY_MS).toISOString().slice(0, 10);
+}
+
+export function staysOverlap(a: Stay, b: Stay): boolean {
+  return a.start < b.end && b.start < a.end;
+}
+
+export function findConflict<T extends Stay>(stay: Stay, taken: readonly T[]): T | undefined {
+  return taken.find((other) => staysOverlap(stay, other));
+}
+
+export type StayProblem = 'missing' | 'invalid' | 'order' | 'past' | 'too_long';
+
+export const MAX_STAY_NIGHTS = 365;
+
+/**
+ * Checks the dates a renter asked for. `today` is the calendar date at the server; one day of slack
+ * keeps a renter a few hours ahead of the server's time zone from being refused.
+ */
+export function checkStay(
+  startValue: unknown,
+  endValue: unknown,
+  today: string,
+): { stay: Stay } | { problem: StayProblem } {
+  if (startValue == null || endValue == null || startValue === '' || endValue === '')
+    return { problem: 'missing' };
+  const start = parseCalendarDate(startValue);
+  const end = parseCalendarDate(endValue);
+  if (!start || !end) return { problem: 'invalid' };
+  if (end <= start) return { problem: 'order' };
+  if (start < addDays(today, -1)) return { problem: 'past' };
+  if (nightsBetween(start, end) > MAX_STAY_NIGHTS) return { problem: 'too_long' };
+  return { stay: { start, end } };
+}
