@@ -25,6 +25,7 @@ export const config = {
   supportWhatsAppUrl: env.VITE_SUPPORT_WHATSAPP_URL ?? 'https://wa.me/201000000000',
   supportPhone: env.VITE_SUPPORT_PHONE ?? '+201000000000',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@velmora.example',
+  supportFacebookUrl: env.VITE_SUPPORT_FACEBOOK_URL ?? 'https://www.facebook.com/velmora.example',
   officialSiteUrl: env.VITE_OFFICIAL_SITE_URL ?? 'https://velmora.example',
   /** Raster tile template with {z}/{x}/{y}. */
   mapTileUrl:

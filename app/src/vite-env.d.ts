@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_WHATSAPP_URL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_FACEBOOK_URL?: string;
   readonly VITE_OFFICIAL_SITE_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GEOCODER_URL?: string;
