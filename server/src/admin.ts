@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { pathToFileURL } from 'node:url';
+import { buildApp } from './app.js';
+import type { ServerContext } from './context.js';
+import { nowIso } from './db.js';
+import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './routes/config.js';
+import { loadSettings } from './settings.js';
+
+export interface AdminCommand {
+  usage: string;
+  summary: string;
+  /** Answers the line to print; throws an AdminError for a refused command. */
+  run(args: string[], ctx: ServerContext): string | Promise<string>;
+}
+
+export class AdminError extends Error {}
+
+/** Days a published listing stays in the feed before it expires. */
+export const PUBLICATION_DAYS = 30;
+
+interface ListingRow {
+  id: number;
+  owner_id: number;
+  title: string;
+  status: string;
+}
+
+function listingArg(args: string[], ctx: ServerContext): ListingRow {
+  const id = Number(args[0]);
+  if (!Number.isInteger(id) || id <= 0) throw new AdminError('a listing id (a whole number) is required');
+  const row = ctx.db
+    .prepare('SELECT id, owner_id, title, status FROM listings WHERE id = ? AND deleted_at IS NULL')
+    .get(id) as ListingRow | undefined;
+  if (!row) throw new AdminError(`no listing ${id}`);
+  return row;
+}
+
+const addDays = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString();
+
+/** Moderation and settings commands; each area adds its own entries here. */
+export const commands: Record<string, AdminCommand> = {
+  publish: {
+    usage: 'publish ID',
+    summary: `publish a listing for ${PUBLICATION_DAYS} days`,
+    run(args, ctx) {
+      const listing = listingArg(args, ctx);
+      const now = nowIso();
+      ctx.db
+        .prepare(
+          `UPDATE listings SET status = 'published', rejection_reason = NULL, published_at = ?,
+             subscription_expires_at = ?, updated_at = ? WHERE id = ?`,
+        )
+        .run(now, addDays(PUBLICATION_DAYS), now, listing.id);
+      ctx.notify?.(listing.owner_id, {
+        title: 'تم قبول إعلانك',
+        body: `تم نشر إعلانك "${listing.title}" وأصبح ظاهراً للجميع.`,
+        propertyId: listing.id,
+        propertyTitle: listing.title,
+      });
+      return `listing ${listing.id} published`;
+    },
+  },
+  reject: {
+    usage: 'reject ID REASON...',
+    summary: 'reject a listing, telling the owner why',
+    run(args, ctx) {
+      const listing = listingArg(args, ctx);
+      const reason = args.slice(1).join(' ').trim();
+      if (!reason) throw new AdminError('a reason is required');
+      ctx.db
+        .prepare(`UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ?`)
+        .run(reason, nowIso(), listing.id);
+      ctx.notify?.(listing.owner_id, {
+        title: 'تم رفض إعلانك',
+        body: `تم رفض إعلانك "${listing.title}": ${reason}`,
+        propertyId: listing.id,
+        propertyTitle: listing.title,
+      });
+      return `listing ${listing.id} rejected`;
+    },
+  },
+  expire: {
+    usage: 'expire ID',
+    summary: 'end the publication period of a listing now',
+    run(args, ctx) {
+      const listing = listingArg(args, ctx);
+      const now = nowIso();
+      ctx.db
+        .prepare(
+          `UPDATE listings SET status = 'expired', subscription_expires_at = ?, updated_at = ? WHERE id = ?`,
+        )
+        .run(now, now, listing.id);
+      return `listing ${listing.id} expired`;
+    },
+  },
+  'set-config': {
+    usage: 'set-config KEY JSON_VALUE',
+    summary: `set one value of config/ (${Object.keys(CONFIG_DEFAULTS).join(', ')})`,
+    run(args, ctx) {
+      const [key, ...rest] = args;
+      if (!key || !isConfigKey(key))
+        throw new AdminError(`unknown key; one of: ${Object.keys(CONFIG_DEFAULTS).join(', ')}`);
+      const text = rest.join(' ');
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        // Plain words are taken as a text, so that labels need no quoting in the shell.
+        value = text;
+      }
+      writeConfigValue(ctx.db, key, value);
+      return `${key} = ${JSON.stringify(value)}`;
+    },
+  },
+};
+
+export function usage(): string {
+  const lines = Object.values(commands).map((c) => `  ${c.usage.padEnd(28)} ${c.summary}`);
+  return ['usage: npm run admin -- COMMAND [ARGS]', ...lines].join('\n');
+}
+
+/** Runs one command against a built app (its context carries hooks that route modules installed). */
+export async function runAdmin(argv: string[], app: FastifyInstance): Promise<string> {
+  const [name, ...args] = argv;
+  const command = name ? commands[name] : undefined;
+  if (!command) throw new AdminError(name ? `unknown command "${name}"\n${usage()}` : usage());
+  return command.run(args, app.ctx);
+}
+
+async function main(): Promise<void> {
+  const app = await buildApp({ ...loadSettings(), quiet: true });
+  try {
+    console.log(await runAdmin(process.argv.slice(2), app));
+  } catch (error) {
+    console.error(error instanceof AdminError ? error.message : error);
+    process.exitCode = 1;
+  } finally {
+    await app.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

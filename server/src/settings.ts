@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Repository root, found from this file so that the working directory does not matter. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  devRoutes: boolean;
+  autoPublish: boolean;
+  demoPassword: string;
+  tokenSecret: string;
+  clientDir: string;
+  publicUrl: string | null;
+  /** Writes no request lines; tests set it to keep their output readable. */
+  quiet: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+/**
+ * The token secret must never be a value shipped with the code: without VELMORA_TOKEN_SECRET a random
+ * one is made once and kept in the data folder so that tokens survive restarts.
+ */
+function readTokenSecret(env: Env, dataDir: string): string {
+  const given = env.VELMORA_TOKEN_SECRET?.trim();
+  if (given) return given;
+  const file = path.join(dataDir, 'token_secret');
+  if (fs.existsSync(file)) {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    if (stored) return stored;
+  }
+  const secret = randomBytes(48).toString('base64url');
+  fs.writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(env.VELMORA_DATA_DIR?.trim() || path.join(repoRoot, '.data'));
+  fs.mkdirSync(dataDir, { recursive: true });
+  const publicUrl = env.VELMORA_PUBLIC_URL?.trim().replace(/\/+$/, '') || null;
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST?.trim() || '0.0.0.0',
+    dataDir,
+    devRoutes: env.VELMORA_DEV_ROUTES !== '0',
+    autoPublish: env.VELMORA_AUTO_PUBLISH === '1',
+    demoPassword: env.VELMORA_DEMO_PASSWORD || 'demo12345',
+    tokenSecret: readTokenSecret(env, dataDir),
+    clientDir: path.resolve(env.VELMORA_CLIENT_DIR?.trim() || path.join(repoRoot, 'app', 'dist')),
+    publicUrl,
+    quiet: env.VELMORA_QUIET === '1',
+  };
+}
