@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_MESSAGES, readRegistration, validateRegistration } from '../src/domain/account_rules';
+import { ACCOUNT_MESSAGES, readRegistration, validateRegistration } from '../src/domain/account_rules.js';
 
 const valid = {
   full_name: '  أحمد محمد علي حسن ',

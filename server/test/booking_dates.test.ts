@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkStay, findConflict, nightsBetween, parseCalendarDate, staysOverlap } from '../src/domain/stays';
+import {
+  checkStay,
+  findConflict,
+  nightsBetween,
+  parseCalendarDate,
+  staysOverlap,
+} from '../src/domain/stays.js';
 
 describe('calendar dates', () => {
   it.each([

@@ -9,7 +9,7 @@ import {
   sendWaitSeconds,
   VERIFIED_GRACE_MS,
   type CodeRecord,
-} from '../src/domain/email_codes';
+} from '../src/domain/email_codes.js';
 
 const sentAt = Date.parse('2025-06-01T10:00:00Z');
 

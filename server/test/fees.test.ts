@@ -8,7 +8,7 @@ import {
   type Commission,
   type FeeConfig,
   type ListingFeeFacts,
-} from '../src/domain/fees';
+} from '../src/domain/fees.js';
 
 const zeroRow: Commission = {
   rentOwnerBaseFee: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_DELAY_MS, FREE_FAILURES, LoginThrottle, MAX_DELAY_MS } from '../src/domain/login_throttle';
+import { FIRST_DELAY_MS, FREE_FAILURES, LoginThrottle, MAX_DELAY_MS } from '../src/domain/login_throttle.js';
 
 function throttle() {
   let now = Date.parse('2025-06-01T10:00:00Z');

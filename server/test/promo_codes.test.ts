@@ -7,7 +7,7 @@ import {
   PROMO_USED_UP,
   promoProblem,
   type PromoCode,
-} from '../src/domain/promo_codes';
+} from '../src/domain/promo_codes.js';
 
 const now = new Date('2025-06-01T10:00:00Z');
 const code = (over: Partial<PromoCode> = {}): PromoCode => ({

@@ -1,6 +1,9 @@
 // Fee formulas shared with the client: the server recomputes every amount it charges with exactly the
 // rules the app uses to show it, so a payment request can be checked against what is really due.
 
+import type { Db } from '../db.js';
+import { DEFAULT_AGREEMENT_TEXT, readFeeConfig } from '../routes/config.js';
+
 export interface Commission {
   rentOwnerBaseFee: number;
   rentOwnerOfferFee: number;
@@ -25,9 +28,6 @@ export interface FeeConfig {
   brokerageAgreementText: string;
 }
 
-export const DEFAULT_AGREEMENT_TEXT =
-  'بموجب هذا العقد الإلكتروني، يقر الطرفان بصحة البيانات المُسجلة، وأن المنصة هي الوسيط الرئيسي للبيع. يلتزم المشتري والبائع بدفع العمولة المتفق عليها لإدارة المنصة عند إتمام الصفقة، سواء تمت المقابلة أو حدث البيع لاحقاً لأي من الطرفين الذين تعرفوا من خلال المنصة. في حالة إتمام البيع خارج المنصة دون إخطار، يحق للمنصة المطالبة بقيمة العمولة كشرط جزائي عبر الطرق القانونية.';
-
 export const DEFAULT_FEE_CONFIG: FeeConfig = {
   isOfferActive: false,
   commissions: new Map(),
@@ -35,6 +35,49 @@ export const DEFAULT_FEE_CONFIG: FeeConfig = {
   saleSellerDepositPercentage: 0.2,
   brokerageAgreementText: DEFAULT_AGREEMENT_TEXT,
 };
+
+/** The configuration in force, read from the same rows that config/ answers. */
+export function loadFeeConfig(db: Db): FeeConfig {
+  const doc = readFeeConfig(db);
+  const commissions = new Map<string, Commission>();
+  for (const row of doc.property_type_commissions) {
+    commissions.set(row.property_type.toLowerCase(), {
+      rentOwnerBaseFee: row.rent_owner_base_fee,
+      rentOwnerOfferFee: row.rent_owner_offer_fee,
+      saleOwnerBaseFee: row.sale_owner_base_fee,
+      saleOwnerOfferFee: row.sale_owner_offer_fee,
+      rentRenterBaseFee: row.rent_renter_base_fee,
+      rentRenterOfferFee: row.rent_renter_offer_fee,
+      saleBuyerBaseFee: row.sale_buyer_base_fee,
+      saleBuyerOfferFee: row.sale_buyer_offer_fee,
+      isRentOwnerOfferActive: row.is_rent_owner_offer_active,
+      isSaleOwnerOfferActive: row.is_sale_owner_offer_active,
+      isRentRenterOfferActive: row.is_rent_renter_offer_active,
+      isSaleBuyerOfferActive: row.is_sale_buyer_offer_active,
+    });
+  }
+  return {
+    isOfferActive: doc.is_offer_active === true,
+    commissions,
+    saleBuyerDepositPercentage: toAmount(doc.sale_buyer_deposit_percentage, 0.2),
+    saleSellerDepositPercentage: toAmount(doc.sale_seller_deposit_percentage, 0.2),
+    brokerageAgreementText:
+      typeof doc.brokerage_agreement_text === 'string' && doc.brokerage_agreement_text.trim() !== ''
+        ? doc.brokerage_agreement_text
+        : DEFAULT_AGREEMENT_TEXT,
+  };
+}
+
+/** Same reading as the app: null keeps the default, a numeric text counts, anything else is 0. */
+function toAmount(value: unknown, fallback: number): number {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const parsed = Number(value.trim());
+    return value.trim() !== '' && Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
 
 /** The facts of a listing that the fee rules look at. */
 export interface ListingFeeFacts {

@@ -1,7 +1,7 @@
 // In-app notices. Any area of the server that changes something a user should hear about calls
 // createNotification; the app polls the list.
 
-import type { Db } from '../db';
+import type { Db } from '../db.js';
 
 export const NOTIFICATION_TYPES = [
   'BOOKING_APPROVED',

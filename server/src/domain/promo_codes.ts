@@ -1,7 +1,7 @@
 // Promo codes: a percentage off what is due. A code may expire or be limited to a number of paid uses.
 
-import type { Db } from '../db';
-import { roundMoney } from './fees';
+import type { Db } from '../db.js';
+import { roundMoney } from './fees.js';
 
 export interface PromoCode {
   code: string;

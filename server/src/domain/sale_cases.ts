@@ -1,0 +1,43 @@
+// Sale case states: the buyer signs the brokerage agreement, pays the deposit when one is due, and the
+// company's agent then arranges the meeting (SCHEDULED). COMPLETED and CANCELLED are set by operators.
+
+import type { Db } from '../db.js';
+
+export const SALE_STATUSES = [
+  'PENDING_SIGNATURES',
+  'PENDING_DEPOSIT',
+  'SCHEDULED',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type SaleStatus = (typeof SALE_STATUSES)[number];
+
+export interface SaleCaseRow {
+  id: number;
+  listing_id: number;
+  buyer_id: number;
+  status: SaleStatus;
+  deposit_amount: number;
+  buyer_signed_at: string | null;
+  owner_signed_at: string | null;
+  meeting_date: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function findSaleCase(db: Db, id: number): SaleCaseRow | undefined {
+  return db.prepare('SELECT * FROM sale_cases WHERE id = ?').get(id) as SaleCaseRow | undefined;
+}
+
+/** The status after the buyer's signature: straight to the agent when no deposit is due. */
+export function statusAfterSignature(depositAmount: number): SaleStatus {
+  return depositAmount > 0 ? 'PENDING_DEPOSIT' : 'SCHEDULED';
+}
+
+/** A deposit can be paid once the buyer has signed and until the case moves on. */
+export function awaitsDeposit(saleCase: Pick<SaleCaseRow, 'status' | 'buyer_signed_at'>): boolean {
+  return (
+    saleCase.status === 'PENDING_DEPOSIT' ||
+    (saleCase.status === 'PENDING_SIGNATURES' && saleCase.buyer_signed_at !== null)
+  );
+}

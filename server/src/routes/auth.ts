@@ -1,0 +1,380 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { requireUser, type UserRow } from '../auth/request_user.js';
+import type { ServerContext } from '../context.js';
+import { nowIso, type Db } from '../db.js';
+import {
+  ACCOUNT_MESSAGES,
+  checkEmail,
+  checkPassword,
+  checkPhone,
+  hasErrors,
+  normalizeEmail,
+  normalizePhone,
+  readRegistration,
+  text,
+  validateRegistration,
+  type FieldErrors,
+} from '../domain/account_rules.js';
+import {
+  CODE_MESSAGES,
+  CODE_TTL_MS,
+  generateCode,
+  hashCode,
+  isCodePurpose,
+  judgeCode,
+  maskEmail,
+  MAX_WRONG_ATTEMPTS,
+  newSalt,
+  sendWaitSeconds,
+  SEND_WINDOW_MS,
+  usableUntil,
+  type CodePurpose,
+  type CodeRecord,
+} from '../domain/email_codes.js';
+import { LoginThrottle } from '../domain/login_throttle.js';
+import { fieldErrors, HttpError } from '../http_errors.js';
+import { MAX_IMAGE_BYTES, readMultipartForm, requestBaseUrl, tooLargeText, type Media } from '../media.js';
+
+/** The account as the app reads it; the password hash never leaves the server. */
+export function userJson(user: UserRow, baseUrl: string, media: Media) {
+  return {
+    id: user.id,
+    full_name: user.full_name,
+    phone_number: user.phone,
+    phone: user.phone,
+    email: user.email,
+    national_id: user.national_id,
+    address: null,
+    avatar: media.url(user.avatar, baseUrl),
+    is_active: user.is_active === 1,
+    created_at: user.date_joined,
+  };
+}
+
+const MESSAGES = {
+  loginFailed: 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  identifierMissing: 'أدخل رقم الهاتف أو البريد الإلكتروني',
+  passwordMissing: 'أدخل كلمة المرور',
+  emailNotVerified: 'يرجى تأكيد البريد الإلكتروني برمز التحقق أولاً',
+  noAccountForEmail: 'لا يوجد حساب مسجل بهذا البريد الإلكتروني',
+  accountDisabled: 'هذا الحساب موقوف. تواصل مع الدعم للمساعدة.',
+  badPurpose: 'نوع رمز التحقق غير معروف',
+  codeMissing: 'أدخل رمز التحقق',
+  codeSent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
+  codeVerified: 'تم التحقق من الرمز بنجاح',
+  available: 'رقم الهاتف والبريد الإلكتروني متاحان',
+  registered: 'تم إنشاء الحساب بنجاح',
+  passwordChanged: 'تم تغيير كلمة المرور بنجاح',
+  avatarMissing: 'يرجى اختيار صورة',
+  fcmMissing: 'رمز الإشعارات مطلوب',
+  fcmSaved: 'تم تسجيل رمز الإشعارات',
+} as const;
+
+const EMAIL_TEXTS: Record<CodePurpose, { subject: string; body: (code: string) => string }> = {
+  register: {
+    subject: 'رمز تأكيد البريد الإلكتروني - فيلمورا',
+    body: (code) => `رمز التحقق الخاص بك لإنشاء حساب في فيلمورا هو ${code}. الرمز صالح لمدة 10 دقائق.`,
+  },
+  forgot_password: {
+    subject: 'رمز استعادة كلمة المرور - فيلمورا',
+    body: (code) =>
+      `رمز استعادة كلمة المرور الخاص بك هو ${code}. الرمز صالح لمدة 10 دقائق. إذا لم تطلب ذلك فتجاهل هذه الرسالة.`,
+  },
+};
+
+interface CodeRow {
+  id: number;
+  email: string;
+  purpose: string;
+  code_hash: string;
+  salt: string;
+  attempts: number;
+  created_at: string;
+  expires_at: string;
+  verified_at: string | null;
+  consumed_at: string | null;
+}
+
+const toRecord = (row: CodeRow): CodeRecord => ({
+  codeHash: row.code_hash,
+  salt: row.salt,
+  attempts: row.attempts,
+  expiresAt: Date.parse(row.expires_at),
+  verifiedAt: row.verified_at ? Date.parse(row.verified_at) : null,
+  consumedAt: row.consumed_at ? Date.parse(row.consumed_at) : null,
+});
+
+/** Only the newest code of an address and purpose counts: sending a new one retires the old. */
+function latestCode(db: Db, email: string, purpose: CodePurpose): CodeRow | undefined {
+  return db
+    .prepare('SELECT * FROM email_codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+    .get(email, purpose) as CodeRow | undefined;
+}
+
+const findUserBy = (db: Db, column: 'phone' | 'email', value: string): UserRow | undefined =>
+  db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
+
+const body = (request: FastifyRequest): Record<string, unknown> =>
+  request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+
+function takenErrors(db: Db, phone: string, email: string, errors: FieldErrors = {}): FieldErrors {
+  if (phone && findUserBy(db, 'phone', phone)) (errors.phone_number ??= []).push(ACCOUNT_MESSAGES.phoneTaken);
+  if (email && findUserBy(db, 'email', email)) (errors.email ??= []).push(ACCOUNT_MESSAGES.emailTaken);
+  return errors;
+}
+
+/**
+ * Checks a typed code against the newest one of the address, counting a wrong try. Answers the row of a
+ * good code; anything else is refused with the reason.
+ */
+function checkCode(db: Db, email: string, purpose: CodePurpose, code: string): CodeRow {
+  const row = latestCode(db, email, purpose);
+  const verdict = judgeCode(row ? toRecord(row) : undefined, code, Date.now());
+  if (verdict === 'ok') return row!;
+  let message: string = CODE_MESSAGES[verdict];
+  if (verdict === 'wrong') {
+    db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(row!.id);
+    const left = MAX_WRONG_ATTEMPTS - row!.attempts - 1;
+    message = left > 0 ? `${message}. المحاولات المتبقية: ${left}` : CODE_MESSAGES.locked;
+  }
+  throw new HttpError(400, { error: message, verified: false });
+}
+
+function readPurpose(value: unknown): CodePurpose {
+  if (!isCodePurpose(value)) throw fieldErrors({ purpose: [MESSAGES.badPurpose] });
+  return value;
+}
+
+function requireEmail(value: unknown): string {
+  const email = normalizeEmail(value);
+  const errors: FieldErrors = {};
+  checkEmail(email, errors);
+  if (hasErrors(errors)) throw fieldErrors(errors);
+  return email;
+}
+
+function sessionAnswer(ctx: ServerContext, user: UserRow, baseUrl: string) {
+  return {
+    access: ctx.tokens.signAccess(user.id),
+    refresh: ctx.tokens.signRefresh(user.id),
+    user: userJson(user, baseUrl, ctx.media),
+  };
+}
+
+function tooManyRequests(reply: FastifyReply, seconds: number, detail: string): HttpError {
+  reply.header('Retry-After', String(seconds));
+  return new HttpError(429, { detail });
+}
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const throttle = new LoginThrottle();
+  // Unknown identifiers are checked against a real hash too, so the answer time does not tell them apart.
+  const decoyHash = hashPassword('velmora-decoy-password');
+  const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
+
+  app.post('/auth/check-availability/', async (request) => {
+    const phone = normalizePhone(body(request).phone_number ?? body(request).phone);
+    const email = normalizeEmail(body(request).email);
+    const errors: FieldErrors = {};
+    checkPhone(phone, errors);
+    checkEmail(email, errors);
+    takenErrors(db, errors.phone_number ? '' : phone, errors.email ? '' : email, errors);
+    if (hasErrors(errors)) throw fieldErrors(errors);
+    return { available: true, message: MESSAGES.available };
+  });
+
+  app.post('/auth/send-email-otp/', async (request, reply) => {
+    const purpose = readPurpose(body(request).purpose);
+    const email = requireEmail(body(request).email);
+    if (purpose === 'register' && findUserBy(db, 'email', email)) {
+      throw fieldErrors({ email: [ACCOUNT_MESSAGES.emailTaken] });
+    }
+    if (purpose === 'forgot_password') {
+      const user = findUserBy(db, 'email', email);
+      if (!user) throw fieldErrors({ email: [MESSAGES.noAccountForEmail] });
+      if (!user.is_active) throw new HttpError(403, { detail: MESSAGES.accountDisabled });
+    }
+    const now = Date.now();
+    const recent = db
+      .prepare('SELECT created_at FROM email_codes WHERE email = ? AND created_at > ?')
+      .pluck()
+      .all(email, new Date(now - SEND_WINDOW_MS).toISOString()) as string[];
+    const wait = sendWaitSeconds(
+      recent.map((t) => Date.parse(t)),
+      now,
+    );
+    if (wait > 0) throw tooManyRequests(reply, wait, `يرجى الانتظار ${wait} ثانية قبل طلب رمز جديد`);
+
+    const code = generateCode();
+    const salt = newSalt();
+    db.prepare(
+      'INSERT INTO email_codes (email, purpose, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      email,
+      purpose,
+      hashCode(code, salt),
+      salt,
+      new Date(now).toISOString(),
+      new Date(now + CODE_TTL_MS).toISOString(),
+    );
+    ctx.outbox.send(email, EMAIL_TEXTS[purpose].subject, EMAIL_TEXTS[purpose].body(code), code);
+    return {
+      message: MESSAGES.codeSent,
+      email,
+      masked_email: maskEmail(email),
+      expires_in: CODE_TTL_MS / 1000,
+    };
+  });
+
+  app.post('/auth/verify-email-otp/', async (request) => {
+    const purpose = readPurpose(body(request).purpose);
+    const email = requireEmail(body(request).email);
+    const code = text(body(request).code).trim();
+    if (code === '') throw fieldErrors({ code: [MESSAGES.codeMissing] });
+    const row = checkCode(db, email, purpose, code);
+    if (!row.verified_at)
+      db.prepare('UPDATE email_codes SET verified_at = ? WHERE id = ?').run(nowIso(), row.id);
+    return { verified: true, message: MESSAGES.codeVerified };
+  });
+
+  app.post('/auth/reset-password/', async (request) => {
+    const fields = body(request);
+    const email = requireEmail(fields.email);
+    const code = text(fields.code).trim();
+    const password = text(fields.new_password);
+    const errors: FieldErrors = {};
+    if (code === '') errors.code = [MESSAGES.codeMissing];
+    checkPassword(password, errors, 'new_password');
+    if (hasErrors(errors)) throw fieldErrors(errors);
+    const row = checkCode(db, email, 'forgot_password', code);
+    const user = findUserBy(db, 'email', email);
+    if (!user) throw new HttpError(400, { error: CODE_MESSAGES.none });
+    const hash = await hashPassword(password);
+    const consumed = db.transaction(() => {
+      const result = db
+        .prepare('UPDATE email_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL')
+        .run(nowIso(), row.id);
+      if (result.changes === 0) return false;
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      return true;
+    })();
+    if (!consumed) throw new HttpError(400, { error: CODE_MESSAGES.used });
+    throttle.recordSuccess(user.phone);
+    if (user.email) throttle.recordSuccess(user.email);
+    return { message: MESSAGES.passwordChanged };
+  });
+
+  app.post('/auth/register/', async (request, reply) => {
+    let fields: Record<string, unknown>;
+    let avatar: { buffer: Buffer; filename: string } | null = null;
+    if (request.isMultipart()) {
+      const form = await readMultipartForm(request, { avatar: MAX_IMAGE_BYTES }, 1);
+      fields = form.fields;
+      const file = form.files.find((f) => f.field === 'avatar' && f.buffer.length > 0);
+      if (file?.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
+      if (file) avatar = { buffer: file.buffer, filename: file.filename || 'avatar.jpg' };
+    } else {
+      fields = body(request);
+    }
+    const input = readRegistration(fields);
+    const errors = validateRegistration(input);
+    takenErrors(db, errors.phone_number ? '' : input.phone, errors.email ? '' : input.email, errors);
+    if (hasErrors(errors)) throw fieldErrors(errors);
+
+    const code = latestCode(db, input.email, 'register');
+    const verified =
+      code && code.verified_at && !code.consumed_at && Date.now() <= usableUntil(toRecord(code))
+        ? code
+        : null;
+    if (!verified) throw fieldErrors({ email: [MESSAGES.emailNotVerified] });
+
+    const hash = await hashPassword(input.password);
+    const avatarPath = avatar ? ctx.media.save(avatar.buffer, avatar.filename, 'avatars') : null;
+    let userId: number;
+    try {
+      userId = db.transaction(() => {
+        const claimed = db
+          .prepare('UPDATE email_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL')
+          .run(nowIso(), verified.id);
+        if (claimed.changes === 0) throw fieldErrors({ email: [MESSAGES.emailNotVerified] });
+        const result = db
+          .prepare(
+            'INSERT INTO users (full_name, phone, email, password_hash, avatar, is_active, date_joined) VALUES (?, ?, ?, ?, ?, 1, ?)',
+          )
+          .run(input.fullName, input.phone, input.email, hash, avatarPath, nowIso());
+        return Number(result.lastInsertRowid);
+      })();
+    } catch (error) {
+      if (avatarPath) ctx.media.remove(avatarPath);
+      // Two registrations racing for the same phone or address: the loser hears why.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw fieldErrors(takenErrors(db, input.phone, input.email));
+      }
+      throw error;
+    }
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    const session = sessionAnswer(ctx, user, baseUrl(request));
+    reply.status(201);
+    return {
+      message: MESSAGES.registered,
+      tokens: { access: session.access, refresh: session.refresh },
+      user: session.user,
+    };
+  });
+
+  app.post('/auth/login/', async (request, reply) => {
+    const fields = body(request);
+    const identifier = text(fields.identifier ?? fields.phone_number ?? fields.phone ?? fields.email).trim();
+    const password = text(fields.password);
+    const errors: FieldErrors = {};
+    if (identifier === '') errors.identifier = [MESSAGES.identifierMissing];
+    if (password === '') errors.password = [MESSAGES.passwordMissing];
+    if (hasErrors(errors)) throw fieldErrors(errors);
+
+    const wait = throttle.waitSeconds(identifier);
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60);
+      throw tooManyRequests(reply, wait, `محاولات دخول كثيرة غير صحيحة. حاول مجدداً بعد ${minutes} دقيقة.`);
+    }
+    const user = identifier.includes('@')
+      ? findUserBy(db, 'email', normalizeEmail(identifier))
+      : findUserBy(db, 'phone', identifier);
+    const passwordOk = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+    if (!user || !passwordOk) {
+      throttle.recordFailure(identifier);
+      throw new HttpError(401, { detail: MESSAGES.loginFailed });
+    }
+    if (!user.is_active) throw new HttpError(401, { detail: 'user_inactive' });
+    throttle.recordSuccess(identifier);
+    return sessionAnswer(ctx, user, baseUrl(request));
+  });
+
+  app.get('/auth/me/', async (request) => userJson(requireUser(request, ctx), baseUrl(request), ctx.media));
+
+  app.patch('/auth/me/', async (request) => {
+    const user = requireUser(request, ctx);
+    if (!request.isMultipart()) throw fieldErrors({ avatar: [MESSAGES.avatarMissing] });
+    const form = await readMultipartForm(request, { avatar: MAX_IMAGE_BYTES }, 1);
+    const file = form.files.find((f) => f.field === 'avatar' && f.buffer.length > 0);
+    if (!file) throw fieldErrors({ avatar: [MESSAGES.avatarMissing] });
+    if (file.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
+    const avatarPath = ctx.media.save(file.buffer, file.filename || 'avatar.jpg', 'avatars');
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath, user.id);
+    if (user.avatar) ctx.media.remove(user.avatar);
+    return userJson({ ...user, avatar: avatarPath }, baseUrl(request), ctx.media);
+  });
+
+  app.post('/auth/fcm-token/', async (request) => {
+    const user = requireUser(request, ctx);
+    const token = text(body(request).fcm_token).trim();
+    if (token === '' || token.length > 4096) throw fieldErrors({ fcm_token: [MESSAGES.fcmMissing] });
+    db.transaction(() => {
+      // A device that changes accounts must stop receiving the previous account's pushes.
+      db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, user.id);
+      db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, user.id);
+    })();
+    return { message: MESSAGES.fcmSaved };
+  });
+}
