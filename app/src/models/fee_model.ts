@@ -1,0 +1,220 @@
+// The platform's fee configuration: percentage rates per property type and side of the deal, an
+// optional campaign that replaces some of them, the sale deposit values and the agreement text.
+
+import { parseIsoDateTime } from '../utils/iso_date';
+import { PropertyType } from './property_enums';
+
+type Json = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const DECIMAL_PATTERN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A number as it is, a numeric text parsed (0 when it does not parse), null or absent the fallback, else 0. */
+function readDecimal(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return DECIMAL_PATTERN.test(value) ? Number(value) : 0;
+  return 0;
+}
+
+/** Booleans must be booleans; absent or null is false. */
+function readBool(json: Json, key: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean')
+    throw new Error(`إعدادات الرسوم غير صالحة: القيمة "${key}" ليست صحيحة أو خاطئة`);
+  return value;
+}
+
+function readOptionalText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export const DEFAULT_SALE_DEPOSIT_PERCENTAGE = 0.2;
+
+export const DEFAULT_BROKERAGE_AGREEMENT_TEXT =
+  'بموجب هذا العقد الإلكتروني، يقر الطرفان بصحة البيانات المُسجلة، وأن المنصة هي الوسيط الرئيسي للبيع. يلتزم المشتري والبائع بدفع العمولة المتفق عليها لإدارة المنصة عند إتمام الصفقة، سواء تمت المقابلة أو حدث البيع لاحقاً لأي من الطرفين الذين تعرفوا من خلال المنصة. في حالة إتمام البيع خارج المنصة دون إخطار، يحق للمنصة المطالبة بقيمة العمولة كشرط جزائي عبر الطرق القانونية.';
+
+/** Rates used when a property type has no row: a tenth of the base for bookings, a fifth for listings. */
+export const FALLBACK_BOOKING_RATE = 10;
+export const FALLBACK_OWNER_RATE = 20;
+
+/** One property type's rates, in percent (10 means 10%). */
+export class PropertyTypeCommission {
+  readonly propertyType: PropertyType;
+  readonly rentOwnerBaseFee: number;
+  readonly rentOwnerOfferFee: number;
+  readonly saleOwnerBaseFee: number;
+  readonly saleOwnerOfferFee: number;
+  readonly rentRenterBaseFee: number;
+  readonly rentRenterOfferFee: number;
+  readonly saleBuyerBaseFee: number;
+  readonly saleBuyerOfferFee: number;
+  readonly isRentOwnerOfferActive: boolean;
+  readonly isSaleOwnerOfferActive: boolean;
+  readonly isRentRenterOfferActive: boolean;
+  readonly isSaleBuyerOfferActive: boolean;
+
+  constructor(init: Partial<PropertyTypeCommission>) {
+    this.propertyType = init.propertyType ?? 'apartment';
+    this.rentOwnerBaseFee = init.rentOwnerBaseFee ?? 0;
+    this.rentOwnerOfferFee = init.rentOwnerOfferFee ?? 0;
+    this.saleOwnerBaseFee = init.saleOwnerBaseFee ?? 0;
+    this.saleOwnerOfferFee = init.saleOwnerOfferFee ?? 0;
+    this.rentRenterBaseFee = init.rentRenterBaseFee ?? 0;
+    this.rentRenterOfferFee = init.rentRenterOfferFee ?? 0;
+    this.saleBuyerBaseFee = init.saleBuyerBaseFee ?? 0;
+    this.saleBuyerOfferFee = init.saleBuyerOfferFee ?? 0;
+    this.isRentOwnerOfferActive = init.isRentOwnerOfferActive ?? false;
+    this.isSaleOwnerOfferActive = init.isSaleOwnerOfferActive ?? false;
+    this.isRentRenterOfferActive = init.isRentRenterOfferActive ?? false;
+    this.isSaleBuyerOfferActive = init.isSaleBuyerOfferActive ?? false;
+  }
+
+  /** An unknown or missing type name is filed under `apartment`. */
+  static fromJson(json: Json): PropertyTypeCommission {
+    const fee = (key: string) => readDecimal(json[key], 0);
+    const type = json['property_type'];
+    return new PropertyTypeCommission({
+      propertyType: PropertyType.readOr(typeof type === 'string' ? type.toLowerCase() : null, 'apartment'),
+      rentOwnerBaseFee: fee('rent_owner_base_fee'),
+      rentOwnerOfferFee: fee('rent_owner_offer_fee'),
+      saleOwnerBaseFee: fee('sale_owner_base_fee'),
+      saleOwnerOfferFee: fee('sale_owner_offer_fee'),
+      rentRenterBaseFee: fee('rent_renter_base_fee'),
+      rentRenterOfferFee: fee('rent_renter_offer_fee'),
+      saleBuyerBaseFee: fee('sale_buyer_base_fee'),
+      saleBuyerOfferFee: fee('sale_buyer_offer_fee'),
+      isRentOwnerOfferActive: readBool(json, 'is_rent_owner_offer_active'),
+      isSaleOwnerOfferActive: readBool(json, 'is_sale_owner_offer_active'),
+      isRentRenterOfferActive: readBool(json, 'is_rent_renter_offer_active'),
+      isSaleBuyerOfferActive: readBool(json, 'is_sale_buyer_offer_active'),
+    });
+  }
+}
+
+/** The two rates of one fee: without the campaign and as it applies now. */
+export interface FeeRates {
+  /** Whether the configuration has a row for the type. */
+  hasRow: boolean;
+  baseRate: number;
+  effectiveRate: number;
+}
+
+export interface FeeConfigInit {
+  isOfferActive?: boolean;
+  offerLabel?: string | null;
+  offerEndsAt?: string | null;
+  commissions?: ReadonlyMap<PropertyType, PropertyTypeCommission>;
+  saleBuyerDepositPercentage?: number;
+  saleSellerDepositPercentage?: number;
+  brokerageAgreementText?: string;
+}
+
+export class FeeConfig {
+  readonly isOfferActive: boolean;
+  readonly offerLabel: string | null;
+  /** ISO-8601 date-time text. */
+  readonly offerEndsAt: string | null;
+  readonly commissions: ReadonlyMap<PropertyType, PropertyTypeCommission>;
+  /** Stored as read; the screens that use them decide how. */
+  readonly saleBuyerDepositPercentage: number;
+  readonly saleSellerDepositPercentage: number;
+  readonly brokerageAgreementText: string;
+
+  constructor(init: FeeConfigInit = {}) {
+    this.isOfferActive = init.isOfferActive ?? false;
+    this.offerLabel = init.offerLabel ?? null;
+    this.offerEndsAt = init.offerEndsAt ?? null;
+    this.commissions = init.commissions ?? new Map();
+    this.saleBuyerDepositPercentage = init.saleBuyerDepositPercentage ?? DEFAULT_SALE_DEPOSIT_PERCENTAGE;
+    this.saleSellerDepositPercentage = init.saleSellerDepositPercentage ?? DEFAULT_SALE_DEPOSIT_PERCENTAGE;
+    this.brokerageAgreementText = init.brokerageAgreementText ?? DEFAULT_BROKERAGE_AGREEMENT_TEXT;
+  }
+
+  /** No campaign, no rows, deposits of 0.2 and the built-in agreement text. */
+  static readonly defaults = new FeeConfig();
+
+  /** Reads the "config/" document. Throws when it is not an object or a flag is not a boolean. */
+  static fromJson(json: unknown): FeeConfig {
+    if (!isJsonObject(json)) throw new Error('استجابة غير متوقعة من الخادم: إعدادات الرسوم غير صالحة');
+    const commissions = new Map<PropertyType, PropertyTypeCommission>();
+    const rows = json['property_type_commissions'];
+    if (Array.isArray(rows)) {
+      for (const row of rows) {
+        if (!isJsonObject(row)) throw new Error('إعدادات الرسوم غير صالحة: صف عمولة ليس كائناً');
+        const commission = PropertyTypeCommission.fromJson(row);
+        // A later row for the same type replaces an earlier one.
+        commissions.set(commission.propertyType, commission);
+      }
+    }
+    const agreement = json['brokerage_agreement_text'];
+    return new FeeConfig({
+      isOfferActive: readBool(json, 'is_offer_active'),
+      offerLabel: readOptionalText(json['offer_label']),
+      offerEndsAt: readOptionalText(json['offer_ends_at']),
+      commissions,
+      saleBuyerDepositPercentage: readDecimal(
+        json['sale_buyer_deposit_percentage'],
+        DEFAULT_SALE_DEPOSIT_PERCENTAGE,
+      ),
+      saleSellerDepositPercentage: readDecimal(
+        json['sale_seller_deposit_percentage'],
+        DEFAULT_SALE_DEPOSIT_PERCENTAGE,
+      ),
+      brokerageAgreementText: readOptionalText(agreement) ?? DEFAULT_BROKERAGE_AGREEMENT_TEXT,
+    });
+  }
+
+  _getCommission(type: PropertyType): PropertyTypeCommission | null {
+    return this.commissions.get(type) ?? null;
+  }
+
+  /** The offer's end as a moment, or none when there is no end or it does not parse. */
+  get offerEndDate(): Date | null {
+    return this.offerEndsAt === null ? null : parseIsoDateTime(this.offerEndsAt);
+  }
+
+  /** Rates of the renter's or buyer's booking fee (`owner` false) or the owner's listing fee (`owner` true). */
+  rates(owner: boolean, isSale: boolean, type: PropertyType): FeeRates {
+    const row = this._getCommission(type);
+    if (row === null) {
+      const rate = owner ? FALLBACK_OWNER_RATE : FALLBACK_BOOKING_RATE;
+      return { hasRow: false, baseRate: rate, effectiveRate: rate };
+    }
+    const [base, offer, offerActive] = owner
+      ? isSale
+        ? [row.saleOwnerBaseFee, row.saleOwnerOfferFee, row.isSaleOwnerOfferActive]
+        : [row.rentOwnerBaseFee, row.rentOwnerOfferFee, row.isRentOwnerOfferActive]
+      : isSale
+        ? [row.saleBuyerBaseFee, row.saleBuyerOfferFee, row.isSaleBuyerOfferActive]
+        : [row.rentRenterBaseFee, row.rentRenterOfferFee, row.isRentRenterOfferActive];
+    return { hasRow: true, baseRate: base, effectiveRate: this.isOfferActive && offerActive ? offer : base };
+  }
+
+  /** Whether a campaign lowers this fee below its base rate. */
+  isDiscounted(rates: FeeRates): boolean {
+    return rates.hasRow && this.isOfferActive && rates.baseRate > rates.effectiveRate;
+  }
+
+  private fee(owner: boolean, isSale: boolean, type: PropertyType, amount: number): number {
+    const rates = this.rates(owner, isSale, type);
+    // A campaign waives the fee of types it has no row for.
+    if (!rates.hasRow && this.isOfferActive) return 0;
+    return amount * (rates.effectiveRate / 100);
+  }
+
+  /** The renter's or buyer's fee in pounds, unrounded. */
+  calculateBookingFee(isSale: boolean, type: PropertyType, amount: number): number {
+    return this.fee(false, isSale, type, amount);
+  }
+
+  /** The owner's listing fee in pounds, unrounded. */
+  calculateOwnerFee(isSale: boolean, type: PropertyType, amount: number): number {
+    return this.fee(true, isSale, type, amount);
+  }
+}

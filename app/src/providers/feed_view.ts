@@ -1,0 +1,99 @@
+// Pure feed computations: the filter table, the free-text search and the sort orders. Kept apart
+// from the holder so they can be memoised and tested on plain arrays.
+
+import type { FeedCategory, GenderPreference, PropertyModel, PropertyType } from '../models/property_model';
+
+export interface FeedFilters {
+  governorate?: string;
+  district?: string;
+  type?: PropertyType;
+  minPrice?: number;
+  maxPrice?: number;
+  gender?: GenderPreference;
+  feedCategory?: FeedCategory;
+}
+
+export type FeedFilterKey = keyof FeedFilters;
+
+export const FEED_FILTER_KEYS: readonly FeedFilterKey[] = Object.freeze([
+  'governorate',
+  'district',
+  'type',
+  'minPrice',
+  'maxPrice',
+  'gender',
+  'feedCategory',
+]);
+
+const monthlyRental = (p: PropertyModel) => !p.isForSale && p.rentalPeriod !== 'nightly';
+
+const CATEGORY_TESTS: Readonly<Record<FeedCategory, (p: PropertyModel) => boolean>> = {
+  students: (p) => monthlyRental(p) && p.housingCategory === 'students',
+  families: (p) => monthlyRental(p) && p.housingCategory === 'families',
+  shared: (p) => monthlyRental(p) && p.housingCategory === 'shared',
+  sale: (p) => p.isForSale,
+  nightly: (p) => !p.isForSale && p.rentalPeriod === 'nightly',
+};
+
+/** Published listings passing every set filter, in the given order. */
+export function applyFeedFilters(list: readonly PropertyModel[], filters: FeedFilters): PropertyModel[] {
+  const { governorate, district, type, minPrice, maxPrice, gender, feedCategory } = filters;
+  const inCategory = feedCategory !== undefined ? CATEGORY_TESTS[feedCategory] : null;
+  return list.filter(
+    (p) =>
+      p.status === 'published' &&
+      (governorate === undefined || p.governorate === governorate) &&
+      (district === undefined || p.district === district) &&
+      (type === undefined || p.propertyType === type) &&
+      (minPrice === undefined || p.price >= minPrice) &&
+      (maxPrice === undefined || p.price <= maxPrice) &&
+      (gender === undefined || p.genderPreference === gender) &&
+      (inCategory === null || inCategory(p)),
+  );
+}
+
+export type FeedSortKey = 'newest' | 'price_asc' | 'price_desc';
+
+// Listings are immutable, so the lower-cased title can be kept per record.
+const lowerTitles = new WeakMap<PropertyModel, string>();
+
+function lowerTitle(p: PropertyModel): string {
+  let title = lowerTitles.get(p);
+  if (title === undefined) {
+    title = p.title.toLowerCase();
+    lowerTitles.set(p, title);
+  }
+  return title;
+}
+
+/** Computes the search texts of a freshly fetched feed once, so typing does not redo them. */
+export function prepareSearchText(list: readonly PropertyModel[]): void {
+  for (const p of list) lowerTitle(p);
+}
+
+const SORTS: Readonly<Record<FeedSortKey, (a: PropertyModel, b: PropertyModel) => number>> = {
+  price_asc: (a, b) => a.price - b.price,
+  price_desc: (a, b) => b.price - a.price,
+  newest: (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+};
+
+/**
+ * The feed screen's list: listings whose lower-cased title, or whose district or governorate (as
+ * stored), contains the lower-cased search text (not trimmed), sorted by the key; an unknown key
+ * sorts newest first.
+ */
+export function searchAndSort(
+  list: readonly PropertyModel[],
+  searchText: string,
+  sortKey: FeedSortKey | string,
+): PropertyModel[] {
+  const query = searchText.toLowerCase();
+  const found =
+    query === ''
+      ? [...list]
+      : list.filter(
+          (p) => lowerTitle(p).includes(query) || p.district.includes(query) || p.governorate.includes(query),
+        );
+  const compare = Object.hasOwn(SORTS, sortKey) ? SORTS[sortKey as FeedSortKey] : SORTS.newest;
+  return found.sort(compare);
+}

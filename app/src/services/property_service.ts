@@ -1,0 +1,298 @@
+// The backend's listing endpoints: feed, owner's ads, details, upload, deletion, booked periods and
+// extra beds.
+
+import type { AxiosInstance, AxiosResponse, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import { lastPathSegment, type PickedFile } from '../models/picked_file';
+import {
+  GenderPreference,
+  HousingCategory,
+  PropertyStatus,
+  PropertyType,
+  Religion,
+  RentalPeriod,
+  type PropertyModel,
+} from '../models/property_model';
+import { isoCalendarDate } from '../utils/helpers';
+import { parseIsoDateTime } from '../utils/iso_date';
+import { errorText, log } from '../utils/logger';
+import { ApiClient, isHttpClientError, serviceCall } from './api_client';
+import { decodeJsonText } from './json_text';
+import { isJsonObject, mapJsonToPropertyModel, type JsonObject } from './listing_json';
+
+export { fixUrl, mapJsonToPropertyModel } from './listing_json';
+
+const SERVICE = 'PropertyService';
+
+/** A period in which a listing cannot be booked. */
+export interface UnavailablePeriod {
+  start: Date;
+  end: Date;
+}
+
+/** Upload progress in bytes; `total` is 0 while the size is unknown. */
+export type SendProgressCallback = (sent: number, total: number) => void;
+
+/** Decodes JSON answers with the fraction-aware decoder so whole-number fields can refuse 3.0. */
+function decodeListingBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const get = (headers as AxiosResponseHeaders | undefined)?.get;
+  const type = String(typeof get === 'function' ? get.call(headers, 'content-type') : '');
+  if (!type.toLowerCase().includes('json')) return data;
+  try {
+    return decodeJsonText(data);
+  } catch {
+    return data;
+  }
+}
+
+const listingRequest = { transformResponse: [decodeListingBody] };
+
+function listingPath(id: string, action = ''): string {
+  // Ids come from the backend or the device; encoding keeps one from reaching another path.
+  return `properties/${encodeURIComponent(id)}/${action}`;
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function requireObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new Error('استجابة غير متوقعة من الخادم: بيانات الإعلان ليست كائناً');
+  return value;
+}
+
+function mapListing(value: unknown): PropertyModel {
+  return mapJsonToPropertyModel(requireObject(value));
+}
+
+/** The array of a list answer: the body itself or its "results"; none for anything else. */
+function listElements(body: unknown): unknown[] | null {
+  if (isJsonObject(body) && body['results'] !== undefined && body['results'] !== null) {
+    return Array.isArray(body['results']) ? body['results'] : null;
+  }
+  return Array.isArray(body) ? body : null;
+}
+
+/** Shortest round-trip form, always with a fractional part (1500 → "1500.0"). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function integerText(value: number): string {
+  return String(Math.trunc(value));
+}
+
+function boolText(value: boolean): string {
+  return value ? 'true' : 'false';
+}
+
+/** The text fields of the create form, in the order the backend documents them. */
+function listingFormFields(property: PropertyModel): [string, string][] {
+  const fields: [string, string][] = [
+    ['title', property.title],
+    ['description', property.description],
+    ['governorate', property.governorate],
+    ['district', property.district],
+    ['address', property.address],
+    ['property_type', PropertyType.wire(property.propertyType)],
+    ['is_for_sale', boolText(property.isForSale)],
+    ['price', decimalText(property.price)],
+    ['has_ac', boolText(property.hasAc)],
+    ['is_furnished', boolText(property.isFurnished)],
+    ['housing_category', HousingCategory.wire(property.housingCategory)],
+    ['rental_period', RentalPeriod.wire(property.rentalPeriod)],
+  ];
+  const optional = (name: string, value: number | null, format: (v: number) => string) => {
+    if (value !== null) fields.push([name, format(value)]);
+  };
+  if (property.genderPreference !== null) {
+    fields.push(['gender_preference', GenderPreference.wire(property.genderPreference)]);
+  }
+  fields.push(['religion', Religion.wire(property.religion)]);
+  optional('area', property.area, decimalText);
+  optional('total_beds', property.totalBeds, integerText);
+  optional('available_beds', property.availableBeds, integerText);
+  optional('rooms', property.rooms, integerText);
+  optional('bathrooms', property.bathrooms, integerText);
+  optional('deposit_amount', property.depositAmount, decimalText);
+  optional('contract_duration', property.contractDuration, integerText);
+  optional('latitude', property.latitude, decimalText);
+  optional('longitude', property.longitude, decimalText);
+  fields.push(['status', PropertyStatus.wire(property.status)]);
+  return fields;
+}
+
+type MediaKind = 'image' | 'video';
+
+const MEDIA_EXTENSIONS: Record<MediaKind, string> = { image: '.jpg', video: '.mp4' };
+
+function uploadFileName(file: PickedFile, kind: MediaKind): string {
+  const name = lastPathSegment(file.path);
+  return name !== '' ? name : `${kind}_${Date.now()}${MEDIA_EXTENSIONS[kind]}`;
+}
+
+async function appendFiles(form: FormData, field: string, files: readonly PickedFile[], kind: MediaKind) {
+  for (const file of files) {
+    const name = uploadFileName(file, kind);
+    try {
+      const bytes = await file.readBytes();
+      // Sent as plain bytes: the backend recognises the format from the content.
+      form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+    } catch (error) {
+      log(`[${SERVICE}] Error reading ${kind} ${name}: ${errorText(error)}`);
+    }
+  }
+}
+
+/** Message of a failed beds request as the backend words it; "" when it gives none. */
+function bedsFailureMessage(body: unknown): string {
+  if (isJsonObject(body)) {
+    const error = body['error'];
+    const detail = body['detail'];
+    if (error !== undefined && error !== null) return String(error);
+    if (detail !== undefined && detail !== null) return String(detail);
+    return '';
+  }
+  // A bare text answer is the server's sentence; an HTML error page is not fit to show.
+  if (typeof body === 'string' && !body.trimStart().startsWith('<')) return body;
+  return '';
+}
+
+function bodyText(response: AxiosResponse | undefined): string {
+  const data = response?.data;
+  if (data === undefined || data === null) return 'null';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+export class PropertyService {
+  constructor(private readonly http: AxiosInstance = ApiClient.http) {}
+
+  /** Same mapping as the module function, reachable through the service. */
+  readonly mapJsonToPropertyModel = mapJsonToPropertyModel;
+
+  fetchAds(): Promise<PropertyModel[]> {
+    return serviceCall(SERVICE, 'fetchAds', async () => {
+      const response = await this.http.get('properties/', listingRequest);
+      const elements = listElements(response.data);
+      if (elements === null) {
+        log(`[${SERVICE}] fetchAds: unexpected response format: ${typeName(response.data)}`);
+        return [];
+      }
+      return elements.map(mapListing);
+    });
+  }
+
+  fetchMyAds(): Promise<PropertyModel[]> {
+    return serviceCall(SERVICE, 'fetchMyAds', async () => {
+      const response = await this.http.get('properties/my_ads/', listingRequest);
+      return (listElements(response.data) ?? []).map(mapListing);
+    });
+  }
+
+  fetchAdDetail(id: string): Promise<PropertyModel> {
+    return serviceCall(SERVICE, 'fetchAdDetail', async () => {
+      const response = await this.http.get(listingPath(id), listingRequest);
+      return mapListing(response.data);
+    });
+  }
+
+  /**
+   * Uploads a new listing with its photos and videos as one multipart form. Files that cannot be
+   * read are left out (and logged); the upload goes on without them.
+   */
+  createAd(
+    property: PropertyModel,
+    images: readonly PickedFile[],
+    onSendProgress?: SendProgressCallback,
+    videos: readonly PickedFile[] = [],
+  ): Promise<PropertyModel> {
+    return serviceCall(SERVICE, 'createAd', async () => {
+      const form = new FormData();
+      for (const [name, value] of listingFormFields(property)) form.append(name, value);
+      await appendFiles(form, 'uploaded_images', images, 'image');
+      await appendFiles(form, 'uploaded_videos', videos, 'video');
+      const response = await this.http.post('properties/', form, {
+        ...listingRequest,
+        // Replaces the client's JSON default; the browser adds the boundary.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: (event) => onSendProgress?.(event.loaded, event.total ?? 0),
+      });
+      return mapListing(response.data);
+    });
+  }
+
+  deleteAd(id: string): Promise<void> {
+    return serviceCall(SERVICE, 'deleteAd', async () => {
+      await this.http.delete(listingPath(id));
+    });
+  }
+
+  /** Booked periods of a listing; an HTTP failure gives an empty list (after its log line). */
+  async fetchUnavailableDates(id: string): Promise<UnavailablePeriod[]> {
+    let body: unknown;
+    try {
+      body = await serviceCall(SERVICE, 'fetchUnavailableDates', async () => {
+        const response = await this.http.get(listingPath(id, 'unavailable_dates/'));
+        return response.data;
+      });
+    } catch (error) {
+      if (isHttpClientError(error)) return [];
+      throw error;
+    }
+    if (!Array.isArray(body))
+      throw new Error('استجابة غير متوقعة من الخادم: قائمة الفترات المحجوزة غير صالحة');
+    return body.map((element) => {
+      const period = requireObject(element);
+      return { start: requireDate(period['start']), end: requireDate(period['end']) };
+    });
+  }
+
+  addUnavailableDates(id: string, start: Date, end: Date): Promise<void> {
+    return serviceCall(SERVICE, 'addUnavailableDates', async () => {
+      await this.http.post(listingPath(id, 'add_unavailable_dates/'), {
+        start: isoCalendarDate(start),
+        end: isoCalendarDate(end),
+      });
+    });
+  }
+
+  /**
+   * Asks to add beds to a listing and gives the updated listing. A refusal the backend explains
+   * is raised as a plain error carrying its sentence.
+   */
+  async addBedsRequest(bedsToAdd: number, id: string): Promise<PropertyModel> {
+    try {
+      const response = await this.http.post(
+        listingPath(id, 'request_add_beds/'),
+        { beds_to_add: Math.trunc(bedsToAdd), fee_per_bed: 0.0 },
+        listingRequest,
+      );
+      const body = response.data;
+      if (isJsonObject(body) && body['ad'] !== undefined && body['ad'] !== null)
+        return mapListing(body['ad']);
+      const detail = await this.http.get(listingPath(id), listingRequest);
+      return mapListing(detail.data);
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      log(
+        `[${SERVICE}] addBedsRequest ERROR: ${error.response?.status ?? 'null'} ${bodyText(error.response)}`,
+      );
+      const message = bedsFailureMessage(error.response?.data);
+      if (message !== '') throw new Error(message, { cause: error });
+      throw error;
+    }
+  }
+}
+
+function requireDate(value: unknown): Date {
+  const text = typeof value === 'string' ? value : String(value);
+  const date = parseIsoDateTime(text);
+  if (date === null) throw new Error(`تاريخ غير صالح في الفترات المحجوزة: ${text}`);
+  return date;
+}
