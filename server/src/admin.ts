@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './app.js';
 import type { ServerContext } from './context.js';
-import { nowIso } from './db.js';
+import { expireListing, publishListing, PUBLICATION_DAYS, rejectListing } from './listings/listing_store.js';
 import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './routes/config.js';
 import { loadSettings } from './settings.js';
 
@@ -14,9 +14,6 @@ export interface AdminCommand {
 }
 
 export class AdminError extends Error {}
-
-/** Days a published listing stays in the feed before it expires. */
-export const PUBLICATION_DAYS = 30;
 
 interface ListingRow {
   id: number;
@@ -35,8 +32,6 @@ function listingArg(args: string[], ctx: ServerContext): ListingRow {
   return row;
 }
 
-const addDays = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString();
-
 /** Moderation and settings commands; each area adds its own entries here. */
 export const commands: Record<string, AdminCommand> = {
   publish: {
@@ -44,13 +39,7 @@ export const commands: Record<string, AdminCommand> = {
     summary: `publish a listing for ${PUBLICATION_DAYS} days`,
     run(args, ctx) {
       const listing = listingArg(args, ctx);
-      const now = nowIso();
-      ctx.db
-        .prepare(
-          `UPDATE listings SET status = 'published', rejection_reason = NULL, published_at = ?,
-             subscription_expires_at = ?, updated_at = ? WHERE id = ?`,
-        )
-        .run(now, addDays(PUBLICATION_DAYS), now, listing.id);
+      publishListing(ctx.db, listing.id);
       ctx.notify?.(listing.owner_id, {
         title: 'تم قبول إعلانك',
         body: `تم نشر إعلانك "${listing.title}" وأصبح ظاهراً للجميع.`,
@@ -67,9 +56,7 @@ export const commands: Record<string, AdminCommand> = {
       const listing = listingArg(args, ctx);
       const reason = args.slice(1).join(' ').trim();
       if (!reason) throw new AdminError('a reason is required');
-      ctx.db
-        .prepare(`UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ?`)
-        .run(reason, nowIso(), listing.id);
+      rejectListing(ctx.db, listing.id, reason);
       ctx.notify?.(listing.owner_id, {
         title: 'تم رفض إعلانك',
         body: `تم رفض إعلانك "${listing.title}": ${reason}`,
@@ -84,12 +71,7 @@ export const commands: Record<string, AdminCommand> = {
     summary: 'end the publication period of a listing now',
     run(args, ctx) {
       const listing = listingArg(args, ctx);
-      const now = nowIso();
-      ctx.db
-        .prepare(
-          `UPDATE listings SET status = 'expired', subscription_expires_at = ?, updated_at = ? WHERE id = ?`,
-        )
-        .run(now, now, listing.id);
+      expireListing(ctx.db, listing.id);
       return `listing ${listing.id} expired`;
     },
   },

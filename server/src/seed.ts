@@ -3,6 +3,7 @@ import type { ServerContext } from './context.js';
 import { nowIso, type Db } from './db.js';
 import { writeConfigValue, type ConfigValues } from './routes/config.js';
 import { seedListings } from './seed/listings.js';
+import { seedMarketActivity, seedPromoCodes } from './seed/market_activity.js';
 
 export const DEMO_ACCOUNTS = [
   { full_name: 'مالك تجريبي', phone: '01000000001', email: 'owner@velmora.local', is_active: 1 },
@@ -74,6 +75,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<void> {
   const hasConfig = ctx.db.prepare('SELECT 1 FROM app_config LIMIT 1').get();
   const hasCommissions = ctx.db.prepare('SELECT 1 FROM property_type_commissions LIMIT 1').get();
   if (!hasConfig && !hasCommissions) ctx.db.transaction(() => seedConfig(ctx.db))();
+  seedPromoCodes(ctx.db);
 
   const hasUsers = ctx.db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (hasUsers) return;
@@ -83,4 +85,9 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<void> {
     .pluck()
     .get(DEMO_OWNER_PHONE) as number;
   seedListings(ctx, owner);
+  seedMarketActivity(ctx, {
+    owner: DEMO_OWNER_PHONE,
+    renter: DEMO_ACCOUNTS[1].phone,
+    buyer: DEMO_ACCOUNTS[2].phone,
+  });
 }

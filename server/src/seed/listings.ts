@@ -1,3 +1,117 @@
 import type { ServerContext } from '../context.js';
+import { usageForType, type PropertyType } from '../listings/enums.js';
+import { daysFromNow, insertListing, PUBLICATION_DAYS } from '../listings/listing_store.js';
+import { DEMO_LISTINGS, type DemoListing } from './listings_data.js';
+import { drawPicture, randomSource, type Scene } from './pictures.js';
 
-export function seedListings(_ctx: ServerContext, _ownerId: number): void {}
+const SCENE_BY_TYPE: Partial<Record<string, Scene>> = {
+  villa: 'house',
+  twin_house: 'house',
+  town_house: 'house',
+  chalet: 'beach',
+  retail: 'shop',
+  office: 'shop',
+  clinic: 'shop',
+  showroom: 'shop',
+  restaurant: 'shop',
+  cafe: 'shop',
+  land: 'land',
+  warehouse: 'land',
+  factory: 'land',
+};
+
+function housingOf(demo: DemoListing): string {
+  if (demo.kind === 'students' || demo.kind === 'shared') return demo.kind;
+  return demo.beds ? 'shared' : 'families';
+}
+
+function ownershipOf(demo: DemoListing): string {
+  if (demo.ownership) return demo.ownership;
+  if (demo.kind === 'sale') return 'full_ownership';
+  return demo.kind === 'nightly' ? 'rent_nightly' : 'rent_monthly';
+}
+
+/** Demo listings of the demo owner, each with its own pictures drawn in code. */
+export function seedListings(ctx: ServerContext, ownerId: number): void {
+  const insertAll = ctx.db.transaction(
+    (items: Array<{ demo: DemoListing; index: number; images: string[]; receipt: string | null }>) => {
+      for (const { demo, index, images, receipt } of items) {
+        const random = randomSource(1000 + index);
+        const created = Date.now() - demo.daysAgo * 86_400_000 - Math.floor(random() * 3_600_000);
+        const status = demo.status ?? 'published';
+        const wasPublished = ['published', 'booked', 'expired', 'reserved'].includes(status);
+        const expires = status === 'expired' ? daysFromNow(-2) : daysFromNow(PUBLICATION_DAYS, created);
+        const isForSale = demo.kind === 'sale';
+        insertListing(
+          ctx.db,
+          {
+            owner_id: ownerId,
+            title: demo.title,
+            description: demo.description,
+            price: demo.price,
+            is_for_sale: isForSale ? 1 : 0,
+            property_type: demo.type,
+            usage_category: usageForType(demo.type as PropertyType),
+            listing_purpose: isForSale ? 'sale' : 'rent',
+            finishing_level: demo.finishing ?? null,
+            unit_status: demo.unitStatus ?? null,
+            ownership_type: ownershipOf(demo),
+            gender_preference: demo.gender ?? null,
+            housing_category: housingOf(demo),
+            rental_period: demo.kind === 'nightly' ? 'nightly' : 'monthly',
+            religion: demo.religion ?? 'any',
+            status,
+            governorate: demo.governorate,
+            district: demo.district,
+            address: demo.address,
+            latitude: Number((demo.at[0] + (random() - 0.5) * 0.01).toFixed(6)),
+            longitude: Number((demo.at[1] + (random() - 0.5) * 0.01).toFixed(6)),
+            total_beds: demo.beds?.[0] ?? null,
+            available_beds: demo.beds?.[1] ?? null,
+            rooms: demo.rooms ?? null,
+            bathrooms: demo.bathrooms ?? null,
+            deposit_amount: demo.deposit ?? null,
+            contract_duration: demo.contractYears ?? null,
+            has_ac: demo.ac ? 1 : 0,
+            is_furnished: demo.furnished ? 1 : 0,
+            area: demo.area,
+            floor_number: demo.floor ?? null,
+            rejection_reason: demo.rejection ?? null,
+            refund_status: demo.refund?.status ?? null,
+            refund_receipt_image: receipt,
+            refund_rejection_reason: demo.refund?.reason ?? null,
+            average_rating: demo.rating?.[0] ?? null,
+            reviews_count: demo.rating?.[1] ?? null,
+            views_count: demo.views,
+            created_at: new Date(created).toISOString(),
+            published_at: wasPublished ? new Date(created).toISOString() : null,
+            subscription_expires_at: wasPublished ? expires : null,
+          },
+          images,
+          [],
+        );
+      }
+    },
+  );
+
+  const items = DEMO_LISTINGS.map((demo, index) => {
+    const scene = demo.scene ?? SCENE_BY_TYPE[demo.type] ?? 'tower';
+    const hue = (index * 47) % 360;
+    const images = Array.from({ length: demo.pictures }, (_, k) =>
+      ctx.media.save(
+        drawPicture({ seed: index * 10 + k + 1, scene, hue: hue + k * 25, dusk: k === 2 ? 0.9 : undefined }),
+        'demo.png',
+        'listings',
+      ),
+    );
+    const receipt = demo.refund?.receipt
+      ? ctx.media.save(
+          drawPicture({ seed: 9000 + index, scene: 'shop', hue: 140 }),
+          'receipt.png',
+          'receipts',
+        )
+      : null;
+    return { demo, index, images, receipt };
+  });
+  insertAll(items);
+}

@@ -152,7 +152,7 @@ export function drawPicture(options: PictureOptions, width = 640, height = 420):
   }
 
   const far = mix(skyLow, hsl(220, 0.25, 0.35), 0.55);
-  for (let x = -20; x < width;) {
+  for (let x = options.scene === 'beach' ? width : -20; x < width;) {
     const w = 30 + random() * 60;
     const top = horizon - height * (0.12 + random() * 0.3);
     canvas.rect(x, top, x + w - 4, horizon, far, 0.9);
@@ -162,8 +162,8 @@ export function drawPicture(options: PictureOptions, width = 640, height = 420):
   const ground = options.scene === 'land' ? hsl(95, 0.35, 0.42) : hsl(30, 0.08, 0.36);
   canvas.verticalGradient(horizon, height, mix(ground, [255, 255, 255], 0.15), mix(ground, [0, 0, 0], 0.3));
   if (options.scene === 'beach') {
-    canvas.verticalGradient(horizon, horizon + height * 0.12, hsl(190, 0.7, 0.5), hsl(200, 0.7, 0.38));
-    canvas.verticalGradient(horizon + height * 0.12, height, hsl(42, 0.6, 0.78), hsl(38, 0.5, 0.6));
+    canvas.verticalGradient(horizon - height * 0.1, horizon, hsl(200, 0.7, 0.38), hsl(188, 0.7, 0.52));
+    canvas.verticalGradient(horizon, height, hsl(42, 0.6, 0.8), hsl(38, 0.5, 0.62));
   } else if (options.scene !== 'land') {
     canvas.rect(0, height * 0.86, width, height * 0.875, [235, 235, 225], 0.7);
   }

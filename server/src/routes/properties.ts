@@ -1,0 +1,390 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser, requireUser } from '../auth/request_user.js';
+import type { BookedPeriod, ServerContext } from '../context.js';
+import { nowIso } from '../db.js';
+import { FieldErrorList, forbidden, HttpError, notFound } from '../http_errors.js';
+import { listingJson, listingsJson } from '../listings/listing_json.js';
+import { readListingForm } from '../listings/listing_form.js';
+import {
+  canSee,
+  expireOverdue,
+  findListing,
+  insertListing,
+  publishListing,
+  type ListingRow,
+} from '../listings/listing_store.js';
+import {
+  detectType,
+  MAX_IMAGE_BYTES,
+  MAX_VIDEO_BYTES,
+  readMultipartForm,
+  requestBaseUrl,
+  tooLargeText,
+  UNSUPPORTED_FILE_TEXT,
+  type MediaKind,
+  type UploadedFile,
+} from '../media.js';
+
+export const DEFAULT_PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = 1000;
+export const MAX_IMAGES = 30;
+export const MAX_VIDEOS = 5;
+
+const NOT_OWNER_TEXT = 'هذا الإعلان ليس ملكك.';
+const RENEW_UNAVAILABLE_TEXT = 'تجديد الإعلانات غير متاح حالياً على هذا الخادم. حاول لاحقاً.';
+
+// ---- paging ---------------------------------------------------------------
+
+function positiveInt(value: unknown, field: string, errors: FieldErrorList): number | null {
+  if (value === undefined || value === '') return null;
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1) {
+    errors.add(field, 'يجب أن يكون رقماً صحيحاً أكبر من صفر.');
+    return null;
+  }
+  return n;
+}
+
+/** `{"count","next","previous","results"}` over a query, with `?page=` and `?page_size=`. */
+function page(
+  request: FastifyRequest,
+  ctx: ServerContext,
+  where: string,
+  params: unknown[],
+  viewerId: number | null,
+): Record<string, unknown> {
+  const query = request.query as Record<string, unknown>;
+  const errors = new FieldErrorList();
+  const pageNumber = positiveInt(query.page, 'page', errors) ?? 1;
+  const pageSize = Math.min(
+    positiveInt(query.page_size, 'page_size', errors) ?? DEFAULT_PAGE_SIZE,
+    MAX_PAGE_SIZE,
+  );
+  errors.throwIfAny();
+
+  const count = ctx.db
+    .prepare(`SELECT COUNT(*) FROM listings WHERE ${where}`)
+    .pluck()
+    .get(...params) as number;
+  const pages = Math.max(1, Math.ceil(count / pageSize));
+  if (pageNumber > pages) throw notFound('الصفحة المطلوبة غير موجودة.');
+  const rows = ctx.db
+    .prepare(`SELECT * FROM listings WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...params, pageSize, (pageNumber - 1) * pageSize) as ListingRow[];
+
+  const baseUrl = requestBaseUrl(request, ctx.settings.publicUrl);
+  const path = request.url.split('?')[0];
+  const link = (n: number): string => `${baseUrl}${path}?page=${n}&page_size=${pageSize}`;
+  return {
+    count,
+    next: pageNumber < pages ? link(pageNumber + 1) : null,
+    previous: pageNumber > 1 ? link(pageNumber - 1) : null,
+    results: listingsJson(ctx.db, rows, { media: ctx.media, baseUrl, viewerId }),
+  };
+}
+
+// ---- shared lookups -------------------------------------------------------
+
+function listingId(request: FastifyRequest): number {
+  const { id } = request.params as { id: string };
+  const n = /^\d+$/.test(id) ? Number(id) : NaN;
+  if (!Number.isSafeInteger(n)) throw notFound('الإعلان غير موجود.');
+  return n;
+}
+
+/** A listing the viewer may see; hidden ones answer 404, exactly like missing ones. */
+function visibleListing(ctx: ServerContext, id: number, viewerId: number | null): ListingRow {
+  expireOverdue(ctx.db);
+  const listing = findListing(ctx.db, id);
+  if (!listing || !canSee(listing, viewerId)) throw notFound('الإعلان غير موجود.');
+  return listing;
+}
+
+/** The signed-in owner's listing: 401 for guests, 404 when missing, 403 for anyone else. */
+function ownListing(request: FastifyRequest, ctx: ServerContext): { listing: ListingRow; userId: number } {
+  const user = requireUser(request, ctx);
+  expireOverdue(ctx.db);
+  const listing = findListing(ctx.db, listingId(request));
+  if (!listing) throw notFound('الإعلان غير موجود.');
+  if (listing.owner_id !== user.id) throw forbidden(NOT_OWNER_TEXT);
+  return { listing, userId: user.id };
+}
+
+function answer(request: FastifyRequest, ctx: ServerContext, id: number, viewerId: number | null) {
+  const row = findListing(ctx.db, id) as ListingRow;
+  return listingJson(ctx.db, row, {
+    media: ctx.media,
+    baseUrl: requestBaseUrl(request, ctx.settings.publicUrl),
+    viewerId,
+  });
+}
+
+// ---- uploads --------------------------------------------------------------
+
+/** Checks each uploaded file against its field's kind and size; answers their detected types. */
+function checkFiles(
+  files: UploadedFile[],
+  field: string,
+  kind: MediaKind,
+  max: number,
+  errors: FieldErrorList,
+) {
+  const own = files.filter((f) => f.field === field);
+  if (own.length > max) errors.add(field, `الحد الأقصى ${max} ملف.`);
+  return own.map((file) => {
+    const name = file.filename.slice(0, 80) || field;
+    if (file.tooLarge) {
+      errors.add(field, `${name}: ${tooLargeText(kind)}`);
+      return null;
+    }
+    const type = detectType(file.buffer);
+    if (!type || type.kind !== kind) {
+      errors.add(field, `${name}: ${UNSUPPORTED_FILE_TEXT}`);
+      return null;
+    }
+    return file;
+  });
+}
+
+/** Saves files, and removes the ones already saved when a later one fails. */
+function saveAll(ctx: ServerContext, files: UploadedFile[], folder: string, kind: MediaKind): string[] {
+  const saved: string[] = [];
+  try {
+    for (const file of files)
+      saved.push(ctx.media.save(file.buffer, file.filename, folder, { accept: [kind] }));
+    return saved;
+  } catch (error) {
+    saved.forEach((p) => ctx.media.remove(p));
+    throw error;
+  }
+}
+
+// ---- dates ----------------------------------------------------------------
+
+/** A calendar date "YYYY-MM-DD", from a date or the date part of a date-time; null when not a real date. */
+function calendarDate(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(value.trim());
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
+  return `${match[1]}-${match[2]}-${match[3]}`;
+}
+
+function bookedPeriods(ctx: ServerContext, id: number): BookedPeriod[] {
+  const today = nowIso().slice(0, 10);
+  const own = ctx.db
+    .prepare(
+      `SELECT start_date AS start, end_date AS "end" FROM listing_unavailable_dates
+         WHERE listing_id = ? AND end_date >= ? ORDER BY start_date`,
+    )
+    .all(id, today) as BookedPeriod[];
+  const all = [...own, ...ctx.bookedPeriodSources.flatMap((source) => source(id))];
+  const seen = new Set<string>();
+  return all
+    .filter((p) => {
+      const key = `${p.start}|${p.end}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    })
+    .sort((a, b) => a.start.localeCompare(b.start));
+}
+
+// ---- routes ---------------------------------------------------------------
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/properties/', async (request) => {
+    expireOverdue(ctx.db);
+    const viewer = optionalUser(request, ctx);
+    return page(request, ctx, `status = 'published' AND deleted_at IS NULL`, [], viewer?.id ?? null);
+  });
+
+  app.get('/properties/my_ads/', async (request) => {
+    const user = requireUser(request, ctx);
+    expireOverdue(ctx.db);
+    return page(request, ctx, 'owner_id = ? AND deleted_at IS NULL', [user.id], user.id);
+  });
+
+  app.post('/properties/', async (request, reply) => {
+    const user = requireUser(request, ctx);
+    const form = await readMultipartForm(
+      request,
+      { uploaded_images: MAX_IMAGE_BYTES, uploaded_videos: MAX_VIDEO_BYTES },
+      MAX_IMAGES + MAX_VIDEOS + 5,
+    );
+    const { listing, status, errors } = readListingForm(form.fields);
+    const images = checkFiles(form.files, 'uploaded_images', 'image', MAX_IMAGES, errors);
+    const videos = checkFiles(form.files, 'uploaded_videos', 'video', MAX_VIDEOS, errors);
+    if (images.length + videos.length === 0) {
+      errors.add('uploaded_images', 'يرجى إضافة صورة أو فيديو واحد على الأقل.');
+    }
+    errors.throwIfAny();
+
+    const imagePaths = saveAll(ctx, images as UploadedFile[], 'listings', 'image');
+    let videoPaths: string[] = [];
+    let id: number;
+    try {
+      videoPaths = saveAll(ctx, videos as UploadedFile[], 'listings', 'video');
+      id = ctx.db.transaction(() => {
+        const newId = insertListing(
+          ctx.db,
+          { ...listing, owner_id: user.id, status },
+          imagePaths,
+          videoPaths,
+        );
+        if (status === 'pending' && ctx.settings.autoPublish) publishListing(ctx.db, newId);
+        return newId;
+      })();
+    } catch (error) {
+      [...imagePaths, ...videoPaths].forEach((p) => ctx.media.remove(p));
+      throw error;
+    }
+    return reply.status(201).send(answer(request, ctx, id, user.id));
+  });
+
+  app.get('/properties/:id/', async (request) => {
+    const viewer = optionalUser(request, ctx);
+    const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
+    // The owner looking at their own listing is not a view.
+    if (listing.owner_id !== viewer?.id) {
+      ctx.db.prepare('UPDATE listings SET views_count = views_count + 1 WHERE id = ?').run(listing.id);
+    }
+    return answer(request, ctx, listing.id, viewer?.id ?? null);
+  });
+
+  app.delete('/properties/:id/', async (request, reply) => {
+    const { listing } = ownListing(request, ctx);
+    const now = nowIso();
+    ctx.db
+      .prepare('UPDATE listings SET deleted_at = ?, updated_at = ? WHERE id = ?')
+      .run(now, now, listing.id);
+    return reply.status(204).send();
+  });
+
+  app.get('/properties/:id/unavailable_dates/', async (request) => {
+    const viewer = optionalUser(request, ctx);
+    const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
+    return bookedPeriods(ctx, listing.id);
+  });
+
+  app.post('/properties/:id/add_unavailable_dates/', async (request, reply) => {
+    const { listing } = ownListing(request, ctx);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const errors = new FieldErrorList();
+    const start = calendarDate(body.start);
+    const end = calendarDate(body.end);
+    if (!start) errors.add('start', 'يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).');
+    if (!end) errors.add('end', 'يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).');
+    if (start && end && end < start) errors.add('end', 'تاريخ النهاية يجب ألا يسبق تاريخ البداية.');
+    errors.throwIfAny();
+    const result = ctx.db
+      .prepare(
+        'INSERT INTO listing_unavailable_dates (listing_id, start_date, end_date, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(listing.id, start, end, nowIso());
+    return reply.status(201).send({ id: Number(result.lastInsertRowid), start, end });
+  });
+
+  app.post('/properties/:id/request_add_beds/', async (request) => {
+    const { listing, userId } = ownListing(request, ctx);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const raw = body.beds_to_add;
+    const count =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+    if (!Number.isSafeInteger(count) || count < 1) {
+      throw new HttpError(400, { error: 'يرجى تحديد عدد أسرّة صحيح (1 أو أكثر).' });
+    }
+    const total = listing.total_beds ?? 0;
+    const available = listing.available_beds ?? 0;
+    if (total <= 0) throw new HttpError(400, { error: 'هذا الإعلان لا يحدد عدد أسرّة.' });
+    if (available + count > total) {
+      throw new HttpError(400, {
+        error: `لا يمكن إتاحة أكثر من إجمالي الأسرّة: المتاح حالياً ${available} من إجمالي ${total}، ويمكن إضافة ${Math.max(0, total - available)} فقط.`,
+      });
+    }
+    // A fully taken listing that gets beds back returns to the feed.
+    const status = listing.status === 'booked' ? 'published' : listing.status;
+    ctx.db
+      .prepare('UPDATE listings SET available_beds = ?, status = ?, updated_at = ? WHERE id = ?')
+      .run(available + count, status, nowIso(), listing.id);
+    return { detail: 'تم تحديث عدد الأسرّة المتاحة.', ad: answer(request, ctx, listing.id, userId) };
+  });
+
+  app.post('/properties/:id/report/', async (request, reply) => {
+    const viewer = optionalUser(request, ctx);
+    const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (!reason) throw new HttpError(400, { reason: ['يرجى كتابة سبب البلاغ.'] });
+    if (reason.length > 2000) throw new HttpError(400, { reason: ['سبب البلاغ أطول من 2000 حرف.'] });
+    ctx.db
+      .prepare(
+        'INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(listing.id, viewer?.id ?? null, reason, nowIso());
+    return reply.status(201).send({ detail: 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته' });
+  });
+
+  app.post('/properties/:id/renew/', async (request) => {
+    ownListing(request, ctx);
+    throw new HttpError(501, { detail: RENEW_UNAVAILABLE_TEXT });
+  });
+
+  app.post('/properties/:id/external_rent/', async (request, reply) => {
+    const { listing, userId } = ownListing(request, ctx);
+    const form = await readMultipartForm(request, { contract_image: MAX_IMAGE_BYTES }, 1);
+    if (listing.status !== 'published') {
+      throw new HttpError(400, { error: 'يمكن الإبلاغ عن تأجير أو بيع خارجي للإعلانات المنشورة فقط.' });
+    }
+    const errors = new FieldErrorList();
+    const phone = (form.fields.phone_number ?? '').replace(/[\s-]/g, '');
+    if (!phone) errors.add('phone_number', 'يرجى إدخال رقم الهاتف أولاً');
+    else if (!/^\+?\d{8,15}$/.test(phone)) errors.add('phone_number', 'رقم الهاتف غير صحيح.');
+
+    const bedBased = listing.housing_category === 'students' || listing.housing_category === 'shared';
+    let bedsRented: number | null = null;
+    if (bedBased && !listing.is_for_sale) {
+      const raw = (form.fields.beds_rented ?? '').trim();
+      bedsRented = /^\d+$/.test(raw) ? Number(raw) : NaN;
+      const available = listing.available_beds ?? listing.total_beds ?? 0;
+      if (!Number.isSafeInteger(bedsRented) || bedsRented < 1) {
+        errors.add('beds_rented', 'يرجى إدخال عدد السراير المؤجرة.');
+      } else if (available > 0 && bedsRented > available) {
+        errors.add('beds_rented', `عدد السراير المؤجرة أكبر من المتاح (${available}).`);
+      }
+    }
+
+    const contractRequired = listing.is_for_sale === 1 || listing.housing_category === 'families';
+    const [contract] = checkFiles(form.files, 'contract_image', 'image', 1, errors);
+    if (contractRequired && form.files.length === 0)
+      errors.add('contract_image', 'يرجى إرفاق صورة العقد أولاً');
+    errors.throwIfAny();
+
+    const contractPath = contract ? saveAll(ctx, [contract], 'contracts', 'image')[0] : null;
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO listing_external_deals (listing_id, owner_id, phone_number, beds_rented, contract_image, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(listing.id, userId, phone, bedsRented, contractPath, nowIso());
+      // The place is taken: beds leave the offer, a whole unit leaves the feed; the fee refund waits for review.
+      const beds =
+        bedsRented === null
+          ? null
+          : Math.max(0, (listing.available_beds ?? listing.total_beds ?? 0) - bedsRented);
+      const status = beds === null || beds === 0 ? 'booked' : listing.status;
+      ctx.db
+        .prepare(
+          `UPDATE listings SET available_beds = COALESCE(?, available_beds), status = ?, refund_status = 'PENDING',
+             refund_rejection_reason = NULL, updated_at = ? WHERE id = ?`,
+        )
+        .run(beds, status, nowIso(), listing.id);
+    })();
+    return reply
+      .status(201)
+      .send({ success: true, detail: 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.' });
+  });
+}
