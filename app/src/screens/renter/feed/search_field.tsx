@@ -1,0 +1,52 @@
+// A search input with its leading icon and, while it holds text, a button that empties it.
+import { useId } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle, searchOutline } from 'ionicons/icons';
+import './search_field.css';
+
+export interface SearchFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** The field's accessible name. */
+  label: string;
+  placeholder: string;
+  /** Called when the user presses Enter. */
+  onSubmit?: () => void;
+  className?: string;
+}
+
+export function SearchField({ value, onChange, label, placeholder, onSubmit, className }: SearchFieldProps) {
+  const inputId = useId();
+  return (
+    <div className={['search-field', className].filter(Boolean).join(' ')}>
+      <label htmlFor={inputId} className="search-field__label">
+        {label}
+      </label>
+      <IonIcon icon={searchOutline} className="search-field__icon" aria-hidden="true" />
+      <input
+        id={inputId}
+        className="search-field__input"
+        type="search"
+        dir="rtl"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit?.();
+        }}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className="search-field__clear"
+          aria-label="مسح البحث"
+          onClick={() => onChange('')}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+// The feed's three orders and how the sort chip and sheet name them.
+import type { FeedSortKey } from '../../../providers/property_provider';
+
+export const SORT_KEYS: readonly FeedSortKey[] = Object.freeze(['newest', 'price_asc', 'price_desc']);
+
+export const sortLabels: Readonly<Record<FeedSortKey, string>> = Object.freeze({
+  newest: 'الأحدث',
+  price_asc: 'الأقل سعراً',
+  price_desc: 'الأعلى سعراً',
+});

@@ -1,0 +1,105 @@
+// The district sheet: a draggable sheet with its own query over the table's districts of the
+// chosen governorate and the districts of published listings; a typed name can be chosen as is.
+import { useMemo, useState } from 'react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { SearchField } from '../feed/search_field';
+import { ChoiceLine } from './choice_line';
+import { districtCandidates, freeTextDistrict, matchingDistricts } from './district_choices';
+import './filter_sheets.css';
+
+export interface DistrictSheetProps {
+  isOpen: boolean;
+  governorate: string | null;
+  district: string | null;
+  /** Districts of the published feed. */
+  feedDistricts: readonly string[];
+  onSelect: (district: string) => void;
+  onClear: () => void;
+  onDismissed: () => void;
+}
+
+function DistrictSheetBody({
+  governorate,
+  district,
+  feedDistricts,
+  onSelect,
+  onClear,
+}: Omit<DistrictSheetProps, 'isOpen' | 'onDismissed'>) {
+  // The candidates are fixed when the sheet opens; only the query narrows them afterwards.
+  const [candidates] = useState(() => districtCandidates(governorate, feedDistricts));
+  const [query, setQuery] = useState('');
+  const matches = useMemo(() => matchingDistricts(candidates, query), [candidates, query]);
+  const typed = freeTextDistrict(candidates, query);
+  const title = governorate ? `مناطق وشوارع ${governorate}` : 'اختر المنطقة أو الشارع';
+
+  return (
+    <>
+      <div className="district-sheet__head">
+        <div className="district-sheet__title-row">
+          <h2 className="filter-sheet__title district-sheet__title">{title}</h2>
+          {district !== null && (
+            <IonButton
+              fill="clear"
+              color="danger"
+              size="small"
+              className="district-sheet__clear"
+              onClick={onClear}
+            >
+              إلغاء التحديد
+            </IonButton>
+          )}
+        </div>
+        <SearchField
+          value={query}
+          onChange={setQuery}
+          label="البحث عن منطقة"
+          placeholder="ابحث عن منطقة، حي، أو شارع..."
+        />
+      </div>
+      <IonContent className="district-sheet__content">
+        <div className="filter-sheet__choices district-sheet__list" role="radiogroup" aria-label={title}>
+          <ChoiceLine
+            label="الكل (جميع المناطق)"
+            className="choice-line--bold"
+            checked={district === null}
+            onSelect={onClear}
+          />
+          {typed !== null && (
+            <ChoiceLine
+              label={`بحث عن: "${typed}"`}
+              icon={locationOutline}
+              className="choice-line--typed"
+              checked={false}
+              onSelect={() => onSelect(typed)}
+            />
+          )}
+          {matches.map((candidate) => (
+            <ChoiceLine
+              key={candidate}
+              label={candidate}
+              checked={candidate === district}
+              onSelect={() => onSelect(candidate)}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function DistrictSheet({ isOpen, onDismissed, ...body }: DistrictSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="filter-sheet district-sheet"
+      breakpoints={[0, 0.4, 0.75, 0.95]}
+      initialBreakpoint={0.75}
+      expandToScroll={false}
+      onDidDismiss={onDismissed}
+      aria-label="اختيار المنطقة"
+    >
+      <DistrictSheetBody {...body} />
+    </IonModal>
+  );
+}

@@ -1,0 +1,181 @@
+// The seven sheets behind the feed's filter chips. Each choice updates the feed screen's own
+// record (which labels the chips) and the matching filter of the listing holder.
+import type { Dispatch, SetStateAction } from 'react';
+import { FeedCategory, GenderPreference, PropertyType } from '../../../models/property_model';
+import type { FeedSortKey, PropertyProvider } from '../../../providers/property_provider';
+import { AppConstants } from '../../../utils/app_constants';
+import type { ChosenFilters } from '../feed/feed_chips';
+import { SORT_KEYS, sortLabels } from '../feed/sort_options';
+import { ChoiceSheet, type ChoiceOption } from './choice_sheet';
+import { DistrictSheet } from './district_sheet';
+import { PriceSheet } from './price_sheet';
+
+export type FilterSheetName = 'category' | 'type' | 'governorate' | 'district' | 'price' | 'sort' | 'gender';
+
+function enumOptions<M extends string>(e: {
+  values: readonly M[];
+  label(member: M): string;
+}): ChoiceOption<M>[] {
+  return e.values.map((value) => ({ value, label: e.label(value) }));
+}
+
+const CATEGORY_OPTIONS = enumOptions(FeedCategory);
+const TYPE_OPTIONS = enumOptions(PropertyType);
+const GENDER_OPTIONS = enumOptions(GenderPreference);
+const GOVERNORATE_OPTIONS: ChoiceOption<string>[] = AppConstants.governorates.map((name) => ({
+  value: name,
+  label: name,
+}));
+const SORT_OPTIONS: ChoiceOption<FeedSortKey>[] = SORT_KEYS.map((key) => ({
+  value: key,
+  label: sortLabels[key],
+}));
+
+export interface FeedFilterSheetsProps {
+  open: FilterSheetName | null;
+  setOpen: Dispatch<SetStateAction<FilterSheetName | null>>;
+  chosen: ChosenFilters;
+  setChosen: Dispatch<SetStateAction<ChosenFilters>>;
+  sort: FeedSortKey;
+  setSort: (sort: FeedSortKey) => void;
+  properties: PropertyProvider;
+}
+
+export function FeedFilterSheets({
+  open,
+  setOpen,
+  chosen,
+  setChosen,
+  sort,
+  setSort,
+  properties,
+}: FeedFilterSheetsProps) {
+  const close = () => setOpen(null);
+  // A sheet that went away by a drag or a tap outside leaves the choices as they were. Another
+  // sheet may already be opening (governorate → district), so only this sheet's mark is cleared.
+  const dismissed = (sheet: FilterSheetName) => () =>
+    setOpen((current) => (current === sheet ? null : current));
+  const choose = (changes: Partial<ChosenFilters>) => setChosen((current) => ({ ...current, ...changes }));
+
+  return (
+    <>
+      <ChoiceSheet
+        isOpen={open === 'category'}
+        title="فئة العقار"
+        options={CATEGORY_OPTIONS}
+        selected={chosen.category}
+        onSelectAll={() => {
+          choose({ category: null });
+          properties.removeFilter({ feedCategory: true });
+          close();
+        }}
+        onSelect={(category) => {
+          choose({ category });
+          properties.setFilters({ feedCategory: category });
+          close();
+        }}
+        onDismissed={dismissed('category')}
+      />
+
+      <ChoiceSheet
+        isOpen={open === 'type'}
+        title="نوع العقار"
+        options={TYPE_OPTIONS}
+        selected={chosen.type}
+        onSelectAll={() => {
+          choose({ type: null });
+          properties.removeFilter({ type: true });
+          close();
+        }}
+        onSelect={(type) => {
+          choose({ type });
+          properties.setFilters({ type });
+          close();
+        }}
+        onDismissed={dismissed('type')}
+      />
+
+      <ChoiceSheet
+        isOpen={open === 'governorate'}
+        title="اختر المحافظة"
+        options={GOVERNORATE_OPTIONS}
+        selected={chosen.governorate}
+        onSelectAll={() => {
+          choose({ governorate: null, district: null });
+          properties.removeFilter({ governorate: true, district: true });
+          close();
+        }}
+        onSelect={(governorate) => {
+          choose({ governorate, district: null });
+          properties.removeFilter({ district: true });
+          properties.setFilters({ governorate });
+          setOpen('district');
+        }}
+        onDismissed={dismissed('governorate')}
+      />
+
+      <DistrictSheet
+        isOpen={open === 'district'}
+        governorate={chosen.governorate}
+        district={chosen.district}
+        feedDistricts={properties.availableDistricts}
+        onSelect={(district) => {
+          choose({ district });
+          properties.setFilters({ district });
+          close();
+        }}
+        onClear={() => {
+          choose({ district: null });
+          properties.removeFilter({ district: true });
+          close();
+        }}
+        onDismissed={dismissed('district')}
+      />
+
+      <PriceSheet
+        isOpen={open === 'price'}
+        initialMin={properties.minPrice}
+        initialMax={properties.maxPrice}
+        onApply={({ min, max }) => {
+          properties.setFilters({ minPrice: min, maxPrice: max });
+          close();
+        }}
+        onClear={() => {
+          properties.removeFilter({ minPrice: true, maxPrice: true });
+          close();
+        }}
+        onDismissed={dismissed('price')}
+      />
+
+      <ChoiceSheet
+        isOpen={open === 'sort'}
+        title="ترتيب حسب"
+        options={SORT_OPTIONS}
+        selected={sort}
+        onSelect={(key) => {
+          setSort(key);
+          close();
+        }}
+        onDismissed={dismissed('sort')}
+      />
+
+      <ChoiceSheet
+        isOpen={open === 'gender'}
+        title="تفضيل الجنس"
+        options={GENDER_OPTIONS}
+        selected={chosen.gender}
+        onSelectAll={() => {
+          choose({ gender: null });
+          properties.removeFilter({ gender: true });
+          close();
+        }}
+        onSelect={(gender) => {
+          choose({ gender });
+          properties.setFilters({ gender });
+          close();
+        }}
+        onDismissed={dismissed('gender')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,96 @@
+// The price range sheet: a two-knob slider over 0 to 100000 in steps of 1000. Nothing reaches
+// the feed until one of its two buttons is pressed.
+import { useId, useState } from 'react';
+import { IonButton, IonModal, IonRange } from '@ionic/react';
+import type { RangeValue } from '@ionic/core';
+import './filter_sheets.css';
+
+export const PRICE_MIN = 0;
+export const PRICE_MAX = 100000;
+export const PRICE_STEP = 1000;
+
+export interface PriceRange {
+  min: number;
+  max: number;
+}
+
+/** A slider value as its label shows it: the whole number followed by " ج". */
+export function priceLabel(value: number): string {
+  return `${Math.trunc(value)} ج`;
+}
+
+export interface PriceSheetProps {
+  isOpen: boolean;
+  /** The provider's range; a missing end starts at the slider's end. */
+  initialMin: number | null;
+  initialMax: number | null;
+  onApply: (range: PriceRange) => void;
+  onClear: () => void;
+  onDismissed: () => void;
+}
+
+function PriceSheetBody({
+  initialMin,
+  initialMax,
+  onApply,
+  onClear,
+}: Omit<PriceSheetProps, 'isOpen' | 'onDismissed'>) {
+  const titleId = useId();
+  const [range, setRange] = useState<PriceRange>({
+    min: initialMin ?? PRICE_MIN,
+    max: initialMax ?? PRICE_MAX,
+  });
+
+  const onInput = (value: RangeValue) => {
+    if (typeof value === 'object') setRange({ min: value.lower, max: value.upper });
+  };
+
+  return (
+    <div className="filter-sheet__body">
+      <h2 id={titleId} className="filter-sheet__title">
+        نطاق السعر
+      </h2>
+      <p className="price-sheet__readout" aria-live="polite">
+        <span>{priceLabel(range.min)}</span>
+        <span aria-hidden="true">—</span>
+        <span>{priceLabel(range.max)}</span>
+      </p>
+      <IonRange
+        className="price-sheet__range"
+        aria-labelledby={titleId}
+        dualKnobs
+        pin
+        pinFormatter={priceLabel}
+        min={PRICE_MIN}
+        max={PRICE_MAX}
+        step={PRICE_STEP}
+        value={{ lower: range.min, upper: range.max }}
+        onIonInput={(event) => onInput(event.detail.value)}
+        onIonChange={(event) => onInput(event.detail.value)}
+      />
+      <div className="price-sheet__actions">
+        <IonButton fill="clear" color="danger" className="price-sheet__clear" onClick={onClear}>
+          إلغاء التحديد
+        </IonButton>
+        <IonButton className="price-sheet__apply" onClick={() => onApply(range)}>
+          تطبيق
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+export function PriceSheet({ isOpen, onDismissed, ...body }: PriceSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="filter-sheet filter-sheet--fit"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={onDismissed}
+      aria-label="نطاق السعر"
+    >
+      <PriceSheetBody {...body} />
+    </IonModal>
+  );
+}

@@ -1,0 +1,149 @@
+// One listing in the feed and the saved list: the picture with its kind, price, views and save
+// button laid over it, then the title, the place, the features and the free beds. It has no
+// state: everything comes from its inputs.
+import { memo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { bookmark, bookmarkOutline, eyeOutline, location, play, videocam } from 'ionicons/icons';
+import type { PropertyModel } from '../../models/property_model';
+import { AppTheme } from '../../utils/app_theme';
+import { CachedImage } from './cached_image';
+import {
+  bedsIndicator,
+  featureChips,
+  kindBadgeText,
+  priceText,
+  showsUnavailableCover,
+  showsVideoPanel,
+} from './property_card_texts';
+import './property_card.css';
+
+export interface PropertyCardProps {
+  listing: PropertyModel;
+  /** Whether to show the listing as saved. */
+  saved: boolean;
+  /** Runs on a tap anywhere on the card but the save button. */
+  onTap: () => void;
+  /** Runs on a tap on the save button only. */
+  onSave: () => void;
+  className?: string;
+}
+
+function VideoPanel() {
+  return (
+    <div className="property-card__video-panel">
+      <span className="property-card__play-ring" aria-hidden="true">
+        <IonIcon icon={play} />
+      </span>
+      <span>فيديو توضيحي للعقار</span>
+    </div>
+  );
+}
+
+function BedsBar({ listing }: { listing: PropertyModel }) {
+  const beds = bedsIndicator(listing);
+  if (!beds) return null;
+  return (
+    <div className="property-card__beds">
+      <span className="property-card__beds-text">{beds.text}</span>
+      <div
+        className="property-card__beds-track"
+        role="meter"
+        aria-label="الأسرّة المتاحة"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(beds.fill * 100)}
+        aria-valuetext={beds.text}
+      >
+        <div
+          className="property-card__beds-fill"
+          style={{ width: `${beds.fill * 100}%`, backgroundColor: beds.colour }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PropertyCardView({ listing, saved, onTap, onSave, className }: PropertyCardProps) {
+  const hasVideo = listing.allVideoUrls.length > 0;
+  const chips = featureChips(listing);
+  const place = [listing.district, listing.governorate].filter((part) => part !== '').join('، ');
+
+  return (
+    <article className={['property-card', className].filter(Boolean).join(' ')} data-listing-id={listing.id}>
+      {/* One stretched button takes every tap but the save button's, so the card opens from anywhere. */}
+      <button type="button" className="property-card__open" aria-label={listing.title} onClick={onTap} />
+
+      <div className="property-card__picture">
+        {showsVideoPanel(listing) ? (
+          <VideoPanel />
+        ) : (
+          <CachedImage src={listing.primaryImageUrl} alt="" className="property-card__image" />
+        )}
+        <div className="property-card__shade" style={{ backgroundImage: AppTheme.overlayGradient }} />
+
+        <span
+          className={`property-card__kind ${listing.isForSale ? 'property-card__kind--sale' : 'property-card__kind--rent'}`}
+        >
+          {kindBadgeText(listing)}
+        </span>
+
+        {listing.viewsCount > 0 && (
+          <span
+            className="property-card__pill property-card__views"
+            aria-label={`${listing.viewsCount} مشاهدة`}
+          >
+            <span aria-hidden="true">{listing.viewsCount}</span>
+            <IonIcon icon={eyeOutline} aria-hidden="true" />
+          </span>
+        )}
+
+        {showsUnavailableCover(listing, saved) && (
+          <div className="property-card__unavailable">
+            <span>غير متاح</span>
+          </div>
+        )}
+
+        <div className="property-card__bottom-end">
+          {hasVideo && (
+            <span className="property-card__pill property-card__video-badge">
+              <IonIcon icon={videocam} aria-hidden="true" />
+              <span>فيديو</span>
+            </span>
+          )}
+          <span className="property-card__price">{priceText(listing)}</span>
+        </div>
+
+        <button
+          type="button"
+          className={`property-card__save${saved ? ' property-card__save--saved' : ''}`}
+          aria-label="حفظ في المفضلة"
+          aria-pressed={saved}
+          onClick={onSave}
+        >
+          <IonIcon icon={saved ? bookmark : bookmarkOutline} aria-hidden="true" />
+        </button>
+      </div>
+
+      <div className="property-card__info">
+        <h3 className="property-card__title">{listing.title}</h3>
+        <p className="property-card__place">
+          <span>{place}</span>
+          <IonIcon icon={location} aria-hidden="true" />
+        </p>
+        {chips.length > 0 && (
+          <ul className="property-card__features" aria-label="المميزات">
+            {chips.map((chip) => (
+              <li key={chip} className="property-card__feature">
+                {chip}
+              </li>
+            ))}
+          </ul>
+        )}
+        <BedsBar listing={listing} />
+      </div>
+    </article>
+  );
+}
+
+/** Records are immutable, so a card with the same inputs draws the same and can skip rendering. */
+export const PropertyCard = memo(PropertyCardView);
