@@ -70,7 +70,10 @@ async function seedAccounts(ctx: ServerContext): Promise<void> {
   }
 }
 
-/** First start: configuration, demo accounts and demo listings. Later starts change nothing. */
+/**
+ * First start: configuration, demo accounts, demo listings and activity on them. Later starts only add
+ * missing promo codes.
+ */
 export async function seedIfEmpty(ctx: ServerContext): Promise<void> {
   const hasConfig = ctx.db.prepare('SELECT 1 FROM app_config LIMIT 1').get();
   const hasCommissions = ctx.db.prepare('SELECT 1 FROM property_type_commissions LIMIT 1').get();

@@ -5,6 +5,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context.js';
 import type { Db } from '../db.js';
 import { HttpError } from '../http_errors.js';
+import { publishListing } from '../listings/listing_store.js';
 import {
   availabilityProblem,
   bookingCharge,
@@ -425,7 +426,9 @@ function sendListingToReview(
   const { db } = ctx;
   const listing = findListing(db, listingId) as ListingRow;
   if (listing.status.toLowerCase() === 'draft') {
-    db.prepare(`UPDATE listings SET status = 'pending', updated_at = ? WHERE id = ?`).run(stamp, listingId);
+    if (ctx.settings.autoPublish) publishListing(db, listingId);
+    else
+      db.prepare(`UPDATE listings SET status = 'pending', updated_at = ? WHERE id = ?`).run(stamp, listingId);
   }
   createNotification(db, listing.owner_id, 'GENERAL', {
     title: type === 'SALE_FEE' ? 'تم استلام رسوم تفعيل إعلان البيع' : 'تم استلام رسوم الإعلان',

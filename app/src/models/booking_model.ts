@@ -1,0 +1,150 @@
+import { config } from '../config';
+import {
+  dateTimeOrNow,
+  decimalOr0,
+  optionalDateTime,
+  optionalText,
+  requireJsonObject,
+  textForm,
+  textOr,
+} from './json_values';
+
+/** Declaration order is the order of labels and colours wherever statuses are listed. */
+export enum BookingStatus {
+  pendingPayment = 'pendingPayment',
+  pendingReview = 'pendingReview',
+  approved = 'approved',
+  rejected = 'rejected',
+}
+
+export const bookingStatuses: readonly BookingStatus[] = [
+  BookingStatus.pendingPayment,
+  BookingStatus.pendingReview,
+  BookingStatus.approved,
+  BookingStatus.rejected,
+];
+
+const STATUS_LOOK: Record<BookingStatus, { label: string; color: string }> = {
+  [BookingStatus.pendingPayment]: { label: 'في انتظار الدفع', color: '#3B82F6' },
+  [BookingStatus.pendingReview]: { label: 'تحت المراجعة', color: '#F97316' },
+  [BookingStatus.approved]: { label: 'مقبول', color: '#10B981' },
+  [BookingStatus.rejected]: { label: 'مرفوض', color: '#EF4444' },
+};
+
+export function bookingStatusLabel(status: BookingStatus): string {
+  return STATUS_LOOK[status].label;
+}
+
+/** CSS colour of a status chip. */
+export function bookingStatusColor(status: BookingStatus): string {
+  return STATUS_LOOK[status].color;
+}
+
+const WIRE_STATUSES: Record<string, BookingStatus> = {
+  pending_payment: BookingStatus.pendingPayment,
+  pending_review: BookingStatus.pendingReview,
+  approved: BookingStatus.approved,
+  rejected: BookingStatus.rejected,
+};
+
+/** "payment_status" wins over "status" whenever it is present, even with a value nobody knows. */
+export function bookingStatusFromJson(paymentStatus: unknown, status: unknown): BookingStatus {
+  const wire = paymentStatus ?? status;
+  if (wire === undefined || wire === null) return BookingStatus.pendingPayment;
+  return WIRE_STATUSES[textForm(wire).toLowerCase()] ?? BookingStatus.pendingPayment;
+}
+
+export const NO_TITLE = 'بدون عنوان';
+
+export interface BookingFields {
+  id: string;
+  adId: string;
+  adTitle: string;
+  adImage: string;
+  renterName: string;
+  renterPhone: string;
+  ownerPhone: string | null;
+  isContactUnlocked: boolean;
+  feePercentage: number;
+  fullFeePercentage: number | null;
+  totalFee: number;
+  status: BookingStatus;
+  createdAt: Date;
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+/** A renter's claim on one listing, as the renter's bookings and the owner's tenants list show it. */
+export class BookingModel implements BookingFields {
+  readonly id: string;
+  readonly adId: string;
+  readonly adTitle: string;
+  readonly adImage: string;
+  readonly renterName: string;
+  readonly renterPhone: string;
+  readonly ownerPhone: string | null;
+  readonly isContactUnlocked: boolean;
+  readonly feePercentage: number;
+  readonly fullFeePercentage: number | null;
+  readonly totalFee: number;
+  readonly status: BookingStatus;
+  readonly createdAt: Date;
+  readonly startDate: Date | null;
+  readonly endDate: Date | null;
+
+  constructor(fields: BookingFields) {
+    this.id = fields.id;
+    this.adId = fields.adId;
+    this.adTitle = fields.adTitle;
+    this.adImage = fields.adImage;
+    this.renterName = fields.renterName;
+    this.renterPhone = fields.renterPhone;
+    this.ownerPhone = fields.ownerPhone;
+    this.isContactUnlocked = fields.isContactUnlocked;
+    this.feePercentage = fields.feePercentage;
+    this.fullFeePercentage = fields.fullFeePercentage;
+    this.totalFee = fields.totalFee;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+  }
+
+  /** Reads one booking of a list or of the create answer; anything but an object fails the read. */
+  static fromJson(value: unknown): BookingModel {
+    const json = requireJsonObject(value, 'BookingModel');
+    const fullFee = json['original_fee_percentage'];
+    return new BookingModel({
+      id: textOr(json['id'], ''),
+      adId: textOr(json['ad'], ''),
+      adTitle: textOr(json['ad_title'], NO_TITLE),
+      adImage: textOr(json['ad_image'], config.placeholderImageUrl),
+      renterName: textOr(json['renter_name'], ''),
+      renterPhone: textOr(json['renter_phone'], ''),
+      ownerPhone: optionalText(json['owner_phone']),
+      isContactUnlocked: json['is_contact_unlocked'] === true,
+      feePercentage: decimalOr0(json['fee_percentage']),
+      fullFeePercentage: fullFee === undefined || fullFee === null ? null : decimalOr0(fullFee),
+      totalFee: decimalOr0(json['total_fee']),
+      status: bookingStatusFromJson(json['payment_status'], json['status']),
+      createdAt: dateTimeOrNow(json['created_at']),
+      startDate: optionalDateTime(json['start_date']),
+      endDate: optionalDateTime(json['end_date']),
+    });
+  }
+
+  /** Waiting for payment or for review. */
+  get isPending(): boolean {
+    return this.status === BookingStatus.pendingPayment || this.status === BookingStatus.pendingReview;
+  }
+
+  /** A booking without a fee is a purchase request rather than a rental booking. */
+  get isPurchaseRequest(): boolean {
+    return this.totalFee <= 0;
+  }
+
+  /** Only the status ever changes locally (a booking marked approved right after its payment). */
+  copyWith(changes: { status?: BookingStatus } = {}): BookingModel {
+    return new BookingModel({ ...this, status: changes.status ?? this.status });
+  }
+}

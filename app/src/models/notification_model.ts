@@ -1,0 +1,101 @@
+import {
+  booleanMember,
+  dateTimeOrNow,
+  optionalIntegerFromText,
+  optionalText,
+  requireJsonObject,
+  textForm,
+  textOr,
+} from './json_values';
+
+export enum NotificationType {
+  bookingApproved = 'bookingApproved',
+  bookingRejected = 'bookingRejected',
+  newBooking = 'newBooking',
+  renterContact = 'renterContact',
+  general = 'general',
+}
+
+const WIRE_TYPES: Record<string, NotificationType> = {
+  BOOKING_APPROVED: NotificationType.bookingApproved,
+  BOOKING_REJECTED: NotificationType.bookingRejected,
+  NEW_BOOKING: NotificationType.newBooking,
+  RENTER_CONTACT: NotificationType.renterContact,
+};
+
+export function notificationTypeFromJson(value: unknown): NotificationType {
+  if (value === undefined || value === null) return NotificationType.general;
+  return WIRE_TYPES[textForm(value).toUpperCase()] ?? NotificationType.general;
+}
+
+export const DEFAULT_NOTIFICATION_TITLE = 'إشعار جديد';
+
+export interface NotificationFields {
+  id: string;
+  title: string;
+  body: string;
+  type: NotificationType;
+  isRead: boolean;
+  createdAt: Date;
+  renterName: string | null;
+  renterPhone: string | null;
+  renterAvatar: string | null;
+  propertyTitle: string | null;
+  propertyId: number | null;
+  bookingBeds: number | null;
+}
+
+/** One in-app notice of the account's list on the backend. */
+export class NotificationModel implements NotificationFields {
+  readonly id: string;
+  readonly title: string;
+  readonly body: string;
+  readonly type: NotificationType;
+  readonly isRead: boolean;
+  readonly createdAt: Date;
+  readonly renterName: string | null;
+  readonly renterPhone: string | null;
+  readonly renterAvatar: string | null;
+  readonly propertyTitle: string | null;
+  readonly propertyId: number | null;
+  readonly bookingBeds: number | null;
+
+  constructor(fields: NotificationFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.type = fields.type;
+    this.isRead = fields.isRead;
+    this.createdAt = fields.createdAt;
+    this.renterName = fields.renterName;
+    this.renterPhone = fields.renterPhone;
+    this.renterAvatar = fields.renterAvatar;
+    this.propertyTitle = fields.propertyTitle;
+    this.propertyId = fields.propertyId;
+    this.bookingBeds = fields.bookingBeds;
+  }
+
+  /** Reads one list element; a non-object element or a non-boolean "is_read" fails the read. */
+  static fromJson(value: unknown): NotificationModel {
+    const json = requireJsonObject(value, 'NotificationModel');
+    return new NotificationModel({
+      id: textOr(json['id'], ''),
+      title: textOr(json['title'], DEFAULT_NOTIFICATION_TITLE),
+      body: textOr(json['body'], ''),
+      type: notificationTypeFromJson(json['notification_type']),
+      isRead: booleanMember(json, 'is_read', false),
+      createdAt: dateTimeOrNow(json['created_at']),
+      renterName: optionalText(json['renter_name']),
+      renterPhone: optionalText(json['renter_phone']),
+      renterAvatar: optionalText(json['renter_avatar']),
+      propertyTitle: optionalText(json['property_title']),
+      propertyId: optionalIntegerFromText(json['property_id']),
+      bookingBeds: optionalIntegerFromText(json['booking_beds']),
+    });
+  }
+
+  /** Only the read flag ever changes locally. */
+  copyWith(changes: { isRead?: boolean } = {}): NotificationModel {
+    return new NotificationModel({ ...this, isRead: changes.isRead ?? this.isRead });
+  }
+}

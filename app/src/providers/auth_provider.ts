@@ -1,0 +1,191 @@
+import type { JsonObject } from '../models/json_values';
+import type { UserModel } from '../models/user_model';
+import { AnalyticsService } from '../services/analytics_service';
+import { ApiClient, withoutExceptionPrefix } from '../services/api_client';
+import { AuthService, type AvatarFile } from '../services/auth_service';
+import { ChangeNotifier } from './change_notifier';
+
+export enum AuthState {
+  initial = 'initial',
+  loading = 'loading',
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+  error = 'error',
+}
+
+/** Text a screen can show for a failure. */
+function errorTextOf(error: unknown): string {
+  return withoutExceptionPrefix(ApiClient.parseError(error));
+}
+
+/** Who is signed in. Screens tell guests from users by `isAuthenticated`. */
+export class AuthProvider extends ChangeNotifier {
+  state: AuthState = AuthState.initial;
+  user: UserModel | null = null;
+  errorMessage: string | null = null;
+
+  private readonly service: AuthService;
+  private readonly analytics: AnalyticsService;
+
+  constructor(
+    service: AuthService = new AuthService(),
+    analytics: AnalyticsService = AnalyticsService.instance,
+  ) {
+    super();
+    this.service = service;
+    this.analytics = analytics;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.state === AuthState.authenticated && this.user !== null;
+  }
+
+  get isLoading(): boolean {
+    return this.state === AuthState.loading;
+  }
+
+  /** Never fails: a session that cannot be restored is cleared, so the next start is a guest's. */
+  async tryRestoreSession(): Promise<void> {
+    this.state = AuthState.loading;
+    this.notifyListeners();
+    try {
+      if (!(await ApiClient.hasActiveSession())) {
+        this.state = AuthState.unauthenticated;
+        this.notifyListeners();
+        return;
+      }
+      this.user = await this.service.fetchMe();
+      this.state = AuthState.authenticated;
+      void this.analytics.setUserId(this.user.id);
+    } catch {
+      await ApiClient.clearSession().catch(() => undefined);
+      this.state = AuthState.unauthenticated;
+    }
+    this.notifyListeners();
+  }
+
+  loginWithPhone(phone: string, password: string): Promise<boolean> {
+    return this._doLogin(phone, password);
+  }
+
+  async register(
+    fullName: string,
+    phoneNumber: string,
+    email: string,
+    password: string,
+    passwordConfirm: string,
+    avatar: AvatarFile | null = null,
+  ): Promise<boolean> {
+    this._setLoading();
+    try {
+      const result = await this.service.register(
+        fullName,
+        phoneNumber,
+        email,
+        password,
+        passwordConfirm,
+        avatar,
+      );
+      this.signedIn(result.user);
+      void this.analytics.logSignUp();
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this._setError(errorTextOf(error));
+      return false;
+    }
+  }
+
+  /** Ends as a guest either way; a taken e-mail or phone number leaves its text in `errorMessage`. */
+  async checkAvailability(email: string, phoneNumber: string): Promise<boolean> {
+    this._setLoading();
+    try {
+      await this.service.checkAvailability(email, phoneNumber);
+      this.state = AuthState.unauthenticated;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.errorMessage = errorTextOf(error);
+      this.state = AuthState.unauthenticated;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  sendEmailOtp(email: string): Promise<JsonObject> {
+    return this.service.sendEmailOtp(email, 'register');
+  }
+
+  async verifyEmailOtp(code: string, email: string): Promise<boolean> {
+    const verified = await this.service.verifyEmailOtp(code, email, 'register');
+    if (verified && this.user) {
+      this.user = this.user.copyWith();
+      this.notifyListeners();
+    }
+    return verified;
+  }
+
+  /** A failed upload keeps the user signed in with the old avatar and the failure in `errorMessage`. */
+  async updateAvatar(file: AvatarFile): Promise<boolean> {
+    this.state = AuthState.loading;
+    this.notifyListeners();
+    try {
+      this.user = await this.service.updateAvatar(file);
+      this.state = AuthState.authenticated;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this._setError(errorTextOf(error));
+      this.state = AuthState.authenticated;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Local only: works offline, and the push token stays registered. */
+  async logout(): Promise<void> {
+    try {
+      await this.service.logout();
+    } catch {
+      // A store that cannot be cleared must not keep the user signed in on screen.
+    }
+    void this.analytics.setUserId(null);
+    this.user = null;
+    this.errorMessage = null;
+    this.state = AuthState.unauthenticated;
+    this.notifyListeners();
+  }
+
+  private async _doLogin(identifier: string, password: string): Promise<boolean> {
+    this._setLoading();
+    try {
+      const result = await this.service.login(identifier, password);
+      this.signedIn(result.user);
+      void this.analytics.logLogin();
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this._setError(errorTextOf(error));
+      return false;
+    }
+  }
+
+  private signedIn(user: UserModel): void {
+    this.user = user;
+    this.errorMessage = null;
+    this.state = AuthState.authenticated;
+    void this.analytics.setUserId(user.id);
+  }
+
+  private _setLoading(): void {
+    this.state = AuthState.loading;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private _setError(message: string): void {
+    this.state = AuthState.error;
+    this.errorMessage = message;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,127 @@
+import { BookingStatus, type BookingModel } from '../models/booking_model';
+import type { PropertyModel } from '../models/property_model';
+import { AnalyticsService } from '../services/analytics_service';
+import { ApiClient, withoutExceptionPrefix } from '../services/api_client';
+import { BookingService } from '../services/booking_service';
+import { errorText, log } from '../utils/logger';
+import { ChangeNotifier } from './change_notifier';
+
+function errorTextOf(error: unknown): string {
+  return withoutExceptionPrefix(ApiClient.parseError(error));
+}
+
+/**
+ * The signed-in user's bookings as a renter and those made on the user's listings. Operations never
+ * fail: a failure leaves the lists as they were and its text in `errorMessage`.
+ */
+export class BookingProvider extends ChangeNotifier {
+  bookings: BookingModel[] = [];
+  ownerBookings: BookingModel[] = [];
+  isLoading = false;
+  errorMessage: string | null = null;
+
+  constructor(
+    private readonly service: BookingService = new BookingService(),
+    private readonly analytics: AnalyticsService = AnalyticsService.instance,
+  ) {
+    super();
+  }
+
+  get pendingBookings(): BookingModel[] {
+    return this.bookings.filter((booking) => booking.isPending);
+  }
+
+  get approvedBookings(): BookingModel[] {
+    return this.bookings.filter((booking) => booking.status === BookingStatus.approved);
+  }
+
+  /** No booking is ever "saved"; the list exists for the bookings screen's saved tab. */
+  get savedBookings(): BookingModel[] {
+    return [];
+  }
+
+  /** The first booking for the listing: the newest one when it was created since the last fetch. */
+  getBookingForProperty(propertyId: string): BookingModel | null {
+    return this.bookings.find((booking) => booking.adId === propertyId) ?? null;
+  }
+
+  async fetchBookings(): Promise<void> {
+    this.startLoading();
+    try {
+      this.bookings = await this.service.fetchBookings();
+    } catch (error) {
+      this.errorMessage = errorTextOf(error);
+      log(`[BookingProvider] fetch error: ${errorText(error)}`);
+    }
+    this.stopLoading();
+  }
+
+  async fetchOwnerBookings(): Promise<void> {
+    this.startLoading();
+    try {
+      this.ownerBookings = await this.service.fetchOwnerBookings();
+    } catch (error) {
+      this.errorMessage = errorTextOf(error);
+      log(`[BookingProvider] fetchOwnerBookings error: ${errorText(error)}`);
+    }
+    this.stopLoading();
+  }
+
+  async createBooking(
+    listing: PropertyModel,
+    startDate: Date | null = null,
+    endDate: Date | null = null,
+  ): Promise<BookingModel | null> {
+    this.startLoading();
+    try {
+      const booking = await this.service.createBooking(listing.id, startDate, endDate);
+      this.bookings = [booking, ...this.bookings];
+      this.isLoading = false;
+      void this.analytics.logBookingAttempt(listing.id, listing.title, listing.price);
+      this.notifyListeners();
+      return booking;
+    } catch (error) {
+      this.errorMessage = errorTextOf(error);
+      log(`[BookingProvider] create error: ${errorText(error)}`);
+      this.stopLoading();
+      return null;
+    }
+  }
+
+  async cancelBooking(bookingId: string): Promise<boolean> {
+    this.startLoading();
+    try {
+      await this.service.cancelBooking(bookingId);
+      this.bookings = this.bookings.filter((booking) => booking.id !== bookingId);
+      this.ownerBookings = this.ownerBookings.filter((booking) => booking.id !== bookingId);
+      this.stopLoading();
+      return true;
+    } catch (error) {
+      this.errorMessage = errorTextOf(error);
+      log(`[BookingProvider] cancel error: ${errorText(error)}`);
+      this.stopLoading();
+      return false;
+    }
+  }
+
+  /** Shows a just-paid booking as approved before the backend reports it so. */
+  approveBooking(bookingId: string): void {
+    const index = this.bookings.findIndex((booking) => booking.id === bookingId);
+    if (index < 0) return;
+    const next = [...this.bookings];
+    next[index] = next[index].copyWith({ status: BookingStatus.approved });
+    this.bookings = next;
+    this.notifyListeners();
+  }
+
+  private startLoading(): void {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private stopLoading(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

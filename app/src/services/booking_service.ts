@@ -1,0 +1,64 @@
+import type { AxiosInstance } from 'axios';
+import { BookingModel } from '../models/booking_model';
+import { listOfAnswer, MalformedJsonError, type JsonObject } from '../models/json_values';
+import { isoCalendarDate } from '../utils/helpers';
+import { ApiClient, httpErrorKind, isHttpClientError, logHttpFailure, serviceCall } from './api_client';
+
+export const CREATE_BOOKING_TIMEOUT_MS = 15_000;
+
+const SERVICE = 'BookingService';
+
+/** A page ({"results": [...]}) or a bare list; any other shape fails the fetch. */
+function bookingsOf(body: unknown): BookingModel[] {
+  const list = listOfAnswer(body);
+  if (list === null) throw new MalformedJsonError('bookings: expected a list or {"results": [...]}');
+  return list.map((item) => BookingModel.fromJson(item));
+}
+
+function isTimeout(error: unknown): boolean {
+  if (!isHttpClientError(error)) return false;
+  const kind = httpErrorKind(error);
+  return kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
+}
+
+/** The booking endpoints. HTTP failures are logged with their body and raised unchanged. */
+export class BookingService {
+  constructor(private readonly http: AxiosInstance = ApiClient.http) {}
+
+  fetchBookings(): Promise<BookingModel[]> {
+    return serviceCall(SERVICE, 'fetchBookings', async () =>
+      bookingsOf((await this.http.get('bookings/')).data),
+    );
+  }
+
+  fetchOwnerBookings(): Promise<BookingModel[]> {
+    return serviceCall(SERVICE, 'fetchOwnerBookings', async () =>
+      bookingsOf((await this.http.get('bookings/owner_summary/')).data),
+    );
+  }
+
+  /** Dates go as calendar days of the device's own calendar, without time or zone. */
+  async createBooking(
+    propertyId: string,
+    startDate: Date | null,
+    endDate: Date | null,
+  ): Promise<BookingModel> {
+    const body: JsonObject = { ad: propertyId, notes: '' };
+    if (startDate) body['start_date'] = isoCalendarDate(startDate);
+    if (endDate) body['end_date'] = isoCalendarDate(endDate);
+    try {
+      const { data } = await this.http.post('bookings/', body, { timeout: CREATE_BOOKING_TIMEOUT_MS });
+      return BookingModel.fromJson(data);
+    } catch (error) {
+      // A booking abandoned after its time limit is no answer of the server's, so it gets no line.
+      if (!isTimeout(error)) logHttpFailure('[BookingService] createBooking ERROR: ', error);
+      throw error;
+    }
+  }
+
+  cancelBooking(bookingId: string): Promise<void> {
+    return serviceCall(SERVICE, 'cancelBooking', async () => {
+      await this.http.delete(`bookings/${encodeURIComponent(bookingId)}/`);
+    });
+  }
+}

@@ -1,0 +1,43 @@
+import type { AxiosInstance } from 'axios';
+import { isJsonObject, listOfAnswer, MalformedJsonError, parseInteger, textOr } from '../models/json_values';
+import { SaleCaseModel } from '../models/sale_case_model';
+import { ApiClient, serviceCall } from './api_client';
+
+const SERVICE = 'SaleService';
+
+export const INVALID_LISTING_ID_TEXT = 'رقم الإعلان غير صالح.';
+
+/** The sale-case endpoints. HTTP failures are logged with their body and raised unchanged. */
+export class SaleService {
+  constructor(private readonly http: AxiosInstance = ApiClient.http) {}
+
+  /** The backend wants the listing id as a number; an id that is not one fails before any request. */
+  async createSaleCase(propertyId: string): Promise<SaleCaseModel> {
+    const adId = parseInteger(propertyId);
+    if (adId === null) throw new Error(INVALID_LISTING_ID_TEXT);
+    return serviceCall(SERVICE, 'createSaleCase', async () =>
+      SaleCaseModel.fromJson((await this.http.post('sales/', { ad_id: adId })).data),
+    );
+  }
+
+  getSaleCases(): Promise<SaleCaseModel[]> {
+    return serviceCall(SERVICE, 'getSaleCases', async () => {
+      const list = listOfAnswer((await this.http.get('sales/')).data);
+      if (list === null) throw new MalformedJsonError('sale cases: expected a list');
+      return list.map((item) => SaleCaseModel.fromJson(item));
+    });
+  }
+
+  signAgreement(caseId: string): Promise<SaleCaseModel> {
+    return serviceCall(SERVICE, 'signAgreement', async () =>
+      SaleCaseModel.fromJson((await this.http.post(`sales/${encodeURIComponent(caseId)}/sign/`)).data),
+    );
+  }
+
+  getAgreementText(): Promise<string> {
+    return serviceCall(SERVICE, 'getAgreementText', async () => {
+      const { data } = await this.http.get('sales/agreement-text/');
+      return isJsonObject(data) ? textOr(data['text'], '') : '';
+    });
+  }
+}

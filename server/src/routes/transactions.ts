@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/request_user.js';
+import type { ServerContext } from '../context.js';
+import {
+  findTransaction,
+  openTransaction,
+  type PaymentRequest,
+  type TransactionRow,
+} from '../domain/payments.js';
+import { findPromoCode, normalizePromoCode, PROMO_INVALID, promoProblem } from '../domain/promo_codes.js';
+import { HttpError, notFound } from '../http_errors.js';
+import { requestBaseUrl } from '../media.js';
+
+/** Address of the sandbox gateway's checkout page for a transaction, on this server. */
+export function checkoutUrl(baseUrl: string, transactionId: string): string {
+  return `${baseUrl}/sandbox/checkout/${encodeURIComponent(transactionId)}/`;
+}
+
+function transactionJson(tx: TransactionRow) {
+  return {
+    transaction_id: tx.id,
+    status: tx.status,
+    success: tx.status === 'PAID',
+    transaction_type: tx.transaction_type,
+    payment_method: tx.payment_method,
+    amount_due: tx.amount_due,
+    discount_percentage: tx.discount_percentage,
+    amount: tx.amount,
+    reference: tx.fawry_reference,
+    expires_at: tx.expires_at,
+    created_at: tx.created_at,
+    paid_at: tx.paid_at,
+  };
+}
+
+const VERIFY_MESSAGES: Record<TransactionRow['status'], string> = {
+  PAID: 'تم تأكيد الدفع بنجاح',
+  PENDING: 'لم يتم تأكيد الدفع بعد',
+  FAILED: 'فشلت عملية الدفع',
+  CANCELLED: 'تم إلغاء عملية الدفع',
+};
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
+
+  app.post('/transactions/paymob-init/', async (request, reply) => {
+    const user = requireUser(request, ctx);
+    const tx = openTransaction(ctx, user.id, (request.body ?? {}) as PaymentRequest);
+    reply.status(201);
+    const common = transactionJson(tx);
+    if (tx.status === 'PAID') return { ...common, type: 'free', message: 'تمت العملية مجاناً' };
+    if (tx.payment_method === 'FAWRY') {
+      return {
+        ...common,
+        type: 'fawry',
+        reference: tx.fawry_reference,
+        reference_number: tx.fawry_reference,
+      };
+    }
+    return {
+      ...common,
+      type: tx.payment_method.toLowerCase(),
+      iframe_url: checkoutUrl(baseUrl(request), tx.id),
+    };
+  });
+
+  // Reports what the gateway recorded; the client's own claim of success changes nothing.
+  app.post('/transactions/verify-paymob/:id/', async (request) => {
+    const user = requireUser(request, ctx);
+    const tx = findTransaction(ctx.db, (request.params as { id: string }).id);
+    if (!tx || tx.user_id !== user.id) throw notFound('العملية غير موجودة');
+    return { ...transactionJson(tx), message: VERIFY_MESSAGES[tx.status] };
+  });
+
+  app.post('/transactions/validate-promo-code/', async (request) => {
+    requireUser(request, ctx);
+    const code = normalizePromoCode(((request.body ?? {}) as Record<string, unknown>).code);
+    const promo = code === '' ? undefined : findPromoCode(ctx.db, code);
+    const problem = promoProblem(promo, new Date());
+    if (problem || !promo) throw new HttpError(400, { valid: false, error: problem ?? PROMO_INVALID });
+    return { valid: true, code: promo.code, discount_percentage: promo.discountPercentage };
+  });
+}
