@@ -143,11 +143,24 @@ async function appendFiles(form: FormData, field: string, files: readonly Picked
     try {
       const bytes = await file.readBytes();
       // Sent as plain bytes: the backend recognises the format from the content.
-      form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+      form.append(field, new File([bytes], name, { type: 'application/octet-stream' }), name);
     } catch (error) {
       log(`[${SERVICE}] Error reading ${kind} ${name}: ${errorText(error)}`);
     }
   }
+}
+
+/** The create form: text fields in the documented order, then the photos, then the videos. */
+export async function buildListingForm(
+  property: PropertyModel,
+  images: readonly PickedFile[],
+  videos: readonly PickedFile[],
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of listingFormFields(property)) form.append(name, value);
+  await appendFiles(form, 'uploaded_images', images, 'image');
+  await appendFiles(form, 'uploaded_videos', videos, 'video');
+  return form;
 }
 
 /** Message of a failed beds request as the backend words it; "" when it gives none. */
@@ -213,10 +226,7 @@ export class PropertyService {
     videos: readonly PickedFile[] = [],
   ): Promise<PropertyModel> {
     return serviceCall(SERVICE, 'createAd', async () => {
-      const form = new FormData();
-      for (const [name, value] of listingFormFields(property)) form.append(name, value);
-      await appendFiles(form, 'uploaded_images', images, 'image');
-      await appendFiles(form, 'uploaded_videos', videos, 'video');
+      const form = await buildListingForm(property, images, videos);
       const response = await this.http.post('properties/', form, {
         ...listingRequest,
         // Replaces the client's JSON default; the browser adds the boundary.
