@@ -257,6 +257,12 @@ export function findTransaction(db: Db, id: string): TransactionRow | undefined 
   return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
 }
 
+/** The transaction a Fawry reference code belongs to. */
+export function findTransactionByFawryReference(db: Db, reference: string): TransactionRow | undefined {
+  return db.prepare('SELECT * FROM transactions WHERE fawry_reference = ?').get(reference.trim()) as
+    TransactionRow | undefined;
+}
+
 /**
  * Checks a payment request and stores the transaction. A transaction with nothing left to pay after
  * the promo code is completed at once.
