@@ -238,3 +238,22 @@ describe('serviceCall', () => {
     expect(lines).toContain('[PropertyService] fetchAds ERROR: null');
   });
 });
+
+describe('multipart bodies', () => {
+  it('go out as multipart forms with their boundary, not as JSON', async () => {
+    let contentType = '';
+    let field: FormDataEntryValue | null = null;
+    server.use(
+      http.post(api('properties/'), async ({ request }) => {
+        contentType = request.headers.get('content-type') ?? '';
+        field = (await request.formData()).get('title');
+        return HttpResponse.json({ id: 1 });
+      }),
+    );
+    const form = new FormData();
+    form.append('title', 'شقة');
+    await ApiClient.http.post('properties/', form);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(field).toBe('شقة');
+  });
+});

@@ -295,6 +295,18 @@ function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
   }
 }
 
+/**
+ * The default JSON content type would make axios turn a FormData body into JSON; for forms the
+ * type is left to the browser, which adds the multipart boundary.
+ */
+function multipartWithoutJsonType(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
+    request.headers = AxiosHeaders.from(request.headers);
+    request.headers.setContentType(false);
+  }
+  return request;
+}
+
 function createHttpClient(): AxiosInstance {
   const client = axios.create({
     baseURL: config.apiBaseUrl,
@@ -310,6 +322,7 @@ function createHttpClient(): AxiosInstance {
   // the request after the authorisation interceptor has added the header.
   client.interceptors.request.use(logRequest);
   client.interceptors.request.use(authOnRequest);
+  client.interceptors.request.use(multipartWithoutJsonType);
   client.interceptors.response.use(undefined, authOnError);
   client.interceptors.response.use(logResponse, logError);
   return client;
