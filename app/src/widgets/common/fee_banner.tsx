@@ -24,7 +24,6 @@ const COLORS = {
   strikeLine: '#EF4444',
   rate: '#D97706',
   offerEnd: '#F97316',
-  navy: '#1A3C6E',
 };
 
 const cardColor = 'var(--velmora-card, var(--ion-card-background, #FFFFFF))';
