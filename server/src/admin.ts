@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
-import { buildApp } from './app.js';
+import { buildApp, loadRouteModules } from './app.js';
 import type { ServerContext } from './context.js';
 import { expireListing, publishListing, PUBLICATION_DAYS, rejectListing } from './listings/listing_store.js';
 import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './routes/config.js';
@@ -32,7 +32,7 @@ function listingArg(args: string[], ctx: ServerContext): ListingRow {
   return row;
 }
 
-/** Moderation and settings commands; each area adds its own entries here. */
+/** Moderation and settings commands; other areas add theirs by exporting `adminCommands` from their route module. */
 export const commands: Record<string, AdminCommand> = {
   publish: {
     usage: 'publish ID',
@@ -96,16 +96,29 @@ export const commands: Record<string, AdminCommand> = {
   },
 };
 
-export function usage(): string {
-  const lines = Object.values(commands).map((c) => `  ${c.usage.padEnd(28)} ${c.summary}`);
+/** This file's commands and those the route modules export. */
+export async function allCommands(): Promise<Record<string, AdminCommand>> {
+  const table = { ...commands };
+  for (const { name, module } of await loadRouteModules()) {
+    for (const [key, command] of Object.entries(module.adminCommands ?? {})) {
+      if (table[key]) throw new Error(`Admin command "${key}" of ${name} is already defined`);
+      table[key] = command;
+    }
+  }
+  return table;
+}
+
+export function usage(table: Record<string, AdminCommand>): string {
+  const lines = Object.values(table).map((c) => `  ${c.usage.padEnd(28)} ${c.summary}`);
   return ['usage: npm run admin -- COMMAND [ARGS]', ...lines].join('\n');
 }
 
 /** Runs one command against a built app (its context carries hooks that route modules installed). */
 export async function runAdmin(argv: string[], app: FastifyInstance): Promise<string> {
   const [name, ...args] = argv;
-  const command = name ? commands[name] : undefined;
-  if (!command) throw new AdminError(name ? `unknown command "${name}"\n${usage()}` : usage());
+  const table = await allCommands();
+  const command = name ? table[name] : undefined;
+  if (!command) throw new AdminError(name ? `unknown command "${name}"\n${usage(table)}` : usage(table));
   return command.run(args, app.ctx);
 }
 

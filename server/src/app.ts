@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AdminCommand } from './admin.js';
 import { createTokens } from './auth/tokens.js';
 import type { ServerContext } from './context.js';
 import { openDb } from './db.js';
@@ -22,14 +23,16 @@ declare module 'fastify' {
 
 export const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
 
-interface RouteModule {
+export interface RouteModule {
   register: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
   /** Mount point; "/api" unless the module says otherwise. */
   prefix?: string;
+  /** Commands this area adds to `npm run admin`. */
+  adminCommands?: Record<string, AdminCommand>;
 }
 
 /** Every route module in src/routes, in name order, so that each area adds its file and nothing else. */
-async function loadRouteModules(): Promise<Array<{ name: string; module: RouteModule }>> {
+export async function loadRouteModules(): Promise<Array<{ name: string; module: RouteModule }>> {
   const names = fs
     .readdirSync(routesDir)
     .filter((file) => /^[a-z0-9_]+\.(ts|js)$/.test(file))
@@ -149,8 +152,10 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     if (!isPageRequest || isBackendPath(request.url)) {
       return reply.status(404).send({ detail: 'المورد المطلوب غير موجود.' });
     }
-    if (clientBuilt)
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.clientDir);
+    if (clientBuilt) {
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.clientDir);
+      return;
+    }
     return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
   });
 
