@@ -1,7 +1,7 @@
 // The district sheet: a draggable sheet with its own query over the table's districts of the
 // chosen governorate and the districts of published listings; a typed name can be chosen as is.
 import { useMemo, useState } from 'react';
-import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { SearchField } from '../feed/search_field';
 import { ChoiceLine } from './choice_line';
@@ -39,15 +39,9 @@ function DistrictSheetBody({
         <div className="district-sheet__title-row">
           <h2 className="filter-sheet__title district-sheet__title">{title}</h2>
           {district !== null && (
-            <IonButton
-              fill="clear"
-              color="danger"
-              size="small"
-              className="district-sheet__clear"
-              onClick={onClear}
-            >
+            <button type="button" className="sheet-button sheet-button--danger-text" onClick={onClear}>
               إلغاء التحديد
-            </IonButton>
+            </button>
           )}
         </div>
         <SearchField

@@ -1,7 +1,7 @@
 // The price range sheet: a two-knob slider over 0 to 100000 in steps of 1000. Nothing reaches
 // the feed until one of its two buttons is pressed.
 import { useId, useState } from 'react';
-import { IonButton, IonModal, IonRange } from '@ionic/react';
+import { IonModal, IonRange } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
 import './filter_sheets.css';
 
@@ -69,12 +69,12 @@ function PriceSheetBody({
         onIonChange={(event) => onInput(event.detail.value)}
       />
       <div className="price-sheet__actions">
-        <IonButton fill="clear" color="danger" className="price-sheet__clear" onClick={onClear}>
+        <button type="button" className="sheet-button sheet-button--danger-text" onClick={onClear}>
           إلغاء التحديد
-        </IonButton>
-        <IonButton className="price-sheet__apply" onClick={() => onApply(range)}>
+        </button>
+        <button type="button" className="sheet-button price-sheet__apply" onClick={() => onApply(range)}>
           تطبيق
-        </IonButton>
+        </button>
       </div>
     </div>
   );

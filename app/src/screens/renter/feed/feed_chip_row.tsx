@@ -1,0 +1,42 @@
+// The horizontally scrolling row of filter chips.
+import { IonIcon } from '@ionic/react';
+import { chevronDown, closeCircleOutline } from 'ionicons/icons';
+import type { FilterChip, FilterChipId } from './feed_chips';
+import './feed_chip_row.css';
+
+export interface FeedChipRowProps {
+  chips: readonly FilterChip[];
+  onChip: (id: FilterChipId) => void;
+}
+
+export function FeedChipRow({ chips, onChip }: FeedChipRowProps) {
+  return (
+    <div className="feed-chips" role="toolbar" aria-label="الفلاتر">
+      {chips.map((chip) =>
+        chip.id === 'clear' ? (
+          <button
+            key={chip.id}
+            type="button"
+            className="feed-chip feed-chip--clear"
+            onClick={() => onChip(chip.id)}
+          >
+            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <span>{chip.label}</span>
+          </button>
+        ) : (
+          <button
+            key={chip.id}
+            type="button"
+            className={`feed-chip${chip.active ? ' feed-chip--active' : ''}`}
+            data-active={chip.active}
+            aria-haspopup="dialog"
+            onClick={() => onChip(chip.id)}
+          >
+            <span>{chip.label}</span>
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+        ),
+      )}
+    </div>
+  );
+}

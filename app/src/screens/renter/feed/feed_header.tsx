@@ -1,0 +1,90 @@
+// The feed's pinned header: 120 high at the top of the list, folding to 56 as the list scrolls,
+// with the greeting and the way to the profile or to login.
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { logInOutline, person } from 'ionicons/icons';
+import type { UserModel } from '../../../models/user_model';
+import './feed_header.css';
+
+export const HEADER_EXPANDED = 120;
+export const HEADER_COLLAPSED = 56;
+const FOLD = HEADER_EXPANDED - HEADER_COLLAPSED;
+
+export interface FeedHeaderProps {
+  /** The signed-in account; none for a guest. */
+  user: UserModel | null;
+  scrollElement: HTMLElement | null;
+  onOpenProfile: () => void;
+  onLogin: () => void;
+}
+
+export function greetingFor(user: UserModel | null): string {
+  return user ? `مرحباً ${user.fullName}` : 'مرحباً بك في فَيلمورا';
+}
+
+/** Writes the fold progress (0 open, 1 folded) as a style variable, outside React's rendering. */
+function useFoldProgress(scrollElement: HTMLElement | null) {
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const header = ref.current;
+    if (!header || !scrollElement) return;
+    let frame = 0;
+    const apply = () => {
+      frame = 0;
+      const progress = Math.min(Math.max(scrollElement.scrollTop / FOLD, 0), 1);
+      header.style.setProperty('--fold', progress.toFixed(3));
+      header.classList.toggle('feed-header--folded', progress >= 1);
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(apply);
+    };
+    apply();
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scrollElement]);
+  return ref;
+}
+
+export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: FeedHeaderProps) {
+  const ref = useFoldProgress(scrollElement);
+  return (
+    <header ref={ref} className="feed-header">
+      <div className="feed-header__inner">
+        <div className="feed-header__greeting">
+          <h1 className="feed-header__hello">{greetingFor(user)}</h1>
+          <p className="feed-header__subtitle">ابحث عن عقارك المثالي</p>
+        </div>
+        <div className="feed-header__actions">
+          {user ? (
+            <button type="button" className="feed-header__profile" onClick={onOpenProfile}>
+              <span className="feed-header__avatar feed-header__avatar--user" aria-hidden="true">
+                {user.avatarUrl ? (
+                  <img src={user.avatarUrl} alt="" decoding="async" />
+                ) : (
+                  <IonIcon icon={person} />
+                )}
+              </span>
+              <span className="feed-header__caption">الملف الشخصي</span>
+            </button>
+          ) : (
+            <>
+              <button type="button" className="feed-header__profile" onClick={onOpenProfile}>
+                <span className="feed-header__avatar" aria-hidden="true">
+                  <IonIcon icon={person} />
+                </span>
+                <span className="feed-header__caption">الملف</span>
+              </button>
+              <button type="button" className="feed-header__login" onClick={onLogin}>
+                <IonIcon icon={logInOutline} aria-hidden="true" />
+                <span>دخول</span>
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </header>
+  );
+}

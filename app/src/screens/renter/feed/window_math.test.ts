@@ -1,0 +1,41 @@
+import { gridColumns, rowTops, visibleRows } from './window_math';
+
+describe('row geometry', () => {
+  it('places rows with the gap between them but not after the last', () => {
+    expect([...rowTops(3, (row) => [100, 50, 80][row], 10)]).toEqual([0, 110, 170, 250]);
+    expect([...rowTops(0, () => 100, 10)]).toEqual([0]);
+  });
+
+  const tops = rowTops(100, () => 100, 10); // rows at 0, 110, 220, ...
+
+  it.each<[string, number, number, number, [number, number]]>([
+    ['top of the list', 0, 300, 0, [0, 3]],
+    ['a gap does not count as the row above it', 105, 320, 0, [1, 3]],
+    ['overscan reaches further both ways', 550, 700, 200, [3, 9]],
+    ['past the end keeps the last row', 50_000, 50_500, 0, [99, 100]],
+  ])('%s', (_name, viewTop, viewBottom, overscan, [start, end]) => {
+    expect(visibleRows(tops, 10, viewTop, viewBottom, overscan)).toEqual({ start, end });
+  });
+
+  it('draws nothing for no rows', () => {
+    expect(
+      visibleRows(
+        rowTops(0, () => 1, 0),
+        0,
+        0,
+        500,
+        100,
+      ),
+    ).toEqual({ start: 0, end: 0 });
+  });
+
+  it.each([
+    [668, 2],
+    [440, 1],
+    [898, 2],
+    [899, 3],
+    [0, 1],
+  ])('a grid %i wide holds %i columns of cards at most 440 wide', (width, columns) => {
+    expect(gridColumns(width, 440, 18)).toBe(columns);
+  });
+});

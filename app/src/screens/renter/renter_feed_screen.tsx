@@ -1,0 +1,191 @@
+// The renter's feed, the centre tab of the home screen: greeting header, free-text search, filter
+// chips with their sheets, the number of matches and the listing cards (a column on phones, a
+// grid on wide screens), with pull to refresh. Only the cards near the viewport are drawn.
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import { searchOutline } from 'ionicons/icons';
+import type { PropertyModel } from '../../models/property_model';
+import { AuthProvider } from '../../providers/auth_provider';
+import { PropertyProvider, type FeedSortKey } from '../../providers/property_provider';
+import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
+import { page, type PageSpec } from '../../shell/navigator';
+import { useNavigator } from '../../shell/navigator_view';
+import { keyboard } from '../../platform/keyboard';
+import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
+import { PropertyCard } from '../../widgets/common/property_card';
+import { FeedChipRow } from './feed/feed_chip_row';
+import { filterChips, NO_CHOSEN_FILTERS, type ChosenFilters, type FilterChipId } from './feed/feed_chips';
+import { FeedHeader } from './feed/feed_header';
+import { ListingPreviewPage, ProfileComingPage } from './feed/placeholder_pages';
+import { requestSaveAccess } from './feed/save_gate';
+import { SearchField } from './feed/search_field';
+import { useViewportWidth } from './feed/use_viewport_width';
+import { VirtualRows } from './feed/virtual_rows';
+import { gridColumns } from './feed/window_math';
+import { FeedFilterSheets, type FilterSheetName } from './filters/filter_sheets';
+import './renter_feed_screen.css';
+
+/** Wider than this, the cards stand in a grid. */
+export const GRID_BREAKPOINT = 680;
+const GRID_CARD_MAX_WIDTH = 440;
+const GRID_CARD_HEIGHT = 430;
+const GRID_GAP = 18;
+const COLUMN_GAP = 16;
+/** A column card's usual height before it is measured. */
+const COLUMN_CARD_ESTIMATE = 370;
+/** The list's side padding, on each side. */
+const SIDE_PADDING = 16;
+
+const listingKey = (listing: PropertyModel) => listing.id;
+
+function EmptyFeed() {
+  return (
+    <div className="renter-feed__empty" role="status">
+      <span className="renter-feed__empty-icon" aria-hidden="true">
+        <IonIcon icon={searchOutline} />
+      </span>
+      <p>لا توجد نتائج تطابق بحثك</p>
+    </div>
+  );
+}
+
+export function RenterFeedScreen() {
+  const properties = useHolder(PropertyProvider);
+  const auth = useReadHolder(AuthProvider);
+  const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
+  const navigator = useNavigator();
+
+  const [chosen, setChosen] = useState<ChosenFilters>(NO_CHOSEN_FILTERS);
+  const [sort, setSort] = useState<FeedSortKey>('newest');
+  const [search, setSearch] = useState('');
+  const [openSheet, setOpenSheet] = useState<FilterSheetName | null>(null);
+
+  // Typing stays responsive: the list follows the text as soon as React has time for it.
+  const listedSearch = useDeferredValue(search);
+  const shown = properties.shownProperties(listedSearch, sort);
+
+  const width = useViewportWidth();
+  const wide = width > GRID_BREAKPOINT;
+  const columns = wide ? gridColumns(width - 2 * SIDE_PADDING, GRID_CARD_MAX_WIDTH, GRID_GAP) : 1;
+
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    const content = contentRef.current;
+    content
+      ?.getScrollElement?.()
+      .then((element) => live && setScrollElement(element))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openListing = useCallback(
+    // The navigator takes pages of any props; its parameter type is the props-less form.
+    (listing: PropertyModel) =>
+      void navigator.push(page(ListingPreviewPage, { listing }) as unknown as PageSpec),
+    [navigator],
+  );
+  const saveListing = useCallback(
+    (listing: PropertyModel) => {
+      if (requestSaveAccess(auth, 'إضافة العقار للمفضلة')) properties.toggleSave(listing.id);
+    },
+    [auth, properties],
+  );
+
+  const onChip = (id: FilterChipId) => {
+    if (id === 'clear') {
+      setChosen(NO_CHOSEN_FILTERS);
+      properties.clearFilters();
+      return;
+    }
+    setOpenSheet(id);
+  };
+
+  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    void properties.fetchProperties().finally(() => event.detail.complete());
+  };
+
+  const hasPriceRange = properties.minPrice !== null || properties.maxPrice !== null;
+
+  let body;
+  if (properties.isLoading) {
+    body = <LoadingShimmer />;
+  } else if (shown.length === 0) {
+    body = <EmptyFeed />;
+  } else {
+    body = (
+      <VirtualRows
+        items={shown}
+        columns={columns}
+        rowHeight={wide ? GRID_CARD_HEIGHT : undefined}
+        estimatedRowHeight={wide ? GRID_CARD_HEIGHT : COLUMN_CARD_ESTIMATE}
+        gap={wide ? GRID_GAP : COLUMN_GAP}
+        scrollElement={scrollElement}
+        itemKey={listingKey}
+        layoutName={wide ? 'grid' : 'column'}
+        className="renter-feed__list"
+        ariaLabel="العقارات"
+        renderItem={(listing) => (
+          <PropertyCard
+            listing={listing}
+            saved={properties.isSaved(listing.id)}
+            onTap={() => openListing(listing)}
+            onSave={() => saveListing(listing)}
+            className={wide ? 'property-card--grid' : undefined}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <div className="renter-feed ion-page">
+      <IonContent ref={contentRef} className="renter-feed__content">
+        <IonRefresher slot="fixed" className="renter-feed__refresher" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+
+        <FeedHeader
+          user={user}
+          scrollElement={scrollElement}
+          onOpenProfile={() => void navigator.push(page(ProfileComingPage))}
+          onLogin={() => void navigator.pushNamed('/login')}
+        />
+
+        <div className="renter-feed__controls">
+          <SearchField
+            value={search}
+            onChange={setSearch}
+            label="البحث عن عقار"
+            placeholder="ابحث عن عقار..."
+            onSubmit={() => void keyboard().hide()}
+          />
+          <FeedChipRow chips={filterChips(chosen, sort, hasPriceRange)} onChip={onChip} />
+          <p className="renter-feed__count">{`${shown.length} عقار متاح`}</p>
+        </div>
+
+        <div className="renter-feed__body">{body}</div>
+      </IonContent>
+
+      <FeedFilterSheets
+        open={openSheet}
+        setOpen={setOpenSheet}
+        chosen={chosen}
+        setChosen={setChosen}
+        sort={sort}
+        setSort={setSort}
+        properties={properties}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// Renders the renter feed as the app does (holders, navigator, Ionic app) over a fixed feed.
+import { render } from '@testing-library/react';
+import { PropertyModel, type PropertyModelInit } from '../../../models/property_model';
+import { UserModel } from '../../../models/user_model';
+import { AuthProvider, AuthState } from '../../../providers/auth_provider';
+import { PropertyProvider } from '../../../providers/property_provider';
+import { SettingsProvider } from '../../../providers/settings_provider';
+import type { PropertyService } from '../../../services/property_service';
+import { HolderRegistry } from '../../../shell/holder_registry';
+import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
+import { VelmoraApp } from '../../../shell/velmora_app';
+import { RenterFeedScreen } from '../renter_feed_screen';
+
+let nextId = 1;
+
+export function listing(fields: Partial<PropertyModelInit> = {}): PropertyModel {
+  const id = String(nextId++);
+  return new PropertyModel({
+    id,
+    title: `عقار ${id}`,
+    price: 1000,
+    governorate: 'القاهرة',
+    district: 'المعادي',
+    ...fields,
+  });
+}
+
+export interface FeedSetup {
+  listings?: readonly PropertyModel[];
+  signedIn?: boolean;
+  /** Window width in CSS pixels; a phone by default. */
+  width?: number;
+}
+
+function NamedPage({ name }: { name: string }) {
+  return <p>{`صفحة ${name}`}</p>;
+}
+
+export async function renderFeed({ listings = [], signedIn = false, width = 390 }: FeedSetup = {}) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  const fetchAds = vi.fn(async () => [...listings]);
+  const properties = new PropertyProvider({ fetchAds } as unknown as PropertyService);
+  await properties.fetchProperties();
+  const auth = new AuthProvider();
+  if (signedIn) {
+    auth.user = new UserModel({
+      id: 'u1',
+      fullName: 'سارة أحمد',
+      phone: '01000000000',
+      nationalId: null,
+      email: null,
+      address: null,
+      avatarUrl: null,
+      createdAt: new Date(),
+    });
+    auth.state = AuthState.authenticated;
+  }
+  const registry = new HolderRegistry([SettingsProvider, AuthProvider, PropertyProvider])
+    .provide(PropertyProvider, properties)
+    .provide(AuthProvider, auth);
+  const navigator = new NavigatorController({
+    initialPages: [page(RenterFeedScreen)],
+    generateRoute: (settings) =>
+      page(NamedPage, { name: settings.name ?? '' }, settings) as unknown as PageSpec,
+  });
+  const view = render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);
+  return { ...view, properties, auth, navigator, fetchAds };
+}
