@@ -1,6 +1,7 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
 import { createTokens } from '../src/auth/tokens.js';
 import { migrate, openDb } from '../src/db.js';
@@ -114,9 +115,8 @@ describe('client pages', () => {
   });
 
   it('serves the build, with index.html for unknown page paths but not for API or media paths', async () => {
-    const built = await startTestServer();
-    await built.close();
-    const clientDir = path.join(built.dataDir, 'dist');
+    const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-client-'));
+    const clientDir = path.join(buildDir, 'dist');
     fs.mkdirSync(path.join(clientDir, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(clientDir, 'index.html'), '<html><body>velmora client</body></html>');
     fs.writeFileSync(path.join(clientDir, 'assets', 'app.js'), 'console.log(1)');
@@ -132,8 +132,43 @@ describe('client pages', () => {
       expect((await inject('/media/listings/missing.png')).statusCode).toBe(404);
     } finally {
       await withClient.close();
-      fs.rmSync(built.dataDir, { recursive: true, force: true });
+      fs.rmSync(buildDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('media folder', () => {
+  it.each([
+    '/media/..%2Ftoken_secret',
+    '/media/%2e%2e/token_secret',
+    '/media/../token_secret',
+    '/media/..%5Cvelmora.sqlite3',
+  ])('does not serve files of the data folder outside media: %s', async (url) => {
+    fs.writeFileSync(path.join(server.dataDir, 'token_secret'), 'very-secret-value');
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.body).not.toContain('very-secret-value');
+    expect(res.body).not.toContain('SQLite format');
+  });
+});
+
+describe('request log', () => {
+  it('writes method, path, status and time, without the query, the token or the body', async () => {
+    const loud = await startTestServer({ VELMORA_QUIET: '0' });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      await loud.app.inject({
+        method: 'POST',
+        url: '/api/properties/1/report/?email=private@example.com',
+        headers: { ...bearer('secret-token-value'), 'content-type': 'application/json' },
+        payload: JSON.stringify({ reason: 'private words' }),
+      });
+    } finally {
+      spy.mockRestore();
+      await loud.close();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^POST \/api\/properties\/1\/report\/ 201 \d+(\.\d)?ms$/);
   });
 });
 
