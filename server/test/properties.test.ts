@@ -600,6 +600,28 @@ describe('owner actions', () => {
   });
 });
 
+describe('outside rental of a nightly stay', () => {
+  it('keeps the listing bookable on its other nights', async () => {
+    const { id } = listingWhere(
+      `status = 'published' AND rental_period = 'nightly' AND housing_category = 'families' AND total_beds IS NULL`,
+    );
+    const form = multipart({ phone_number: '01012345678' }, [
+      { field: 'contract_image', filename: 'c.jpg', content: pngBytes() },
+    ]);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/api/properties/${id}/external_rent/`,
+      payload: form.payload,
+      headers: { ...owner, ...form.headers },
+    });
+    expect(res.statusCode).toBe(201);
+    expect(db().prepare('SELECT status, refund_status FROM listings WHERE id = ?').get(id)).toEqual({
+      status: 'published',
+      refund_status: 'PENDING',
+    });
+  });
+});
+
 describe('report', () => {
   it('stores a trimmed reason from a guest or a user and refuses an empty one', async () => {
     const { id } = listingWhere(`status = 'published'`);

@@ -370,12 +370,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
              VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(listing.id, userId, phone, bedsRented, contractPath, nowIso());
-      // The place is taken: beds leave the offer, a whole unit leaves the feed; the fee refund waits for review.
+      // The place is taken: beds leave the offer, a whole unit or a sale leaves the feed. A nightly stay stays
+      // bookable on its other nights. The fee refund waits for review either way.
       const beds =
         bedsRented === null
           ? null
           : Math.max(0, (listing.available_beds ?? listing.total_beds ?? 0) - bedsRented);
-      const status = beds === null || beds === 0 ? 'booked' : listing.status;
+      const nightly = !listing.is_for_sale && listing.rental_period === 'nightly';
+      const status = beds === 0 || (beds === null && !nightly) ? 'booked' : listing.status;
       ctx.db
         .prepare(
           `UPDATE listings SET available_beds = COALESCE(?, available_beds), status = ?, refund_status = 'PENDING',
