@@ -32,7 +32,7 @@ export function isTextEntry(element: Element | null): boolean {
   if (element instanceof HTMLInputElement) {
     return EDITABLE_INPUT_TYPES.has(element.type) && !element.readOnly && !element.disabled;
   }
-  return element instanceof HTMLElement && element.isContentEditable;
+  return element instanceof HTMLElement && element.isContentEditable === true;
 }
 
 /**

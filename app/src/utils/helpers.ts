@@ -1,3 +1,9 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { errorText, log } from './logger';
+
 // Shared formatting and feedback helpers: one look for money, dates and messages across the app.
 
 const LEFT_TO_RIGHT_MARK = '\u200E';
@@ -40,4 +46,83 @@ export const AppHelpers = {
     if (days < 7) return `منذ ${days} يوم`;
     return formatCalendarDate(date);
   },
+
+  showSnackBar,
+  showConfirmDialog,
 };
+
+// ---- feedback ---------------------------------------------------------------------------------
+
+export interface SnackBarOptions {
+  isError?: boolean;
+  isSuccess?: boolean;
+  /** How long it stays, in milliseconds. */
+  duration?: number;
+}
+
+/** The three kinds of snack bar; an error wins over a success. */
+export function snackBarKind(options: SnackBarOptions): {
+  kind: 'error' | 'success' | 'neutral';
+  icon: string;
+} {
+  if (options.isError) return { kind: 'error', icon: alertCircleOutline };
+  if (options.isSuccess) return { kind: 'success', icon: checkmarkCircleOutline };
+  return { kind: 'neutral', icon: informationCircleOutline };
+}
+
+let shownSnackBar: HTMLIonToastElement | null = null;
+let snackBarRequest = 0;
+
+/** A bar or footer of the page on top, which the snack bar then floats above. */
+function snackBarAnchor(): HTMLElement | undefined {
+  const anchor = document.querySelector<HTMLElement>(
+    '.velmora-page[data-top="true"] ion-footer, .velmora-page[data-top="true"] ion-tab-bar',
+  );
+  return anchor && anchor.getBoundingClientRect().height > 0 ? anchor : undefined;
+}
+
+/** Shows `message` in a floating snack bar, replacing the one shown before. */
+async function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
+  const request = ++snackBarRequest;
+  const previous = shownSnackBar;
+  shownSnackBar = null;
+  try {
+    if (previous) void previous.dismiss().catch(() => undefined);
+    defineToast();
+    const { kind, icon } = snackBarKind(options);
+    const toast = await toastController.create({
+      message,
+      icon,
+      duration: options.duration ?? 3000,
+      position: 'bottom',
+      positionAnchor: snackBarAnchor(),
+      cssClass: ['velmora-snack', `velmora-snack--${kind}`],
+    });
+    if (request !== snackBarRequest) {
+      // A newer snack bar was asked for while this one was being made.
+      toast.remove();
+      return;
+    }
+    shownSnackBar = toast;
+    await toast.present();
+  } catch (error) {
+    log(`[AppHelpers] showSnackBar error: ${errorText(error)}`);
+  }
+}
+
+/** Asks a yes/no question; true only for the confirm button, false for cancel, a tap outside or back. */
+async function showConfirmDialog(title: string, message: string, confirmText: string): Promise<boolean> {
+  defineAlert();
+  const dialog = await alertController.create({
+    header: title,
+    message,
+    cssClass: 'velmora-confirm',
+    buttons: [
+      { text: 'إلغاء', role: 'cancel', cssClass: 'velmora-confirm__cancel' },
+      { text: confirmText, role: 'confirm', cssClass: 'velmora-confirm__ok' },
+    ],
+  });
+  await dialog.present();
+  const { role } = await dialog.onDidDismiss();
+  return role === 'confirm';
+}

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { MainHomeScreen } from '../screens/main_home_screen';
+import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
+
+// Screens reachable by name. Add an entry when its screen exists:
+//   '/login': LoginScreen,
+// Screens not needed at start can load on first use:
+//   '/profile': lazy(() => import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
+// Any other name, "/" included, opens the main home.
+export const routeTable: Readonly<Record<string, ComponentType>> = {};
+
+/** The name the app starts with. */
+export const initialRoute = '/splash';
+
+// RFC 3986 appendix B: splits any text into scheme, authority, path, query and fragment.
+const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+/**
+ * The path of a route name: "/" when the name is absent or empty, does not parse as a URI, or has
+ * an empty path. Query and fragment are not part of it.
+ */
+export function routePath(name: string | null | undefined): string {
+  const text = name ?? '/';
+  const parts = URI_PARTS.exec(text);
+  if (!parts || BAD_PERCENT.test(text) || (parts[1] !== undefined && !SCHEME.test(parts[1]))) return '/';
+  return parts[3] || '/';
+}
+
+/** A generator over a table: exact, case-sensitive path match, everything else to `fallback`. */
+export function createRouteGenerator(
+  table: Readonly<Record<string, ComponentType>>,
+  fallback: ComponentType,
+): RouteGenerator {
+  return (settings: RouteSettings): PageSpec => {
+    const path = routePath(settings.name);
+    const screen = Object.hasOwn(table, path) ? table[path] : fallback;
+    return page(screen, {}, settings);
+  };
+}
+
+export const generateRoute = createRouteGenerator(routeTable, MainHomeScreen);
+
+/**
+ * The route to open for the address the app was started at: a path of the table opens that
+ * route (query kept); any other address opens the initial route.
+ */
+export function startRouteName(
+  location: { pathname: string; search: string },
+  table: Readonly<Record<string, ComponentType>> = routeTable,
+): string {
+  return Object.hasOwn(table, location.pathname) ? `${location.pathname}${location.search}` : initialRoute;
+}
