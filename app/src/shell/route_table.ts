@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
+import { BannedScreen } from '../screens/auth/banned_screen';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { OnboardingScreen } from '../screens/auth/onboarding_screen';
+import { TermsScreen } from '../screens/auth/terms_screen';
 import { MainHomeScreen } from '../screens/main_home_screen';
+import { SplashScreen } from '../screens/splash_screen';
 import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
 
 // Screens reachable by name. Add an entry when its screen exists:
@@ -7,7 +12,13 @@ import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './
 // Screens not needed at start can load on first use:
 //   '/profile': lazy(() => import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
 // Any other name, "/" included, opens the main home.
-export const routeTable: Readonly<Record<string, ComponentType>> = {};
+export const routeTable: Readonly<Record<string, ComponentType>> = {
+  '/splash': SplashScreen,
+  '/onboarding': OnboardingScreen,
+  '/terms': TermsScreen,
+  '/login': LoginScreen,
+  '/banned': BannedScreen,
+};
 
 /** The name the app starts with. */
 export const initialRoute = '/splash';

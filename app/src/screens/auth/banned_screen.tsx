@@ -1,0 +1,71 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { ban, logoFacebook, logoWhatsapp, mail } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { config } from '../../config';
+import { mailtoUrl, openIfPossible } from '../../platform/url_launcher';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useReadHolder } from '../../shell/holder_registry';
+import { useNavigator } from '../../shell/navigator_view';
+import { AppButton } from '../../widgets/common/app_button';
+import './banned_screen.css';
+
+export const BANNED_EMAIL_SUBJECT = 'استفسار بخصوص الحساب';
+
+const channels = [
+  {
+    label: 'تواصل معنا عبر واتساب',
+    icon: logoWhatsapp,
+    color: '#25D366',
+    url: () => config.supportWhatsAppUrl,
+  },
+  { label: 'صفحتنا على فيسبوك', icon: logoFacebook, color: '#1877F2', url: () => config.supportFacebookUrl },
+  {
+    label: 'راسلنا بالبريد الإلكتروني',
+    icon: mail,
+    color: '#D97706',
+    url: () => mailtoUrl(config.supportEmail, BANNED_EMAIL_SUBJECT),
+  },
+];
+
+/** Shown when the backend reports the account as disabled; the session is already cleared. */
+export function BannedScreen() {
+  const navigator = useNavigator();
+  const auth = useReadHolder(AuthProvider);
+
+  // The API client only clears the stored tokens; the signed-in user must go too, or the home
+  // screen would keep acting for the disabled account and land here again.
+  useEffect(() => {
+    if (auth.user) void auth.logout();
+  }, [auth]);
+
+  return (
+    <IonContent className="banned">
+      <main className="banned__column">
+        <span className="banned__icon" aria-hidden="true">
+          <IonIcon icon={ban} />
+        </span>
+        <h1 className="banned__title">تم تعطيل حسابك</h1>
+        <p className="banned__text">
+          {'تم تعطيل حسابك بسبب الإبلاغات ومراجعة الإدارة.\nللتفاصيل يرجى التواصل معنا.'}
+        </p>
+        <div className="banned__channels">
+          {channels.map((channel) => (
+            <button
+              key={channel.label}
+              type="button"
+              className="banned__channel"
+              aria-label={channel.label}
+              style={{ '--channel-color': channel.color } as React.CSSProperties}
+              onClick={() => void openIfPossible(channel.url())}
+            >
+              <IonIcon icon={channel.icon} aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+        <div className="banned__action">
+          <AppButton label="العودة لتسجيل الدخول" onPress={() => navigator.replaceNamed('/')} />
+        </div>
+      </main>
+    </IonContent>
+  );
+}

@@ -1,0 +1,196 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import {
+  arrowForward,
+  callOutline,
+  eyeOffOutline,
+  eyeOutline,
+  headsetOutline,
+  homeOutline,
+  lockClosedOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useHolderSelect, useReadHolder } from '../../shell/holder_registry';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { routeTable } from '../../shell/route_table';
+import { AppHelpers } from '../../utils/helpers';
+import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { showSupportModal } from '../shared/support_sheet';
+import { AuthTextField } from './auth_text_field';
+import { hasLoginErrors, validateLoginForm, type LoginFieldErrors } from './login_validation';
+import './login_screen.css';
+
+const NO_ERRORS: LoginFieldErrors = { phone: null, password: null };
+const LOGIN_FAILED = 'بيانات الدخول غير صحيحة';
+const RESET_UNAVAILABLE = 'استعادة كلمة المرور من التطبيق ستتوفر قريباً. تواصل مع الدعم للمساعدة.';
+const REGISTER_UNAVAILABLE = 'إنشاء حساب جديد من التطبيق سيتوفر قريباً.';
+
+function routeExists(name: string): boolean {
+  return Object.hasOwn(routeTable, name);
+}
+
+/** Signs an existing account in; closes with true over another screen, else opens the home. */
+export function LoginScreen() {
+  const auth = useReadHolder(AuthProvider);
+  const busy = useHolderSelect(AuthProvider, (holder) => holder.isLoading);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const stillShown = () => mounted.current && route.isActive;
+
+  const _navigateToDashboard = () => {
+    if (!route.isFirst && route.isCurrent) navigator.pop(true);
+    else navigator.replaceNamed('/');
+  };
+
+  const _login = async () => {
+    const found = validateLoginForm(phone, password);
+    setErrors(found);
+    if (hasLoginErrors(found)) {
+      (found.phone ? phoneRef : passwordRef).current?.focus();
+      return;
+    }
+    const ok = await auth.loginWithPhone(phone.trim(), password);
+    if (!stillShown()) return;
+    if (ok) _navigateToDashboard();
+    else void AppHelpers.showSnackBar(auth.errorMessage || LOGIN_FAILED, { isError: true });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!busy) void _login();
+  };
+
+  const onPhoneKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordRef.current?.focus();
+  };
+
+  const forgotPassword = async () => {
+    if (!routeExists('/forgot-password')) {
+      void AppHelpers.showSnackBar(RESET_UNAVAILABLE);
+      return;
+    }
+    const email = await navigator.pushNamed<unknown>('/forgot-password');
+    if (!stillShown() || typeof email !== 'string' || email === '') return;
+    setPhone(email);
+    setErrors((current) => ({ ...current, phone: null }));
+    passwordRef.current?.focus();
+  };
+
+  const register = () => {
+    if (!routeExists('/register')) {
+      void AppHelpers.showSnackBar(REGISTER_UNAVAILABLE);
+      return;
+    }
+    void navigator.pushNamed('/register');
+  };
+
+  return (
+    <IonContent className="login-screen">
+      {!route.isFirst && (
+        <IonButton
+          fill="clear"
+          className="login-screen__back"
+          aria-label="رجوع"
+          onClick={() => navigator.pop()}
+        >
+          <IonIcon slot="icon-only" icon={arrowForward} />
+        </IonButton>
+      )}
+      <main className="login-screen__column">
+        <div className="login-screen__brand">
+          <span className="login-screen__logo" aria-hidden="true">
+            <IonIcon icon={homeOutline} />
+          </span>
+          <h1 className="login-screen__name">فَيلمورا</h1>
+          <p className="login-screen__tagline">العقار الأمثل في منصة واحدة</p>
+        </div>
+
+        <form className="login-screen__card" noValidate onSubmit={onSubmit} aria-labelledby="login-heading">
+          <h2 id="login-heading" className="login-screen__heading">
+            تسجيل الدخول
+          </h2>
+          <AuthTextField
+            ref={phoneRef}
+            label="رقم الهاتف (01XXXXXXXXX)"
+            icon={callOutline}
+            type="tel"
+            inputMode="tel"
+            autoComplete="username"
+            dir="ltr"
+            enterKeyHint="next"
+            value={phone}
+            onChangeText={(value) => {
+              setPhone(value);
+              if (errors.phone) setErrors((current) => ({ ...current, phone: null }));
+            }}
+            onKeyDown={onPhoneKey}
+            error={errors.phone}
+          />
+          <AuthTextField
+            ref={passwordRef}
+            label="كلمة المرور"
+            icon={lockClosedOutline}
+            type={obscure ? 'password' : 'text'}
+            autoComplete="current-password"
+            enterKeyHint="done"
+            value={password}
+            onChangeText={(value) => {
+              setPassword(value);
+              if (errors.password) setErrors((current) => ({ ...current, password: null }));
+            }}
+            error={errors.password}
+            trailing={
+              <button
+                type="button"
+                className="auth-field__trailing"
+                aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                aria-pressed={!obscure}
+                onClick={() => setObscure((value) => !value)}
+              >
+                <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              </button>
+            }
+          />
+          <div className="login-screen__forgot">
+            <button type="button" className="login-screen__link" onClick={() => void forgotPassword()}>
+              هل نسيت كلمة السر؟
+            </button>
+          </div>
+          <AppButton label="تسجيل الدخول" type="submit" loading={busy} onPress={() => undefined} />
+        </form>
+
+        <p className="login-screen__register">
+          <span>ليس لديك حساب؟</span>
+          <button type="button" className="login-screen__link login-screen__link--strong" onClick={register}>
+            إنشاء حساب جديد ←
+          </button>
+        </p>
+
+        <div className="login-screen__support">
+          <AppButton
+            label="هل تحتاج مساعدة؟ تواصل مع الدعم"
+            icon={headsetOutline}
+            variant={ButtonVariant.text}
+            onPress={showSupportModal}
+          />
+        </div>
+      </main>
+    </IonContent>
+  );
+}

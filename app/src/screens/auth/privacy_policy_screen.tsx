@@ -1,0 +1,42 @@
+import { IonContent } from '@ionic/react';
+import { DocumentAppBar } from './document_app_bar';
+import {
+  PRIVACY_EFFECTIVE,
+  PRIVACY_TITLE,
+  privacyDocument,
+  type PrivacyBlock,
+} from './privacy_policy_content';
+import './documents.css';
+
+function Block({ block }: { block: PrivacyBlock }) {
+  switch (block.kind) {
+    case 'section':
+      return <h3 className="document__article">{block.title}</h3>;
+    case 'paragraph':
+      return <p className="document__paragraph">{block.text}</p>;
+    case 'bullet':
+      return (
+        <p className="document__bullet">
+          <span className="document__dot" aria-hidden="true" />
+          <span>{block.text}</span>
+        </p>
+      );
+  }
+}
+
+export function PrivacyPolicyScreen() {
+  return (
+    <>
+      <DocumentAppBar title="سياسة الخصوصية" />
+      <IonContent className="document">
+        <article className="document__sheet">
+          <h2 className="document__title">{PRIVACY_TITLE}</h2>
+          <p className="document__date">{PRIVACY_EFFECTIVE}</p>
+          {privacyDocument().map((block, index) => (
+            <Block key={index} block={block} />
+          ))}
+        </article>
+      </IonContent>
+    </>
+  );
+}

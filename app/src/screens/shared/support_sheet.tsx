@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { logoFacebook, logoWhatsapp, mail, timeOutline } from 'ionicons/icons';
+import { config } from '../../config';
+import { mailtoUrl, openIfPossible } from '../../platform/url_launcher';
+import { AnalyticsService } from '../../services/analytics_service';
+import { presentSheet } from '../../utils/present_sheet';
+import './support_sheet.css';
+
+// The support sheet, opened from the login screen and the profile menu.
+
+export const SUPPORT_EMAIL_SUBJECT = 'طلب استفسار أو دعم - منصة فيلمورا';
+
+interface SupportChannel {
+  caption: string;
+  color: string;
+  icon: string;
+  /** The analytics record comes first: it must be sent even when the link cannot be opened. */
+  run: () => void;
+}
+
+function channels(analytics: AnalyticsService): SupportChannel[] {
+  return [
+    {
+      caption: 'واتساب',
+      color: '#25D366',
+      icon: logoWhatsapp,
+      run: () => {
+        void analytics.logContactWhatsApp();
+        void openIfPossible(config.supportWhatsAppUrl);
+      },
+    },
+    {
+      caption: 'فيسبوك',
+      color: '#1877F2',
+      icon: logoFacebook,
+      run: () => {
+        void analytics.logButtonClick('support_facebook', 'profile');
+        void openIfPossible(config.supportFacebookUrl);
+      },
+    },
+    {
+      caption: 'بريد',
+      color: '#D97706',
+      icon: mail,
+      run: () => {
+        void analytics.logButtonClick('support_email', 'profile');
+        void openIfPossible(mailtoUrl(config.supportEmail, SUPPORT_EMAIL_SUBJECT));
+      },
+    },
+  ];
+}
+
+export function SupportSheetContent({
+  titleId,
+  analytics = AnalyticsService.instance,
+}: {
+  titleId: string;
+  analytics?: AnalyticsService;
+}) {
+  return (
+    <div className="support-sheet">
+      <h2 id={titleId} className="support-sheet__title">
+        التواصل والدعم
+      </h2>
+      <p className="support-sheet__text">
+        للتواصل مع الإدارة أو الإبلاغ عن مشكلة، يرجى استخدام إحدى القنوات التالية:
+      </p>
+      <div className="support-sheet__channels">
+        {channels(analytics).map((channel) => (
+          <button
+            key={channel.caption}
+            type="button"
+            className="support-sheet__channel"
+            onClick={channel.run}
+            style={{ '--channel-color': channel.color } as React.CSSProperties}
+          >
+            <span className="support-sheet__circle" aria-hidden="true">
+              <IonIcon icon={channel.icon} />
+            </span>
+            <span className="support-sheet__caption">{channel.caption}</span>
+          </button>
+        ))}
+      </div>
+      <div className="support-sheet__hours">
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <span>ساعات العمل: يومياً من 9 صباحاً حتى 5 مساءً</span>
+      </div>
+    </div>
+  );
+}
+
+let serial = 0;
+
+/** Opens the support sheet with its three channels. */
+export function showSupportModal(): void {
+  const titleId = `support-sheet-title-${++serial}`;
+  presentSheet(() => <SupportSheetContent titleId={titleId} />, { labelledBy: titleId });
+}
