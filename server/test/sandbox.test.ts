@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AdminError, runAdmin } from '../src/admin.js';
+import { writeConfigValue } from '../src/routes/config.js';
+import { bearer, OWNER_PHONE, RENTER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { addListing, setRates } from './market_fixture.js';
+
+let server: TestServer;
+let renter: Record<string, string>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+  setRates(server, 'apartment', { rent_renter_base_fee: 10 });
+  renter = bearer(tokenFor(server, RENTER_PHONE));
+});
+afterAll(() => server.close());
+
+interface Opened {
+  booking: number;
+  transaction_id: string;
+  reference?: string;
+  iframe_url?: string;
+}
+
+/** A fresh booking of a 3000 flat (fee 300) and a payment opened for it. */
+async function openPayment(method: 'CARD' | 'WALLET' | 'FAWRY', promo?: string): Promise<Opened> {
+  const ad = addListing(server, OWNER_PHONE, { price: 3000 });
+  const booking = (
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/bookings/',
+      headers: renter,
+      payload: { ad, notes: '' },
+    })
+  ).json();
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/transactions/paymob-init/',
+    headers: renter,
+    payload: {
+      amount: 300,
+      transaction_type: 'BOOKING_FEE',
+      ad_id: String(ad),
+      booking_id: String(booking.id),
+      payment_method: method,
+      ...(promo ? { promo_code: promo } : {}),
+    },
+  });
+  expect(res.statusCode).toBe(201);
+  return { booking: booking.id, ...res.json() };
+}
+
+const db = () => server.app.ctx.db;
+const txStatus = (id: string) => db().prepare('SELECT status FROM transactions WHERE id = ?').pluck().get(id);
+const bookingStatus = (id: number) =>
+  db().prepare('SELECT status FROM bookings WHERE id = ?').pluck().get(id);
+const expire = (id: string) =>
+  db()
+    .prepare('UPDATE transactions SET expires_at = ? WHERE id = ?')
+    .run(new Date(Date.now() - 1000).toISOString(), id);
+
+const page = (url: string) => server.app.inject({ method: 'GET', url });
+const submit = (url: string) =>
+  server.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
+const payFawry = (reference: string, remoteAddress?: string) =>
+  server.app.inject({ method: 'POST', url: `/dev/fawry/${reference}/pay/`, remoteAddress });
+
+describe('checkout page', () => {
+  it('shows the amount after the discount, the method and both answers, and allows only its own script', async () => {
+    const tx = await openPayment('WALLET', 'HALF50');
+    expect(new URL(tx.iframe_url!).pathname).toBe(`/sandbox/checkout/${tx.transaction_id}/`);
+    const res = await page(`/sandbox/checkout/${tx.transaction_id}/`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.headers['content-security-policy']).toContain("script-src 'none'");
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    const html = res.body;
+    expect(html).toContain('lang="ar" dir="rtl"');
+    expect(html).toContain('المحفظة الإلكترونية');
+    expect(html).toContain('150 جنيه');
+    expect(html).toContain('300 جنيه');
+    expect(html).toContain(`action="/sandbox/checkout/${tx.transaction_id}/pay/"`);
+    expect(html).toContain('>ادفع<');
+    expect(html).toContain('>رفض<');
+    expect(html).toContain(`/sandbox/return/?closed=true&amp;id=${tx.transaction_id}`);
+  });
+
+  it('paying marks the transaction paid, approves the booking and returns with success=true', async () => {
+    const tx = await openPayment('CARD');
+    const res = await submit(`/sandbox/checkout/${tx.transaction_id}/pay/`);
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe(`/sandbox/return/?success=true&id=${tx.transaction_id}`);
+    expect(txStatus(tx.transaction_id)).toBe('PAID');
+    expect(bookingStatus(tx.booking)).toBe('approved');
+
+    // A second tap (or the page reloaded) is harmless and still reports success.
+    expect((await submit(`/sandbox/checkout/${tx.transaction_id}/pay/`)).headers.location).toContain(
+      'success=true',
+    );
+    const again = await page(`/sandbox/checkout/${tx.transaction_id}/`);
+    expect(again.body).toContain('تم الدفع مسبقاً');
+    expect(again.body).toContain('success=true');
+  });
+
+  it('declining fails the transaction, leaves the booking unpaid and returns with success=false', async () => {
+    const tx = await openPayment('CARD');
+    const res = await submit(`/sandbox/checkout/${tx.transaction_id}/decline/`);
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe(`/sandbox/return/?success=false&id=${tx.transaction_id}`);
+    expect(txStatus(tx.transaction_id)).toBe('FAILED');
+    expect(bookingStatus(tx.booking)).toBe('pending_payment');
+
+    const paying = await submit(`/sandbox/checkout/${tx.transaction_id}/pay/`);
+    expect(paying.statusCode).toBe(409);
+    expect(txStatus(tx.transaction_id)).toBe('FAILED');
+  });
+
+  it('refuses to pay once the two hours are over', async () => {
+    const tx = await openPayment('CARD');
+    expire(tx.transaction_id);
+    const shown = await page(`/sandbox/checkout/${tx.transaction_id}/`);
+    expect(shown.statusCode).toBe(410);
+    expect(shown.body).toContain('انتهت صلاحية صفحة الدفع');
+    expect((await submit(`/sandbox/checkout/${tx.transaction_id}/pay/`)).statusCode).toBe(410);
+    expect(txStatus(tx.transaction_id)).toBe('PENDING');
+  });
+
+  it.each([
+    ['an unknown id', '/sandbox/checkout/00000000-0000-0000-0000-000000000000/'],
+    ['an id that is no transaction id', "/sandbox/checkout/x'%3E%3Cscript%3E/"],
+  ])('answers %s with an Arabic page, not the app', async (_name, url) => {
+    const res = await page(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toContain('عملية غير موجودة');
+    expect(res.body).not.toContain('<script>');
+  });
+
+  it('does not take card payments for a Fawry reference', async () => {
+    const tx = await openPayment('FAWRY');
+    expect((await submit(`/sandbox/checkout/${tx.transaction_id}/pay/`)).statusCode).toBe(400);
+    expect(txStatus(tx.transaction_id)).toBe('PENDING');
+  });
+});
+
+describe('return page', () => {
+  it.each([
+    ['?success=true&id=a', 'تم الدفع بنجاح', 'velmora-checkout-address'],
+    ['?success=false&id=a', 'لم تتم عملية الدفع', 'velmora-checkout-address'],
+    ['?closed=true&id=a', 'تم إغلاق صفحة الدفع', 'velmora-checkout-close'],
+  ])('%s posts to the opener with a nonce-allowed script', async (query, line, message) => {
+    const res = await page(`/sandbox/return/${query}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(line);
+    expect(res.body).toContain(message);
+    expect(res.body).toContain('postMessage(message, location.origin)');
+    const nonce = /<script nonce="([^"]+)">/.exec(res.body)?.[1];
+    expect(nonce).toBeTruthy();
+    expect(res.headers['content-security-policy']).toContain(`script-src 'nonce-${nonce}'`);
+  });
+
+  it('never writes the query into the page', async () => {
+    const res = await page('/sandbox/return/?success=%3Cimg%20src%3Dx%3E');
+    expect(res.body).not.toContain('<img');
+    expect(res.body).toContain('يمكنك العودة إلى التطبيق الآن');
+  });
+});
+
+describe('Fawry outlet (development endpoint)', () => {
+  it('pays a reference once; repeating it changes nothing', async () => {
+    const tx = await openPayment('FAWRY');
+    const first = await payFawry(tx.reference!);
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toMatchObject({
+      status: 'PAID',
+      transaction_id: tx.transaction_id,
+      reference: tx.reference,
+    });
+    expect(bookingStatus(tx.booking)).toBe('approved');
+    const second = await payFawry(tx.reference!);
+    expect(second.json()).toMatchObject({ status: 'PAID', message: 'تم دفع هذا الكود مسبقاً' });
+  });
+
+  it.each([
+    ['an unknown reference', () => Promise.resolve('999999999'), 404],
+    ['a reference that is not digits', () => Promise.resolve('1%20OR%201'), 404],
+    [
+      'an expired reference',
+      async () => {
+        const tx = await openPayment('FAWRY');
+        expire(tx.transaction_id);
+        return tx.reference!;
+      },
+      410,
+    ],
+  ])('refuses %s', async (_name, reference, status) => {
+    const res = await payFawry(await reference());
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().detail).toBe('string');
+  });
+
+  it('answers only this machine, and not at all when development routes are off', async () => {
+    const tx = await openPayment('FAWRY');
+    expect((await payFawry(tx.reference!, '192.168.1.20')).statusCode).toBe(403);
+    expect(txStatus(tx.transaction_id)).toBe('PENDING');
+
+    const closed = await startTestServer({ VELMORA_DEV_ROUTES: '0' });
+    try {
+      const res = await closed.app.inject({ method: 'POST', url: `/dev/fawry/${tx.reference}/pay/` });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await closed.close();
+    }
+  });
+});
+
+describe('admin mark-paid', () => {
+  it('pays a Fawry reference and says so; an unknown or expired one is refused', async () => {
+    const tx = await openPayment('FAWRY');
+    expect(await runAdmin(['mark-paid', tx.reference!], server.app)).toContain('marked paid');
+    expect(bookingStatus(tx.booking)).toBe('approved');
+    expect(await runAdmin(['mark-paid', tx.reference!], server.app)).toContain('already paid');
+
+    await expect(runAdmin(['mark-paid', '123'], server.app)).rejects.toBeInstanceOf(AdminError);
+    await expect(runAdmin(['mark-paid'], server.app)).rejects.toThrow('a Fawry reference is required');
+    const late = await openPayment('FAWRY');
+    expire(late.transaction_id);
+    await expect(runAdmin(['mark-paid', late.reference!], server.app)).rejects.toThrow(/expired/);
+    expect(txStatus(late.transaction_id)).toBe('PENDING');
+  });
+});
