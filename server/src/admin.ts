@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
 import { buildApp, loadRouteModules } from './app.js';
+import { AdminError } from './admin_error.js';
 import type { ServerContext } from './context.js';
 import { expireListing, publishListing, PUBLICATION_DAYS, rejectListing } from './listings/listing_store.js';
 import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './routes/config.js';
@@ -13,7 +14,7 @@ export interface AdminCommand {
   run(args: string[], ctx: ServerContext): string | Promise<string>;
 }
 
-export class AdminError extends Error {}
+export { AdminError };
 
 interface ListingRow {
   id: number;
