@@ -160,18 +160,29 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
     else pager.keyboard?.disable();
   }, [pager, isCurrent]);
 
-  const onDoubleTap = (swiper: SwiperInstance) => {
-    // A double tap goes between the fitted photo and one that covers the screen; pinching reaches further.
+  const onDoubleTap = (swiper: SwiperInstance, event: MouseEvent | TouchEvent | PointerEvent) => {
+    // A double tap goes between the fitted photo and one that covers the screen, centred where
+    // it was tapped; pinching reaches further.
     if (swiper.zoom.scale > 1) {
       swiper.zoom.out();
       return;
     }
-    const img = swiper.slides[swiper.activeIndex]?.querySelector('img');
+    const container = swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
+    const img = container?.querySelector('img');
+    if (!container || !img) return;
     const { cover, max } = zoomRatios(
-      { width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0 },
+      { width: img.naturalWidth, height: img.naturalHeight },
       { width: swiper.width, height: swiper.height },
     );
-    swiper.zoom.in(Math.min(max, Math.max(cover, 2)));
+    // The zoom module's toggle zooms to the slide's largest ratio at the tapped point, so the
+    // largest ratio is the covering one for the length of the call.
+    const largest = container.getAttribute('data-swiper-zoom');
+    container.setAttribute('data-swiper-zoom', String(Math.min(max, Math.max(cover, 2))));
+    try {
+      swiper.zoom.toggle(event);
+    } finally {
+      if (largest !== null) container.setAttribute('data-swiper-zoom', largest);
+    }
   };
 
   return (
