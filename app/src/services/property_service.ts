@@ -243,6 +243,13 @@ export class PropertyService {
     });
   }
 
+  /** Sends a user's report of what is wrong with a listing. */
+  reportAd(id: string, reason: string): Promise<void> {
+    return serviceCall(SERVICE, 'reportAd', async () => {
+      await this.http.post(listingPath(id, 'report/'), { reason });
+    });
+  }
+
   /** Booked periods of a listing; an HTTP failure gives an empty list (after its log line). */
   async fetchUnavailableDates(id: string): Promise<UnavailablePeriod[]> {
     let body: unknown;

@@ -1,0 +1,289 @@
+// What the listing details page writes, colours and decides, as pure functions of its inputs.
+import {
+  bedOutline,
+  bookOutline,
+  businessOutline,
+  checkmarkCircle,
+  closeCircle,
+  colorPaletteOutline,
+  constructOutline,
+  cubeOutline,
+  gridOutline,
+  homeOutline,
+  hourglass,
+  keyOutline,
+  maleFemaleOutline,
+  pricetagOutline,
+  resizeOutline,
+  snowOutline,
+  thermometerOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { config } from '../../../config';
+import { BookingStatus, type BookingModel } from '../../../models/booking_model';
+import {
+  FinishingLevel,
+  GenderPreference,
+  ListingPurpose,
+  OwnershipType,
+  PropertyType,
+  Religion,
+  UnitStatus,
+  UsageCategory,
+  type PropertyModel,
+  type RefundInfo,
+} from '../../../models/property_model';
+import { AppHelpers } from '../../../utils/helpers';
+
+export const DETAILS_COLORS = {
+  amber: '#D97706',
+  red: '#EF4444',
+  reportRed: '#D64545',
+  green: '#10B981',
+  tileIcon: '#2563EB',
+} as const;
+
+/** Student and shared housing let beds one by one. */
+export function letsBeds(listing: Pick<PropertyModel, 'housingCategory'>): boolean {
+  return listing.housingCategory === 'students' || listing.housingCategory === 'shared';
+}
+
+// ---- who is looking, and what they may do -------------------------------------------------------
+
+/** The signed-in user owns the listing. */
+export function isListingOwner(
+  userId: string | null | undefined,
+  listing: Pick<PropertyModel, 'ownerId'>,
+): boolean {
+  return userId != null && userId !== '' && userId === listing.ownerId;
+}
+
+export type ActionPanelKind = 'ownerSaleStatus' | 'ownerTools' | 'buyer' | 'renter';
+
+/** Exactly one panel: the owner's first, then a buyer's on a sale, else a renter's (guests too). */
+export function chooseActionPanel(
+  listing: Pick<PropertyModel, 'isForSale'>,
+  viewerIsOwner: boolean,
+): ActionPanelKind {
+  if (viewerIsOwner) return listing.isForSale ? 'ownerSaleStatus' : 'ownerTools';
+  if (listing.isForSale) return 'buyer';
+  return 'renter';
+}
+
+/** The owner's number is shown only once the renter's booking has been approved. */
+export function contactUnlocked(booking: Pick<BookingModel, 'status'> | null): boolean {
+  return booking?.status === BookingStatus.approved;
+}
+
+/** What the dialler gets: digits and "+" only. */
+export function dialablePhone(text: string): string {
+  return text.replace(/[^0-9+]/g, '');
+}
+
+// ---- actions of the app bar --------------------------------------------------------------------
+
+/** The analytics category of a view: the listing's purpose when it states one, else its type. */
+export function viewCategory(listing: Pick<PropertyModel, 'listingPurpose' | 'propertyType'>): string {
+  return listing.listingPurpose ?? listing.propertyType;
+}
+
+export function shareText(
+  listing: Pick<PropertyModel, 'title' | 'price' | 'district' | 'governorate'>,
+): string {
+  return (
+    `شاهد هذا العقار على تطبيق فيلمورا!\n${listing.title}` +
+    `\nالسعر: ${AppHelpers.formatCurrency(listing.price)}` +
+    `\nالمنطقة: ${listing.district}، ${listing.governorate}`
+  );
+}
+
+/** The map search link for a point, or none without both coordinates. */
+export function mapsSearchUrl(
+  listing: Pick<PropertyModel, 'latitude' | 'longitude'>,
+  base: string = config.googleMapsSearchUrl,
+): string | null {
+  if (listing.latitude === null || listing.longitude === null) return null;
+  const url = new URL(base);
+  url.searchParams.set('api', '1');
+  url.searchParams.set('query', `${listing.latitude},${listing.longitude}`);
+  return url.toString();
+}
+
+// ---- header ------------------------------------------------------------------------------------
+
+export function rejectionReasonShown(
+  listing: Pick<PropertyModel, 'status' | 'rejectionReason'>,
+): string | null {
+  if (listing.status !== 'rejected') return null;
+  const reason = listing.rejectionReason?.trim() ?? '';
+  return reason === '' ? null : reason;
+}
+
+export function depositChipText(
+  listing: Pick<PropertyModel, 'depositAmount' | 'ownershipType'>,
+): string | null {
+  if (listing.depositAmount === null || !(listing.depositAmount > 0)) return null;
+  const label = listing.ownershipType === 'installment' ? 'المقدم: ' : 'التأمين: ';
+  return `${label}${AppHelpers.formatCurrency(listing.depositAmount)}`;
+}
+
+export function contractChipText(listing: Pick<PropertyModel, 'contractDuration'>): string | null {
+  if (listing.contractDuration === null || !(listing.contractDuration > 0)) return null;
+  return `مدة العقد: ${listing.contractDuration} سنوات`;
+}
+
+export function adCodeText(id: string): string {
+  return `كود الإعلان: VEL-${id}`;
+}
+
+export function viewsText(viewsCount: number): string {
+  return `${viewsCount} مشاهدة`;
+}
+
+export interface RatingSummary {
+  /** "4.4" */
+  rating: string;
+  count: number;
+}
+
+export function ratingSummary(
+  listing: Pick<PropertyModel, 'averageRating' | 'reviewsCount'>,
+): RatingSummary | null {
+  if (listing.averageRating === null || !(listing.averageRating > 0)) return null;
+  return { rating: listing.averageRating.toFixed(1), count: listing.reviewsCount ?? 0 };
+}
+
+export interface BedsChip {
+  text: string;
+  colour: string;
+}
+
+/** Beds left in student or shared housing: amber while more than one is free, red from the last one. */
+export function bedsChip(
+  listing: Pick<PropertyModel, 'housingCategory' | 'availableBeds' | 'totalBeds'>,
+): BedsChip | null {
+  if (!letsBeds(listing) || listing.availableBeds === null) return null;
+  const free = listing.availableBeds;
+  // Without a known total the sentence stops at what is known rather than printing a blank.
+  const total = listing.totalBeds === null ? '' : ` من أصل ${listing.totalBeds}`;
+  const text = free !== 0 ? `متبقي ${free} سرير${total}` : 'اكتمل العدد (لا توجد أسرّة متاحة)';
+  return { text, colour: free > 1 ? DETAILS_COLORS.amber : DETAILS_COLORS.red };
+}
+
+export function placeText(listing: Pick<PropertyModel, 'district' | 'governorate'>): string {
+  return `${listing.district}، ${listing.governorate}`;
+}
+
+// ---- refund card -------------------------------------------------------------------------------
+
+export interface RefundLook {
+  kind: 'approved' | 'rejected' | 'review';
+  title: string;
+  icon: string;
+  colour: string;
+  /** A receipt to show (approved only). */
+  receiptUrl: string | null;
+  /** The reason of a refusal (rejected only). */
+  rejectionReason: string | null;
+  /** The "we will answer soon" line (pending only). */
+  note: string | null;
+}
+
+function present(text: string | null): string | null {
+  return text !== null && text !== '' ? text : null;
+}
+
+export function refundLook(refund: RefundInfo): RefundLook {
+  const none = { receiptUrl: null, rejectionReason: null, note: null };
+  if (refund.status === 'APPROVED') {
+    return {
+      ...none,
+      kind: 'approved',
+      title: 'تم الموافقة على طلب الاسترداد',
+      icon: checkmarkCircle,
+      colour: DETAILS_COLORS.green,
+      receiptUrl: present(refund.receiptImageUrl),
+    };
+  }
+  if (refund.status === 'REJECTED') {
+    return {
+      ...none,
+      kind: 'rejected',
+      title: 'تم رفض طلب الاسترداد',
+      icon: closeCircle,
+      colour: DETAILS_COLORS.red,
+      rejectionReason: present(refund.rejectionReason),
+    };
+  }
+  return {
+    ...none,
+    kind: 'review',
+    title: 'طلب الاسترداد قيد المراجعة',
+    icon: hourglass,
+    colour: DETAILS_COLORS.amber,
+    note: refund.status === 'PENDING' ? 'سيتم مراجعة طلبك والرد عليك في أقرب وقت.' : null,
+  };
+}
+
+// ---- info grid ---------------------------------------------------------------------------------
+
+export interface _InfoItem {
+  /** Stable name of the tile. */
+  key: string;
+  icon: string;
+  value: string;
+  /** May be "". */
+  label: string;
+}
+
+function positive(value: number | null): value is number {
+  return value !== null && value > 0;
+}
+
+/** The tiles in their fixed order, each only when the listing has what it shows. */
+export function infoItems(listing: PropertyModel): _InfoItem[] {
+  const items: _InfoItem[] = [];
+  const add = (key: string, icon: string, value: string, label: string) =>
+    items.push({ key, icon, value, label });
+
+  if (positive(listing.area)) add('area', resizeOutline, `${Math.trunc(listing.area)} م²`, 'المساحة');
+  add('type', homeOutline, PropertyType.label(listing.propertyType), 'النوع');
+  if (listing.usageCategory)
+    add('usage', businessOutline, UsageCategory.label(listing.usageCategory), 'الاستخدام');
+  if (listing.listingPurpose)
+    add('purpose', pricetagOutline, ListingPurpose.label(listing.listingPurpose), 'الغرض');
+  if (listing.finishingLevel) {
+    add('finishing', colorPaletteOutline, FinishingLevel.label(listing.finishingLevel), 'التشطيب');
+  }
+  if (listing.unitStatus) add('unitStatus', constructOutline, UnitStatus.label(listing.unitStatus), 'الحالة');
+  if (listing.ownershipType)
+    add('ownership', keyOutline, OwnershipType.label(listing.ownershipType), 'الملكية');
+  add('ac', listing.hasAc ? snowOutline : thermometerOutline, listing.hasAc ? 'يوجد' : 'لا يوجد', 'تكييف');
+  add('furnishing', cubeOutline, listing.isFurnished ? 'مفروش' : 'غير مفروش', '');
+  if (listing.genderPreference) {
+    add('gender', maleFemaleOutline, GenderPreference.label(listing.genderPreference), 'تفضيل');
+  }
+  if (listing.religion !== 'any' && letsBeds(listing)) {
+    add('religion', bookOutline, Religion.label(listing.religion), 'الديانة');
+  }
+  if (positive(listing.availableBeds))
+    add('beds', bedOutline, `${listing.availableBeds}/${listing.totalBeds ?? 0}`, 'أسرّة');
+  if (positive(listing.rooms)) add('rooms', gridOutline, String(listing.rooms), 'غرف');
+  if (positive(listing.bathrooms)) add('bathrooms', waterOutline, String(listing.bathrooms), 'حمامات');
+  return items;
+}
+
+// ---- video block -------------------------------------------------------------------------------
+
+export function clampIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
+export function videoBlockTitle(count: number): string {
+  return count === 1 ? 'فيديو العقار' : `فيديوهات العقار (${count})`;
+}
+
+export function videoCounterText(index: number, count: number): string {
+  return `فيديو ${index + 1} من ${count}`;
+}
