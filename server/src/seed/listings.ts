@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.js';
 import { usageForType, type PropertyType } from '../listings/enums.js';
 import { daysFromNow, insertListing, PUBLICATION_DAYS } from '../listings/listing_store.js';
@@ -31,11 +34,27 @@ function ownershipOf(demo: DemoListing): string {
   return demo.kind === 'nightly' ? 'rent_nightly' : 'rent_monthly';
 }
 
+const DEMO_VIDEO = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'assets',
+  'demo-video.webm',
+);
+
 /** Demo listings of the demo owner, each with its own pictures drawn in code. */
 export function seedListings(ctx: ServerContext, ownerId: number): void {
   const insertAll = ctx.db.transaction(
-    (items: Array<{ demo: DemoListing; index: number; images: string[]; receipt: string | null }>) => {
-      for (const { demo, index, images, receipt } of items) {
+    (
+      items: Array<{
+        demo: DemoListing;
+        index: number;
+        images: string[];
+        videos: string[];
+        receipt: string | null;
+      }>,
+    ) => {
+      for (const { demo, index, images, videos, receipt } of items) {
         const random = randomSource(1000 + index);
         const created = Date.now() - demo.daysAgo * 86_400_000 - Math.floor(random() * 3_600_000);
         const status = demo.status ?? 'published';
@@ -88,7 +107,7 @@ export function seedListings(ctx: ServerContext, ownerId: number): void {
             subscription_expires_at: wasPublished ? expires : null,
           },
           images,
-          [],
+          videos,
         );
       }
     },
@@ -111,7 +130,10 @@ export function seedListings(ctx: ServerContext, ownerId: number): void {
           'receipts',
         )
       : null;
-    return { demo, index, images, receipt };
+    const videos = Array.from({ length: demo.videos ?? 0 }, () =>
+      ctx.media.save(fs.readFileSync(DEMO_VIDEO), 'demo-video.webm', 'listings', { accept: ['video'] }),
+    );
+    return { demo, index, images, videos, receipt };
   });
   insertAll(items);
 }

@@ -33,6 +33,8 @@ export interface DemoListing {
   rating?: [average: number, count: number];
   views: number;
   pictures: number;
+  /** Copies of the demo video attached to the listing. */
+  videos?: number;
   scene?: Scene;
   /** How long ago the listing was posted. */
   daysAgo: number;
@@ -300,6 +302,7 @@ export const DEMO_LISTINGS: DemoListing[] = [
     rating: [4.9, 12],
     views: 830,
     pictures: 3,
+    videos: 1,
     daysAgo: 4,
   },
   {
@@ -877,6 +880,7 @@ export const DEMO_LISTINGS: DemoListing[] = [
     rating: [4.7, 42],
     views: 1630,
     pictures: 3,
+    videos: 1,
     scene: 'beach',
     daysAgo: 2,
   },
@@ -920,7 +924,8 @@ export const DEMO_LISTINGS: DemoListing[] = [
     ownership: 'rent_nightly',
     rating: [4.9, 57],
     views: 2105,
-    pictures: 2,
+    pictures: 0,
+    videos: 1,
     scene: 'beach',
     daysAgo: 8,
   },
