@@ -1,0 +1,112 @@
+import { callOutline, keyOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import type { KeyboardEvent, RefObject } from 'react';
+import type { PickedFile } from '../../../models/picked_file';
+import { AvatarPicker } from './avatar_picker';
+import { FormField, RevealButton } from './form_field';
+import type { DataField, RegisterFieldErrors, RegisterFields } from './register_rules';
+import { TermsBox } from './terms_box';
+
+export interface DataPageProps {
+  fields: RegisterFields;
+  errors: RegisterFieldErrors;
+  inputs: Readonly<Record<DataField, RefObject<HTMLInputElement | null>>>;
+  termsRef: RefObject<HTMLDivElement | null>;
+  onChange: (field: DataField, value: string) => void;
+  onFocusChange: (field: DataField, focused: boolean) => void;
+  /** The keyboard's action key in a field (next, or done in the last one). */
+  onEnter: (field: DataField) => void;
+  obscurePassword: boolean;
+  obscureConfirm: boolean;
+  onToggleObscurePassword: () => void;
+  onToggleObscureConfirm: () => void;
+  avatarFile: PickedFile | null;
+  onPickAvatar: () => void;
+  acceptedTerms: boolean;
+  showTermsWarning: boolean;
+  onTermsChange: (accepted: boolean) => void;
+  onOpenTerms: () => void;
+}
+
+/** The account data: photo, the five fields and the terms box. */
+export function DataPage(props: DataPageProps) {
+  const { fields, errors, inputs, onChange, onFocusChange, onEnter } = props;
+  const wiring = (field: DataField) => ({
+    ref: inputs[field],
+    value: fields[field],
+    error: errors[field],
+    onChangeText: (value: string) => onChange(field, value),
+    onFocus: () => onFocusChange(field, true),
+    onBlur: () => onFocusChange(field, false),
+    onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      onEnter(field);
+    },
+  });
+
+  return (
+    <div className="register-data">
+      <AvatarPicker file={props.avatarFile} onPick={props.onPickAvatar} />
+      <FormField
+        {...wiring('name')}
+        label="الاسم الرباعي"
+        placeholder="مثال: محمد أحمد علي حسن"
+        icon={personOutline}
+        dir="rtl"
+        autoComplete="name"
+        enterKeyHint="next"
+      />
+      <FormField
+        {...wiring('phone')}
+        label="رقم الهاتف"
+        placeholder="01XXXXXXXXX"
+        icon={callOutline}
+        type="tel"
+        inputMode="tel"
+        dir="ltr"
+        autoComplete="tel"
+        enterKeyHint="next"
+      />
+      <FormField
+        {...wiring('email')}
+        label="البريد الإلكتروني"
+        placeholder="example@gmail.com"
+        icon={mailOutline}
+        type="email"
+        inputMode="email"
+        dir="ltr"
+        autoComplete="email"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="next"
+      />
+      <FormField
+        {...wiring('password')}
+        label="كلمة المرور"
+        placeholder="8 أحرف على الأقل"
+        icon={lockClosedOutline}
+        type={props.obscurePassword ? 'password' : 'text'}
+        autoComplete="new-password"
+        enterKeyHint="next"
+        trailing={<RevealButton hidden={props.obscurePassword} onToggle={props.onToggleObscurePassword} />}
+      />
+      <FormField
+        {...wiring('confirm')}
+        label="تأكيد كلمة المرور"
+        placeholder="أعد كتابة كلمة المرور"
+        icon={keyOutline}
+        type={props.obscureConfirm ? 'password' : 'text'}
+        autoComplete="new-password"
+        enterKeyHint="done"
+        trailing={<RevealButton hidden={props.obscureConfirm} onToggle={props.onToggleObscureConfirm} />}
+      />
+      <TermsBox
+        ref={props.termsRef}
+        accepted={props.acceptedTerms}
+        showWarning={props.showTermsWarning}
+        onChange={props.onTermsChange}
+        onOpenTerms={props.onOpenTerms}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { forwardRef, useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import './form_field.css';
+
+// A text input of the registration and password-reset screens: a label tied to it (shown above,
+// or only for assistive technology when the screen shows none), a hint inside, a leading icon,
+// an optional trailing control and the error line under it.
+
+export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
+  label: string;
+  /** The label is read out but not drawn (the field's hint says the same). */
+  labelHidden?: boolean;
+  icon?: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  error?: string | null;
+  /** Drawn at the end of the field (the eye button of a password). */
+  trailing?: ReactNode;
+  className?: string;
+}
+
+export const FormField = forwardRef<HTMLInputElement, FormFieldProps>(function FormField(
+  { label, labelHidden = false, icon, value, onChangeText, error, trailing, className, ...input },
+  ref,
+) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const classes = ['form-field', error && 'form-field--invalid', className].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      <label
+        htmlFor={id}
+        className={labelHidden ? 'form-field__label form-field__label--hidden' : 'form-field__label'}
+      >
+        {label}
+      </label>
+      <div className="form-field__box">
+        {icon && <IonIcon icon={icon} className="form-field__icon" aria-hidden="true" />}
+        <input
+          {...input}
+          ref={ref}
+          id={id}
+          className="form-field__input"
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event) => onChangeText(event.target.value)}
+        />
+        {trailing}
+      </div>
+      {error && (
+        <p id={errorId} className="form-field__error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+});
+
+/** The eye button of a password field. */
+export function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className="form-field__trailing"
+      aria-label={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+      aria-pressed={!hidden}
+      // Keeps the focus in the field, as the keyboard should stay open while peeking.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onToggle}
+    >
+      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </button>
+  );
+}
