@@ -1,18 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// The shell: start, direction, font, route table, looks, and the browser's back button.
+
 const TITLE = 'فَيلمورا - VELMORA';
 
 const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+const homeBar = (page: Page) => topPage(page).getByRole('tablist', { name: 'الأقسام الرئيسية' });
 
-/** The main home: its section bar, or the app title of its bare frame. */
+test.beforeEach(async ({ page }) => {
+  // A returning visitor: the splash goes on to the home rather than to onboarding.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('seen_onboarding') === null) localStorage.setItem('seen_onboarding', 'true');
+  });
+});
+
 async function expectMainHome(page: Page) {
-  const home = topPage(page);
-  await expect(
-    home
-      .getByRole('tablist', { name: 'الأقسام الرئيسية' })
-      .or(home.getByText('فيلمورا', { exact: true }))
-      .first(),
-  ).toBeVisible();
+  await expect(homeBar(page)).toBeVisible({ timeout: 10_000 });
 }
 
 test('the app opens right to left, titled, in the Cairo font', async ({ page }) => {
@@ -36,16 +39,45 @@ test('the app opens right to left, titled, in the Cairo font', async ({ page }) 
 
 for (const [label, path] of [
   ['an unknown route', '/no-such-page'],
-  ['a route differing only in case', '/Notifications'],
-  ['a route with a trailing slash', '/notifications/'],
+  ['a route differing only in case', '/Login'],
+  ['a route with a trailing slash', '/login/'],
   ['the empty route', '/'],
 ] as const) {
-  test(`${label} lands on the main home`, async ({ page }) => {
+  test(`${label} starts as usual and lands on the main home`, async ({ page }) => {
     await page.goto(path);
     await expectMainHome(page);
     await expect(page).toHaveURL(/\/$/);
   });
 }
+
+test('a start address in the route table opens that route, query included', async ({ page }) => {
+  await page.goto('/terms?from=poster');
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/terms?from=poster');
+  await expect(page).toHaveURL(/\/terms\?from=poster$/);
+  await expect(homeBar(page)).toHaveCount(0);
+});
+
+test('the browser back button closes a sheet, then leaves a pushed page', async ({ page }) => {
+  await page.goto('/');
+  await expectMainHome(page);
+
+  // A guest asking to add a listing gets the login sheet; back closes it.
+  await homeBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const sheetButton = page.getByRole('button', { name: 'تسجيل الدخول بحساب موجود' });
+  await expect(sheetButton).toBeVisible();
+  await page.goBack();
+  await expect(sheetButton).toBeHidden();
+  await expectMainHome(page);
+
+  // From the sheet to the login page, whose name shows in the address bar; back returns home.
+  await homeBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await sheetButton.click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/login');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expectMainHome(page);
+  await expect(page).toHaveURL(/\/$/);
+});
 
 test('the chosen look survives a reload, in both looks', async ({ page }) => {
   await page.goto('/');
@@ -56,6 +88,7 @@ test('the chosen look survives a reload, in both looks', async ({ page }) => {
 
   await page.evaluate(() => localStorage.setItem('isDarkMode', 'true'));
   await page.reload();
+  await expectMainHome(page);
   await expect(page.locator('html')).toHaveClass(/velmora-dark/);
   await expect(topPage(page)).toHaveCSS('background-color', 'rgb(13, 27, 42)');
   await expect(topPage(page)).toHaveCSS('color', 'rgb(255, 255, 255)');

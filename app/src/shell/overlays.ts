@@ -4,6 +4,8 @@ const BACK_CLOSABLE = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popo
 
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
+  /** Ionic's own flag: true from the start of presenting until dismissing begins. */
+  presented?: boolean;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -11,7 +13,7 @@ interface OverlayElement extends HTMLElement {
 /** The overlay shown on top, if any (toasts do not count: back never closes a snack bar). */
 export function topOverlay(doc: Document = document): OverlayElement | null {
   const shown = Array.from(doc.querySelectorAll<OverlayElement>(BACK_CLOSABLE)).filter(
-    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+    (el) => (el.overlayIndex ?? 0) > 0 && el.presented === true,
   );
   return shown.at(-1) ?? null;
 }
@@ -28,12 +30,13 @@ export function closeTopOverlay(doc: Document = document): boolean {
   return true;
 }
 
-/** Calls `listener` whenever any overlay has been presented or dismissed. */
+// Ionic sets `presented` just before these fire, so listeners see the new state.
+const OVERLAY_EVENTS = ['willPresent', 'willDismiss'];
+
+/** Calls `listener` whenever any overlay starts to present or to dismiss. */
 export function onOverlayChange(listener: () => void, doc: Document = document): () => void {
-  doc.addEventListener('didPresent', listener);
-  doc.addEventListener('didDismiss', listener);
+  for (const name of OVERLAY_EVENTS) doc.addEventListener(name, listener);
   return () => {
-    doc.removeEventListener('didPresent', listener);
-    doc.removeEventListener('didDismiss', listener);
+    for (const name of OVERLAY_EVENTS) doc.removeEventListener(name, listener);
   };
 }
