@@ -38,7 +38,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', '@capawesome-team/*'] },
+        {
+          patterns: [
+            '@capacitor/*',
+            '@capacitor-firebase/*',
+            '@capgo/*',
+            '@aparajita/*',
+            '@capawesome-team/*',
+          ],
+        },
       ],
     },
   },
