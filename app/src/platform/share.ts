@@ -20,8 +20,9 @@ export interface ShareAdapter {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** The user closed the sheet (a DOMException, which is not an Error everywhere). */
 function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
 async function copyInstead(content: ShareContent): Promise<ShareOutcome> {

@@ -391,3 +391,25 @@ describe('addBedsRequest', () => {
     expect(serviceLines()).toEqual(['[PropertyService] addBedsRequest ERROR: 500 <html>oops</html>']);
   });
 });
+
+describe('reportAd', () => {
+  it('posts the reason alone to the listing report path', async () => {
+    let body = '';
+    server.use(
+      http.post(api('properties/7/report/'), async ({ request }) => {
+        body = await request.text();
+        return HttpResponse.json({ detail: 'ok' }, { status: 201 });
+      }),
+    );
+    await service.reportAd('7', 'السعر غير حقيقي');
+    expect(body).toBe('{"reason":"السعر غير حقيقي"}');
+  });
+
+  it('raises a refusal after its error line', async () => {
+    server.use(
+      http.post(api('properties/7/report/'), () => HttpResponse.json({ reason: ['x'] }, { status: 400 })),
+    );
+    await expect(service.reportAd('7', 'x')).rejects.toSatisfy(isHttpClientError);
+    expect(serviceLines()).toEqual(['[PropertyService] reportAd ERROR: {"reason":["x"]}']);
+  });
+});
