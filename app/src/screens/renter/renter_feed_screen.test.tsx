@@ -263,7 +263,7 @@ describe('renter feed: cards', () => {
     const user = userEvent.setup();
     await renderFeed({ listings: [listing({ title: 'شقة مطلة على النيل' })] });
     await user.click(screen.getByRole('button', { name: 'شقة مطلة على النيل' }));
-    expect(await screen.findByText('صفحة تفاصيل العقار قادمة قريباً.')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'شقة مطلة على النيل' })).toBeInTheDocument();
   });
 
   it('lets a signed-in user save and unsave a listing', async () => {
@@ -277,13 +277,19 @@ describe('renter feed: cards', () => {
     expect(properties.isSaved('L1')).toBe(false);
   });
 
-  it('saves nothing for a guest', async () => {
+  it('sends a guest to the login sheet and saves nothing', async () => {
     const user = userEvent.setup();
     const { properties } = await renderFeed({ listings: [listing({ id: 'L1' })] });
     const bookmark = screen.getByRole('button', { name: 'حفظ في المفضلة' });
     await user.click(bookmark);
+    const sheetTitle = await screen.findByText('مطلوب تسجيل الدخول لـ إضافة العقار للمفضلة');
     expect(properties.savedProperties).toEqual([]);
     expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+
+    await user.click(screen.getByRole('button', { name: 'متابعة التصفح كـ ضيف' }));
+    await waitFor(() => expect(sheetTitle).not.toBeInTheDocument());
+    expect(properties.savedProperties).toEqual([]);
+    expect(screen.getByRole('button', { name: 'حفظ في المفضلة' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it.each([

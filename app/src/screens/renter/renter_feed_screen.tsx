@@ -14,17 +14,18 @@ import { searchOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PropertyProvider, type FeedSortKey } from '../../providers/property_provider';
-import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
+import { useHolder, useHolderSelect } from '../../shell/holder_registry';
 import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { keyboard } from '../../platform/keyboard';
+import { AuthGuard, useGuardContext } from '../../utils/auth_guard';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PropertyCard } from '../../widgets/common/property_card';
 import { FeedChipRow } from './feed/feed_chip_row';
 import { filterChips, NO_CHOSEN_FILTERS, type ChosenFilters, type FilterChipId } from './feed/feed_chips';
 import { FeedHeader } from './feed/feed_header';
-import { ListingPreviewPage, ProfileComingPage } from './feed/placeholder_pages';
-import { requestSaveAccess } from './feed/save_gate';
+import { PropertyDetailsScreen } from '../shared/property_details_screen';
+import { ProfileComingPage } from './feed/placeholder_pages';
 import { SearchField } from './feed/search_field';
 import { useViewportWidth } from './feed/use_viewport_width';
 import { VirtualRows } from './feed/virtual_rows';
@@ -58,9 +59,9 @@ function EmptyFeed() {
 
 export function RenterFeedScreen() {
   const properties = useHolder(PropertyProvider);
-  const auth = useReadHolder(AuthProvider);
   const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
   const navigator = useNavigator();
+  const guard = useGuardContext();
 
   const [chosen, setChosen] = useState<ChosenFilters>(NO_CHOSEN_FILTERS);
   const [sort, setSort] = useState<FeedSortKey>('newest');
@@ -92,14 +93,14 @@ export function RenterFeedScreen() {
   const openListing = useCallback(
     // The navigator takes pages of any props; its parameter type is the props-less form.
     (listing: PropertyModel) =>
-      void navigator.push(page(ListingPreviewPage, { listing }) as unknown as PageSpec),
+      void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec),
     [navigator],
   );
   const saveListing = useCallback(
     (listing: PropertyModel) => {
-      if (requestSaveAccess(auth, 'إضافة العقار للمفضلة')) properties.toggleSave(listing.id);
+      if (AuthGuard.check(guard, { actionName: 'إضافة العقار للمفضلة' })) properties.toggleSave(listing.id);
     },
-    [auth, properties],
+    [guard, properties],
   );
 
   const onChip = (id: FilterChipId) => {

@@ -124,7 +124,8 @@ export function VirtualRows<T>({
         const element = entry.target as HTMLElement;
         const key = element.dataset.rowKey;
         if (!key) continue;
-        const height = element.offsetHeight;
+        // Fractional heights matter: rounded ones would let rows creep into each other's gaps.
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
         const previous = measured.current.get(key) ?? estimatedRowHeight;
         if (height === 0 || height === previous) continue;
         measured.current.set(key, height);

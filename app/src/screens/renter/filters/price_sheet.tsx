@@ -1,6 +1,6 @@
 // The price range sheet: a two-knob slider over 0 to 100000 in steps of 1000. Nothing reaches
 // the feed until one of its two buttons is pressed.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonModal, IonRange } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
 import './filter_sheets.css';
@@ -35,7 +35,6 @@ function PriceSheetBody({
   onApply,
   onClear,
 }: Omit<PriceSheetProps, 'isOpen' | 'onDismissed'>) {
-  const titleId = useId();
   const [range, setRange] = useState<PriceRange>({
     min: initialMin ?? PRICE_MIN,
     max: initialMax ?? PRICE_MAX,
@@ -47,9 +46,7 @@ function PriceSheetBody({
 
   return (
     <div className="filter-sheet__body">
-      <h2 id={titleId} className="filter-sheet__title">
-        نطاق السعر
-      </h2>
+      <h2 className="filter-sheet__title">نطاق السعر</h2>
       <p className="price-sheet__readout" aria-live="polite">
         <span>{priceLabel(range.min)}</span>
         <span aria-hidden="true">—</span>
@@ -57,7 +54,8 @@ function PriceSheetBody({
       </p>
       <IonRange
         className="price-sheet__range"
-        aria-labelledby={titleId}
+        // Each knob takes the range's aria-label as its own name.
+        aria-label="نطاق السعر"
         dualKnobs
         pin
         pinFormatter={priceLabel}

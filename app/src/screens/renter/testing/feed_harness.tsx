@@ -4,14 +4,17 @@ import { PropertyModel, type PropertyModelInit } from '../../../models/property_
 import { UserModel } from '../../../models/user_model';
 import { AuthProvider, AuthState } from '../../../providers/auth_provider';
 import { PropertyProvider } from '../../../providers/property_provider';
-import { SettingsProvider } from '../../../providers/settings_provider';
 import type { PropertyService } from '../../../services/property_service';
 import { HolderRegistry } from '../../../shell/holder_registry';
 import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
 import { VelmoraApp } from '../../../shell/velmora_app';
+import { dismissAllSheets } from '../../../utils/present_sheet';
 import { RenterFeedScreen } from '../renter_feed_screen';
 
 let nextId = 1;
+
+// A sheet opened from code outlives the test that opened it unless it is removed.
+afterEach(dismissAllSheets);
 
 export function listing(fields: Partial<PropertyModelInit> = {}): PropertyModel {
   const id = String(nextId++);
@@ -55,7 +58,7 @@ export async function renderFeed({ listings = [], signedIn = false, width = 390 
     });
     auth.state = AuthState.authenticated;
   }
-  const registry = new HolderRegistry([SettingsProvider, AuthProvider, PropertyProvider])
+  const registry = new HolderRegistry()
     .provide(PropertyProvider, properties)
     .provide(AuthProvider, auth);
   const navigator = new NavigatorController({

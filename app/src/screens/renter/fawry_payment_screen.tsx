@@ -1,0 +1,270 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward, copyOutline, storefront } from 'ionicons/icons';
+import { useEffect, useState, type ComponentType } from 'react';
+import { config } from '../../config';
+import { BookingStatus } from '../../models/booking_model';
+import { SaleCaseStatus } from '../../models/sale_case_model';
+import { clipboard } from '../../platform/clipboard';
+import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
+import { BookingService } from '../../services/booking_service';
+import { SaleService } from '../../services/sale_service';
+import { page, type NavigatorController, type PageRoute, type PageSpec } from '../../shell/navigator';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { AppHelpers } from '../../utils/helpers';
+import './fawry_payment_screen.css';
+
+/** How long a Fawry reference holds the reservation. */
+export const FAWRY_WINDOW_MS = 2 * 60 * 60 * 1000;
+
+/** At least this much left shows the time in green. */
+const COMFORTABLE_MINUTES = 15;
+export const REMAINING_GREEN = '#10B981';
+export const REMAINING_RED = '#EF4444';
+
+export const FAWRY_TEXTS = {
+  copied: 'تم نسخ الكود',
+  copyFailed: 'تعذر نسخ الكود',
+  listingWillActivate: 'سيتم تفعيل الإعلان تلقائياً فور الدفع. يمكنك متابعة حالة الإعلان من صفحتك الشخصية.',
+  confirmed: 'تم تأكيد الدفع بنجاح!',
+  expiredOrRejected: 'انتهت صلاحية الحجز أو تم رفضه.',
+  notYet: 'لم يتم تأكيد الدفع بعد. يرجى المحاولة لاحقاً.',
+  checkFailed: 'خطأ في التحقق: ',
+} as const;
+
+/**
+ * What the reference pays for, which decides where the status check looks. Booking and sale case
+ * ids are separate number ranges, so a sale payment is never looked up among the bookings.
+ */
+export type FawryPaymentFor =
+  { kind: 'booking'; id: string } | { kind: 'saleCase'; id: string } | { kind: 'listing'; id: string };
+
+/** Milliseconds left until `expiry`; zero once it has passed. */
+export function _calculateRemaining(expiry: Date, now: Date): number {
+  const left = expiry.getTime() - now.getTime();
+  return left > 0 ? left : 0;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "1:59:59", "05:07", "00:00": hours only when there is at least one. */
+export function _formatDuration(ms: number): string {
+  const totalSeconds = Math.floor(ms / 1000);
+  const totalMinutes = Math.floor(totalSeconds / 60);
+  const hours = Math.floor(totalMinutes / 60);
+  const minutes = totalMinutes - hours * 60;
+  const seconds = totalSeconds - totalMinutes * 60;
+  return `${hours >= 1 ? `${hours}:` : ''}${two(minutes)}:${two(seconds)}`;
+}
+
+export function remainingTimeColor(ms: number): string {
+  return Math.floor(ms / 60_000) >= COMFORTABLE_MINUTES ? REMAINING_GREEN : REMAINING_RED;
+}
+
+type CheckOutcome = 'confirmed' | 'closed' | 'notYet';
+
+// The renter's bookings screen, opened on its own after a confirmed payment; looked up here so that
+// this screen works before that one exists.
+const bookingsScreenModule = import.meta.glob<{ RenterBookingsScreen?: ComponentType }>(
+  './renter_bookings_screen.tsx',
+);
+
+async function bookingsPage(): Promise<PageSpec | null> {
+  const load = Object.values(bookingsScreenModule)[0];
+  const screen = load ? (await load()).RenterBookingsScreen : undefined;
+  return screen ? page(screen) : null;
+}
+
+/** The bookings screen right above the first page, every page between them removed. */
+async function showBookingsOverFirstPage(navigator: NavigatorController): Promise<void> {
+  const bookings = await bookingsPage();
+  if (bookings) void navigator.pushAndRemoveUntil(bookings, (r) => r.isFirst);
+  else navigator.popUntil((r) => r.isFirst);
+}
+
+export interface FawryPaymentScreenProps {
+  reference: string;
+  /** When the reservation lapses. */
+  expiry: Date;
+  /** What is paid; null for payments the status check cannot look up (a listing fee). */
+  paymentFor?: FawryPaymentFor | null;
+  bookingService?: BookingService;
+  saleService?: SaleService;
+}
+
+/** A Fawry reference with a copy button, the time left to pay it, and a status check on request. */
+export function FawryPaymentScreen({
+  reference,
+  expiry,
+  paymentFor = null,
+  bookingService = new BookingService(),
+  saleService = new SaleService(),
+}: FawryPaymentScreenProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [remaining, setRemaining] = useState(() => _calculateRemaining(expiry, new Date()));
+  const [checking, setChecking] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    const tick = () => {
+      const left = _calculateRemaining(expiry, new Date());
+      setRemaining(left);
+      return left;
+    };
+    if (tick() === 0) return;
+    const timer = setInterval(() => {
+      if (tick() === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [expiry]);
+
+  const copy = async () => {
+    const copied = await clipboard().copy(reference);
+    void AppHelpers.showSnackBar(copied ? FAWRY_TEXTS.copied : FAWRY_TEXTS.copyFailed, {
+      isSuccess: copied,
+      isError: !copied,
+    });
+  };
+
+  const checkPaymentStatus = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      const outcome = await statusOf(paymentFor, bookingService, saleService);
+      if (route.isActive) await report(outcome, paymentFor, navigator, route);
+    } catch (error) {
+      void AppHelpers.showSnackBar(
+        `${FAWRY_TEXTS.checkFailed}${withoutExceptionPrefix(ApiClient.parseError(error))}`,
+        {
+          isError: true,
+        },
+      );
+    }
+    if (route.isActive) setChecking(false);
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>الدفع عبر فوري</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="fawry-screen">
+        <div className="fawry-screen__body">
+          <section className="fawry-card velmora-card" aria-label="كود الدفع المرجعي">
+            {logoFailed ? (
+              <IonIcon className="fawry-card__logo-fallback" icon={storefront} aria-label="فوري" role="img" />
+            ) : (
+              <img
+                className="fawry-card__logo"
+                src={config.fawryLogoUrl}
+                alt="فوري"
+                onError={() => setLogoFailed(true)}
+              />
+            )}
+            <p className="fawry-card__label">كود الدفع المرجعي</p>
+            <div className="fawry-card__reference-row">
+              <button
+                type="button"
+                className="fawry-card__copy"
+                aria-label="نسخ الكود"
+                onClick={() => void copy()}
+              >
+                <IonIcon icon={copyOutline} aria-hidden="true" />
+              </button>
+              <span className="fawry-card__reference" dir="ltr">
+                {reference}
+              </span>
+            </div>
+            <hr className="velmora-divider" />
+            <p className="fawry-card__label">الوقت المتبقي لإتمام الدفع</p>
+            <p
+              className="fawry-card__remaining"
+              dir="ltr"
+              role="timer"
+              aria-label={`الوقت المتبقي ${_formatDuration(remaining)}`}
+              style={{ color: remainingTimeColor(remaining) }}
+            >
+              {_formatDuration(remaining)}
+            </p>
+            <p className="fawry-card__note">
+              توجه إلى أقرب منفذ فوري أو استخدم تطبيق ماي فوري للدفع قبل انتهاء الوقت المتبقي، وإلا سيتم إلغاء
+              الحجز التلقائي.
+            </p>
+          </section>
+          <button
+            type="button"
+            className="fawry-screen__check"
+            disabled={checking}
+            aria-busy={checking || undefined}
+            aria-label={checking ? 'تحقق من حالة الدفع' : undefined}
+            onClick={() => void checkPaymentStatus()}
+          >
+            {checking ? <span className="fawry-screen__spinner" aria-hidden="true" /> : 'تحقق من حالة الدفع'}
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+async function statusOf(
+  paymentFor: FawryPaymentFor | null,
+  bookings: BookingService,
+  sales: SaleService,
+): Promise<CheckOutcome | 'listing'> {
+  if (paymentFor === null || paymentFor.kind === 'listing') return 'listing';
+  if (paymentFor.kind === 'booking') {
+    const booking = (await bookings.fetchBookings()).find((b) => b.id === paymentFor.id);
+    if (booking?.status === BookingStatus.approved) return 'confirmed';
+    if (booking?.status === BookingStatus.rejected) return 'closed';
+    return 'notYet';
+  }
+  const saleCase = (await sales.getSaleCases()).find((c) => c.id === paymentFor.id);
+  if (saleCase?.isConfirmed) return 'confirmed';
+  if (saleCase?.status === SaleCaseStatus.cancelled) return 'closed';
+  return 'notYet';
+}
+
+async function report(
+  outcome: CheckOutcome | 'listing',
+  paymentFor: FawryPaymentFor | null,
+  navigator: NavigatorController,
+  route: PageRoute,
+): Promise<void> {
+  switch (outcome) {
+    case 'listing':
+      void AppHelpers.showSnackBar(FAWRY_TEXTS.listingWillActivate, { isSuccess: true });
+      if (route.isCurrent) navigator.pop();
+      return;
+    case 'confirmed':
+      void AppHelpers.showSnackBar(FAWRY_TEXTS.confirmed, { isSuccess: true });
+      if (paymentFor?.kind === 'booking') await showBookingsOverFirstPage(navigator);
+      else if (route.isCurrent) navigator.pop(true);
+      return;
+    case 'closed':
+      void AppHelpers.showSnackBar(FAWRY_TEXTS.expiredOrRejected, { isError: true });
+      if (route.isCurrent) navigator.pop();
+      return;
+    case 'notYet':
+      void AppHelpers.showSnackBar(FAWRY_TEXTS.notYet);
+  }
+}
+
+/** Opens the reference screen with the usual two hours from now; the caller does not wait for it. */
+export function openFawryScreen(
+  navigator: NavigatorController,
+  reference: string,
+  paymentFor: FawryPaymentFor | null,
+  now: Date = new Date(),
+): void {
+  void navigator.push(
+    page(FawryPaymentScreen, { reference, expiry: new Date(now.getTime() + FAWRY_WINDOW_MS), paymentFor }),
+  );
+}
