@@ -1,0 +1,45 @@
+import type { PaymentMethodWire } from '../services/transaction_service';
+
+/** How the user pays: on a card or wallet checkout page, or in cash with a Fawry reference. */
+export enum PaymentMethodType {
+  card = 'card',
+  wallet = 'wallet',
+  fawry = 'fawry',
+}
+
+/** The methods in the order the sheet offers them. */
+export const paymentMethods: readonly PaymentMethodType[] = [
+  PaymentMethodType.card,
+  PaymentMethodType.wallet,
+  PaymentMethodType.fawry,
+];
+
+export function paymentMethodWire(method: PaymentMethodType): PaymentMethodWire {
+  if (method === PaymentMethodType.card) return 'CARD';
+  if (method === PaymentMethodType.wallet) return 'WALLET';
+  return 'FAWRY';
+}
+
+export const paymentMethodTexts: Readonly<Record<PaymentMethodType, { title: string; subtitle: string }>> = {
+  [PaymentMethodType.card]: { title: 'البطاقة البنكية', subtitle: 'دفع فوري (فيزا/ماستركارد/ميزة)' },
+  [PaymentMethodType.wallet]: {
+    title: 'المحفظة الإلكترونية',
+    subtitle: 'دفع فوري (فودافون/أورانج/اتصالات كاش)',
+  },
+  [PaymentMethodType.fawry]: { title: 'فوري (Fawry)', subtitle: 'حجز مؤقت لمدة ساعتين للدفع عبر فوري' },
+};
+
+/** The choice made in the payment method sheet. */
+export class PaymentResult {
+  constructor(
+    readonly method: PaymentMethodType,
+    /** The code applied in the sheet; null when none was applied. */
+    readonly promoCode: string | null = null,
+  ) {}
+}
+
+/** What is left to pay after a discount in percent; never below zero. Shown only: the backend charges. */
+export function amountAfterDiscount(amount: number, discountPercentage: number): number {
+  const left = amount - (amount * discountPercentage) / 100;
+  return left < 0 ? 0 : left;
+}

@@ -1,0 +1,72 @@
+import {
+  CLOSE_MESSAGE_TYPE,
+  RETURN_MESSAGE_TYPE,
+  WebCheckoutBrowser,
+  webAddress,
+  type CheckoutEvents,
+} from './checkout_browser';
+
+function recorder() {
+  const seen: string[] = [];
+  const events: CheckoutEvents = {
+    onPageStarted: () => seen.push('started'),
+    onPageFinished: (address) => seen.push(`finished ${address}`),
+    onAddressChanged: (address) => seen.push(`address ${address}`),
+    onClosed: () => seen.push('closed'),
+  };
+  return { seen, events };
+}
+
+function post(source: Window | null, origin: string, data: unknown) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+describe('WebCheckoutBrowser', () => {
+  const checkout = 'https://gateway.example/checkout/7/';
+
+  function openIn(host: HTMLElement) {
+    const { seen, events } = recorder();
+    const view = new WebCheckoutBrowser().open(checkout, host, events);
+    const frame = host.querySelector('iframe')!;
+    return { seen, view, frame };
+  }
+
+  it('embeds the page in a frame that may not navigate the app', () => {
+    const host = document.createElement('div');
+    const { frame, seen } = openIn(host);
+    expect(frame.src).toBe(checkout);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame.title).toBe('دفع إلكتروني آمن');
+    expect(seen).toEqual(['started']);
+  });
+
+  it('takes addresses and close requests only from its own frame and a trusted origin', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const { frame, seen, view } = openIn(host);
+    const returned = { type: RETURN_MESSAGE_TYPE, url: 'https://gateway.example/return?success=true' };
+
+    post(frame.contentWindow, 'https://gateway.example', returned);
+    post(frame.contentWindow, window.location.origin, { type: CLOSE_MESSAGE_TYPE });
+    post(window, 'https://gateway.example', returned);
+    post(frame.contentWindow, 'https://evil.example', returned);
+    post(frame.contentWindow, 'https://gateway.example', 'success=true');
+    expect(seen).toEqual(['started', 'address https://gateway.example/return?success=true', 'closed']);
+
+    view.close();
+    expect(host.querySelector('iframe')).toBeNull();
+    post(frame.contentWindow, 'https://gateway.example', returned);
+    expect(seen).toHaveLength(3);
+    host.remove();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'ftp://x.example/'])(
+    'refuses to open %s',
+    (address) => {
+      expect(webAddress(address)).toBeNull();
+      expect(() =>
+        new WebCheckoutBrowser().open(address, document.createElement('div'), recorder().events),
+      ).toThrow();
+    },
+  );
+});

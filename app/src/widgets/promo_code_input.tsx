@@ -1,0 +1,93 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { TransactionService } from '../services/transaction_service';
+import { AppHelpers } from '../utils/helpers';
+import './promo_code_input.css';
+
+export const PROMO_CODE_APPLIED = 'تم تفعيل كود الخصم بنجاح!';
+
+export interface PromoCodeInputProps {
+  /** Told once, with the trimmed code and its discount in percent. */
+  onApplied: (code: string, discountPercentage: number) => void;
+  /** Checks a code; the backend's check unless a test brings its own. */
+  validate?: (code: string) => Promise<number>;
+}
+
+const defaultValidate = (code: string) => new TransactionService().validatePromoCode(code);
+
+function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replaceAll('Exception: ', '');
+}
+
+/** A code field with "تطبيق"; once a code is accepted the block shows it for good. */
+export function PromoCodeInput({ onApplied, validate = defaultValidate }: PromoCodeInputProps) {
+  const fieldId = useId();
+  const [text, setText] = useState('');
+  const [applying, setApplying] = useState(false);
+  const [appliedCode, setAppliedCode] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const apply = async () => {
+    const code = text.trim();
+    if (code === '' || applying) return;
+    setApplying(true);
+    try {
+      const discount = await validate(code);
+      if (shown.current) setAppliedCode(code);
+      onApplied(code, discount);
+      void AppHelpers.showSnackBar(PROMO_CODE_APPLIED);
+    } catch (error) {
+      if (shown.current) void AppHelpers.showSnackBar(failureText(error), { isError: true });
+    }
+    if (shown.current) setApplying(false);
+  };
+
+  if (appliedCode !== null) {
+    return (
+      <div className="promo-code__applied" role="status">
+        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+        <span>{`تم تفعيل كود الخصم: ${appliedCode}`}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="promo-code">
+      <label htmlFor={fieldId} className="promo-code__label">
+        كود الخصم
+      </label>
+      <input
+        id={fieldId}
+        className="velmora-input promo-code__field"
+        type="text"
+        dir="ltr"
+        autoComplete="off"
+        autoCapitalize="characters"
+        spellCheck={false}
+        placeholder="هل لديك كود خصم؟"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void apply();
+        }}
+      />
+      <button
+        type="button"
+        className="promo-code__apply"
+        disabled={applying}
+        aria-busy={applying || undefined}
+        aria-label={applying ? 'تطبيق' : undefined}
+        onClick={() => void apply()}
+      >
+        {applying ? <span className="promo-code__spinner" aria-hidden="true" /> : 'تطبيق'}
+      </button>
+    </div>
+  );
+}
