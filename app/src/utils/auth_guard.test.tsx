@@ -10,6 +10,7 @@ import {
   findSheet,
   openSheet,
   renderApp,
+  setAppRoute,
   shownSnackBars,
 } from '../screens/auth/testing/app_harness';
 import { page } from '../shell/navigator';
@@ -163,11 +164,45 @@ describe('AuthGuard.check', () => {
   });
 
   it('says plainly that registration is not available yet while its route is missing', async () => {
-    const user = userEvent.setup();
-    const { navigator } = setup({});
-    await user.click(screen.getByRole('button', { name: 'احجز' }));
-    await user.click(within(await sheet()).getByRole('button', { name: 'إنشاء حساب جديد وتوثيق البيانات' }));
-    await waitFor(() => expect(shownSnackBars()[0]).toContain('سيتوفر قريباً'));
-    expect(navigator.routes).toHaveLength(1);
+    const restore = setAppRoute('/register', undefined);
+    try {
+      const user = userEvent.setup();
+      const { navigator } = setup({});
+      await user.click(screen.getByRole('button', { name: 'احجز' }));
+      await user.click(
+        within(await sheet()).getByRole('button', { name: 'إنشاء حساب جديد وتوثيق البيانات' }),
+      );
+      await waitFor(() => expect(shownSnackBars()[0]).toContain('سيتوفر قريباً'));
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('continues the action after the guest registers through the sheet', async () => {
+    const { auth } = fakeAuth();
+    const RegisterStub = makeLoginStub(auth);
+    const restore = setAppRoute('/register', RegisterStub);
+    try {
+      const user = userEvent.setup();
+      const onAllowed = vi.fn();
+      const { navigator } = renderApp({
+        pages: [page(Caller, { options: { onAllowed } })],
+        routes: { '/register': RegisterStub },
+        holders: [[AuthProvider, auth]],
+      });
+      await user.click(screen.getByRole('button', { name: 'احجز' }));
+      await user.click(
+        within(await sheet()).getByRole('button', { name: 'إنشاء حساب جديد وتوثيق البيانات' }),
+      );
+      expect(navigator.current.settings).toEqual({
+        name: '/register',
+        arguments: { returnPropertyId: null },
+      });
+      await user.click(await screen.findByRole('button', { name: 'دخول ناجح' }));
+      await waitFor(() => expect(onAllowed).toHaveBeenCalledTimes(1));
+    } finally {
+      restore();
+    }
   });
 });

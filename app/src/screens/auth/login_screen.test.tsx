@@ -6,8 +6,14 @@ import type { ComponentType } from 'react';
 import { AuthProvider } from '../../providers/auth_provider';
 import { page } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
-import { routeTable } from '../../shell/route_table';
-import { clearOverlays, fakeAuth, NamedPage, renderApp, shownSnackBars } from './testing/app_harness';
+import {
+  clearOverlays,
+  fakeAuth,
+  NamedPage,
+  renderApp,
+  setAppRoute,
+  shownSnackBars,
+} from './testing/app_harness';
 import { LoginScreen } from './login_screen';
 
 setupIonicReact();
@@ -126,11 +132,11 @@ describe('after login', () => {
 });
 
 describe('forgot password', () => {
-  afterEach(() => {
-    delete (routeTable as Record<string, ComponentType>)['/forgot-password'];
-  });
+  let restoreRoute: () => void = () => undefined;
+  afterEach(() => restoreRoute());
 
   it('says plainly that the reset is not available while its screen is missing', async () => {
+    restoreRoute = setAppRoute('/forgot-password', undefined);
     const user = userEvent.setup();
     const { navigator } = setup();
     await user.click(screen.getByRole('button', { name: 'هل نسيت كلمة السر؟' }));
@@ -147,7 +153,7 @@ describe('forgot password', () => {
         </button>
       );
     }
-    (routeTable as Record<string, ComponentType>)['/forgot-password'] = ResetStub;
+    restoreRoute = setAppRoute('/forgot-password', ResetStub);
     const user = userEvent.setup();
     setup({ routes: { '/forgot-password': ResetStub } });
     await user.click(screen.getByRole('button', { name: 'هل نسيت كلمة السر؟' }));

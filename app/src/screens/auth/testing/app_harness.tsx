@@ -13,6 +13,7 @@ import { SettingsProvider } from '../../../providers/settings_provider';
 import type { AnalyticsService } from '../../../services/analytics_service';
 import type { AuthService } from '../../../services/auth_service';
 import { HolderRegistry } from '../../../shell/holder_registry';
+import { routeTable } from '../../../shell/route_table';
 import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
 import { VelmoraApp } from '../../../shell/velmora_app';
 import { dismissAllSheets } from '../../../utils/present_sheet';
@@ -123,4 +124,20 @@ export async function findSheet(): Promise<HTMLElement> {
 
 export function openSheet(): HTMLElement | null {
   return document.querySelector<HTMLElement>('ion-modal.velmora-sheet.show-modal');
+}
+
+/**
+ * Makes the app's route table hold `screen` under `name` (or nothing, for undefined) until the
+ * returned function puts the entry back as it was.
+ */
+export function setAppRoute(name: string, screen: ComponentType | undefined): () => void {
+  const table = routeTable as Record<string, ComponentType>;
+  const had = Object.hasOwn(table, name);
+  const before = table[name];
+  if (screen) table[name] = screen;
+  else delete table[name];
+  return () => {
+    if (had) table[name] = before;
+    else delete table[name];
+  };
 }
