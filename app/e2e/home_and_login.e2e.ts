@@ -74,10 +74,19 @@ test.describe('first launch', () => {
     await expect(page.getByRole('button', { name: 'تخطّى' })).toHaveCount(0);
   });
 
-  test('finishing the four onboarding pages opens the feed as well', async ({ page, request }) => {
+  test('finishing the four onboarding pages opens the feed as well (dark look)', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('isDarkMode', 'true'));
     await page.goto('/');
+    await expect(top(page).getByRole('heading', { name: 'أهلاً في فَيلمورا' })).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/velmora-dark/);
+    await page.screenshot({ path: 'e2e/artifacts/onboarding-dark.png' });
     for (let i = 0; i < 3; i += 1) await top(page).getByRole('button', { name: 'التالي ←' }).click();
     await expect(top(page).getByRole('heading', { name: 'تواصل مباشر' })).toBeInViewport();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/onboarding-last-dark.png' });
     await top(page).getByRole('button', { name: 'ابدأ الآن' }).click();
     await expectFeed(page, request);
   });
@@ -118,6 +127,11 @@ test.describe('returning visitor', () => {
     await expect(top(page).getByRole('heading', { name: 'تم تعطيل حسابك' })).toBeVisible();
     await expect(page).toHaveURL(/\/banned$/);
     await page.screenshot({ path: 'e2e/artifacts/banned-light.png' });
+    await page.evaluate(() => localStorage.setItem('isDarkMode', 'true'));
+    await page.reload();
+    await expect(top(page).getByRole('heading', { name: 'تم تعطيل حسابك' })).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/velmora-dark/);
+    await page.screenshot({ path: 'e2e/artifacts/banned-dark.png' });
 
     await top(page).getByRole('button', { name: 'العودة لتسجيل الدخول' }).click();
     await expectFeed(page, request);
