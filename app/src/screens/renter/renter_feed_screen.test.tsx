@@ -25,8 +25,10 @@ describe('renter feed: header', () => {
     expect(navigator.current.settings.name).toBe('/login');
     act(() => void navigator.pop());
 
+    // The profile is pushed as a page of its own, not by its route name.
     await user.click(screen.getByRole('button', { name: 'الملف' }));
-    expect(await screen.findByText('صفحة الملف الشخصي قادمة قريباً.')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.current.settings.name).toBeUndefined();
   });
 
   it('greets a signed-in user by name, with the profile and no login button', async () => {

@@ -1,7 +1,7 @@
 // The renter's feed, the centre tab of the home screen: greeting header, free-text search, filter
 // chips with their sheets, the number of matches and the listing cards (a column on phones, a
 // grid on wide screens), with pull to refresh. Only the cards near the viewport are drawn.
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -24,8 +24,6 @@ import { PropertyCard } from '../../widgets/common/property_card';
 import { FeedChipRow } from './feed/feed_chip_row';
 import { filterChips, NO_CHOSEN_FILTERS, type ChosenFilters, type FilterChipId } from './feed/feed_chips';
 import { FeedHeader } from './feed/feed_header';
-import { PropertyDetailsScreen } from '../shared/property_details_screen';
-import { ProfileComingPage } from './feed/placeholder_pages';
 import { SearchField } from './feed/search_field';
 import { useViewportWidth } from './feed/use_viewport_width';
 import { VirtualRows } from './feed/virtual_rows';
@@ -45,6 +43,14 @@ const COLUMN_CARD_ESTIMATE = 370;
 const SIDE_PADDING = 16;
 
 const listingKey = (listing: PropertyModel) => listing.id;
+
+// Both pages load on first use, so the feed, the first screen a visitor sees, stays light.
+const PropertyDetailsScreen = lazy(() =>
+  import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
 
 function EmptyFeed() {
   return (
@@ -159,7 +165,7 @@ export function RenterFeedScreen() {
         <FeedHeader
           user={user}
           scrollElement={scrollElement}
-          onOpenProfile={() => void navigator.push(page(ProfileComingPage))}
+          onOpenProfile={() => void navigator.push(page(ProfileScreen))}
           onLogin={() => void navigator.pushNamed('/login')}
         />
 

@@ -42,7 +42,9 @@ function NamedPage({ name }: { name: string }) {
 export async function renderFeed({ listings = [], signedIn = false, width = 390 }: FeedSetup = {}) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   const fetchAds = vi.fn(async () => [...listings]);
-  const properties = new PropertyProvider({ fetchAds } as unknown as PropertyService);
+  // The details page refreshes the listing it opens with.
+  const fetchAdDetail = vi.fn(async (id: string) => listings.find((l) => l.id === id)!);
+  const properties = new PropertyProvider({ fetchAds, fetchAdDetail } as unknown as PropertyService);
   await properties.fetchProperties();
   const auth = new AuthProvider();
   if (signedIn) {
@@ -58,9 +60,7 @@ export async function renderFeed({ listings = [], signedIn = false, width = 390 
     });
     auth.state = AuthState.authenticated;
   }
-  const registry = new HolderRegistry()
-    .provide(PropertyProvider, properties)
-    .provide(AuthProvider, auth);
+  const registry = new HolderRegistry().provide(PropertyProvider, properties).provide(AuthProvider, auth);
   const navigator = new NavigatorController({
     initialPages: [page(RenterFeedScreen)],
     generateRoute: (settings) =>
