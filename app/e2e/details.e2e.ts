@@ -1,0 +1,189 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// A visitor opens a listing from the feed and uses its page: the pictures and the gallery, the
+// video in and out of full screen, the report, the share fallback and the reviews.
+
+interface ListingJson {
+  id: number | string;
+  title: string;
+  price: number;
+  status: string;
+  is_for_sale: boolean;
+  district: string;
+  governorate: string;
+  images: unknown[];
+  video_urls?: string[];
+  average_rating?: number | null;
+}
+
+async function publishedListings(request: APIRequestContext): Promise<ListingJson[]> {
+  const answer = await request.get('/api/properties/');
+  expect(answer.ok()).toBe(true);
+  const body = await answer.json();
+  const list: ListingJson[] = Array.isArray(body) ? body : body.results;
+  return list.filter((listing) => listing.status === 'published');
+}
+
+const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+
+/** Waits until page transitions have played out: only the top page is drawn. */
+async function settled(page: Page) {
+  await expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
+}
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+function formatPounds(amount: number): string {
+  return `${Math.trunc(amount).toLocaleString('en-US')} جنيه`;
+}
+
+/** Finds the listing in the feed by its title and opens it. */
+async function openFromFeed(page: Page, title: string) {
+  await page.goto('/');
+  const feed = topPage(page).locator('.renter-feed');
+  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
+  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
+  await feed.getByRole('button', { name: title, exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await settled(page);
+}
+
+/** Drags across the element from near its right edge to near its left edge. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await page.addInitScript(() => {
+    localStorage.setItem('seen_onboarding', 'true');
+    // The journey checks the fallback of browsers without a share sheet.
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+});
+
+test('pictures, gallery, video, report, share and reviews of a listing', async ({ page, request }) => {
+  const listings = await publishedListings(request);
+  const withPictures = listings.filter((l) => l.images.length >= 3 && (l.average_rating ?? 0) > 0);
+  const listing = withPictures.find((l) => (l.video_urls ?? []).length > 0) ?? withPictures[0];
+  expect(listing, 'a published listing with three pictures and a rating').toBeDefined();
+  const count = listing.images.length;
+  await openFromFeed(page, listing.title);
+  const details = topPage(page);
+  await page.screenshot({ path: 'e2e/artifacts/details-top.png' });
+
+  // The pager: a swipe turns to the second picture.
+  const pager = details.getByRole('group', { name: 'صور العقار' });
+  await expect(pager.getByText(`1/${count}`)).toBeVisible();
+  await expect(details.getByRole('button', { name: 'الصورة السابقة' })).toBeDisabled();
+  await swipeLeft(page, pager);
+  await expect(pager.getByText(`2/${count}`)).toBeVisible();
+
+  // The gallery opens on that picture, follows the arrow keys and closes with escape.
+  await details.getByRole('button', { name: `عرض صورة 2 من ${count} بملء الشاشة` }).click();
+  const gallery = topPage(page).locator('.full-screen-gallery');
+  await expect(gallery.getByRole('heading', { name: `2 / ${count}` })).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(gallery.getByRole('heading', { name: `3 / ${count}` })).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await expect(gallery.getByRole('heading', { name: `2 / ${count}` })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+
+  // The video, when the seeded listing has one: play, full screen, mute there, back muted.
+  if ((listing.video_urls ?? []).length > 0) {
+    const block = details.locator('.details-videos');
+    await block.scrollIntoViewIfNeeded();
+    const video = block.locator('video');
+    await expect(block.getByRole('button', { name: 'تشغيل' }).first()).toBeVisible({ timeout: 15_000 });
+    await block.getByRole('button', { name: 'تشغيل' }).first().click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+
+    // A tap away from the centre button shows the controls that playing hid.
+    const corner = { position: { x: 12, y: 12 } };
+    await block.locator('.player-video').click(corner);
+    await block.getByRole('button', { name: 'عرض بملء الشاشة' }).click();
+    const fullScreen = topPage(page);
+    await expect(fullScreen.getByRole('button', { name: 'الخروج من ملء الشاشة' })).toBeAttached();
+    await expect(block).toBeHidden();
+    // Controls hide while playing; a tap brings them back.
+    if (!(await fullScreen.getByRole('button', { name: 'كتم الصوت' }).isVisible())) {
+      await fullScreen.locator('video').click(corner);
+    }
+    await fullScreen.getByRole('button', { name: 'كتم الصوت' }).click();
+    await expect(fullScreen.getByRole('button', { name: 'تشغيل الصوت' })).toBeVisible();
+    await fullScreen.getByRole('button', { name: 'الخروج من ملء الشاشة' }).click();
+
+    await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted || v.volume === 0)).toBe(true);
+    if (!(await block.getByRole('button', { name: 'تشغيل الصوت' }).isVisible())) {
+      await block.locator('.player-video').click(corner);
+    }
+    await expect(block.getByRole('button', { name: 'تشغيل الصوت' })).toBeVisible();
+  }
+
+  // The report: nothing goes without a reason; a reason is sent and acknowledged.
+  await details.getByRole('button', { name: 'المزيد من الخيارات' }).click();
+  await page.getByRole('menuitem', { name: 'إبلاغ عن الإعلان' }).click();
+  const dialog = page.locator('ion-modal.details-dialog');
+  await expect(dialog.getByRole('heading', { name: 'الإبلاغ عن الإعلان' })).toBeVisible();
+  await expect(dialog).toHaveClass(/show-modal/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/details-report.png' });
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/properties/${listing.id}/report/`))
+      reports.push(r.postData() ?? '');
+  });
+  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
+  await dialog.getByRole('textbox', { name: 'سبب البلاغ' }).fill('   ');
+  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
+  await expect(dialog.getByRole('heading', { name: 'الإبلاغ عن الإعلان' })).toBeVisible();
+  expect(reports).toEqual([]);
+  await dialog.getByRole('textbox', { name: 'سبب البلاغ' }).fill('  الصور لا تطابق العقار  ');
+  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
+  await expect(snackBar(page, 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  expect(reports).toEqual([JSON.stringify({ reason: 'الصور لا تطابق العقار' })]);
+
+  // Share: without a share sheet the exact text goes to the clipboard, and the user is told.
+  await details.getByRole('button', { name: 'مشاركة العقار' }).click();
+  await expect(snackBar(page, 'تم نسخ تفاصيل العقار')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(
+    `شاهد هذا العقار على تطبيق فيلمورا!\n${listing.title}\nالسعر: ${formatPounds(listing.price)}` +
+      `\nالمنطقة: ${listing.district}، ${listing.governorate}`,
+  );
+
+  // The rating row leads to the reviews.
+  await details.getByRole('button', { name: /عرض التقييمات/ }).click();
+  await expect(topPage(page).getByText('التقييمات والمراجعات')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+});
+
+test('the page of every kind of listing, in both looks', async ({ page, request }) => {
+  const listings = await publishedListings(request);
+  const kinds: [string, ListingJson | undefined][] = [
+    ['sale', listings.find((l) => l.is_for_sale)],
+    ['nightly', listings.find((l) => (l as { rental_period?: string }).rental_period === 'nightly')],
+    ['beds', listings.find((l) => (l as { available_beds?: number | null }).available_beds != null)],
+  ];
+  for (const dark of [false, true]) {
+    await page.addInitScript((value) => localStorage.setItem('isDarkMode', String(value)), dark);
+    for (const [kind, listing] of kinds) {
+      expect(listing, `a published ${kind} listing`).toBeDefined();
+      await openFromFeed(page, listing!.title);
+      await expect(topPage(page).locator('.details-grid__tile').first()).toBeVisible();
+      await page.screenshot({
+        path: `e2e/artifacts/details-${kind}-${dark ? 'dark' : 'light'}.png`,
+        fullPage: true,
+      });
+    }
+  }
+});
