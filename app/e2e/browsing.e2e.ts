@@ -152,14 +152,16 @@ test('sorts by price ascending and keeps only a window of cards in the page', as
   expect(prices.length).toBeGreaterThan(1);
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
 
-  // Scrolled to the end, the dearest listing is drawn and the page still holds only a few cards.
-  await page.evaluate(async () => {
-    const content = document.querySelector(
-      '.velmora-page[data-top="true"] .renter-feed ion-content',
-    ) as HTMLIonContentElement;
-    await content.scrollToBottom(0);
-  });
-  await expect(cardTitles(page).last()).toHaveText(ascending[ascending.length - 1].title);
+  // Scrolled to the end, the dearest listing is drawn and the page still holds only a few cards. Rows
+  // measured on the way change the list's height, so the end is reached once it stops moving.
+  const lastTitle = async () => {
+    await page.evaluate(async () => {
+      const selector = '.velmora-page[data-top="true"] .renter-feed ion-content';
+      await (document.querySelector(selector) as HTMLIonContentElement).scrollToBottom(0);
+    });
+    return cardTitles(page).last().textContent();
+  };
+  await expect.poll(lastTitle).toBe(ascending[ascending.length - 1].title);
   expect(await feed(page).locator('.property-card').count()).toBeLessThan(all.length);
 });
 
