@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { BannedScreen } from '../screens/auth/banned_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { OnboardingScreen } from '../screens/auth/onboarding_screen';
@@ -18,6 +18,15 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/terms': TermsScreen,
   '/login': LoginScreen,
   '/banned': BannedScreen,
+  '/register': lazy(() =>
+    import('../screens/auth/register_wizard_screen').then((m) => ({ default: m.RegisterWizardScreen })),
+  ),
+  '/forgot-password': lazy(() =>
+    import('../screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+  ),
+  '/profile': lazy(() =>
+    import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+  ),
 };
 
 /** The name the app starts with. */

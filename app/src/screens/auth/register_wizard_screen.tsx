@@ -39,6 +39,7 @@ import { scrollToEnd } from './register/scroll_to_end';
 import { useResendCountdown } from './register/use_resend_countdown';
 import { TermsScreen } from './terms_screen';
 import './register/register_wizard.css';
+import './register/centred_app_bar.css';
 
 const CODE_SENT = 'تم إرسال رمز التحقق إلى بريدك الإلكتروني';
 const ALREADY_REGISTERED = 'البيانات مسجلة مسبقاً';
@@ -144,7 +145,11 @@ export function RegisterWizardScreen() {
     }
     const found = validateRegisterForm(fields);
     setErrors(found);
-    if (hasRegisterErrors(found)) return;
+    if (hasRegisterErrors(found)) {
+      const first = dataFields.find((field) => found[field]);
+      if (first) inputs[first].current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      return;
+    }
     setIsLoading(true);
     try {
       const free = await auth.checkAvailability(fields.email.trim(), fields.phone.trim());
@@ -274,7 +279,7 @@ export function RegisterWizardScreen() {
   return (
     <>
       <IonHeader className="ion-no-border register-wizard__header">
-        <IonToolbar>
+        <IonToolbar className="centred-app-bar">
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={_previousStep}>
               <IonIcon slot="icon-only" icon={arrowForward} />
@@ -332,7 +337,7 @@ export function RegisterWizardScreen() {
             </section>
             <section
               className="register-wizard__page"
-              aria-label="رمز التحقق"
+              aria-label="التحقق من البريد"
               inert={currentStep !== 1}
               aria-hidden={currentStep !== 1 || undefined}
             >

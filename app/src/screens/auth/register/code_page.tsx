@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { mailOpenOutline, refreshOutline } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { FormField } from './form_field';
+import './code_page.css';
 
 export interface CodePageProps {
   email: string;

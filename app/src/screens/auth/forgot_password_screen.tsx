@@ -1,0 +1,331 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  arrowForward,
+  atOutline,
+  keypadOutline,
+  lockClosedOutline,
+  lockOpenOutline,
+  mailUnreadOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { optionalText } from '../../models/json_values';
+import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
+import { AuthService } from '../../services/auth_service';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { AppHelpers } from '../../utils/helpers';
+import { AppButton } from '../../widgets/common/app_button';
+import { OtpField, ResendLine } from './register/code_page';
+import { FormField, RevealButton } from './register/form_field';
+import { useResendCountdown } from './register/use_resend_countdown';
+import './forgot_password_screen.css';
+import './register/centred_app_bar.css';
+
+// Sets a new password in three steps: a code to the registered address, the code, the password.
+// Talks to the account endpoints directly; nobody is signed in by it.
+
+export const resetMessages = {
+  emailMissing: 'يرجى إدخال البريد الإلكتروني المسجل',
+  emailInvalid: 'يرجى إدخال بريد إلكتروني صحيح',
+  codeSent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
+  codeLength: 'أدخل رمز التحقق المكون من 6 أرقام',
+  noServerEmail: 'حدث خطأ، يرجى إعادة المحاولة',
+  codeAccepted: 'تم التحقق من الرمز بنجاح!',
+  passwordShort: 'كلمة المرور يجب أن تكون 8 أحرف على الأقل',
+  passwordsDiffer: 'كلمتا المرور غير متطابقتين',
+  sessionLost: 'انتهت جلسة التحقق، يرجى إعادة المحاولة',
+  passwordChanged: 'تم تغيير كلمة المرور بنجاح! يمكنك الآن تسجيل الدخول.',
+} as const;
+
+/** The refusal of the e-mail step, or null when the address may be sent. */
+export function emailStepError(typed: string): string | null {
+  const email = typed.trim();
+  if (email === '') return resetMessages.emailMissing;
+  if (!email.includes('@') || !email.includes('.')) return resetMessages.emailInvalid;
+  return null;
+}
+
+/** The refusal of the password step, or null when the new password may be sent. */
+export function passwordStepError(
+  password: string,
+  confirmation: string,
+  serverEmail: string | null,
+): string | null {
+  if (password.length < 8) return resetMessages.passwordShort;
+  if (confirmation !== password) return resetMessages.passwordsDiffer;
+  if (!serverEmail) return resetMessages.sessionLost;
+  return null;
+}
+
+const STEPS = [
+  { icon: mailUnreadOutline, name: 'البريد الإلكتروني' },
+  { icon: keypadOutline, name: 'رمز التحقق' },
+  { icon: lockOpenOutline, name: 'كلمة المرور الجديدة' },
+] as const;
+
+function StepIndicator({ current }: { current: number }) {
+  return (
+    <ol className="reset-steps" aria-label="مراحل استعادة كلمة المرور">
+      {STEPS.map((step, index) => (
+        <li
+          key={step.name}
+          className={index <= current ? 'reset-steps__step reset-steps__step--reached' : 'reset-steps__step'}
+          aria-current={index === current ? 'step' : undefined}
+        >
+          {index > 0 && (
+            <span
+              className={
+                index <= current ? 'reset-steps__line reset-steps__line--passed' : 'reset-steps__line'
+              }
+              aria-hidden="true"
+            />
+          )}
+          <span className="reset-steps__circle" aria-hidden="true">
+            <IonIcon icon={step.icon} />
+          </span>
+          <span className="reset-steps__name">{`الخطوة ${index + 1}: ${step.name}`}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
+const showSuccess = (message: string) => void AppHelpers.showSnackBar(message, { isSuccess: true });
+const failureText = (error: unknown) => withoutExceptionPrefix(ApiClient.parseError(error));
+
+const onEnter = (run: () => void) => (event: KeyboardEvent<HTMLInputElement>) => {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  run();
+};
+
+export interface ForgotPasswordScreenProps {
+  /** The account endpoints; a fresh service over the shared HTTP client by default. */
+  service?: AuthService;
+}
+
+/** Closes with the trimmed e-mail of the first step once the password has been changed. */
+export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenProps) {
+  const [service] = useState(() => given ?? new AuthService());
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  const [currentStep, setCurrentStep] = useState(0);
+  const [isLoading, setIsLoading] = useState(false);
+  const [email, setEmail] = useState<string | null>(null);
+  const [maskedEmail, setMaskedEmail] = useState<string | null>(null);
+  const [obscureNew, setObscureNew] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [typedEmail, setTypedEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const countdown = useResendCountdown();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const stillShown = () => mounted.current && route.isActive;
+
+  const _sendOtp = async () => {
+    const refusal = emailStepError(typedEmail);
+    if (refusal) {
+      showError(refusal);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const answer = await service.sendEmailOtp(typedEmail.trim(), 'forgot_password');
+      if (!stillShown()) return;
+      const serverEmail = optionalText(answer['email']);
+      setIsLoading(false);
+      setEmail(serverEmail);
+      setMaskedEmail(optionalText(answer['masked_email']) ?? serverEmail);
+      setCurrentStep(1);
+      countdown.start();
+      showSuccess(optionalText(answer['message']) || resetMessages.codeSent);
+    } catch (error) {
+      if (!stillShown()) return;
+      setIsLoading(false);
+      showError(failureText(error));
+    }
+  };
+
+  const _verifyOtp = async () => {
+    const trimmed = code.trim();
+    if (trimmed.length !== 6) {
+      showError(resetMessages.codeLength);
+      return;
+    }
+    if (!email) {
+      showError(resetMessages.noServerEmail);
+      setCurrentStep(0);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const verified = await service.verifyEmailOtp(trimmed, email, 'forgot_password');
+      if (!stillShown()) return;
+      setIsLoading(false);
+      if (!verified) return;
+      setCurrentStep(2);
+      showSuccess(resetMessages.codeAccepted);
+    } catch (error) {
+      if (!stillShown()) return;
+      setIsLoading(false);
+      showError(failureText(error));
+    }
+  };
+
+  const _submitNewPassword = async () => {
+    const refusal = passwordStepError(newPassword, confirmation, email);
+    if (refusal) {
+      showError(refusal);
+      if (refusal === resetMessages.sessionLost) setCurrentStep(0);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      await service.resetPasswordWithEmailOtp(code.trim(), email, newPassword);
+      if (!stillShown()) return;
+      setIsLoading(false);
+      showSuccess(resetMessages.passwordChanged);
+      const result = typedEmail.trim();
+      if (navigator.canPop()) navigator.pop(result);
+      else void navigator.replaceNamed('/login');
+    } catch (error) {
+      if (!stillShown()) return;
+      setIsLoading(false);
+      showError(failureText(error));
+    }
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border forgot-password__header">
+        <IonToolbar className="centred-app-bar">
+          {navigator.canPop() && (
+            <IonButtons slot="start">
+              <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowForward} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>استعادة كلمة المرور</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="forgot-password">
+        <div className="forgot-password__column">
+          <StepIndicator current={currentStep} />
+
+          {currentStep === 0 && (
+            <section className="forgot-password__step" aria-labelledby="reset-step-title">
+              <h2 id="reset-step-title" className="forgot-password__title">
+                استعادة حسابك عبر البريد الإلكتروني
+              </h2>
+              <p className="forgot-password__text">
+                أدخل بريدك الإلكتروني المسجل وسنرسل لك رمز التحقق لاستعادة كلمة المرور.
+              </p>
+              <FormField
+                label="البريد الإلكتروني"
+                labelHidden
+                placeholder="example@gmail.com"
+                icon={atOutline}
+                type="email"
+                inputMode="email"
+                dir="ltr"
+                autoComplete="email"
+                autoCapitalize="off"
+                spellCheck={false}
+                enterKeyHint="send"
+                value={typedEmail}
+                onChangeText={setTypedEmail}
+                onKeyDown={onEnter(() => !isLoading && void _sendOtp())}
+              />
+              <AppButton label="إرسال كود التحقق 📧" loading={isLoading} onPress={() => void _sendOtp()} />
+            </section>
+          )}
+
+          {currentStep === 1 && (
+            <section className="forgot-password__step" aria-labelledby="reset-step-title">
+              <h2 id="reset-step-title" className="forgot-password__title">
+                أدخل رمز التحقق من البريد
+              </h2>
+              <p className="forgot-password__text">
+                أرسلنا رمز OTP مكون من 6 أرقام إلى بريدك:
+                <br />
+                <bdi className="forgot-password__email" dir="ltr">
+                  {maskedEmail ?? email ?? ''}
+                </bdi>
+              </p>
+              <OtpField value={code} onChange={setCode} onSubmit={() => !isLoading && void _verifyOtp()} />
+              <AppButton
+                label="تأكيد الرمز والمتابعة"
+                loading={isLoading}
+                onPress={() => void _verifyOtp()}
+              />
+              <div className="forgot-password__resend">
+                <ResendLine
+                  seconds={countdown.seconds}
+                  onResend={() => void _sendOtp()}
+                  waiting={(seconds) => `إعادة الإرسال بعد ${seconds} ثانية`}
+                  resend="لم يصلك الكود؟ أعد الإرسال"
+                />
+              </div>
+            </section>
+          )}
+
+          {currentStep === 2 && (
+            <section className="forgot-password__step" aria-labelledby="reset-step-title">
+              <h2 id="reset-step-title" className="forgot-password__title">
+                تعيين كلمة المرور الجديدة
+              </h2>
+              <p className="forgot-password__text">أدخل كلمة مرور قوية مكونة من 8 أحرف على الأقل.</p>
+              <FormField
+                label="كلمة المرور الجديدة (8 أحرف على الأقل)"
+                labelHidden
+                placeholder="كلمة المرور الجديدة (8 أحرف على الأقل)"
+                icon={lockClosedOutline}
+                type={obscureNew ? 'password' : 'text'}
+                autoComplete="new-password"
+                enterKeyHint="next"
+                value={newPassword}
+                onChangeText={setNewPassword}
+                trailing={
+                  <RevealButton hidden={obscureNew} onToggle={() => setObscureNew((value) => !value)} />
+                }
+              />
+              <FormField
+                label="تأكيد كلمة المرور الجديدة"
+                labelHidden
+                placeholder="تأكيد كلمة المرور الجديدة"
+                icon={lockClosedOutline}
+                type={obscureConfirm ? 'password' : 'text'}
+                autoComplete="new-password"
+                enterKeyHint="done"
+                value={confirmation}
+                onChangeText={setConfirmation}
+                onKeyDown={onEnter(() => !isLoading && void _submitNewPassword())}
+                trailing={
+                  <RevealButton
+                    hidden={obscureConfirm}
+                    onToggle={() => setObscureConfirm((value) => !value)}
+                  />
+                }
+              />
+              <AppButton
+                label="حفظ كلمة المرور والدخول"
+                loading={isLoading}
+                onPress={() => void _submitNewPassword()}
+              />
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { AppHelpers } from '../../../utils/helpers';
+
+// The update check the user asks for from the profile (menu and about dialog). Until the update
+// feature is wired in, it says plainly that checking is not available yet.
+//
+// Contract for the implementation that replaces the default: run the manual check (update dialog,
+// "up to date" message or the connection error) and resolve when it is done; never raise.
+
+export type ManualUpdateCheck = () => Promise<void>;
+
+export const UPDATES_NOT_AVAILABLE = 'التحقق من التحديثات غير متاح في هذا الإصدار بعد.';
+
+const notAvailableYet: ManualUpdateCheck = async () => {
+  await AppHelpers.showSnackBar(UPDATES_NOT_AVAILABLE);
+};
+
+let current: ManualUpdateCheck = notAvailableYet;
+
+export function checkForUpdatesManually(): Promise<void> {
+  return current();
+}
+
+/** Installs the real check (or a test's); null restores the "not available yet" message. */
+export function setManualUpdateCheck(check: ManualUpdateCheck | null): void {
+  current = check ?? notAvailableYet;
+}
