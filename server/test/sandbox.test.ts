@@ -78,7 +78,7 @@ describe('checkout page', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.headers['content-security-policy']).toContain("script-src 'none'");
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self' http://localhost:*");
     const html = res.body;
     expect(html).toContain('lang="ar" dir="rtl"');
     expect(html).toContain('المحفظة الإلكترونية');
@@ -157,7 +157,7 @@ describe('return page', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(line);
     expect(res.body).toContain(message);
-    expect(res.body).toContain('postMessage(message, location.origin)');
+    expect(res.body).toContain("postMessage(message, '*')");
     const nonce = /<script nonce="([^"]+)">/.exec(res.body)?.[1];
     expect(nonce).toBeTruthy();
     expect(res.headers['content-security-policy']).toContain(`script-src 'nonce-${nonce}'`);
@@ -212,6 +212,9 @@ describe('Fawry outlet (development endpoint)', () => {
     try {
       const res = await closed.app.inject({ method: 'POST', url: `/dev/fawry/${tx.reference}/pay/` });
       expect(res.statusCode).toBe(404);
+      // Nor may a development client on another port frame the gateway's pages then.
+      const shown = await closed.app.inject({ method: 'GET', url: '/sandbox/return/?success=true' });
+      expect(shown.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/);
     } finally {
       await closed.close();
     }

@@ -60,6 +60,22 @@ describe('WebCheckoutBrowser', () => {
     host.remove();
   });
 
+  it('a loaded page of another origin reports no address and does not break', () => {
+    const host = document.createElement('div');
+    const { frame, seen } = openIn(host);
+    const crossOrigin = new Proxy(
+      {},
+      {
+        get: () => {
+          throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+        },
+      },
+    );
+    Object.defineProperty(frame, 'contentWindow', { get: () => crossOrigin });
+    frame.dispatchEvent(new Event('load'));
+    expect(seen).toEqual(['started', 'finished null']);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,x', 'ftp://x.example/'])(
     'refuses to open %s',
     (address) => {

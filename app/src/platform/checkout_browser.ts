@@ -88,9 +88,11 @@ export class WebCheckoutBrowser implements CheckoutBrowser {
       if (closed) return;
       const shown = readableAddress(frame);
       // A readable page says when it is left, which is when the next one starts.
-      frame.contentWindow?.addEventListener('pagehide', () => {
-        if (!closed) events.onPageStarted();
-      });
+      if (shown !== null) {
+        frame.contentWindow?.addEventListener('pagehide', () => {
+          if (!closed) events.onPageStarted();
+        });
+      }
       events.onPageFinished(shown);
     };
 

@@ -34,7 +34,15 @@ const FONT_FILES = new Set(
   ['arabic', 'latin'].flatMap((subset) => [400, 700].map((w) => `cairo-${subset}-${w}-normal.woff2`)),
 );
 
-function sendPage(reply: FastifyReply, page: Page, status = 200): FastifyReply {
+/**
+ * Who may show the pages in a frame: the client served by this server, and while development routes
+ * are on, a client of this machine's development server (another port).
+ */
+function frameAncestors(ctx: ServerContext): string {
+  return ctx.settings.devRoutes ? "'self' http://localhost:* http://127.0.0.1:*" : "'self'";
+}
+
+function sendPage(reply: FastifyReply, ctx: ServerContext, page: Page, status = 200): FastifyReply {
   const script = page.nonce ? `'nonce-${page.nonce}'` : "'none'";
   return reply
     .status(status)
@@ -42,7 +50,7 @@ function sendPage(reply: FastifyReply, page: Page, status = 200): FastifyReply {
     .header(
       'Content-Security-Policy',
       `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src ${script}; ` +
-        "form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+        `form-action 'self'; base-uri 'none'; frame-ancestors ${frameAncestors(ctx)}`,
     )
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
@@ -94,28 +102,28 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/checkout/:id/', async (request, reply) => {
     const tx = transactionOf(request.params);
-    if (!tx) return sendPage(reply, missingPage(), 404);
+    if (!tx) return sendPage(reply, ctx, missingPage(), 404);
     const notice = noticeFor(tx, new Date());
-    return notice ? sendPage(reply, notice.page, notice.status) : sendPage(reply, checkoutPage(tx));
+    return notice ? sendPage(reply, ctx, notice.page, notice.status) : sendPage(reply, ctx, checkoutPage(tx));
   });
 
   app.post('/checkout/:id/pay/', async (request, reply) => {
     const tx = transactionOf(request.params);
-    if (!tx) return sendPage(reply, missingPage(), 404);
+    if (!tx) return sendPage(reply, ctx, missingPage(), 404);
     const now = new Date();
     const notice = noticeFor(tx, now);
-    if (notice && standing(tx, now) !== 'paid') return sendPage(reply, notice.page, notice.status);
+    if (notice && standing(tx, now) !== 'paid') return sendPage(reply, ctx, notice.page, notice.status);
     const outcome = payTransaction(ctx, tx, now);
     if (outcome === 'paid' || outcome === 'already_paid')
       return reply.redirect(returnAddress(tx, 'success'), 303);
-    return sendPage(reply, noticePage(tx, ...CLOSED_NOTICE, 'failure'), 409);
+    return sendPage(reply, ctx, noticePage(tx, ...CLOSED_NOTICE, 'failure'), 409);
   });
 
   app.post('/checkout/:id/decline/', async (request, reply) => {
     const tx = transactionOf(request.params);
-    if (!tx) return sendPage(reply, missingPage(), 404);
+    if (!tx) return sendPage(reply, ctx, missingPage(), 404);
     if (tx.payment_method === 'FAWRY')
-      return sendPage(reply, noticePage(tx, ...FAWRY_NOTICE, 'failure'), 400);
+      return sendPage(reply, ctx, noticePage(tx, ...FAWRY_NOTICE, 'failure'), 400);
     const outcome = declineTransaction(ctx, tx);
     return reply.redirect(returnAddress(tx, outcome === 'already_paid' ? 'success' : 'failure'), 303);
   });
@@ -123,6 +131,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/return/', async (request, reply) =>
     sendPage(
       reply,
+      ctx,
       returnPage(returnKind(request.query as Record<string, unknown>), randomBytes(16).toString('base64')),
     ),
   );

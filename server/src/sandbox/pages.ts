@@ -183,6 +183,8 @@ const RETURN_TEXTS: Record<ReturnKind, string> = {
 /**
  * The page the gateway redirects to. It tells the app that embeds it (web) or opened it its full
  * address; the native in-app browser sees the address change itself and may be closed from here.
+ * The message goes to any origin: it carries only the address the embedding window already knows,
+ * and the app's origin is not known here (it differs from this one in development).
  */
 export function returnPage(kind: ReturnKind, nonce: string): Page {
   const code = `(function(){
@@ -190,7 +192,7 @@ var message = ${kind === 'closed' ? `{type:${JSON.stringify(CLOSE_MESSAGE_TYPE)}
 var targets = [];
 if (window.parent && window.parent !== window) targets.push(window.parent);
 if (window.opener) targets.push(window.opener);
-targets.forEach(function(target){ try { target.postMessage(message, location.origin); } catch (e) {} });
+targets.forEach(function(target){ try { target.postMessage(message, '*'); } catch (e) {} });
 ${kind === 'closed' ? 'try { if (window.mobileApp) window.mobileApp.close(); } catch (e) {}' : ''}
 })();`;
   return document('العودة إلى التطبيق', `<p>${escapeHtml(RETURN_TEXTS[kind])}</p>`, { code, nonce });
