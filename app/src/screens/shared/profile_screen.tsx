@@ -103,8 +103,8 @@ export function ProfileScreen() {
   const dark = useHolder(SettingsProvider).isDarkMode;
   const navigator = useNavigator();
   const route = useRoute();
-  const [aboutOpen, setAboutOpen] = useState(false);
-  const [viewerOpen, setViewerOpen] = useState(false);
+  const [aboutShown, setAboutShown] = useState(false);
+  const [viewerShown, setViewerShown] = useState(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const foldRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -143,7 +143,7 @@ export function ProfileScreen() {
     void navigator.replaceNamed('/login');
   };
 
-  const _showAbout = () => setAboutOpen(true);
+  const _showAbout = () => setAboutShown(true);
 
   const menu: ProfileMenuActions = {
     onToggleTheme: toggleTheme,
@@ -156,8 +156,8 @@ export function ProfileScreen() {
   };
 
   const footer = <p className="profile-footer">{RIGHTS_NOTICE}</p>;
-  const about = (
-    <AboutDialog open={aboutOpen} onClose={() => setAboutOpen(false)} onCheckUpdates={menu.onCheckUpdates} />
+  const about = aboutShown && (
+    <AboutDialog onClosed={() => setAboutShown(false)} onCheckUpdates={menu.onCheckUpdates} />
   );
 
   if (!user) {
@@ -220,7 +220,7 @@ export function ProfileScreen() {
               fullName={user.fullName}
               avatarUrl={user.avatarUrl}
               busy={auth.isLoading}
-              onView={() => setViewerOpen(true)}
+              onView={() => setViewerShown(true)}
               onChange={() => void _updateAvatar()}
             />
             <h1 className="profile-hero__name">{user.fullName}</h1>
@@ -240,7 +240,9 @@ export function ProfileScreen() {
           {footer}
         </div>
       </IonContent>
-      <AvatarViewer url={user.avatarUrl} open={viewerOpen} onClose={() => setViewerOpen(false)} />
+      {viewerShown && user.avatarUrl && (
+        <AvatarViewer url={user.avatarUrl} onClosed={() => setViewerShown(false)} />
+      )}
       {about}
     </div>
   );

@@ -1,25 +1,28 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { appVersionLabel } from '../../../utils/app_version';
 import { RIGHTS_NOTICE } from './profile_texts';
 
 export const ABOUT_TEXT =
   'فَيلمورا - VELMORA\n\nمنصة عقارية متكاملة تربط بين الملاك والمستأجرين والمشترين بطريقة سهلة وآمنة.\n\nنوفر لك تجربة بحث متقدمة، نظام حجز آمن، وتواصل موثق لضمان حقوق جميع الأطراف.';
 
-/** What the app is, its installed version, and a way to look for a newer one. */
+/**
+ * What the app is, its installed version, and a way to look for a newer one. Shown from the moment
+ * it is mounted; `onClosed` comes once it has gone, so that the caller can unmount it.
+ */
 export function AboutDialog({
-  open,
-  onClose,
+  onClosed,
   onCheckUpdates,
 }: {
-  open: boolean;
-  onClose: () => void;
+  onClosed: () => void;
   onCheckUpdates: () => void;
 }) {
   const titleId = useId();
+  const [open, setOpen] = useState(true);
+  const onClose = () => setOpen(false);
   return (
-    <IonModal isOpen={open} className="about-dialog" aria-labelledby={titleId} onDidDismiss={onClose}>
+    <IonModal isOpen={open} className="about-dialog" aria-labelledby={titleId} onDidDismiss={onClosed}>
       <div className="about-dialog__surface">
         <h2 id={titleId} className="about-dialog__title">
           عن التطبيق
