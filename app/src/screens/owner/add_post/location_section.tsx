@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons';
+import { StaticMapPreview } from '../map_picker/static_map_preview';
+
+// The optional map position of the listing: the device's position, the map picker, and a panel
+// that shows the chosen point.
+
+export const locationTexts = {
+  caption: 'تحديد الموقع على الخريطة (اختياري)',
+  currentPosition: 'موقعي الحالي',
+  openMap: 'فتح الخريطة',
+  emptyTitle: 'اضغط لتحديد الموقع على الخريطة',
+  emptyHint: 'يمكنك استخدام الموقع الحالي أو الضغط على الخريطة',
+  chosen: 'تم تحديد الموقع',
+  edit: 'اضغط للتعديل',
+  remove: 'حذف الموقع',
+} as const;
+
+export interface LocationSectionProps {
+  latitude: number | null;
+  longitude: number | null;
+  locating: boolean;
+  onUseCurrentPosition: () => void;
+  onOpenMap: () => void;
+  onRemove: () => void;
+}
+
+export function LocationSection({
+  latitude,
+  longitude,
+  locating,
+  onUseCurrentPosition,
+  onOpenMap,
+  onRemove,
+}: LocationSectionProps) {
+  const chosen = latitude !== null && longitude !== null;
+  return (
+    <div className="location-section" role="group" aria-labelledby="add-post-location-caption">
+      <p id="add-post-location-caption" className="wizard-section-title">
+        {locationTexts.caption}
+      </p>
+      <div className="location-section__buttons">
+        <button
+          type="button"
+          className="media-button"
+          disabled={locating}
+          aria-busy={locating || undefined}
+          onClick={onUseCurrentPosition}
+        >
+          {locating ? (
+            <span className="wizard-spinner" aria-hidden="true" />
+          ) : (
+            <IonIcon icon={locate} aria-hidden="true" />
+          )}
+          <span>{locationTexts.currentPosition}</span>
+        </button>
+        <button type="button" className="media-button" onClick={onOpenMap}>
+          <IonIcon icon={mapOutline} aria-hidden="true" />
+          <span>{locationTexts.openMap}</span>
+        </button>
+      </div>
+      <div className={chosen ? 'location-panel location-panel--chosen' : 'location-panel'}>
+        {chosen && <StaticMapPreview latitude={latitude} longitude={longitude} />}
+        <button
+          type="button"
+          className="location-panel__open"
+          aria-label={chosen ? `${locationTexts.chosen}، ${locationTexts.edit}` : locationTexts.emptyTitle}
+          onClick={onOpenMap}
+        >
+          {!chosen && (
+            <span className="location-panel__empty" aria-hidden="true">
+              <IonIcon icon={map} className="location-panel__empty-icon" />
+              <span className="location-panel__empty-title">{locationTexts.emptyTitle}</span>
+              <span className="location-panel__empty-hint">{locationTexts.emptyHint}</span>
+            </span>
+          )}
+          {chosen && (
+            <>
+              <span className="location-panel__edit" aria-hidden="true">
+                {locationTexts.edit}
+              </span>
+              <span className="location-panel__badge" aria-hidden="true">
+                <IonIcon icon={checkmarkCircle} />
+                {locationTexts.chosen}
+              </span>
+            </>
+          )}
+        </button>
+        {chosen && (
+          <button type="button" className="location-panel__remove" onClick={onRemove}>
+            <IonIcon icon={close} aria-hidden="true" />
+            <span>{locationTexts.remove}</span>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonIcon } from '@ionic/react';
+import { close, imagesOutline, imageOutline, videocam, videocamOutline } from 'ionicons/icons';
+import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
+import { XFileImage } from '../../../utils/xfile_image';
+
+// The photos and videos of the listing: video tiles, then photo tiles, each in pick order, with
+// the two buttons that add more.
+
+export const MAX_VIDEOS = 5;
+
+export const mediaTexts = {
+  heading: 'كتالوج وسائط العقار (صور وفيديوهات) *',
+  hint: 'يمكنك رفع صور أو فيديو واحد أو كلاهما معاً لتوضيح معالم العقار.',
+  addImages: 'إضافة صور',
+  videoCaption: 'فيديو عقار',
+} as const;
+
+export function mediaCounter(images: number, videos: number): string {
+  return `${images} صور • ${videos} فيديو`;
+}
+
+export function videoButtonLabel(videos: number): string {
+  return videos === 0 ? 'إضافة فيديو' : `إضافة فيديو (${videos}/${MAX_VIDEOS})`;
+}
+
+/** The file's name from its path; "فيديو N" when the path ends without one. */
+export function videoTileName(file: PickedFile, index: number): string {
+  return lastPathSegment(file.path) || `فيديو ${index + 1}`;
+}
+
+const tileKeys = new WeakMap<PickedFile, number>();
+let nextTileKey = 1;
+
+/** A stable key per picked file, so a tile keeps its own picture while others are removed. */
+function tileKey(file: PickedFile): number {
+  let key = tileKeys.get(file);
+  if (key === undefined) {
+    key = nextTileKey++;
+    tileKeys.set(file, key);
+  }
+  return key;
+}
+
+export interface MediaCatalogProps {
+  images: readonly PickedFile[];
+  videos: readonly PickedFile[];
+  onAddImages: () => void;
+  onAddVideo: () => void;
+  onRemoveImage: (index: number) => void;
+  onRemoveVideo: (index: number) => void;
+}
+
+function RemoveButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="media-tile__remove" aria-label={label} onClick={onTap}>
+      <span className="media-tile__remove-dot" aria-hidden="true">
+        <IonIcon icon={close} />
+      </span>
+    </button>
+  );
+}
+
+function ImageFallback() {
+  return (
+    <div className="media-tile__fallback" role="img" aria-label="تعذر عرض الصورة">
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+    </div>
+  );
+}
+
+export function MediaCatalog({
+  images,
+  videos,
+  onAddImages,
+  onAddVideo,
+  onRemoveImage,
+  onRemoveVideo,
+}: MediaCatalogProps) {
+  const picked = images.length + videos.length;
+  return (
+    <div className="media-catalog" role="group" aria-labelledby="add-post-media-heading">
+      <div className="media-catalog__head">
+        <p id="add-post-media-heading" className="wizard-section-title">
+          {mediaTexts.heading}
+        </p>
+        {picked > 0 && (
+          <span className="media-catalog__counter" aria-live="polite">
+            {mediaCounter(images.length, videos.length)}
+          </span>
+        )}
+      </div>
+      <p className="media-catalog__hint">{mediaTexts.hint}</p>
+      {picked > 0 && (
+        <ul className="media-catalog__strip" aria-label="الوسائط المختارة">
+          {videos.map((file, index) => {
+            const name = videoTileName(file, index);
+            return (
+              <li key={`v${tileKey(file)}`} className="media-tile media-tile--video">
+                <IonIcon icon={videocam} className="media-tile__video-icon" aria-hidden="true" />
+                <span className="media-tile__name" title={name}>
+                  {name}
+                </span>
+                <span className="media-tile__caption">{mediaTexts.videoCaption}</span>
+                <RemoveButton label={`حذف الفيديو ${index + 1}`} onTap={() => onRemoveVideo(index)} />
+              </li>
+            );
+          })}
+          {images.map((file, index) => (
+            <li key={`i${tileKey(file)}`} className="media-tile media-tile--image">
+              <XFileImage
+                file={file}
+                fit="cover"
+                width={110}
+                height={110}
+                alt={`صورة ${index + 1}`}
+                errorBuilder={() => <ImageFallback />}
+              />
+              <span className="media-tile__badge">{`صورة ${index + 1}`}</span>
+              <RemoveButton label={`حذف الصورة ${index + 1}`} onTap={() => onRemoveImage(index)} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="media-catalog__buttons">
+        <button type="button" className="media-button" onClick={onAddImages}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          <span>{mediaTexts.addImages}</span>
+        </button>
+        <button
+          type="button"
+          className="media-button"
+          disabled={videos.length >= MAX_VIDEOS}
+          onClick={onAddVideo}
+        >
+          <IonIcon icon={videocamOutline} aria-hidden="true" />
+          <span>{videoButtonLabel(videos.length)}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { PropertyType } from '../../../models/property_model';
+import {
+  isSale,
+  withListingPurpose,
+  withOwnershipType,
+  withPropertyType,
+  withText,
+  type AddPostForm,
+} from './add_post_form';
+import { ChipGroup } from './chip_group';
+import { MediaCatalog, type MediaCatalogProps } from './media_catalog';
+import {
+  finishingOptions,
+  housingOptions,
+  ownershipOptions,
+  propertyTypeOptions,
+  purposeOptions,
+  unitStatusOptions,
+  usageOptions,
+} from './wizard_options';
+import { WizardField } from './wizard_field';
+
+export type FormUpdate = (change: (form: AddPostForm) => AddPostForm) => void;
+
+export interface StepBasicProps {
+  form: AddPostForm;
+  update: FormUpdate;
+  media: Omit<MediaCatalogProps, 'images' | 'videos'>;
+}
+
+/** Step 0: what the property is, and its photos and videos. */
+export function StepBasic({ form, update, media }: StepBasicProps) {
+  const type = form.propertyType;
+  const land = type === PropertyType.land;
+  const showHousing = form.usageCategory === 'residential' && !isSale(form);
+  return (
+    <div className="wizard-fields">
+      <WizardField
+        label="عنوان الإعلان *"
+        hint="شقة مفروشة 3 غرف..."
+        value={form.texts.title}
+        onChange={(value) => update((f) => withText(f, 'title', value))}
+      />
+      <WizardField
+        label="وصف العقار *"
+        hint="اكتب وصفاً مفصلاً للعقار..."
+        lines={3}
+        value={form.texts.description}
+        onChange={(value) => update((f) => withText(f, 'description', value))}
+      />
+      <ChipGroup
+        heading="نوع العقار"
+        options={propertyTypeOptions}
+        value={type}
+        onSelect={(value) => update((f) => withPropertyType(f, value))}
+      />
+      <ChipGroup
+        heading="فئة الاستخدام"
+        options={usageOptions(type)}
+        value={form.usageCategory}
+        onSelect={(value) => update((f) => ({ ...f, usageCategory: value }))}
+      />
+      <ChipGroup
+        heading="الغرض"
+        options={purposeOptions(type)}
+        value={form.listingPurpose}
+        onSelect={(value) => update((f) => withListingPurpose(f, value))}
+      />
+      {!land && (
+        <ChipGroup
+          heading="مستوى التشطيب"
+          options={finishingOptions(type)}
+          value={form.finishingLevel}
+          onSelect={(value) => update((f) => ({ ...f, finishingLevel: value }))}
+        />
+      )}
+      {!land && (
+        <ChipGroup
+          heading="حالة الوحدة"
+          options={unitStatusOptions(type)}
+          value={form.unitStatus}
+          onSelect={(value) => update((f) => ({ ...f, unitStatus: value }))}
+        />
+      )}
+      <ChipGroup
+        heading="نوع الملكية / الإيجار"
+        options={ownershipOptions(type, form.listingPurpose)}
+        value={form.ownershipType}
+        onSelect={(value) => update((f) => withOwnershipType(f, value))}
+      />
+      {showHousing && (
+        <ChipGroup
+          heading="تصنيف السكن"
+          layout="equal"
+          options={housingOptions}
+          value={form.housingCategory}
+          onSelect={(value) => update((f) => ({ ...f, housingCategory: value }))}
+        />
+      )}
+      <MediaCatalog images={form.images} videos={form.videos} {...media} />
+    </div>
+  );
+}

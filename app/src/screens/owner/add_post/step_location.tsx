@@ -1,0 +1,100 @@
+import { useId } from 'react';
+import { AppConstants } from '../../../utils/app_constants';
+import { withText, type AddPostForm } from './add_post_form';
+import { ChoiceChip } from './chip_group';
+import { LocationSection, type LocationSectionProps } from './location_section';
+import type { FormUpdate } from './step_basic';
+import { WizardField } from './wizard_field';
+
+/** How many of a governorate's districts are offered as shortcuts. */
+export const QUICK_DISTRICTS = 15;
+
+export function quickDistricts(governorate: string | null): readonly string[] {
+  if (governorate === null) return [];
+  return AppConstants.getDistrictsForGovernorate(governorate).slice(0, QUICK_DISTRICTS);
+}
+
+export interface StepLocationProps {
+  form: AddPostForm;
+  update: FormUpdate;
+  location: Omit<LocationSectionProps, 'latitude' | 'longitude' | 'locating'>;
+}
+
+const NO_GOVERNORATE = '';
+
+/** Step 1: where the property is. */
+export function StepLocation({ form, update, location }: StepLocationProps) {
+  const selectId = useId();
+  const districtsId = useId();
+  const districts = quickDistricts(form.governorate);
+  const typedDistrict = form.texts.district.trim();
+  return (
+    <div className="wizard-fields">
+      <div className="wizard-field">
+        <label htmlFor={selectId} className="wizard-field__label">
+          المحافظة *
+        </label>
+        <div className="wizard-select">
+          <select
+            id={selectId}
+            className="wizard-field__input wizard-select__input"
+            value={form.governorate ?? NO_GOVERNORATE}
+            onChange={(event) => {
+              const value = event.target.value;
+              if (value !== NO_GOVERNORATE) update((f) => ({ ...f, governorate: value }));
+            }}
+          >
+            <option value={NO_GOVERNORATE} disabled>
+              اختر المحافظة
+            </option>
+            {AppConstants.governorates.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+      <WizardField
+        label="الحي / المنطقة *"
+        hint="المعادي، الدقي، حي الجامعة..."
+        value={form.texts.district}
+        onChange={(value) => update((f) => withText(f, 'district', value))}
+      />
+      {districts.length > 0 && (
+        <div className="wizard-chips">
+          <p id={districtsId} className="wizard-field__caption">
+            {`أحياء ${form.governorate}`}
+          </p>
+          <div
+            role="group"
+            aria-labelledby={districtsId}
+            className="wizard-chips__row wizard-chips__row--scroll"
+          >
+            {districts.map((name) => (
+              <ChoiceChip
+                key={name}
+                role="button"
+                label={name}
+                selected={name === typedDistrict}
+                onTap={() => update((f) => withText(f, 'district', name))}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+      <WizardField
+        label="العنوان التفصيلي *"
+        hint="شارع، مبنى، دور..."
+        value={form.texts.address}
+        onChange={(value) => update((f) => withText(f, 'address', value))}
+      />
+      <LocationSection
+        latitude={form.latitude}
+        longitude={form.longitude}
+        locating={form.locating}
+        {...location}
+      />
+    </div>
+  );
+}

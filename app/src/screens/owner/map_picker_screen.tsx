@@ -1,0 +1,244 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { Map as LeafletMap } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { arrowForward, checkmark, checkmarkCircle, close, locate, location, search } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { config } from '../../config';
+import type { JsonObject } from '../../models/json_values';
+import { keyboard } from '../../platform/keyboard';
+import { locateDevice } from '../../platform/geolocation';
+import { useNotifier } from '../../providers/use_notifier';
+import { geocodingService } from '../../services/geocoding_service';
+import { page } from '../../shell/navigator';
+import type { NavigatorController } from '../../shell/navigator';
+import { useNavigator } from '../../shell/navigator_view';
+import { AppHelpers } from '../../utils/helpers';
+import { mapPinIcon } from './map_picker/map_pin';
+import {
+  coordinatesText,
+  MAP_START,
+  MAP_START_ZOOM,
+  MapPickerState,
+  mapPickerTexts,
+  QUICK_CITIES,
+  resultName,
+  type PickedPoint,
+} from './map_picker/map_picker_state';
+import './map_picker/map_picker.css';
+
+export type { PickedPoint } from './map_picker/map_picker_state';
+
+const SEARCH_HINT = 'ابحث عن منطقة، حي، أو شارع في مصر...';
+const TILE_ATTRIBUTION = '© مساهمو OpenStreetMap';
+
+/** Opens the map picker; the chosen point, or undefined when the owner backed out. */
+export function pickLocationOnMap(navigator: NavigatorController): Promise<PickedPoint | undefined> {
+  return navigator.push<PickedPoint>(page(_MapPickerScreen));
+}
+
+/** The map picker page; it takes no arguments and pops with the chosen point. */
+export const _MapPickerScreen = MapPickerScreen;
+
+function MapTaps({ onTap }: { onTap: (point: PickedPoint) => void }) {
+  useMapEvents({ click: (event) => onTap({ lat: event.latlng.lat, lng: event.latlng.lng }) });
+  return null;
+}
+
+/** The page slides in after the map is made; the map measures itself again whenever its box changes. */
+function FollowSize() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+function SearchBox({ state }: { state: MapPickerState }) {
+  const inputId = useId();
+  return (
+    <div className="map-search">
+      <label htmlFor={inputId} className="map-search__label">
+        البحث عن موقع
+      </label>
+      <span className="map-search__lead" aria-hidden="true">
+        {state.searching ? <span className="map-search__spinner" /> : <IonIcon icon={search} />}
+      </span>
+      <input
+        id={inputId}
+        type="search"
+        dir="rtl"
+        className="map-search__input"
+        placeholder={SEARCH_HINT}
+        value={state.searchText}
+        autoComplete="off"
+        enterKeyHint="search"
+        aria-busy={state.searching || undefined}
+        onChange={(event) => state._onSearchChanged(event.target.value)}
+      />
+      {state.searchText !== '' && (
+        <button
+          type="button"
+          className="map-search__clear"
+          aria-label="مسح البحث"
+          onClick={() => state.clearSearch()}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function SearchResults({
+  results,
+  onPick,
+}: {
+  results: readonly JsonObject[];
+  onPick: (result: JsonObject) => void;
+}) {
+  return (
+    <ul className="map-results" aria-label="نتائج البحث">
+      {results.map((result, index) => (
+        <li key={index}>
+          <button type="button" className="map-results__row" onClick={() => onPick(result)}>
+            <IonIcon icon={location} className="map-results__icon" aria-hidden="true" />
+            <span className="map-results__name">{resultName(result)}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function SelectedCard({ point, name }: { point: PickedPoint; name: string }) {
+  return (
+    <div className="map-selected" role="status">
+      <IonIcon icon={checkmarkCircle} className="map-selected__icon" aria-hidden="true" />
+      <div className="map-selected__texts">
+        <span className="map-selected__name">{name || mapPickerTexts.pointChosen}</span>
+        <span className="map-selected__coords" dir="ltr">
+          {coordinatesText(point)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The full-screen map on which the owner fixes the listing's position. */
+function MapPickerScreen() {
+  const navigator = useNavigator();
+  const mapRef = useRef<LeafletMap | null>(null);
+  const [state] = useState(
+    () =>
+      new MapPickerState({
+        search: (query) => geocodingService().search(query),
+        locate: () => locateDevice(),
+        moveMap: (point, zoom) => mapRef.current?.setView([point.lat, point.lng], zoom),
+        hideKeyboard: () => void keyboard().hide(),
+        showError: (message, duration) => void AppHelpers.showSnackBar(message, { isError: true, duration }),
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  const _confirmLocation = () => {
+    const point = state._confirmLocation();
+    if (point) navigator.pop<PickedPoint>(point);
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>تحديد الموقع بدقة</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="map-picker__bar-confirm" onClick={_confirmLocation}>
+              <IonIcon icon={checkmark} aria-hidden="true" />
+              <span>تأكيد</span>
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="map-picker" scrollY={false}>
+        <div className="map-picker__body">
+          <MapContainer
+            ref={mapRef}
+            className="map-picker__map"
+            center={[MAP_START.lat, MAP_START.lng]}
+            zoom={MAP_START_ZOOM}
+            zoomControl={false}
+            attributionControl={false}
+          >
+            <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
+            <AttributionControl position="bottomleft" prefix={false} />
+            <MapTaps onTap={(point) => state._onTapMap(point)} />
+            <FollowSize />
+            {state.selected && (
+              <Marker
+                position={[state.selected.lat, state.selected.lng]}
+                icon={mapPinIcon()}
+                keyboard={false}
+              />
+            )}
+          </MapContainer>
+
+          <div className="map-picker__top">
+            <SearchBox state={state} />
+            {state.results.length > 0 && (
+              <SearchResults results={state.results} onPick={(result) => state._selectSearchResult(result)} />
+            )}
+            <div className="map-cities" role="group" aria-label="مدن سريعة">
+              {QUICK_CITIES.map((city) => (
+                <button
+                  key={city.name}
+                  type="button"
+                  className="map-cities__chip"
+                  onClick={() => state._jumpToCity(city)}
+                >
+                  {city.name}
+                </button>
+              ))}
+            </div>
+          </div>
+
+          <div className="map-picker__bottom">
+            {state.selected && <SelectedCard point={state.selected} name={state.selectedName} />}
+            <div className="map-picker__actions">
+              <button type="button" className="map-picker__confirm" onClick={_confirmLocation}>
+                <IonIcon icon={checkmark} aria-hidden="true" />
+                <span>تأكيد واختيار الموقع</span>
+              </button>
+              <button
+                type="button"
+                className="map-picker__locate"
+                aria-label="موقعي الحالي"
+                disabled={state.locating}
+                aria-busy={state.locating || undefined}
+                onClick={() => void state._goToCurrentLocation()}
+              >
+                {state.locating ? (
+                  <span className="map-picker__spinner" aria-hidden="true" />
+                ) : (
+                  <IonIcon icon={locate} aria-hidden="true" />
+                )}
+              </button>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
