@@ -10,6 +10,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import type { ComponentType } from 'react';
+import { AddPostScreen } from './owner/add_post_screen';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
 import './main_home_tabs.css';
 
@@ -59,16 +60,6 @@ function NotificationsComing() {
   );
 }
 
-function AddPostComing() {
-  return (
-    <ComingSoon
-      title="إضافة إعلان"
-      icon={addCircleOutline}
-      message="ستتمكن قريباً من نشر عقارك بالصور والفيديو والموقع على الخريطة من هنا."
-    />
-  );
-}
-
 function OwnerAdsComing() {
   return (
     <ComingSoon
@@ -92,6 +83,6 @@ export const homeTabs: readonly HomeTab[] = [
   { screen: RenterBookingsComing, label: 'حجوزاتي', icon: bookmark, outlineIcon: bookmarkOutline },
   { screen: NotificationsComing, label: 'الإشعارات', icon: notifications, outlineIcon: notificationsOutline },
   { screen: RenterFeedScreen, label: 'الرئيسية', icon: '', outlineIcon: '' },
-  { screen: AddPostComing, label: 'إضافة إعلان', icon: addCircle, outlineIcon: addCircleOutline },
+  { screen: AddPostScreen, label: 'إضافة إعلان', icon: addCircle, outlineIcon: addCircleOutline },
   { screen: OwnerAdsComing, label: 'إعلاناتي', icon: grid, outlineIcon: gridOutline },
 ];
