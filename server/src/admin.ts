@@ -6,6 +6,7 @@ import type { ServerContext } from './context.js';
 import { expireListing, publishListing, PUBLICATION_DAYS, rejectListing } from './listings/listing_store.js';
 import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './routes/config.js';
 import { loadSettings } from './settings.js';
+import { recordApkDigest } from './updates/apk_package.js';
 
 export interface AdminCommand {
   usage: string;
@@ -91,8 +92,10 @@ export const commands: Record<string, AdminCommand> = {
         // Plain words are taken as a text, so that labels need no quoting in the shell.
         value = text;
       }
+      // The package's digest follows the package, so that a new file is never refused by the old one's.
+      const digest = key === 'apk_file' ? `\n${recordApkDigest(ctx, value)}` : '';
       writeConfigValue(ctx.db, key, value);
-      return `${key} = ${JSON.stringify(value)}`;
+      return `${key} = ${JSON.stringify(value)}${digest}`;
     },
   },
 };

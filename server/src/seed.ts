@@ -4,6 +4,7 @@ import { nowIso, type Db } from './db.js';
 import { writeConfigValue, type ConfigValues } from './routes/config.js';
 import { seedListings } from './seed/listings.js';
 import { seedMarketActivity, seedPromoCodes } from './seed/market_activity.js';
+import { seedDemoPackage } from './updates/apk_package.js';
 
 export const DEMO_ACCOUNTS = [
   { full_name: 'مالك تجريبي', phone: '01000000001', email: 'owner@velmora.local', is_active: 1 },
@@ -77,7 +78,10 @@ async function seedAccounts(ctx: ServerContext): Promise<void> {
 export async function seedIfEmpty(ctx: ServerContext): Promise<void> {
   const hasConfig = ctx.db.prepare('SELECT 1 FROM app_config LIMIT 1').get();
   const hasCommissions = ctx.db.prepare('SELECT 1 FROM property_type_commissions LIMIT 1').get();
-  if (!hasConfig && !hasCommissions) ctx.db.transaction(() => seedConfig(ctx.db))();
+  if (!hasConfig && !hasCommissions) {
+    ctx.db.transaction(() => seedConfig(ctx.db))();
+    seedDemoPackage(ctx);
+  }
   seedPromoCodes(ctx.db);
 
   const hasUsers = ctx.db.prepare('SELECT 1 FROM users LIMIT 1').get();

@@ -12,6 +12,7 @@ import {
 import type { ComponentType } from 'react';
 import { AddPostScreen } from './owner/add_post_screen';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
+import { NotificationsScreen } from './shared/notifications_screen';
 import './main_home_tabs.css';
 
 // The five tab screens of the home. A section whose screen is still to come says so plainly.
@@ -50,16 +51,6 @@ function RenterBookingsComing() {
   );
 }
 
-function NotificationsComing() {
-  return (
-    <ComingSoon
-      title="الإشعارات"
-      icon={notificationsOutline}
-      message="سيتوفر هذا القسم قريباً، وستصلك فيه تحديثات حجوزاتك وإعلاناتك."
-    />
-  );
-}
-
 function OwnerAdsComing() {
   return (
     <ComingSoon
@@ -81,7 +72,7 @@ export interface HomeTab {
 /** By index: 0 bookings, 1 notifications, 2 the feed (centre button), 3 add listing, 4 the owner's ads. */
 export const homeTabs: readonly HomeTab[] = [
   { screen: RenterBookingsComing, label: 'حجوزاتي', icon: bookmark, outlineIcon: bookmarkOutline },
-  { screen: NotificationsComing, label: 'الإشعارات', icon: notifications, outlineIcon: notificationsOutline },
+  { screen: NotificationsScreen, label: 'الإشعارات', icon: notifications, outlineIcon: notificationsOutline },
   { screen: RenterFeedScreen, label: 'الرئيسية', icon: '', outlineIcon: '' },
   { screen: AddPostScreen, label: 'إضافة إعلان', icon: addCircle, outlineIcon: addCircleOutline },
   { screen: OwnerAdsComing, label: 'إعلاناتي', icon: grid, outlineIcon: gridOutline },

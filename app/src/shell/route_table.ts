@@ -4,6 +4,8 @@ import { LoginScreen } from '../screens/auth/login_screen';
 import { OnboardingScreen } from '../screens/auth/onboarding_screen';
 import { TermsScreen } from '../screens/auth/terms_screen';
 import { MainHomeScreen } from '../screens/main_home_screen';
+import { NotificationsScreen } from '../screens/shared/notifications_screen';
+import { QrLandingScreen } from '../screens/shared/qr_landing_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
 
@@ -18,6 +20,9 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/terms': TermsScreen,
   '/login': LoginScreen,
   '/banned': BannedScreen,
+  '/notifications': NotificationsScreen,
+  '/qr': QrLandingScreen,
+  '/welcome': QrLandingScreen,
   '/register': lazy(() =>
     import('../screens/auth/register_wizard_screen').then((m) => ({ default: m.RegisterWizardScreen })),
   ),

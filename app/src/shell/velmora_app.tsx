@@ -1,12 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AnalyticsService } from '../services/analytics_service';
+import { PushNotificationService } from '../services/push_notification_service';
+import { errorText, log } from '../utils/logger';
 import { applyTheme, themeFor } from '../utils/app_theme';
 import { createAppNavigator } from './app_navigator';
 import { connectNavigator } from './connect_navigator';
 import { setDarkModeActive } from './dark_mode';
 import { appHolders, HolderScope, useHolder, type HolderRegistry } from './holder_registry';
 import type { NavigatorController, NavigatorObserver } from './navigator';
+import { navigatorKey } from './navigator_key';
 import { AppNavigator } from './navigator_view';
 import { PageWrapper } from './page_wrapper';
 import { screenViewObserver } from './screen_view_observer';
@@ -24,8 +27,19 @@ export interface VelmoraAppProps {
   animated?: boolean;
 }
 
+/** A tapped push notice opens the notifications list (skipped until the navigator exists). */
+export async function _initPushNotifications(
+  service: PushNotificationService = PushNotificationService.instance,
+): Promise<void> {
+  service.onNotificationTap = () => void navigatorKey.current?.pushNamed('/notifications');
+  await service.initialize();
+}
+
 /** The root: the state holders, and below them the shell drawn from the current settings. */
 export function VelmoraApp({ registry = appHolders, ...shell }: VelmoraAppProps) {
+  useEffect(() => {
+    _initPushNotifications().catch((error: unknown) => log(`[FCM] Init error: ${errorText(error)}`));
+  }, []);
   return (
     <HolderScope registry={registry}>
       <AppShell {...shell} />

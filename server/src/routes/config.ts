@@ -21,6 +21,8 @@ export const CONFIG_DEFAULTS = {
   apk_file: null as string | null,
   apk_url: null as string | null,
   store_url: null as string | null,
+  /** Hex SHA-256 of the package; the app refuses a download that differs. */
+  apk_sha256: null as string | null,
 };
 
 export type ConfigKey = keyof typeof CONFIG_DEFAULTS;

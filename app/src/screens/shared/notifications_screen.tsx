@@ -1,0 +1,156 @@
+// The account's notices: tab 1 of the home and the page "/notifications" (where a tapped push
+// message leads). A tap marks the notice read and opens its listing when it names one.
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import { arrowForward, checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import type { NotificationModel } from '../../models/notification_model';
+import { openIfPossible } from '../../platform/url_launcher';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import { useHolder, useReadHolder } from '../../shell/holder_registry';
+import { page, type PageSpec } from '../../shell/navigator';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { AppHelpers } from '../../utils/helpers';
+import { _NotificationCard } from './notifications/notification_card';
+import { dialUrl } from './notifications/notification_types';
+import { PropertyDetailsScreen } from './property_details_screen';
+import './notifications/notifications.css';
+
+export const LOADING_LISTING = 'جاري تحميل تفاصيل العقار...';
+export const LISTING_FAILED = 'تعذر تحميل تفاصيل العقار';
+
+function EmptyNotices() {
+  return (
+    <div className="notifications__empty" role="status">
+      <span className="notifications__empty-icon" aria-hidden="true">
+        <IonIcon icon={notificationsOutline} />
+      </span>
+      <p className="notifications__empty-title">لا توجد إشعارات بعد</p>
+      <p className="notifications__empty-text">سيتم إشعارك عند وجود تحديثات جديدة</p>
+    </div>
+  );
+}
+
+export function NotificationsScreen() {
+  const notices = useHolder(NotificationProvider);
+  const properties = useReadHolder(PropertyProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Pushed as a page of its own (a tapped push message), not shown as a home tab.
+  const ownPage = route.spec.component === NotificationsScreen && !route.isFirst;
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // As a home tab the home loads the list (at its start and whenever the tab is chosen), so a
+    // guest's home sends no request for it; a page of its own loads it when it opens.
+    if (ownPage) void notices.fetchNotifications();
+    return () => {
+      mounted.current = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
+
+  const onTap = async (notification: NotificationModel) => {
+    void notices.markAsRead(notification.id);
+    if (notification.propertyId === null) return;
+    void AppHelpers.showSnackBar(LOADING_LISTING, { isSuccess: true });
+    try {
+      const listing = await properties.fetchAdDetail(String(notification.propertyId));
+      if (!isShown()) return;
+      // The navigator takes pages of any props; its parameter type is the props-less form.
+      void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+    } catch {
+      if (isShown()) void AppHelpers.showSnackBar(LISTING_FAILED, { isError: true });
+    }
+  };
+
+  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    void notices.fetchNotifications().finally(() => event.detail.complete());
+  };
+
+  const { notifications, isLoading, unreadCount } = notices;
+  let body;
+  if (isLoading && notifications.length === 0) {
+    body = (
+      <div className="notifications__loading">
+        <span className="notifications__spinner" role="status" aria-label="جارٍ تحميل الإشعارات" />
+      </div>
+    );
+  } else if (notifications.length === 0) {
+    body = <EmptyNotices />;
+  } else {
+    body = (
+      <ul className="notifications__list" aria-label="الإشعارات">
+        {notifications.map((notification) => (
+          <li key={notification.id}>
+            <_NotificationCard
+              notification={notification}
+              onTap={() => void onTap(notification)}
+              onCall={(phone) => void openIfPossible(dialUrl(phone))}
+            />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="notifications ion-page">
+      <IonHeader className="ion-no-border notifications__header">
+        <IonToolbar>
+          {ownPage && (
+            <button
+              type="button"
+              slot="start"
+              className="notifications__icon-button"
+              aria-label="رجوع"
+              onClick={() => navigator.pop()}
+            >
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </button>
+          )}
+          <IonTitle>
+            <span className="notifications__title">
+              <span>الإشعارات</span>
+              {unreadCount > 0 && (
+                <span className="notifications__pill" aria-label={`${unreadCount} غير مقروءة`}>
+                  {unreadCount}
+                </span>
+              )}
+            </span>
+          </IonTitle>
+          {unreadCount > 0 && (
+            <button
+              type="button"
+              slot="end"
+              className="notifications__read-all"
+              onClick={() => void notices.markAllAsRead()}
+            >
+              <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
+              <span>قراءة الكل</span>
+            </button>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="notifications__content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </div>
+  );
+}

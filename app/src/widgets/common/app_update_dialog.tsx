@@ -1,0 +1,244 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import {
+  alertCircleOutline,
+  downloadOutline,
+  informationCircleOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { useId, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppUpdateInfo } from '../../models/app_update_model';
+import { useNotifier } from '../../providers/use_notifier';
+import { appVersionLabel } from '../../utils/app_version';
+import { AppUpdateDialogState, type UpdateDialogDeps } from './app_update_dialog_state';
+import './app_update_dialog.css';
+
+export const DIALOG_TEXTS = {
+  newVersion: 'الإصدار الجديد',
+  current: 'الحالي',
+  mandatory: 'هذا التحديث إجباري لمتابعة استخدام التطبيق',
+  update: 'تحديث الآن',
+  downloading: 'جارٍ التحميل...',
+  install: 'تثبيت التحديث الآن',
+  saveAgain: 'حفظ ملف التحديث مرة أخرى',
+  later: 'تذكيري لاحقاً',
+  progressLabel: 'تقدم تحميل التحديث',
+  browserNote: 'في المتصفح يتم تنزيل ملف التحديث فقط، ويتم تثبيته خارج المتصفح على جهاز أندرويد.',
+} as const;
+
+export interface AppUpdateDialogOptions {
+  isMandatory: boolean;
+  info: AppUpdateInfo;
+  /** Adapters (tests). */
+  deps?: UpdateDialogDeps;
+}
+
+/** A phone with a downward arrow: the system-update sign. */
+function SystemUpdateIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="38" height="38" aria-hidden="true" fill="none" stroke="currentColor">
+      <rect x="6" y="2.5" width="12" height="19" rx="2.5" strokeWidth="1.8" />
+      <path
+        d="M12 7.5v7M8.8 11.6 12 14.8l3.2-3.2"
+        strokeWidth="1.9"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <path d="M10.5 18.5h3" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function InstallIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none" stroke="currentColor">
+      <rect x="6" y="2.5" width="12" height="19" rx="2.5" strokeWidth="1.8" />
+      <path d="m9 12 2.2 2.2L15.2 10" strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function Spinner() {
+  return <span className="app-update__spinner" aria-hidden="true" />;
+}
+
+function ProgressBar({ progress, statusText }: { progress: number; statusText: string }) {
+  const percent = Math.round(progress * 100);
+  const known = progress > 0;
+  return (
+    <div className="app-update__progress">
+      <div
+        className={known ? 'app-update__bar' : 'app-update__bar app-update__bar--moving'}
+        role="progressbar"
+        aria-label={DIALOG_TEXTS.progressLabel}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={known ? percent : undefined}
+      >
+        <span className="app-update__bar-fill" style={known ? { width: `${percent}%` } : undefined} />
+      </div>
+      <div className="app-update__progress-row">
+        <span className="app-update__status">{statusText}</span>
+        <bdi className="app-update__percent" dir="ltr">{`${percent}%`}</bdi>
+      </div>
+    </div>
+  );
+}
+
+interface ViewProps {
+  state: AppUpdateDialogState;
+  isMandatory: boolean;
+  titleId: string;
+  onLater: () => void;
+}
+
+function DialogContent({ state, isMandatory, titleId, onLater }: ViewProps) {
+  useNotifier(state);
+  const { info, isDownloading, errorText, noticeText, downloadedFilePath } = state;
+  const showInstall = downloadedFilePath !== null && !isDownloading;
+  return (
+    <div className="app-update">
+      <span className="app-update__badge-icon" aria-hidden="true">
+        <SystemUpdateIcon />
+      </span>
+      <h2 id={titleId} className="app-update__title">
+        {info.updateTitle}
+      </h2>
+      <div className="app-update__versions">
+        <span className="app-update__version app-update__version--new">
+          {`${DIALOG_TEXTS.newVersion}: `}
+          <bdi dir="ltr">{`v${info.latestVersion}`}</bdi>
+        </span>
+        <span className="app-update__version">
+          {`${DIALOG_TEXTS.current}: `}
+          <bdi dir="ltr">{appVersionLabel}</bdi>
+        </span>
+      </div>
+      {isMandatory && (
+        <p className="app-update__mandatory">
+          <IonIcon icon={warningOutline} aria-hidden="true" />
+          <span>{DIALOG_TEXTS.mandatory}</span>
+        </p>
+      )}
+      <div className="app-update__message" tabIndex={0} role="region" aria-label="تفاصيل التحديث">
+        {info.updateMessage}
+      </div>
+      {!state.canInstall && !noticeText && (
+        <p className="app-update__note">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <span>{DIALOG_TEXTS.browserNote}</span>
+        </p>
+      )}
+      {isDownloading && <ProgressBar progress={state.progress} statusText={state.statusText} />}
+      {errorText && (
+        <p className="app-update__error" role="alert">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <span>{errorText}</span>
+        </p>
+      )}
+      {noticeText && (
+        <p className="app-update__notice" role="status">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <span>{noticeText}</span>
+        </p>
+      )}
+      {showInstall ? (
+        <button
+          type="button"
+          className="app-update__action app-update__action--install"
+          onClick={() => void state._installApk(downloadedFilePath)}
+        >
+          {state.canInstall ? <InstallIcon /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
+          <span>{state.canInstall ? DIALOG_TEXTS.install : DIALOG_TEXTS.saveAgain}</span>
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="app-update__action"
+          disabled={isDownloading}
+          aria-busy={isDownloading || undefined}
+          onClick={() => void state._handleUpdate()}
+        >
+          {isDownloading ? <Spinner /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
+          <span>{isDownloading ? DIALOG_TEXTS.downloading : DIALOG_TEXTS.update}</span>
+        </button>
+      )}
+      {!isMandatory && !isDownloading && (
+        <button type="button" className="app-update__later" onClick={onLater}>
+          {DIALOG_TEXTS.later}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function DialogFrame({
+  state,
+  isMandatory,
+  onGone,
+}: {
+  state: AppUpdateDialogState;
+  isMandatory: boolean;
+  onGone: () => void;
+}) {
+  useNotifier(state);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const titleId = useId();
+  // Closing by backdrop, back or Escape: only an optional dialog, and never mid-download.
+  const closable = !isMandatory && !state.isDownloading;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-update-dialog"
+      backdropDismiss={closable}
+      canDismiss={async () => !isMandatory && !state.isDownloading}
+      aria-labelledby={titleId}
+      onDidDismiss={() => {
+        state.closed();
+        onGone();
+      }}
+    >
+      <DialogContent
+        state={state}
+        isMandatory={isMandatory}
+        titleId={titleId}
+        onLater={() => void modal.current?.dismiss(undefined, 'later')}
+      />
+    </IonModal>
+  );
+}
+
+const openDialogs = new Set<() => void>();
+
+/** Removes every update dialog at once, without its closing animation (tests). */
+export function removeAllUpdateDialogs(): void {
+  for (const remove of [...openDialogs]) remove();
+}
+
+export const AppUpdateDialog = {
+  /**
+   * Shows the dialog over a dark backdrop and completes when it has closed. A mandatory one never
+   * closes: the app is not usable until the new version is installed.
+   */
+  show({ isMandatory, info, deps }: AppUpdateDialogOptions): Promise<void> {
+    const state = new AppUpdateDialogState(info, deps);
+    const host = document.createElement('div');
+    host.className = 'app-update-host';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    return new Promise<void>((resolve) => {
+      const remove = () => {
+        if (!openDialogs.delete(remove)) return;
+        root.unmount();
+        host.remove();
+        state.dispose();
+        resolve();
+      };
+      openDialogs.add(remove);
+      // Unmounting from inside the dismiss event would tear React down mid-dispatch.
+      const onGone = () => setTimeout(remove, 0);
+      root.render(<DialogFrame state={state} isMandatory={isMandatory} onGone={onGone} />);
+    });
+  },
+};
