@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { applySystemBars } from '../platform/system_bars';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AnalyticsService } from '../services/analytics_service';
 import { PushNotificationService } from '../services/push_notification_service';
@@ -78,6 +79,7 @@ function useDocumentTheme(dark: boolean): void {
   const applied = useRef(false);
   useLayoutEffect(() => {
     applyTheme(themeFor(dark), { animate: applied.current });
+    applySystemBars(dark);
     applied.current = true;
   }, [dark]);
 }
