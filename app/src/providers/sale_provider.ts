@@ -62,12 +62,15 @@ export class SaleProvider extends ChangeNotifier {
     }
   }
 
-  /** After a paid deposit: shows the case as confirmed before the next fetch. */
-  markCaseAsScheduled(caseId: string): void {
+  /**
+   * After a paid deposit: shows the case as confirmed before the next fetch. With `notify` false the
+   * change waits for the next notification (a fetch that follows at once).
+   */
+  markCaseAsScheduled(caseId: string, { notify = true }: { notify?: boolean } = {}): void {
     const current = this.saleCases.find((saleCase) => saleCase.id === caseId);
     if (!current) return;
     this.replace(caseId, current.copyWith({ status: SaleCaseStatus.scheduled }));
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 
   async fetchAgreementText(): Promise<string> {

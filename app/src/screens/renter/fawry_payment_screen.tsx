@@ -5,9 +5,11 @@ import { config } from '../../config';
 import { BookingStatus } from '../../models/booking_model';
 import { SaleCaseStatus } from '../../models/sale_case_model';
 import { clipboard } from '../../platform/clipboard';
+import { SaleProvider } from '../../providers/sale_provider';
 import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
 import { BookingService } from '../../services/booking_service';
 import { SaleService } from '../../services/sale_service';
+import { useReadHolder } from '../../shell/holder_registry';
 import { page, type NavigatorController, type PageRoute, type PageSpec } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
@@ -101,6 +103,7 @@ export function FawryPaymentScreen({
 }: FawryPaymentScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const sales = useReadHolder(SaleProvider);
   const [remaining, setRemaining] = useState(() => _calculateRemaining(expiry, new Date()));
   const [checking, setChecking] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -131,6 +134,9 @@ export function FawryPaymentScreen({
     setChecking(true);
     try {
       const outcome = await statusOf(paymentFor, bookingService, saleService);
+      // The deposit screen underneath closes once it sees its case confirmed.
+      if (outcome === 'confirmed' && paymentFor?.kind === 'saleCase')
+        sales.markCaseAsScheduled(paymentFor.id);
       if (route.isActive) await report(outcome, paymentFor, navigator, route);
     } catch (error) {
       void AppHelpers.showSnackBar(

@@ -1,0 +1,101 @@
+// What buying a listing through the platform costs the buyer, from the fee configuration, before a
+// purchase request exists.
+import type { FeeConfig } from '../../../../models/fee_model';
+import type { PropertyModel } from '../../../../models/property_model';
+import { AppHelpers } from '../../../../utils/helpers';
+
+export const OFFER_BADGE_FALLBACK = 'عرض الانطلاق المجاني (عمولة 0%) 🎉';
+
+/** The struck-through deposit of a free offer reads as this when the configured deposit is 0. */
+const USUAL_DEPOSIT = 200;
+/** Buyer's commission in percent for a type without a configuration row. */
+const FALLBACK_BUYER_PERCENT = 1;
+
+export interface BuyerCosts {
+  price: number;
+  offerApplies: boolean;
+  /** The badge of an offer that applies; null otherwise. */
+  offerBadge: string | null;
+  buyerFeePercent: number;
+  baseFeePercent: number;
+  /** Paid now to confirm the request, in pounds. */
+  deposit: number;
+  /** What the deposit would be without the offer, shown struck through. */
+  struckDeposit: number;
+  /** Paid when the sale completes, in pounds. */
+  commission: number;
+}
+
+export function buyerCosts(config: FeeConfig, listing: PropertyModel): BuyerCosts {
+  const row = config._getCommission(listing.propertyType);
+  const offerApplies = config.isOfferActive && (row === null || row.isSaleBuyerOfferActive);
+  const buyerFeePercent =
+    row === null
+      ? offerApplies
+        ? 0
+        : FALLBACK_BUYER_PERCENT
+      : offerApplies
+        ? row.saleBuyerOfferFee
+        : row.saleBuyerBaseFee;
+  const deposit = config.saleBuyerDepositPercentage;
+  const label = config.offerLabel;
+  return {
+    price: listing.price,
+    offerApplies,
+    offerBadge: offerApplies ? (label === null || label === '' ? OFFER_BADGE_FALLBACK : label) : null,
+    buyerFeePercent,
+    baseFeePercent: row === null ? FALLBACK_BUYER_PERCENT : row.saleBuyerBaseFee,
+    deposit,
+    struckDeposit: deposit === 0 ? USUAL_DEPOSIT : deposit,
+    commission: (listing.price * buyerFeePercent) / 100,
+  };
+}
+
+/** The rows of the summary box as they read. */
+export interface BuyerCostTexts {
+  price: string;
+  commissionLabel: string;
+  /** Offer: the base rate struck through and the rate that applies; otherwise the commission amount. */
+  commissionStruck: string | null;
+  commissionValue: string;
+  depositLabel: string;
+  depositStruck: string | null;
+  depositValue: string;
+  dueNow: string;
+  commissionAtCompletion: string;
+  completionLabel: string;
+  startLabel: string;
+}
+
+const money = AppHelpers.formatCurrency;
+
+export function buyerCostTexts(costs: BuyerCosts): BuyerCostTexts {
+  const common = {
+    price: money(costs.price),
+    depositValue: money(costs.deposit),
+    dueNow: money(costs.deposit),
+    commissionAtCompletion: money(costs.commission),
+    startLabel:
+      costs.deposit <= 0 ? 'توقيع العقد وتأكيد طلب الشراء مجاناً (عرض 0%)' : 'مراجعة عقد الوساطة والدفع',
+  };
+  if (costs.offerApplies) {
+    return {
+      ...common,
+      commissionLabel: 'عمولة المشتري',
+      commissionStruck: `${costs.baseFeePercent.toFixed(1)}٪`,
+      commissionValue: `${Math.trunc(costs.buyerFeePercent)}٪ (مجاناً)`,
+      depositLabel: 'عربون جدية المعاينة والحجز',
+      depositStruck: money(costs.struckDeposit),
+      completionLabel: 'العمولة عند الإتمام (0% ضمن العرض)',
+    };
+  }
+  return {
+    ...common,
+    commissionLabel: `عمولة المشتري (${costs.buyerFeePercent.toFixed(1)}%)`,
+    commissionStruck: null,
+    commissionValue: money(costs.commission),
+    depositLabel: 'عربون جدية المعاينة',
+    depositStruck: null,
+    completionLabel: 'المبلغ المطلوب عند إتمام البيع',
+  };
+}

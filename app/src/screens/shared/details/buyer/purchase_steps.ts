@@ -1,0 +1,46 @@
+// Starting and continuing a purchase from the listing page. The screens are reached through `open*`
+// so that the order of the steps can be followed without drawing anything.
+import type { SaleCaseModel } from '../../../../models/sale_case_model';
+import type { SaleProvider } from '../../../../providers/sale_provider';
+
+export const PURCHASE_ACTION_NAME = 'طلب شراء العقار ومراجعة العقد';
+
+export interface PurchaseSteps {
+  sales: SaleProvider;
+  /** The login gate: true for a signed-in user; a guest is offered a login and gets false. */
+  allowed: () => boolean;
+  /** The listing page is still open. */
+  isShown: () => boolean;
+  /** The buyer's agreement for the case, awaited until it closes with its result. */
+  openAgreement: (saleCaseId: string, depositAmount: number) => Promise<unknown>;
+  /** The buyer's deposit for the case, awaited until it closes with its result. */
+  openDeposit: (saleCaseId: string, depositAmount: number) => Promise<unknown>;
+}
+
+/** Shown confirmed at once; the fetch that follows tells the listeners. */
+function scheduleLocally(steps: PurchaseSteps, saleCase: SaleCaseModel): void {
+  steps.sales.markCaseAsScheduled(saleCase.id, { notify: false });
+}
+
+export async function startPurchase(steps: PurchaseSteps, listingId: string): Promise<void> {
+  if (!steps.allowed()) return;
+  const created = await steps.sales.createSaleCase(listingId);
+  if (created === null || !steps.isShown()) return;
+  await steps.openAgreement(created.id, created.depositAmount);
+  await steps.sales.fetchSaleCases();
+}
+
+export async function continuePurchase(steps: PurchaseSteps, saleCase: SaleCaseModel): Promise<void> {
+  const free = saleCase.depositAmount <= 0;
+  if (saleCase.awaitsBuyerSignature) {
+    const result = await steps.openAgreement(saleCase.id, saleCase.depositAmount);
+    if (result === true && free) scheduleLocally(steps, saleCase);
+  } else if (saleCase.awaitsDeposit) {
+    if (free) scheduleLocally(steps, saleCase);
+    else if ((await steps.openDeposit(saleCase.id, saleCase.depositAmount)) === true)
+      scheduleLocally(steps, saleCase);
+  } else {
+    return;
+  }
+  await steps.sales.fetchSaleCases();
+}
