@@ -538,15 +538,15 @@ describe('owner actions', () => {
     }
   });
 
-  it('answers renew with 501 and an Arabic detail for the owner', async () => {
+  it("answers renew with the gateway's checkout for the owner (payment rules: renewals.test.ts)", async () => {
     const { id } = listingWhere(`status = 'expired'`);
     const res = await server.app.inject({
       method: 'POST',
       url: `/api/properties/${id}/renew/`,
       headers: owner,
     });
-    expect(res.statusCode).toBe(501);
-    expect(res.json()).toEqual({ detail: expect.stringMatching(/[\u0600-\u06FF]/) });
+    expect(res.statusCode).toBe(201);
+    expect(new URL(res.json().iframe_url).pathname).toBe(`/sandbox/checkout/${res.json().transaction_id}/`);
   });
 
   it('records an outside rental with its contract, takes the unit out of the feed and waits for a refund', async () => {

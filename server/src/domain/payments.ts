@@ -21,6 +21,7 @@ import {
 } from './bookings.js';
 import { listingFeeDue, loadFeeConfig, roundMoney, sameAmount, type FeeConfig } from './fees.js';
 import { createNotification } from './notifications.js';
+import { extendPublication, renewalFeeDue } from './renewals.js';
 import {
   applyDiscount,
   countPromoUse,
@@ -30,7 +31,13 @@ import {
 } from './promo_codes.js';
 import { awaitsDeposit, findSaleCase, type SaleCaseRow } from './sale_cases.js';
 
-export const TRANSACTION_TYPES = ['BOOKING_FEE', 'RENT_FEE', 'SALE_DEPOSIT', 'SALE_FEE'] as const;
+export const TRANSACTION_TYPES = [
+  'BOOKING_FEE',
+  'RENT_FEE',
+  'SALE_DEPOSIT',
+  'SALE_FEE',
+  'RENEWAL_FEE',
+] as const;
 export type TransactionType = (typeof TRANSACTION_TYPES)[number];
 export const PAYMENT_METHODS = ['CARD', 'WALLET', 'FAWRY'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -221,6 +228,16 @@ function resolveTarget(
         due: config.saleSellerDepositPercentage,
       };
     }
+    case 'RENEWAL_FEE': {
+      const listing = requireListing(db, parseId(body.ad_id), userId, PAYMENT_MESSAGES.needListing);
+      return {
+        type,
+        listingId: listing.id,
+        bookingId: null,
+        saleCaseId: null,
+        due: renewalFeeDue(config, listing),
+      };
+    }
     case 'SALE_DEPOSIT': {
       const caseId = parseId(body.sale_case_id);
       if (caseId === null) throw refuse(PAYMENT_MESSAGES.needSaleCase);
@@ -356,6 +373,9 @@ export function markTransactionPaid(ctx: ServerContext, transactionId: string): 
       case 'SALE_DEPOSIT':
         scheduleSaleCase(ctx, tx.sale_case_id!, stamp);
         break;
+      case 'RENEWAL_FEE':
+        extendPublication(db, tx.listing_id!, Date.parse(stamp));
+        break;
     }
     return 'paid';
   })();
@@ -435,6 +455,13 @@ function sendListingToReview(
     if (ctx.settings.autoPublish) publishListing(db, listingId);
     else
       db.prepare(`UPDATE listings SET status = 'pending', updated_at = ? WHERE id = ?`).run(stamp, listingId);
+  }
+  if (type === 'SALE_FEE') {
+    // Paying the activation fee is the seller's acceptance of brokerage, for requests already open too.
+    db.prepare(
+      `UPDATE sale_cases SET owner_signed_at = ?, updated_at = ?
+       WHERE listing_id = ? AND owner_signed_at IS NULL AND status <> 'CANCELLED'`,
+    ).run(stamp, stamp, listingId);
   }
   createNotification(db, listing.owner_id, 'GENERAL', {
     title: type === 'SALE_FEE' ? 'تم استلام رسوم تفعيل إعلان البيع' : 'تم استلام رسوم الإعلان',

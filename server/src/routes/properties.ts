@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth/request_user.js';
 import type { BookedPeriod, ServerContext } from '../context.js';
 import { nowIso } from '../db.js';
+import { loadFeeConfig } from '../domain/fees.js';
+import { openTransaction } from '../domain/payments.js';
+import { renewalFeeDue } from '../domain/renewals.js';
 import { FieldErrorList, forbidden, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';
 import { readListingForm } from '../listings/listing_form.js';
@@ -24,6 +27,7 @@ import {
   type MediaKind,
   type UploadedFile,
 } from '../media.js';
+import { checkoutUrl } from './transactions.js';
 
 export const DEFAULT_PAGE_SIZE = 100;
 export const MAX_PAGE_SIZE = 1000;
@@ -31,7 +35,6 @@ export const MAX_IMAGES = 30;
 export const MAX_VIDEOS = 5;
 
 const NOT_OWNER_TEXT = 'هذا الإعلان ليس ملكك.';
-const RENEW_UNAVAILABLE_TEXT = 'تجديد الإعلانات غير متاح حالياً على هذا الخادم. حاول لاحقاً.';
 
 // ---- paging ---------------------------------------------------------------
 
@@ -327,9 +330,26 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.status(201).send({ detail: 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته' });
   });
 
-  app.post('/properties/:id/renew/', async (request) => {
-    ownListing(request, ctx);
-    throw new HttpError(501, { detail: RENEW_UNAVAILABLE_TEXT });
+  // Another publication period, paid through the gateway's checkout like the listing fee. A renewal
+  // with nothing to pay is done at once; its checkout page then only confirms it.
+  app.post('/properties/:id/renew/', async (request, reply) => {
+    const { listing, userId } = ownListing(request, ctx);
+    const due = renewalFeeDue(loadFeeConfig(ctx.db), listing);
+    const tx = openTransaction(ctx, userId, {
+      transaction_type: 'RENEWAL_FEE',
+      ad_id: listing.id,
+      payment_method: 'CARD',
+      amount: due,
+    });
+    return reply.status(201).send({
+      transaction_id: tx.id,
+      type: tx.status === 'PAID' ? 'free' : 'card',
+      status: tx.status,
+      amount_due: tx.amount_due,
+      amount: tx.amount,
+      expires_at: tx.expires_at,
+      iframe_url: checkoutUrl(requestBaseUrl(request, ctx.settings.publicUrl), tx.id),
+    });
   });
 
   app.post('/properties/:id/external_rent/', async (request, reply) => {

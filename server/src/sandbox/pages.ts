@@ -15,6 +15,7 @@ export const TYPE_LABELS: Record<TransactionType, string> = {
   RENT_FEE: 'رسوم نشر إعلان',
   SALE_DEPOSIT: 'عربون جدية الشراء',
   SALE_FEE: 'رسوم تفعيل إعلان البيع',
+  RENEWAL_FEE: 'رسوم تجديد إعلان',
 };
 
 /** Messages the return page posts to the window that opened or embeds the checkout. */
