@@ -1,8 +1,25 @@
-// The renter's part of the listing page (guests see it too): the owner's contact, then booking.
+// The renter's part of the listing page (guests see it too): the owner's contact, the stay of a
+// nightly listing, the booking fee, and booking it.
+import { IonSpinner } from '@ionic/react';
+import { BookingStatus } from '../../../models/booking_model';
+import { FeeProvider } from '../../../providers/fee_provider';
+import { useHolder } from '../../../shell/holder_registry';
+import { FeeBanner } from '../../../widgets/common/fee_banner';
 import { ContactBlock } from './contact_block';
 import type { DetailsPanelProps } from './details_panel_props';
 import { LegalWarning } from './legal_warning';
-import { PanelPlaceholder } from './panel_placeholder';
+import {
+  bookingBlockForm,
+  bookingFeeType,
+  isNightly,
+  isSaleListing,
+  payButtons,
+  type PayButton,
+} from './renter/booking_rules';
+import { BedsFullBox, BookingStatusCard, PayArea, TermsBox } from './renter/booking_block';
+import { StayField } from './renter/stay_field';
+import { useRenterBooking } from './renter/use_renter_booking';
+import './renter/renter_panel.css';
 
 /** The number to show once unlocked: the booking's full number when it carries one. */
 export function contactPhone(props: DetailsPanelProps): string {
@@ -11,14 +28,68 @@ export function contactPhone(props: DetailsPanelProps): string {
 }
 
 export function RenterPanel(props: DetailsPanelProps) {
+  const { state, booking } = props;
+  const { listing } = state;
+  const fees = useHolder(FeeProvider);
+  const renter = useRenterBooking(state, booking);
+  const approved = booking?.status === BookingStatus.approved;
+  const form = bookingBlockForm(listing, booking);
+
+  const press = (button: PayButton) => {
+    if (button.action === 'save') void renter.saveBookingWithoutPayment();
+    else void renter.payWithPaymob(button.action === 'free' ? 0 : renter.amountToCharge);
+  };
+
   return (
-    <section className="details-panel" aria-labelledby="details-contact-title">
+    <section className="details-panel renter-panel" aria-labelledby="details-contact-title">
       <h2 id="details-contact-title" className="details-section-title">
         معلومات التواصل
       </h2>
-      <ContactBlock listing={props.state.listing} booking={props.booking} phone={contactPhone(props)} />
-      <PanelPlaceholder title="الحجز" message="حجز هذا العقار ودفع رسومه من التطبيق سيتوفران هنا قريباً." />
-      <LegalWarning />
+      <ContactBlock listing={listing} booking={booking} phone={contactPhone(props)} />
+
+      {!approved && (
+        <>
+          {isNightly(listing) && booking === null && (
+            <StayField
+              start={state._startDate}
+              end={state._endDate}
+              loading={state._isLoadingDates}
+              onOpen={() => void renter.chooseStay()}
+            />
+          )}
+          <div className="renter-fee">
+            <h3 className="details-section-title">رسوم الحجز</h3>
+            {fees.isLoading ? (
+              <div className="renter-fee__loading">
+                <IonSpinner name="crescent" role="status" aria-label="جارٍ تحميل الرسوم" />
+              </div>
+            ) : (
+              <FeeBanner
+                config={fees.config}
+                amount={renter.bannerAmount}
+                isOwner={false}
+                propertyType={bookingFeeType(listing)}
+                isSale={isSaleListing(listing)}
+              />
+            )}
+          </div>
+        </>
+      )}
+
+      {form === 'bedsFull' && <BedsFullBox />}
+      {form === 'pay' && (
+        <>
+          {booking === null && <TermsBox agreed={state._agreedToTerms} onChange={state.setAgreedToTerms} />}
+          <LegalWarning />
+          <PayArea
+            needsDates={isNightly(listing) && !renter.datesKnown}
+            buttons={payButtons(renter.amountToCharge, booking, listing)}
+            busy={renter.busy}
+            onPress={press}
+          />
+        </>
+      )}
+      {form === 'status' && booking !== null && <BookingStatusCard booking={booking} />}
     </section>
   );
 }

@@ -1,0 +1,93 @@
+import { IonIcon } from '@ionic/react';
+import { call, close, lockClosed } from 'ionicons/icons';
+import { useState } from 'react';
+import {
+  BookingStatus,
+  bookingStatusColor,
+  bookingStatusLabel,
+  type BookingModel,
+} from '../../../models/booking_model';
+import { AppHelpers } from '../../../utils/helpers';
+import { contactChip, feeColumn } from './bookings_rules';
+
+export interface BookingCardProps {
+  booking: BookingModel;
+  onOpen: () => void;
+  onCancel: () => void;
+}
+
+/** The listing's picture, or an empty block of the same size when it cannot be shown. */
+function CardImage({ src }: { src: string }) {
+  const [failed, setFailed] = useState(src.trim() === '');
+  return (
+    <div className="booking-card__image">
+      {!failed && <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />}
+    </div>
+  );
+}
+
+/** `_BookingCard`: one booking with its state, the owner's contact once unlocked, and its fee. */
+export function _BookingCard({ booking, onOpen, onCancel }: BookingCardProps) {
+  const approved = booking.status === BookingStatus.approved;
+  const contact = contactChip(booking);
+  const fee = feeColumn(booking);
+
+  return (
+    <article className={`booking-card${approved ? ' booking-card--approved' : ''}`}>
+      <button
+        type="button"
+        className="booking-card__open"
+        aria-label={`عرض العقار: ${booking.adTitle}`}
+        onClick={onOpen}
+      />
+      <div className="booking-card__media">
+        <CardImage key={booking.adImage} src={booking.adImage} />
+        <span
+          className="booking-card__status"
+          style={{ background: `${bookingStatusColor(booking.status)}E6` }}
+        >
+          {bookingStatusLabel(booking.status)}
+        </span>
+        {booking.isPending && (
+          <button type="button" className="booking-card__cancel" aria-label="إلغاء الحجز" onClick={onCancel}>
+            <IonIcon icon={close} aria-hidden="true" />
+            إلغاء
+          </button>
+        )}
+      </div>
+      <div className="booking-card__body">
+        <h3 className="booking-card__title">{booking.adTitle}</h3>
+        <div className="booking-card__row">
+          {contact.kind === 'open' ? (
+            <button
+              type="button"
+              className="booking-card__contact booking-card__contact--open"
+              aria-label={`رقم المالك ${contact.phone}`}
+              onClick={() => void AppHelpers.showSnackBar(contact.phone, { isSuccess: true })}
+            >
+              <IonIcon icon={call} aria-hidden="true" />
+              <span dir="ltr">{contact.phone}</span>
+            </button>
+          ) : (
+            <span className="booking-card__contact booking-card__contact--locked">
+              <IonIcon icon={lockClosed} aria-hidden="true" />
+              <span dir={contact.text.startsWith('01') ? 'ltr' : undefined}>{contact.text}</span>
+            </span>
+          )}
+          <div className="booking-card__fee">
+            {fee.struck !== null && (
+              <del className="booking-card__fee-struck">
+                <span className="bookings-visually-hidden">قبل الخصم: </span>
+                {fee.struck}
+              </del>
+            )}
+            <strong className="booking-card__fee-value">{fee.text}</strong>
+          </div>
+        </div>
+        <time className="booking-card__time" dateTime={booking.createdAt.toISOString()}>
+          {AppHelpers.formatDate(booking.createdAt)}
+        </time>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,198 @@
+// "حجوزاتي": the signed-in user's bookings of rentals and purchase requests, in three tabs. Tab 0 of
+// the home, and a page of its own after a Fawry payment is confirmed.
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import { arrowForward, businessOutline, fileTrayOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BookingModel } from '../../models/booking_model';
+import type { PropertyModel } from '../../models/property_model';
+import { BookingProvider } from '../../providers/booking_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import { SaleProvider } from '../../providers/sale_provider';
+import { useHolder, useReadHolder } from '../../shell/holder_registry';
+import { page, type PageSpec } from '../../shell/navigator';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { AppHelpers } from '../../utils/helpers';
+import { errorText, log } from '../../utils/logger';
+import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
+import { withProgressDialog } from '../shared/details/progress_dialog';
+import { PropertyDetailsScreen } from '../shared/property_details_screen';
+import { _BookingCard } from './bookings/booking_card';
+import {
+  BOOKINGS_TEXTS,
+  bookingsTabs,
+  currentBookings,
+  type BookingsTabKey,
+} from './bookings/bookings_rules';
+import { SaleCaseCard } from './bookings/sale_case_card';
+import './bookings/bookings.css';
+
+function EmptyList({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="renter-bookings__empty" role="status">
+      <span className="renter-bookings__empty-icon" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <p>{text}</p>
+    </div>
+  );
+}
+
+function CardList({ children, label }: { children: ReactNode[]; label: string }) {
+  return (
+    <ul className="renter-bookings__list" aria-label={label}>
+      {children.map((child, index) => (
+        <li key={index}>{child}</li>
+      ))}
+    </ul>
+  );
+}
+
+export function RenterBookingsScreen() {
+  const bookings = useHolder(BookingProvider);
+  const sales = useHolder(SaleProvider);
+  const properties = useReadHolder(PropertyProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [selected, setSelected] = useState<BookingsTabKey>('current');
+  // Pushed as a page of its own (after a Fawry payment), not shown as a home tab.
+  const ownPage = route.spec.component === RenterBookingsScreen && !route.isFirst;
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // After a payment elsewhere the held lists predate it; as a home tab the home refreshes them.
+    if (ownPage) {
+      void bookings.fetchBookings();
+      void sales.fetchSaleCases();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
+
+  const openDetails = (listing: PropertyModel) =>
+    void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+
+  const openBooking = async (booking: BookingModel) => {
+    let listing = properties.properties.find((p) => p.id === booking.adId);
+    if (!listing) {
+      try {
+        listing = await withProgressDialog(() => properties.fetchAdDetail(booking.adId));
+      } catch (error) {
+        log(`[RenterBookingsScreen] open listing error: ${errorText(error)}`);
+        if (isShown()) void AppHelpers.showSnackBar(BOOKINGS_TEXTS.listingFailed, { isError: true });
+        return;
+      }
+    }
+    if (isShown()) openDetails(listing);
+  };
+
+  const cancel = async (booking: BookingModel) => {
+    const confirmed = await AppHelpers.showConfirmDialog(
+      BOOKINGS_TEXTS.cancelTitle,
+      BOOKINGS_TEXTS.cancelMessage,
+      BOOKINGS_TEXTS.cancelConfirm,
+    );
+    if (!confirmed || !isShown()) return;
+    if (await bookings.cancelBooking(booking.id)) void AppHelpers.showSnackBar(BOOKINGS_TEXTS.cancelled);
+    else void AppHelpers.showSnackBar(bookings.errorMessage ?? '', { isError: true });
+  };
+
+  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    void Promise.all([bookings.fetchBookings(), sales.fetchSaleCases()]).finally(() =>
+      event.detail.complete(),
+    );
+  };
+
+  const tabs = bookingsTabs(bookings, sales.saleCases.length);
+
+  const bookingView = (list: readonly BookingModel[], label: string) =>
+    list.length === 0 ? (
+      <EmptyList icon={fileTrayOutline} text={BOOKINGS_TEXTS.emptyBookings} />
+    ) : (
+      <CardList label={label}>
+        {list.map((booking) => (
+          <_BookingCard
+            key={booking.id}
+            booking={booking}
+            onOpen={() => void openBooking(booking)}
+            onCancel={() => void cancel(booking)}
+          />
+        ))}
+      </CardList>
+    );
+
+  let body: ReactNode;
+  if (bookings.isLoading) body = <LoadingShimmer />;
+  else if (selected === 'current') body = bookingView(currentBookings(bookings), 'الحجوزات الجارية');
+  else if (selected === 'saved') body = bookingView(bookings.savedBookings, 'الحجوزات المحفوظة');
+  else if (sales.saleCases.length === 0)
+    body = <EmptyList icon={businessOutline} text={BOOKINGS_TEXTS.emptySales} />;
+  else {
+    body = (
+      <CardList label="طلبات الشراء">
+        {sales.saleCases.map((saleCase) => (
+          <SaleCaseCard key={saleCase.id} saleCase={saleCase} onOpen={() => openDetails(saleCase.ad)} />
+        ))}
+      </CardList>
+    );
+  }
+
+  return (
+    <div className="renter-bookings ion-page">
+      <IonHeader className="ion-no-border renter-bookings__header">
+        <IonToolbar>
+          {ownPage && (
+            <button
+              type="button"
+              slot="start"
+              className="renter-bookings__back"
+              aria-label="رجوع"
+              onClick={() => navigator.pop()}
+            >
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </button>
+          )}
+          <IonTitle>حجوزاتي</IonTitle>
+        </IonToolbar>
+        <div className="renter-bookings__tabs" role="tablist" aria-label="أقسام الحجوزات">
+          {tabs.map((tab) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              id={`bookings-tab-${tab.key}`}
+              aria-selected={tab.key === selected}
+              aria-controls="bookings-panel"
+              className="renter-bookings__tab"
+              onClick={() => setSelected(tab.key)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent className="renter-bookings__content">
+        <IonRefresher slot="fixed" className="renter-bookings__refresher" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div id="bookings-panel" role="tabpanel" aria-labelledby={`bookings-tab-${selected}`}>
+          {body}
+        </div>
+      </IonContent>
+    </div>
+  );
+}

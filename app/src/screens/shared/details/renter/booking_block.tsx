@@ -1,0 +1,77 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, calendarOutline, checkmarkCircle, informationCircle } from 'ionicons/icons';
+import { useId } from 'react';
+import { BookingStatus, bookingStatusLabel, type BookingModel } from '../../../../models/booking_model';
+import { AppButton } from '../../../../widgets/common/app_button';
+import type { PayButton } from './booking_rules';
+
+export const TERMS_TEXT =
+  'رسوم الحجز لا تسترد إلا في حالة وجود شيء مخالف للإعلان أو إذا أخل المالك بأي من الشروط المتفق عليها.\nفي هذه الحالة، يتم تقديم بلاغ من التطبيق لاسترداد المبلغ.';
+
+export function BedsFullBox() {
+  return (
+    <div className="renter-box renter-box--full" role="note">
+      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <span>عفواً، اكتمل العدد ولا توجد أسرّة متاحة حالياً</span>
+    </div>
+  );
+}
+
+export function TermsBox({ agreed, onChange }: { agreed: boolean; onChange: (agreed: boolean) => void }) {
+  const id = useId();
+  return (
+    <label className="renter-terms" htmlFor={id}>
+      <input
+        id={id}
+        type="checkbox"
+        className="renter-terms__check"
+        checked={agreed}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className="renter-terms__text">{TERMS_TEXT}</span>
+    </label>
+  );
+}
+
+export interface PayAreaProps {
+  /** A nightly listing whose stay is not known yet. */
+  needsDates: boolean;
+  buttons: readonly PayButton[];
+  busy: boolean;
+  onPress: (button: PayButton) => void;
+}
+
+export function PayArea({ needsDates, buttons, busy, onPress }: PayAreaProps) {
+  return (
+    <div className="renter-pay">
+      {needsDates && (
+        <div className="renter-box renter-box--notice" role="note">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>يرجى اختيار تواريخ الإقامة أولاً لحساب الرسوم وإتمام الحجز</span>
+        </div>
+      )}
+      <div className={`renter-pay__buttons renter-pay__buttons--${buttons.length}`}>
+        {buttons.map((button) => (
+          <AppButton
+            key={button.action}
+            label={button.label}
+            variant={button.variant}
+            loading={busy}
+            onPress={() => onPress(button)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function BookingStatusCard({ booking }: { booking: BookingModel }) {
+  const approved = booking.status === BookingStatus.approved;
+  return (
+    <div className={`renter-status${approved ? ' renter-status--approved' : ''}`} role="status">
+      <IonIcon icon={approved ? checkmarkCircle : informationCircle} aria-hidden="true" />
+      <span className="renter-status__title">حالة حجزك</span>
+      <strong className="renter-status__label">{bookingStatusLabel(booking.status)}</strong>
+    </div>
+  );
+}

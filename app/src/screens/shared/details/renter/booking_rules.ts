@@ -1,0 +1,122 @@
+// What the renter's panel shows and charges, as pure functions of the listing, the chosen stay and
+// the renter's booking.
+import { BookingStatus, type BookingModel } from '../../../../models/booking_model';
+import type { FeeConfig } from '../../../../models/fee_model';
+import type { PropertyType } from '../../../../models/property_enums';
+import type { PropertyModel } from '../../../../models/property_model';
+import { ButtonVariant } from '../../../../widgets/common/app_button';
+import { letsBeds } from '../details_texts';
+import { calendarNights } from '../stay/stay_rules';
+
+export const RENTER_TEXTS = {
+  termsRequired: 'الرجاء الموافقة على شروط الحجز أولاً',
+  datesRequired: 'الرجاء اختيار تواريخ الحجز',
+  datesTaken: 'الفترة المحددة تتعارض مع أيام محجوزة مسبقاً',
+  createFailed: 'حدث خطأ أثناء إنشاء الحجز',
+  alreadyBooked: 'لديك حجز مسبق لهذا الإعلان، الرجاء التحقق من حجوزاتك.',
+  saved: 'تم حفظ الحجز، يُرجى الدفع لإرسال طلبك للمراجعة',
+  confirmedFree: 'تم تأكيد حجزك بنجاح ومجاناً (عرض 0%)! يمكنك الآن التواصل مع المالك.',
+  confirmedPaid: 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.',
+  payGate: 'حجز ودفع رسوم العقار',
+  saveGate: 'طلب حجز العقار',
+} as const;
+
+/** The stay the panel works with: the one being chosen, else the booking's. */
+export interface StayChoice {
+  start: Date | null;
+  end: Date | null;
+}
+
+function knownStay(choice: StayChoice, booking: BookingModel | null): [Date, Date] | null {
+  if (choice.start !== null && choice.end !== null) return [choice.start, choice.end];
+  if (booking?.startDate && booking.endDate) return [booking.startDate, booking.endDate];
+  return null;
+}
+
+export function stayKnown(choice: StayChoice, booking: BookingModel | null): boolean {
+  return knownStay(choice, booking) !== null;
+}
+
+/** Nights of the chosen stay, else of the booking's; 0 without either. */
+export function stayNights(choice: StayChoice, booking: BookingModel | null): number {
+  const stay = knownStay(choice, booking);
+  return stay === null ? 0 : calendarNights(stay[0], stay[1]);
+}
+
+export function isNightly(listing: Pick<PropertyModel, 'rentalPeriod'>): boolean {
+  return listing.rentalPeriod === 'nightly';
+}
+
+/** Nightly stays have their own fee row whatever the kind of place. */
+export function bookingFeeType(listing: Pick<PropertyModel, 'rentalPeriod' | 'propertyType'>): PropertyType {
+  return isNightly(listing) ? 'nightly_rental' : listing.propertyType;
+}
+
+export function isSaleListing(listing: Pick<PropertyModel, 'listingPurpose'>): boolean {
+  return listing.listingPurpose === 'sale';
+}
+
+/** What the banner's percentage applies to: the whole stay (0 before one is chosen), else the price. */
+export function bannerAmount(listing: PropertyModel, nights: number): number {
+  return isNightly(listing) ? listing.price * nights : listing.price;
+}
+
+/** The booking fee; a nightly listing is charged at least one night, as the server charges it. */
+export function amountToCharge(config: FeeConfig, listing: PropertyModel, nights: number): number {
+  const base = isNightly(listing) ? listing.price * Math.max(nights, 1) : listing.price;
+  return config.calculateBookingFee(isSaleListing(listing), bookingFeeType(listing), base);
+}
+
+export type BookingBlockForm = 'bedsFull' | 'pay' | 'status';
+
+/** Full housing without a booking; booking to make or pay; or the state of the booking. */
+export function bookingBlockForm(
+  listing: Pick<PropertyModel, 'housingCategory' | 'availableBeds'>,
+  booking: BookingModel | null,
+): BookingBlockForm {
+  if (booking === null && letsBeds(listing) && listing.availableBeds === 0) return 'bedsFull';
+  if (booking === null || booking.status === BookingStatus.pendingPayment) return 'pay';
+  return 'status';
+}
+
+export type PayAction = 'free' | 'save' | 'pay';
+
+export interface PayButton {
+  action: PayAction;
+  label: string;
+  variant: ButtonVariant;
+}
+
+/** The pay area's buttons, by the amount to charge and whether a booking exists yet. */
+export function payButtons(
+  amount: number,
+  booking: BookingModel | null,
+  listing: Pick<PropertyModel, 'housingCategory'>,
+): PayButton[] {
+  if (amount <= 0) {
+    const label =
+      listing.housingCategory === 'students'
+        ? 'تأكيد حجز السرير مجاناً (عرض 0%)'
+        : 'تأكيد الحجز مجاناً (عرض 0%)';
+    return [{ action: 'free', label, variant: ButtonVariant.primary }];
+  }
+  const pay: PayButton = { action: 'pay', label: 'ادفع الآن', variant: ButtonVariant.primary };
+  if (booking === null) {
+    return [{ action: 'save', label: 'حفظ بدون دفع الآن', variant: ButtonVariant.outline }, pay];
+  }
+  return [pay];
+}
+
+export type FeedRefresh = 'none' | 'refetch' | 'remove';
+
+/**
+ * What the feed needs after a confirmed booking: nightly stays stay bookable; shared housing with
+ * beds to spare is fetched again; anything else is now taken and leaves the feed.
+ */
+export function feedRefreshAfterBooking(
+  listing: Pick<PropertyModel, 'rentalPeriod' | 'housingCategory' | 'availableBeds' | 'totalBeds'>,
+): FeedRefresh {
+  if (isNightly(listing)) return 'none';
+  const bedsLeft = listing.availableBeds ?? listing.totalBeds ?? 0;
+  return letsBeds(listing) && bedsLeft > 1 ? 'refetch' : 'remove';
+}
