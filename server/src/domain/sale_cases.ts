@@ -41,3 +41,36 @@ export function awaitsDeposit(saleCase: Pick<SaleCaseRow, 'status' | 'buyer_sign
     (saleCase.status === 'PENDING_SIGNATURES' && saleCase.buyer_signed_at !== null)
   );
 }
+
+/** The statuses operators move a case to once the company's agent has taken over. */
+export const OPERATOR_STATUSES = [
+  'SCHEDULED',
+  'COMPLETED',
+  'CANCELLED',
+] as const satisfies readonly SaleStatus[];
+export type OperatorStatus = (typeof OPERATOR_STATUSES)[number];
+
+export const isOperatorStatus = (value: string): value is OperatorStatus =>
+  (OPERATOR_STATUSES as readonly string[]).includes(value);
+
+/** What the buyer is told when an operator moves the case on. */
+export const OPERATOR_NOTICES: Record<OperatorStatus, { title: string; body: (title: string) => string }> = {
+  SCHEDULED: {
+    title: 'تم تأكيد طلب الشراء',
+    body: (title) => `تم تأكيد طلب شراء "${title}". سيتواصل معك مندوب الشركة لتحديد موعد المعاينة.`,
+  },
+  COMPLETED: {
+    title: 'تمت صفقة الشراء',
+    body: (title) => `تم إتمام صفقة شراء "${title}" بنجاح. شكراً لثقتك في فيلمورا.`,
+  },
+  CANCELLED: {
+    title: 'تم إلغاء طلب الشراء',
+    body: (title) => `تم إلغاء طلب شراء "${title}". يمكنك تقديم طلب جديد في أي وقت.`,
+  },
+};
+
+/** A cancelled or completed case is closed for good; an open one can be moved on. */
+export function canMoveTo(current: SaleStatus, next: OperatorStatus): boolean {
+  if (current === 'CANCELLED' || current === 'COMPLETED') return false;
+  return current !== next;
+}

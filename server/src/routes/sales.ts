@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AdminCommand } from '../admin.js';
+import { AdminError } from '../admin_error.js';
 import { requireUser, type UserRow } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
 import { nowIso, type Db } from '../db.js';
@@ -6,7 +8,15 @@ import { findListing } from '../domain/bookings.js';
 import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
 import { parseId } from '../domain/payments.js';
-import { findSaleCase, statusAfterSignature, type SaleCaseRow } from '../domain/sale_cases.js';
+import {
+  canMoveTo,
+  findSaleCase,
+  isOperatorStatus,
+  OPERATOR_NOTICES,
+  OPERATOR_STATUSES,
+  statusAfterSignature,
+  type SaleCaseRow,
+} from '../domain/sale_cases.js';
 import { forbidden, HttpError, notFound } from '../http_errors.js';
 import { listingJson } from '../listings/listing_json.js';
 import type { ListingRow as FullListingRow } from '../listings/listing_store.js';
@@ -158,3 +168,34 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return caseJson(caseViews(db, 'c.id = ?', saleCase.id)[0], request, user);
   });
 }
+
+export const adminCommands: Record<string, AdminCommand> = {
+  'sale-status': {
+    usage: 'sale-status ID STATUS',
+    summary: `move a sale case on (${OPERATOR_STATUSES.join(', ')}), telling the buyer`,
+    run(args, ctx) {
+      const id = parseId(args[0]);
+      const status = (args[1] ?? '').trim().toUpperCase();
+      if (id === null) throw new AdminError('a sale case id (a whole number) is required');
+      if (!isOperatorStatus(status)) throw new AdminError(`STATUS is one of ${OPERATOR_STATUSES.join(', ')}`);
+      const { db } = ctx;
+      const saleCase = findSaleCase(db, id);
+      if (!saleCase) throw new AdminError(`no sale case ${id}`);
+      if (!canMoveTo(saleCase.status, status)) {
+        throw new AdminError(`sale case ${id} is ${saleCase.status}; it cannot become ${status}`);
+      }
+      db.transaction(() => {
+        db.prepare('UPDATE sale_cases SET status = ?, updated_at = ? WHERE id = ?').run(status, nowIso(), id);
+        const listing = findListing(db, saleCase.listing_id)!;
+        const notice = OPERATOR_NOTICES[status];
+        createNotification(db, saleCase.buyer_id, 'GENERAL', {
+          title: notice.title,
+          body: notice.body(listing.title),
+          propertyTitle: listing.title,
+          propertyId: listing.id,
+        });
+      })();
+      return `sale case ${id} is now ${status}`;
+    },
+  },
+};
