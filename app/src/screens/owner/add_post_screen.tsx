@@ -223,7 +223,11 @@ export function AddPostScreen() {
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{addPostTexts.title}</IonTitle>
+          <IonTitle>
+            <span role="heading" aria-level={1}>
+              {addPostTexts.title}
+            </span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="add-post">

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { arrowForward, checkmark, checkmarkCircle, close, locate, location, search } from 'ionicons/icons';
@@ -159,11 +159,20 @@ function MapPickerScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
+            <button
+              type="button"
+              className="app-bar-back map-picker__back"
+              aria-label="رجوع"
+              onClick={() => navigator.pop()}
+            >
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </button>
           </IonButtons>
-          <IonTitle>تحديد الموقع بدقة</IonTitle>
+          <IonTitle>
+            <span role="heading" aria-level={1}>
+              تحديد الموقع بدقة
+            </span>
+          </IonTitle>
           <IonButtons slot="end">
             <button type="button" className="map-picker__bar-confirm" onClick={_confirmLocation}>
               <IonIcon icon={checkmark} aria-hidden="true" />

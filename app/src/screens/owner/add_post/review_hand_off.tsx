@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, documentTextOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { page, type NavigatorController } from '../../../shell/navigator';
@@ -17,11 +17,20 @@ export function ReviewComingPage({ listing, images, videos }: PendingListing) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
+            <button
+              type="button"
+              className="app-bar-back review-coming__back"
+              aria-label="رجوع"
+              onClick={() => navigator.pop()}
+            >
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </button>
           </IonButtons>
-          <IonTitle>مراجعة الإعلان</IonTitle>
+          <IonTitle>
+            <span role="heading" aria-level={1}>
+              مراجعة الإعلان
+            </span>
+          </IonTitle>
           <IonButtons slot="end">
             <span className="review-coming__spacer" aria-hidden="true" />
           </IonButtons>

@@ -1,0 +1,531 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { PickedFile } from '../../models/picked_file';
+import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
+import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
+import { FakeMediaPicker, setMediaPicker, type PickedVideo } from '../../platform/media_picker';
+import { AuthProvider } from '../../providers/auth_provider';
+import { GeocodingService, setGeocodingService } from '../../services/geocoding_service';
+import { page } from '../../shell/navigator';
+import { AppHelpers } from '../../utils/helpers';
+import { setLogSink } from '../../utils/logger';
+import { clearOverlays, fakeAuth, renderApp } from '../auth/testing/app_harness';
+import { BookingProvider } from '../../providers/booking_provider';
+import { FeeProvider } from '../../providers/fee_provider';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import { SaleProvider } from '../../providers/sale_provider';
+import { AnalyticsService } from '../../services/analytics_service';
+import { MainHomeScreen } from '../main_home_screen';
+import { AddPostScreen, MAX_VIDEO_SECONDS } from './add_post_screen';
+import { stepMessages } from './add_post/wizard_validation';
+
+// The home's other tabs have their own tests; here they only need to be there.
+vi.mock('../renter/renter_feed_screen', () => ({ RenterFeedScreen: () => <p>الرئيسية</p> }));
+vi.mock('../shared/notifications_screen', () => ({ NotificationsScreen: () => <p>الإشعارات</p> }));
+
+setupIonicReact();
+
+const picture = (name: string): PickedFile => ({
+  path: name,
+  name,
+  mimeType: 'image/png',
+  readBytes: async () => new Blob(['png'], { type: 'image/png' }),
+});
+const video = (name: string, durationSeconds: number | null = 30): PickedVideo => ({
+  file: { path: `/videos/${name}`, name, readBytes: async () => new Blob(['webm']) },
+  durationSeconds,
+});
+
+let picker: FakeMediaPicker;
+let device: FakeGeolocation;
+let reverse: ReturnType<typeof vi.fn>;
+let snack: ReturnType<typeof vi.spyOn>;
+let logLines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  picker = new FakeMediaPicker();
+  setMediaPicker(picker);
+  device = new FakeGeolocation();
+  setGeolocation(device);
+  setKeyboard(new FakeKeyboard());
+  reverse = vi.fn(async () => null);
+  setGeocodingService({ reverse, search: vi.fn(async () => []) } as unknown as GeocodingService);
+  snack = vi.spyOn(AppHelpers, 'showSnackBar').mockResolvedValue();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+});
+
+afterEach(async () => {
+  setMediaPicker(null);
+  setGeolocation(null);
+  setKeyboard(null);
+  setGeocodingService(null);
+  restoreLog();
+  vi.restoreAllMocks();
+  await clearOverlays();
+});
+
+function setup({ signedIn = true } = {}) {
+  const user = userEvent.setup();
+  const fake = fakeAuth({ signedIn });
+  const view = renderApp({
+    pages: [page(AddPostScreen, {}, { name: '/' })],
+    holders: [[AuthProvider, fake.auth]],
+  });
+  return { user, ...view };
+}
+
+const errors = () => snack.mock.calls.filter(([, options]) => options?.isError).map(([message]) => message);
+const lastError = () => errors().at(-1);
+const stepHeader = (title: string) =>
+  screen
+    .getAllByRole('button')
+    .find((button) => button.getAttribute('aria-expanded') !== null && button.textContent?.includes(title))!;
+const group = (name: string) => screen.getByRole('radiogroup', { name });
+const chipLabels = (name: string) =>
+  within(group(name))
+    .getAllByRole('radio')
+    .map((chip) => chip.textContent);
+const checkedChip = (name: string) =>
+  within(group(name)).queryByRole('radio', { checked: true })?.textContent ?? null;
+const next = () => screen.getByRole('button', { name: 'التالي' });
+
+async function fillStep0(user: ReturnType<typeof userEvent.setup>, images = 1) {
+  await user.type(screen.getByLabelText('عنوان الإعلان *'), 'شقة للطلبة');
+  await user.type(screen.getByLabelText('وصف العقار *'), 'قريبة من الجامعة');
+  picker.queue.push(Array.from({ length: images }, (_, i) => picture(`p${i + 1}.png`)));
+  await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+  await screen.findByText(`${images} صور • 0 فيديو`);
+}
+
+async function fillStep1(user: ReturnType<typeof userEvent.setup>) {
+  await user.selectOptions(screen.getByLabelText('المحافظة *'), 'الجيزة');
+  await user.type(screen.getByLabelText('الحي / المنطقة *'), 'الدقي');
+  await user.type(screen.getByLabelText('العنوان التفصيلي *'), 'شارع التحرير');
+}
+
+describe('a new form', () => {
+  it('offers one purpose, finishing, unit status and ownership for student housing, and its housing category', () => {
+    setup();
+    expect(screen.getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeInTheDocument();
+    expect(checkedChip('نوع العقار')).toBe('سكن طلبة');
+    expect(chipLabels('الغرض')).toEqual(['إيجار']);
+    expect(chipLabels('مستوى التشطيب')).toEqual(['تشطيب كامل']);
+    expect(chipLabels('حالة الوحدة')).toEqual(['جاهز فوري']);
+    expect(chipLabels('نوع الملكية / الإيجار')).toEqual(['إيجار شهري']);
+    expect(chipLabels('تصنيف السكن')).toEqual(['سكن طلبة', 'سكن أهالي', 'سكن مشترك / مغتربين']);
+    expect(checkedChip('تصنيف السكن')).toBe('سكن طلبة');
+  });
+
+  it('labels every input and gives it its keyboard and direction', () => {
+    setup();
+    const title = screen.getByLabelText('عنوان الإعلان *');
+    expect(title).toHaveAttribute('placeholder', 'شقة مفروشة 3 غرف...');
+    expect(title).toHaveAttribute('dir', 'rtl');
+    const description = screen.getByLabelText('وصف العقار *');
+    expect(description.tagName).toBe('TEXTAREA');
+    expect(description).toHaveAttribute('rows', '3');
+  });
+
+  it('hides finishing and unit status for land and offers it four uses', async () => {
+    const { user } = setup();
+    await user.click(within(group('نوع العقار')).getByRole('radio', { name: 'أرض' }));
+    expect(screen.queryByRole('radiogroup', { name: 'مستوى التشطيب' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('radiogroup', { name: 'حالة الوحدة' })).not.toBeInTheDocument();
+    expect(chipLabels('فئة الاستخدام')).toEqual(['سكني', 'تجاري', 'إداري', 'زراعي']);
+  });
+
+  it('leaves no ownership chip selected after the purpose changes, until one is tapped', async () => {
+    const { user } = setup();
+    await user.click(within(group('نوع العقار')).getByRole('radio', { name: 'فيلا' }));
+    await user.click(within(group('الغرض')).getByRole('radio', { name: 'بيع' }));
+    expect(chipLabels('نوع الملكية / الإيجار')).toEqual(['تمليك كامل', 'تمليك بالتقسيط']);
+    expect(checkedChip('نوع الملكية / الإيجار')).toBeNull();
+    expect(screen.queryByRole('radiogroup', { name: 'تصنيف السكن' })).not.toBeInTheDocument();
+    await user.click(within(group('نوع الملكية / الإيجار')).getByRole('radio', { name: 'تمليك بالتقسيط' }));
+    expect(checkedChip('نوع الملكية / الإيجار')).toBe('تمليك بالتقسيط');
+  });
+});
+
+describe('moving between steps', () => {
+  it('checks step 0 rule by rule before moving on', async () => {
+    const { user } = setup();
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.titleEmpty);
+    await user.type(screen.getByLabelText('عنوان الإعلان *'), '   ');
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.titleEmpty);
+    await user.type(screen.getByLabelText('عنوان الإعلان *'), 'شقة');
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.descriptionEmpty);
+    await user.type(screen.getByLabelText('وصف العقار *'), 'وصف');
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.mediaEmpty);
+    expect(stepHeader('المعلومات الأساسية')).toHaveAttribute('aria-expanded', 'true');
+
+    picker.queue.push([picture('a.png')]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await screen.findByText('1 صور • 0 فيديو');
+    await user.click(next());
+    expect(stepHeader('الموقع')).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('button', { name: 'السابق' })).toBeInTheDocument();
+  });
+
+  it('draws steps completed and active by the current step', async () => {
+    const { user } = setup();
+    const states = () =>
+      ['المعلومات الأساسية', 'الموقع', 'التفاصيل والسعر'].map((t) => stepHeader(t).dataset.state);
+    expect(states()).toEqual(['active', 'idle', 'idle']);
+    expect(screen.queryByRole('button', { name: 'السابق' })).not.toBeInTheDocument();
+    await fillStep0(user);
+    await user.click(next());
+    expect(states()).toEqual(['completed', 'active', 'idle']);
+    await fillStep1(user);
+    await user.click(next());
+    expect(states()).toEqual(['completed', 'completed', 'active']);
+    expect(screen.getByRole('button', { name: 'مراجعة الإعلان' })).toBeInTheDocument();
+  });
+
+  it('runs only the current step check on a forward header tap, and none going back', async () => {
+    const { user } = setup();
+    await user.click(stepHeader('التفاصيل والسعر'));
+    expect(lastError()).toBe(stepMessages.titleEmpty);
+    expect(stepHeader('المعلومات الأساسية')).toHaveAttribute('aria-expanded', 'true');
+
+    await fillStep0(user);
+    await user.click(stepHeader('التفاصيل والسعر'));
+    // Step 1 was skipped although it is empty.
+    expect(stepHeader('التفاصيل والسعر')).toHaveAttribute('aria-expanded', 'true');
+    const shown = errors().length;
+    await user.click(stepHeader('المعلومات الأساسية'));
+    expect(stepHeader('المعلومات الأساسية')).toHaveAttribute('aria-expanded', 'true');
+    expect(errors()).toHaveLength(shown);
+  });
+
+  it('sends the review back to the first failing step, with its message', async () => {
+    const { user } = setup();
+    await fillStep0(user);
+    await user.click(stepHeader('التفاصيل والسعر'));
+    await user.type(screen.getByLabelText('الإيجار الشهري (جنيه) *'), '1500');
+    await user.type(screen.getByLabelText('المساحة (م²) *'), '90');
+    await user.type(screen.getByLabelText('أسرّة متاحة *'), '2');
+    await user.type(screen.getByLabelText('إجمالي الأسرّة *'), '4');
+    await user.click(within(group('تفضيل الجنس')).getByRole('radio', { name: 'ذكور فقط' }));
+    await user.click(screen.getByRole('button', { name: 'مراجعة الإعلان' }));
+    expect(lastError()).toBe(stepMessages.governorateMissing);
+    expect(stepHeader('الموقع')).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('hands the pending listing to the review once every step passes', async () => {
+    const { user, navigator } = setup();
+    await fillStep0(user, 2);
+    picker.videoQueue.push(video('tour.webm'));
+    await user.click(screen.getByRole('button', { name: 'إضافة فيديو' }));
+    await screen.findByText('2 صور • 1 فيديو');
+    await user.click(next());
+    await fillStep1(user);
+    await user.click(next());
+    await user.type(screen.getByLabelText('الإيجار الشهري (جنيه) *'), '1500');
+    await user.type(screen.getByLabelText('المساحة (م²) *'), '90');
+    await user.type(screen.getByLabelText('أسرّة متاحة *'), '2');
+    await user.type(screen.getByLabelText('إجمالي الأسرّة *'), '4');
+    await user.click(within(group('تفضيل الجنس')).getByRole('radio', { name: 'إناث فقط' }));
+    await user.click(screen.getByRole('button', { name: 'مراجعة الإعلان' }));
+
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    const props = navigator.current.spec.props as {
+      listing: { title: string; genderPreference: string; availableBeds: number };
+    };
+    expect(props.listing).toMatchObject({
+      title: 'شقة للطلبة',
+      genderPreference: 'female',
+      availableBeds: 2,
+    });
+    expect(await screen.findByRole('heading', { name: 'شقة للطلبة' })).toBeInTheDocument();
+    expect(screen.getByText('2 صور • 1 فيديو')).toBeInTheDocument();
+  });
+
+  it('keeps a value typed into an input that a later choice hides', async () => {
+    const { user } = setup();
+    await fillStep0(user);
+    await user.click(stepHeader('التفاصيل والسعر'));
+    await user.type(screen.getByLabelText('أسرّة متاحة *'), '3');
+    await user.click(stepHeader('المعلومات الأساسية'));
+    await user.click(within(group('تصنيف السكن')).getByRole('radio', { name: 'سكن أهالي' }));
+    await user.click(stepHeader('التفاصيل والسعر'));
+    expect(screen.queryByLabelText('أسرّة متاحة *')).not.toBeInTheDocument();
+    await user.click(stepHeader('المعلومات الأساسية'));
+    await user.click(within(group('تصنيف السكن')).getByRole('radio', { name: 'سكن طلبة' }));
+    await user.click(stepHeader('التفاصيل والسعر'));
+    expect(screen.getByLabelText('أسرّة متاحة *')).toHaveValue('3');
+  });
+});
+
+describe('media catalogue', () => {
+  it('adds twelve images at once, asking for scaled JPEGs', async () => {
+    const { user } = setup();
+    picker.queue.push(Array.from({ length: 12 }, (_, i) => picture(`${i}.png`)));
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    expect(await screen.findByText('12 صور • 0 فيديو')).toBeInTheDocument();
+    expect(picker.requests).toEqual([{ maxWidth: 2048, maxHeight: 2048, quality: 88, reencode: true }]);
+    expect(screen.getAllByText(/^صورة \d+$/)).toHaveLength(12);
+  });
+
+  it('renumbers the badges when an image is removed', async () => {
+    const { user } = setup();
+    picker.queue.push([picture('a.png'), picture('b.png'), picture('c.png')]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await screen.findByText('3 صور • 0 فيديو');
+    await user.click(screen.getByRole('button', { name: 'حذف الصورة 2' }));
+    expect(screen.getByText('2 صور • 0 فيديو')).toBeInTheDocument();
+    expect(screen.getAllByText(/^صورة \d+$/).map((badge) => badge.textContent)).toEqual(['صورة 1', 'صورة 2']);
+    expect(screen.queryByRole('button', { name: 'حذف الصورة 3' })).not.toBeInTheDocument();
+  });
+
+  it('shows videos first, stops at five and opens again when one is removed', async () => {
+    const { user } = setup();
+    picker.queue.push([picture('a.png')]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    for (let i = 1; i <= 5; i += 1) {
+      picker.videoQueue.push(video(`v${i}.mp4`));
+      await user.click(screen.getByRole('button', { name: /^إضافة فيديو/ }));
+      await screen.findByText(`1 صور • ${i} فيديو`);
+    }
+    const button = screen.getByRole('button', { name: 'إضافة فيديو (5/5)' });
+    expect(button).toBeDisabled();
+    const tiles = within(screen.getByRole('list', { name: 'الوسائط المختارة' })).getAllByRole('listitem');
+    expect(tiles.map((tile) => tile.textContent?.replace('فيديو عقار', ''))).toEqual([
+      'v1.mp4',
+      'v2.mp4',
+      'v3.mp4',
+      'v4.mp4',
+      'v5.mp4',
+      expect.stringContaining('صورة 1'),
+    ]);
+    await user.click(screen.getByRole('button', { name: 'حذف الفيديو 2' }));
+    expect(screen.getByRole('button', { name: 'إضافة فيديو (4/5)' })).toBeEnabled();
+    expect(screen.queryByText('v2.mp4')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, number | null, boolean]>([
+    ['a video over three minutes', MAX_VIDEO_SECONDS + 0.5, false],
+    ['a video of exactly three minutes', MAX_VIDEO_SECONDS, true],
+    ['a video whose length cannot be read', null, true],
+  ])('takes %s: %s', async (_, seconds, taken) => {
+    const { user } = setup();
+    picker.videoQueue.push(video('long.mp4', seconds));
+    await user.click(screen.getByRole('button', { name: 'إضافة فيديو' }));
+    await waitFor(() => expect(picker.videoRequests).toBe(1));
+    if (taken) {
+      expect(await screen.findByText('0 صور • 1 فيديو')).toBeInTheDocument();
+      expect(errors()).toEqual([]);
+    } else {
+      await waitFor(() =>
+        expect(lastError()).toBe('مدة الفيديو أطول من 3 دقائق. يرجى اختيار فيديو لا تزيد مدته عن 3 دقائق.'),
+      );
+      expect(screen.queryByRole('list', { name: 'الوسائط المختارة' })).not.toBeInTheDocument();
+    }
+  });
+
+  it('changes nothing when a picker is cancelled', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await user.click(screen.getByRole('button', { name: 'إضافة فيديو' }));
+    await waitFor(() => expect(picker.videoRequests).toBe(1));
+    expect(screen.queryByRole('list', { name: 'الوسائط المختارة' })).not.toBeInTheDocument();
+  });
+
+  it('draws an unreadable image as an icon in its tile, which can still be removed', async () => {
+    const { user } = setup();
+    picker.queue.push([
+      { path: 'gone.png', name: 'gone.png', readBytes: () => Promise.reject(new Error('gone')) },
+    ]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    expect(await screen.findByRole('img', { name: 'تعذر عرض الصورة' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'حذف الصورة 1' }));
+    expect(screen.queryByRole('img', { name: 'تعذر عرض الصورة' })).not.toBeInTheDocument();
+  });
+});
+
+describe('location step', () => {
+  async function openStep1(user: ReturnType<typeof userEvent.setup>) {
+    await fillStep0(user);
+    await user.click(next());
+  }
+
+  it('offers the first districts of the chosen governorate and keeps a typed district', async () => {
+    const { user } = setup();
+    await openStep1(user);
+    const districts = () => within(screen.getByRole('group', { name: /^أحياء/ })).getAllByRole('button');
+    await user.selectOptions(screen.getByLabelText('المحافظة *'), 'الوادي الجديد');
+    expect(districts()).toHaveLength(5);
+    await user.selectOptions(screen.getByLabelText('المحافظة *'), 'القاهرة');
+    expect(districts()).toHaveLength(15);
+    expect(districts()[0]).toHaveTextContent('مدينة نصر');
+
+    await user.click(screen.getByRole('button', { name: 'المعادي' }));
+    expect(screen.getByLabelText('الحي / المنطقة *')).toHaveValue('المعادي');
+    expect(screen.getByRole('button', { name: 'المعادي' })).toHaveAttribute('aria-pressed', 'true');
+    await user.selectOptions(screen.getByLabelText('المحافظة *'), 'الجيزة');
+    expect(screen.getByLabelText('الحي / المنطقة *')).toHaveValue('المعادي');
+  });
+
+  it('checks governorate, district and address in that order', async () => {
+    const { user } = setup();
+    await openStep1(user);
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.governorateMissing);
+    await user.selectOptions(screen.getByLabelText('المحافظة *'), 'الجيزة');
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.districtEmpty);
+    await user.type(screen.getByLabelText('الحي / المنطقة *'), 'الدقي');
+    await user.click(next());
+    expect(lastError()).toBe(stepMessages.addressEmpty);
+  });
+
+  it.each<[string, Partial<FakeGeolocation>, string]>([
+    ['the location service is off', { serviceEnabled: false }, 'يرجى تفعيل خدمات الموقع'],
+    ['the permission is refused', { permission: 'denied', requestAnswer: 'denied' }, 'تم رفض صلاحية الموقع'],
+    [
+      'the permission is refused for good',
+      { permission: 'denied', requestAnswer: 'deniedForever' },
+      'صلاحية الموقع مرفوضة نهائياً من الإعدادات',
+    ],
+    [
+      'the permission was refused for good before',
+      { permission: 'deniedForever' },
+      'صلاحية الموقع مرفوضة نهائياً من الإعدادات',
+    ],
+    ['the device cannot get a fix', { position: new Error('Position unavailable') }, 'Position unavailable'],
+  ])('says so when %s', async (_, deviceState, message) => {
+    Object.assign(device, deviceState);
+    const { user } = setup();
+    await openStep1(user);
+    await user.click(screen.getByRole('button', { name: 'موقعي الحالي' }));
+    await waitFor(() => expect(lastError()).toBe(message));
+    expect(screen.getByRole('button', { name: 'اضغط لتحديد الموقع على الخريطة' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'موقعي الحالي' })).toBeEnabled();
+  });
+
+  it('takes the current position, fills the empty inputs from its address and says so', async () => {
+    device.holdPosition = true;
+    device.position = { latitude: 27.18, longitude: 31.19 };
+    reverse.mockResolvedValue({
+      address: { state: 'محافظة أسيوط', city: 'أسيوط' },
+      display_name: 'أسيوط, محافظة أسيوط, مصر',
+    });
+    const { user } = setup();
+    await openStep1(user);
+    await user.click(screen.getByRole('button', { name: 'موقعي الحالي' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'موقعي الحالي' })).toBeDisabled());
+    act(() => device.releasePosition());
+    expect(await screen.findByRole('button', { name: 'حذف الموقع' })).toBeInTheDocument();
+    expect(reverse).toHaveBeenCalledWith(27.18, 31.19);
+    await waitFor(() => expect(screen.getByLabelText('المحافظة *')).toHaveValue('أسيوط'));
+    expect(screen.getByLabelText('الحي / المنطقة *')).toHaveValue('أسيوط');
+    expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveValue('أسيوط،  محافظة أسيوط،  مصر');
+    expect(snack).toHaveBeenCalledWith('تم تحديد الموقع بنجاح', { isSuccess: true });
+    expect(screen.getByRole('button', { name: 'موقعي الحالي' })).toBeEnabled();
+  });
+
+  it('stores the point the map picker hands back and fills only what is still empty', async () => {
+    reverse.mockResolvedValue({
+      address: { state: 'الجيزة', suburb: 'الدقي', road: 'شارع التحرير', house_number: '5' },
+    });
+    const { user, navigator } = setup();
+    await openStep1(user);
+    await user.selectOptions(screen.getByLabelText('المحافظة *'), 'القاهرة');
+    await user.type(screen.getByLabelText('الحي / المنطقة *'), 'المعادي');
+    await user.click(screen.getByRole('button', { name: 'فتح الخريطة' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    act(() => {
+      navigator.pop({ lat: 30.04, lng: 31.21 });
+    });
+    expect(await screen.findByRole('button', { name: 'حذف الموقع' })).toBeInTheDocument();
+    expect(reverse).toHaveBeenCalledWith(30.04, 31.21);
+    await waitFor(() => expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveValue('5، شارع التحرير'));
+    expect(screen.getByLabelText('المحافظة *')).toHaveValue('القاهرة');
+    expect(screen.getByLabelText('الحي / المنطقة *')).toHaveValue('المعادي');
+
+    await user.click(screen.getByRole('button', { name: 'حذف الموقع' }));
+    expect(screen.getByRole('button', { name: 'اضغط لتحديد الموقع على الخريطة' })).toBeInTheDocument();
+    expect(screen.getByLabelText('الحي / المنطقة *')).toHaveValue('المعادي');
+    expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveValue('5، شارع التحرير');
+  });
+
+  it('changes nothing when the owner backs out of the map, and stays quiet when the look-up fails', async () => {
+    reverse.mockRejectedValue(new Error('Network Error'));
+    const { user, navigator } = setup();
+    await openStep1(user);
+    await user.click(screen.getByRole('button', { name: 'فتح الخريطة' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    act(() => {
+      navigator.pop();
+    });
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'اضغط لتحديد الموقع على الخريطة' })).toBeInTheDocument();
+    expect(reverse).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'فتح الخريطة' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    act(() => {
+      navigator.pop({ lat: 30, lng: 31 });
+    });
+    await waitFor(() => expect(logLines).toContain('[ReverseGeocode] Error: Exception: Network Error'));
+    expect(errors()).toEqual([]);
+    expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveValue('');
+  });
+});
+
+describe('inside the home', () => {
+  it('keeps the form while other tabs are shown', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(AnalyticsService.instance, 'logButtonClick').mockResolvedValue();
+    const holders = {
+      fees: new FeeProvider(),
+      properties: new PropertyProvider(),
+      bookings: new BookingProvider(),
+      notifications: new NotificationProvider(),
+      sales: new SaleProvider(),
+    };
+    vi.spyOn(holders.fees, 'fetchFeeConfig').mockResolvedValue();
+    vi.spyOn(holders.properties, 'fetchProperties').mockResolvedValue();
+    vi.spyOn(holders.properties, 'fetchAllData').mockResolvedValue();
+    vi.spyOn(holders.bookings, 'fetchBookings').mockResolvedValue();
+    vi.spyOn(holders.notifications, 'fetchNotifications').mockResolvedValue();
+    vi.spyOn(holders.notifications, 'startPolling').mockImplementation(() => undefined);
+    vi.spyOn(holders.sales, 'fetchSaleCases').mockResolvedValue();
+    renderApp({
+      pages: [page(MainHomeScreen, {}, { name: '/' })],
+      holders: [
+        [AuthProvider, fakeAuth({ signedIn: true }).auth],
+        [FeeProvider, holders.fees],
+        [PropertyProvider, holders.properties],
+        [BookingProvider, holders.bookings],
+        [NotificationProvider, holders.notifications],
+        [SaleProvider, holders.sales],
+      ],
+    });
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const panel = () => document.querySelector<HTMLElement>('#home-panel-3')!;
+
+    await user.click(tab('إضافة إعلان'));
+    await user.type(within(panel()).getByLabelText('عنوان الإعلان *'), 'روف بالمعادي');
+    await user.click(within(panel()).getByRole('radio', { name: 'شقة' }));
+    picker.queue.push([picture('a.png')]);
+    await user.click(within(panel()).getByRole('button', { name: 'إضافة صور' }));
+    await within(panel()).findByText('1 صور • 0 فيديو');
+
+    await user.click(tab('الرئيسية'));
+    expect(panel()).toHaveAttribute('aria-hidden', 'true');
+    await user.click(tab('إعلاناتي'));
+    await user.click(tab('إضافة إعلان'));
+
+    expect(within(panel()).getByLabelText('عنوان الإعلان *')).toHaveValue('روف بالمعادي');
+    expect(within(panel()).getByRole('radio', { name: 'شقة' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(panel()).getByText('1 صور • 0 فيديو')).toBeInTheDocument();
+  });
+});
