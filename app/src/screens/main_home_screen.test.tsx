@@ -124,7 +124,8 @@ function setup({
 
 // While a sheet is open the page under it is hidden from assistive technology, as it should be.
 const tab = (name: RegExp | string) => screen.getByRole('tab', { name, hidden: openSheet() !== null });
-const shownPanel = () => document.querySelector<HTMLElement>('[role="tabpanel"]:not([aria-hidden="true"])')!;
+const shownPanel = () =>
+  document.querySelector<HTMLElement>('.main-home__tabs > [role="tabpanel"]:not([aria-hidden="true"])')!;
 
 describe('start-up loads', () => {
   it('loads only the fee configuration and the feed for a guest', async () => {
@@ -169,7 +170,7 @@ describe('tabs', () => {
 
     expect(within(shownPanel()).getByLabelText('بحث في العقارات')).toHaveValue('المعادي');
     expect(feedMounts.count).toBe(1);
-    expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(5);
+    expect(document.querySelectorAll('.main-home__tabs > [role="tabpanel"]')).toHaveLength(5);
   });
 
   it.each([

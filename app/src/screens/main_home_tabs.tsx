@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { AddPostScreen } from './owner/add_post_screen';
+import { RenterBookingsScreen } from './renter/renter_bookings_screen';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
 import { NotificationsScreen } from './shared/notifications_screen';
 import './main_home_tabs.css';
@@ -41,16 +42,6 @@ function ComingSoon({ title, icon, message }: { title: string; icon: string; mes
   );
 }
 
-function RenterBookingsComing() {
-  return (
-    <ComingSoon
-      title="حجوزاتي"
-      icon={bookmarkOutline}
-      message="سيتوفر هذا القسم قريباً، وستتابع منه حجوزاتك وحالة كل طلب."
-    />
-  );
-}
-
 function OwnerAdsComing() {
   return (
     <ComingSoon
@@ -71,7 +62,7 @@ export interface HomeTab {
 
 /** By index: 0 bookings, 1 notifications, 2 the feed (centre button), 3 add listing, 4 the owner's ads. */
 export const homeTabs: readonly HomeTab[] = [
-  { screen: RenterBookingsComing, label: 'حجوزاتي', icon: bookmark, outlineIcon: bookmarkOutline },
+  { screen: RenterBookingsScreen, label: 'حجوزاتي', icon: bookmark, outlineIcon: bookmarkOutline },
   { screen: NotificationsScreen, label: 'الإشعارات', icon: notifications, outlineIcon: notificationsOutline },
   { screen: RenterFeedScreen, label: 'الرئيسية', icon: '', outlineIcon: '' },
   { screen: AddPostScreen, label: 'إضافة إعلان', icon: addCircle, outlineIcon: addCircleOutline },
