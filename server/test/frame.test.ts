@@ -37,7 +37,8 @@ describe('config/', () => {
       is_force_update: false,
       update_title: expect.any(String),
       update_message: expect.any(String),
-      apk_file: null,
+      apk_file: 'media/updates/velmora-demo.apk',
+      apk_sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
       apk_url: null,
       store_url: null,
     });

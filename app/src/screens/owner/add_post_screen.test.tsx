@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
 import type { PickedFile } from '../../models/picked_file';
 import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
 import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
@@ -41,7 +42,7 @@ const video = (name: string, durationSeconds: number | null = 30): PickedVideo =
 let picker: FakeMediaPicker;
 let device: FakeGeolocation;
 let reverse: ReturnType<typeof vi.fn>;
-let snack: ReturnType<typeof vi.spyOn>;
+let snack: MockInstance<typeof AppHelpers.showSnackBar>;
 let logLines: string[];
 let restoreLog: () => void;
 

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
 import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
 import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
 import { GeocodingService, setGeocodingService } from '../../services/geocoding_service';
@@ -16,7 +17,7 @@ function Opener() {
 }
 
 let search: ReturnType<typeof vi.fn>;
-let snack: ReturnType<typeof vi.spyOn>;
+let snack: MockInstance<typeof AppHelpers.showSnackBar>;
 let keyboard: FakeKeyboard;
 
 beforeEach(() => {
