@@ -1,0 +1,223 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Notices and updates: the renter's notifications against the shared server; the start-up and
+// manual update checks against a second server of this file, whose update settings the tests
+// change with the admin command.
+
+const RENTER = { phone: '01000000002', password: 'demo12345', name: 'مستأجر تجريبي' };
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+const updateDialog = (page: Page) => page.locator('ion-modal.app-update-dialog');
+
+interface NoticeJson {
+  id: number;
+  title: string;
+  is_read: boolean;
+  property_id: number | null;
+}
+
+async function signIn(page: Page, request: APIRequestContext, base = ''): Promise<string> {
+  const login = await request.post(`${base}/api/auth/login/`, {
+    data: { identifier: RENTER.phone, password: RENTER.password },
+  });
+  expect(login.ok()).toBe(true);
+  const { access, refresh } = await login.json();
+  await page.addInitScript(
+    ([accessToken, refreshToken]) => {
+      localStorage.setItem('seen_onboarding', 'true');
+      localStorage.setItem('access_token', accessToken);
+      localStorage.setItem('refresh_token', refreshToken);
+    },
+    [access, refresh],
+  );
+  return access;
+}
+
+async function notices(request: APIRequestContext, token: string): Promise<NoticeJson[]> {
+  const answer = await request.get('/api/notifications/', { headers: { authorization: `Bearer ${token}` } });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+test('a renter sees the unread count, opens a notice about a listing and reads them all', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(page, request);
+  const before = await notices(request, token);
+  const unread = before.filter((n) => !n.is_read);
+  const aboutListing = unread.find((n) => n.property_id !== null);
+  expect(unread.length).toBeGreaterThan(1);
+  expect(aboutListing).toBeDefined();
+  const listing = await (await request.get(`/api/properties/${aboutListing!.property_id}/`)).json();
+
+  await page.goto('/');
+  const noticesTab = page.getByRole('tab', { name: `الإشعارات (${unread.length})` });
+  await expect(noticesTab).toBeVisible({ timeout: 15_000 });
+  await noticesTab.click();
+
+  const list = top(page).locator('#home-panel-1');
+  await expect(list.getByLabel(`${unread.length} غير مقروءة`)).toBeVisible();
+  const card = list.locator('article', { has: page.getByRole('button', { name: aboutListing!.title }) });
+  await expect(card).toHaveAttribute('data-read', 'false');
+  await page.screenshot({ path: 'e2e/artifacts/notices-list.png' });
+
+  await card.getByRole('button', { name: new RegExp(aboutListing!.title) }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+  await page.goBack();
+
+  await expect(card).toHaveAttribute('data-read', 'true');
+  await expect(page.getByRole('tab', { name: `الإشعارات (${unread.length - 1})` })).toBeVisible();
+
+  await list.getByRole('button', { name: 'قراءة الكل' }).click();
+  await expect(page.getByRole('tab', { name: 'الإشعارات', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-badge-1')).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'قراءة الكل' })).toHaveCount(0);
+  expect((await notices(request, token)).every((n) => n.is_read)).toBe(true);
+});
+
+test('a poster scan records a visit, and the official site replaces the landing page with the home', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  const visit = page.waitForResponse((r) => r.url().endsWith('/api/analytics/visit/') && r.status() === 201);
+  await page.goto('/qr?src=poster');
+  expect((await visit).request().postDataJSON()).toEqual({ page_path: '/qr', referrer: 'street_poster_qr' });
+  await page.screenshot({ path: 'e2e/artifacts/qr-landing.png' });
+
+  await page.getByRole('button', { name: /الموقع الرسمي/ }).click();
+  await expect(top(page)).toHaveAttribute('data-route-name', '/');
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  await expect(page.locator('.velmora-page')).toHaveCount(1);
+});
+
+// ---- a server of our own, for the update settings --------------------------------------------
+
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+test.describe('app updates', () => {
+  const port = freePort();
+  const base = `http://127.0.0.1:${port}`;
+  let dataDir = '';
+  let server: ChildProcess | null = null;
+
+  const admin = (...args: string[]) =>
+    execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
+      cwd: repoRoot,
+      env: { ...process.env, VELMORA_DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  test.beforeAll(async () => {
+    test.setTimeout(90_000);
+    dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-updates-'));
+    server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: port, HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir },
+      stdio: 'ignore',
+      detached: true,
+    });
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      try {
+        if ((await fetch(`${base}/api/config/`)).ok) break;
+      } catch {
+        // Not listening yet.
+      }
+      if (Date.now() > deadline) throw new Error('the update test server did not start');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  });
+
+  test.afterAll(async () => {
+    if (server?.pid) {
+      process.kill(-server.pid, 'SIGTERM');
+      await new Promise((resolve) => server!.once('exit', resolve));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('a raised minimum version covers the splash with the mandatory dialog for good', async ({ page }) => {
+    admin('set-config', 'min_supported_version', '1.0.1');
+    admin('set-config', 'latest_version', '1.0.1');
+    await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+    await page.goto(`${base}/`);
+
+    const dialog = updateDialog(page);
+    await expect(dialog.getByText('هذا التحديث إجباري لمتابعة استخدام التطبيق')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(dialog.getByRole('button', { name: 'تذكيري لاحقاً' })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/update-mandatory.png' });
+
+    // Neither Escape, the backdrop nor the back button closes it, and start-up never goes on.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(3_000);
+    await expect(dialog).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route-name', '/splash');
+    await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveCount(0);
+  });
+
+  test('a newer optional version: nothing at start-up, the dialog from the profile downloads the package', async ({
+    page,
+    request,
+  }) => {
+    admin('set-config', 'min_supported_version', '1.0.0');
+    admin('set-config', 'latest_version', '1.2.0');
+    await signIn(page, request, base);
+    await page.goto(`${base}/`);
+    const feed = top(page).locator('.renter-feed');
+    await expect(feed.getByRole('heading', { name: `مرحباً ${RENTER.name}` })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(updateDialog(page)).toHaveCount(0);
+
+    await feed.getByRole('button', { name: 'الملف الشخصي' }).click();
+    await top(page)
+      .getByRole('button', { name: /التحقق من وجود تحديثات/ })
+      .click();
+    const dialog = updateDialog(page);
+    await expect(dialog.getByText('v1.2.0')).toBeVisible();
+    await expect(dialog.getByText('هذا التحديث إجباري لمتابعة استخدام التطبيق')).toHaveCount(0);
+
+    // Slow enough for the progress to be seen: 2 MiB at 400 KiB/s.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 400 * 1024,
+      uploadThroughput: -1,
+    });
+    const saved = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'تحديث الآن' }).click();
+    await expect(dialog.getByRole('button', { name: 'جارٍ التحميل...' })).toBeDisabled();
+    await expect(dialog.getByText(/ميجابايت من 2\.0 ميجابايت/)).toBeVisible();
+    await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+    await expect(dialog.getByRole('button', { name: 'تذكيري لاحقاً' })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/update-downloading.png' });
+
+    await expect(dialog.getByRole('status')).toContainText('تم حفظ ملف التحديث', { timeout: 20_000 });
+    expect((await saved).suggestedFilename()).toBe('velmora_update.apk');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await dialog.getByRole('button', { name: 'تذكيري لاحقاً' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
