@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+
+// The demo owner composes a listing in the three-step wizard, with two photos, a video and a map
+// position found by search, and reaches the review.
+
+const OWNER = { phone: '01000000001', password: 'demo12345' };
+const demoVideo = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'server',
+  'assets',
+  'demo-video.webm',
+);
+
+const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+const wizard = (page: Page) => top(page).locator('#home-panel-3');
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A width × height RGB picture shading from one colour to another. */
+function gradientPng(width: number, height: number, from: number[], to: number[]): Buffer {
+  const row = width * 3 + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const t = (x + y) / (width + height);
+      for (let c = 0; c < 3; c += 1) raw[y * row + 1 + x * 3 + c] = Math.round(from[c] * (1 - t) + to[c] * t);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function pick(page: Page, button: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await wizard(page).getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(files);
+}
+
+test('the demo owner fills the three steps, places the listing on the map and reaches the review', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/auth/login/', {
+    data: { identifier: OWNER.phone, password: OWNER.password },
+  });
+  expect(login.ok()).toBe(true);
+  const { access, refresh } = await login.json();
+  await page.addInitScript(
+    ([accessToken, refreshToken]) => {
+      localStorage.setItem('access_token', accessToken);
+      localStorage.setItem('refresh_token', refreshToken);
+      localStorage.setItem('seen_onboarding', 'true');
+    },
+    [access, refresh],
+  );
+  await page.goto('/');
+  await top(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await expect(wizard(page).getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
+
+  // Step 0: what it is, two photos and a video.
+  await wizard(page).getByLabel('عنوان الإعلان *').fill('سكن طلبة قريب من جامعة أسيوط');
+  await wizard(page).getByLabel('وصف العقار *').fill('غرفتان بأربعة أسرّة، على بعد خمس دقائق من الجامعة.');
+  await pick(page, 'إضافة صور', [
+    { name: 'room.png', mimeType: 'image/png', buffer: gradientPng(640, 480, [200, 120, 40], [40, 60, 160]) },
+    {
+      name: 'hall.png',
+      mimeType: 'image/png',
+      buffer: gradientPng(480, 640, [30, 150, 120], [220, 220, 240]),
+    },
+  ]);
+  await expect(wizard(page).getByText('2 صور • 0 فيديو')).toBeVisible();
+  await pick(page, 'إضافة فيديو', [
+    { name: 'tour.webm', mimeType: 'video/webm', buffer: readFileSync(demoVideo) },
+  ]);
+  await expect(wizard(page).getByText('2 صور • 1 فيديو')).toBeVisible();
+  await expect(wizard(page).getByRole('img', { name: 'صورة 2' })).toBeVisible();
+  await expect(wizard(page).getByText('tour.webm')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-media.png' });
+  await wizard(page).getByRole('button', { name: 'التالي' }).click();
+
+  // Step 1: governorate, a district shortcut and the map.
+  await wizard(page).getByLabel('المحافظة *').selectOption('أسيوط');
+  await wizard(page).getByRole('button', { name: 'أسيوط الجديدة' }).click();
+  await expect(wizard(page).getByLabel('الحي / المنطقة *')).toHaveValue('أسيوط الجديدة');
+  await wizard(page).getByRole('button', { name: 'فتح الخريطة' }).click();
+
+  await expect(top(page).getByRole('heading', { name: 'تحديد الموقع بدقة' })).toBeVisible();
+  await page.waitForTimeout(500); // the page transition
+  await top(page).getByRole('searchbox', { name: 'البحث عن موقع' }).fill('أسيوط');
+  const results = top(page).getByRole('list', { name: 'نتائج البحث' });
+  await expect(results.getByRole('button').first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-map-search.png' });
+  await results.getByRole('button', { name: 'أسيوط, محافظة أسيوط, مصر', exact: true }).click();
+  await expect(top(page).getByRole('status')).toContainText('27.17830, 31.18590');
+  await top(page).getByRole('button', { name: 'تأكيد واختيار الموقع' }).click();
+
+  await expect(wizard(page).getByRole('button', { name: 'حذف الموقع' })).toBeVisible();
+  // The detailed address was empty, so the point's address fills it; the chosen district stays.
+  await expect(wizard(page).getByLabel('العنوان التفصيلي *')).toHaveValue(/أسيوط/);
+  await expect(wizard(page).getByLabel('الحي / المنطقة *')).toHaveValue('أسيوط الجديدة');
+  await expect(wizard(page).getByLabel('المحافظة *')).toHaveValue('أسيوط');
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-location.png' });
+  await wizard(page).getByRole('button', { name: 'التالي' }).click();
+
+  // Step 2: price, area, beds and who may live there.
+  await wizard(page).getByLabel('الإيجار الشهري (جنيه) *').fill('1200');
+  await wizard(page).getByLabel('المساحة (م²) *').fill('95');
+  await wizard(page).getByLabel('أسرّة متاحة *').fill('3');
+  await wizard(page).getByLabel('إجمالي الأسرّة *').fill('4');
+  await wizard(page)
+    .getByRole('radiogroup', { name: 'تفضيل الجنس' })
+    .getByRole('radio', { name: 'ذكور فقط' })
+    .click();
+  await wizard(page).getByRole('button', { name: 'مراجعة الإعلان' }).click();
+
+  await expect(top(page).getByRole('heading', { name: 'مراجعة الإعلان' })).toBeVisible();
+  await expect(top(page).getByText('سكن طلبة قريب من جامعة أسيوط')).toBeVisible();
+  await page.waitForTimeout(500); // the page transition
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-review.png' });
+});
