@@ -18,7 +18,7 @@ import { StepDetails } from './add_post/step_details';
 import { StepLocation } from './add_post/step_location';
 import { firstFailingStep, validateStep, type WizardStep } from './add_post/wizard_validation';
 import { stepSectionId, WizardStepView } from './add_post/wizard_stepper';
-import { pickLocationOnMap } from './map_picker_screen';
+import { pickLocationOnMap } from './map_picker/open_map_picker';
 import './add_post/add_post.css';
 
 export { openReview } from './add_post/review_hand_off';

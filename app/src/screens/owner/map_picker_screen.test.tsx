@@ -8,7 +8,8 @@ import { GeocodingService, setGeocodingService } from '../../services/geocoding_
 import { page } from '../../shell/navigator';
 import { AppHelpers } from '../../utils/helpers';
 import { clearOverlays, renderApp } from '../auth/testing/app_harness';
-import { pickLocationOnMap, type PickedPoint } from './map_picker_screen';
+import { pickLocationOnMap } from './map_picker/open_map_picker';
+import type { PickedPoint } from './map_picker_screen';
 
 setupIonicReact();
 

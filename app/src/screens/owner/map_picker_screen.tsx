@@ -10,8 +10,6 @@ import { keyboard } from '../../platform/keyboard';
 import { locateDevice } from '../../platform/geolocation';
 import { useNotifier } from '../../providers/use_notifier';
 import { geocodingService } from '../../services/geocoding_service';
-import { page } from '../../shell/navigator';
-import type { NavigatorController } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { mapPinIcon } from './map_picker/map_pin';
@@ -32,12 +30,7 @@ export type { PickedPoint } from './map_picker/map_picker_state';
 const SEARCH_HINT = 'ابحث عن منطقة، حي، أو شارع في مصر...';
 const TILE_ATTRIBUTION = '© مساهمو OpenStreetMap';
 
-/** Opens the map picker; the chosen point, or undefined when the owner backed out. */
-export function pickLocationOnMap(navigator: NavigatorController): Promise<PickedPoint | undefined> {
-  return navigator.push<PickedPoint>(page(_MapPickerScreen));
-}
-
-/** The map picker page; it takes no arguments and pops with the chosen point. */
+/** The map picker page (opened through `pickLocationOnMap`); it takes no arguments and pops with the chosen point. */
 export const _MapPickerScreen = MapPickerScreen;
 
 function MapTaps({ onTap }: { onTap: (point: PickedPoint) => void }) {

@@ -1,9 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons';
-import { StaticMapPreview } from '../map_picker/static_map_preview';
+import { lazy, Suspense } from 'react';
 
 // The optional map position of the listing: the device's position, the map picker, and a panel
 // that shows the chosen point.
+
+// The map library is loaded once a point is chosen.
+const StaticMapPreview = lazy(() =>
+  import('../map_picker/static_map_preview').then((module) => ({ default: module.StaticMapPreview })),
+);
 
 export const locationTexts = {
   caption: 'تحديد الموقع على الخريطة (اختياري)',
@@ -60,7 +65,11 @@ export function LocationSection({
         </button>
       </div>
       <div className={chosen ? 'location-panel location-panel--chosen' : 'location-panel'}>
-        {chosen && <StaticMapPreview latitude={latitude} longitude={longitude} />}
+        {chosen && (
+          <Suspense fallback={null}>
+            <StaticMapPreview latitude={latitude} longitude={longitude} />
+          </Suspense>
+        )}
         <button
           type="button"
           className="location-panel__open"
