@@ -105,6 +105,11 @@ test('the demo owner fills the three steps, places the listing on the map and re
   ]);
   await expect(wizard(page).getByText('2 صور • 1 فيديو')).toBeVisible();
   await expect(wizard(page).getByRole('img', { name: 'صورة 2' })).toBeVisible();
+  // Listing photos are re-encoded as JPEG before they are shown and uploaded.
+  const pictureType = await wizard(page)
+    .getByRole('img', { name: 'صورة 1' })
+    .evaluate(async (img: HTMLImageElement) => (await (await fetch(img.src)).blob()).type);
+  expect(pictureType).toBe('image/jpeg');
   await expect(wizard(page).getByText('tour.webm')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/add-listing-media.png' });
   await wizard(page).getByRole('button', { name: 'التالي' }).click();

@@ -58,3 +58,39 @@ describe('web gallery picker', () => {
     expect((await second)?.name).toBe('x.png');
   });
 });
+
+describe('web video picker', () => {
+  const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]');
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives the chosen video with the length its metadata reports', async () => {
+    const videos: HTMLVideoElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation(
+      (tag: string, options?: ElementCreationOptions) => {
+        const element = create(tag, options);
+        if (element instanceof HTMLVideoElement) videos.push(element);
+        return element;
+      },
+    );
+    vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockReturnValue(201.5);
+    const picking = new WebMediaPicker().pickVideo();
+    expect(fileInput()).toHaveAttribute('accept', 'video/*');
+    const input = fileInput()!;
+    Object.defineProperty(input, 'files', {
+      value: [new File(['webm'], 'tour.webm', { type: 'video/webm' })],
+    });
+    input.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(videos).toHaveLength(1));
+    videos[0].dispatchEvent(new Event('loadedmetadata'));
+    const picked = await picking;
+    expect(picked).toMatchObject({ file: { name: 'tour.webm', path: 'tour.webm' }, durationSeconds: 201.5 });
+  });
+
+  it('gives nothing when the chooser is cancelled', async () => {
+    const picking = new WebMediaPicker().pickVideo();
+    fileInput()!.dispatchEvent(new Event('cancel'));
+    expect(await picking).toBeNull();
+  });
+});
