@@ -1,0 +1,169 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, imageOutline } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import type { PickedFile } from '../../../models/picked_file';
+import type { PropertyModel } from '../../../models/property_model';
+import { mediaPicker } from '../../../platform/media_picker';
+import { parseError } from '../../../services/api_client';
+import { XFileImage } from '../../../utils/xfile_image';
+import { presentDialog, type DialogControls } from '../review/present_dialog';
+import { buildDealForm, dealProblem, dealRequirements, DEAL_TEXTS } from './external_deal';
+
+// The report of a rental or sale made outside the app. It stays open until the report was
+// accepted (closing with {success: true}) or the owner cancels; a refusal is shown inside it.
+
+export interface DealResult {
+  success: true;
+}
+
+export interface ExternalDealDialogProps {
+  listing: PropertyModel;
+  /** The account's phone, offered as the number to refund to. */
+  accountPhone: string;
+  /** Posts the form; raises on failure. */
+  send: (form: FormData) => Promise<void>;
+  controls: DialogControls<DealResult>;
+}
+
+export function ExternalDealDialog({ listing, accountPhone, send, controls }: ExternalDealDialogProps) {
+  const requirements = dealRequirements(listing);
+  const [phone, setPhone] = useState(accountPhone);
+  const [beds, setBeds] = useState('1');
+  const [contract, setContract] = useState<PickedFile | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const phoneId = useId();
+  const bedsId = useId();
+  const errorId = useId();
+  const contractId = useId();
+
+  const pickContract = async () => {
+    const picked = await mediaPicker().pickImage();
+    if (!picked) return;
+    setContract(picked);
+    setError(null);
+  };
+
+  const confirm = async () => {
+    const problem = dealProblem({ phone, beds, contract }, requirements);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      await send(await buildDealForm({ phone, beds, contract }, requirements));
+      controls.close({ success: true });
+    } catch (failure) {
+      setSending(false);
+      setError(parseError(failure));
+    }
+  };
+
+  const contractMissing = error !== null && contract === null;
+  return (
+    <div className="deal-dialog">
+      <h2 id={controls.titleId} className="owner-dialog__title">
+        {listing.isForSale ? DEAL_TEXTS.saleTitle : DEAL_TEXTS.rentTitle}
+      </h2>
+      <p className="owner-dialog__message">{listing.isForSale ? DEAL_TEXTS.saleText : DEAL_TEXTS.rentText}</p>
+
+      <div className="deal-dialog__field">
+        <label htmlFor={phoneId}>{DEAL_TEXTS.phoneLabel}</label>
+        <input
+          id={phoneId}
+          className="velmora-input"
+          type="tel"
+          inputMode="tel"
+          dir="ltr"
+          autoComplete="tel"
+          value={phone}
+          disabled={sending}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event) => setPhone(event.target.value)}
+        />
+      </div>
+
+      {requirements.asksBeds && (
+        <div className="deal-dialog__field">
+          <label htmlFor={bedsId}>{DEAL_TEXTS.bedsLabel}</label>
+          <input
+            id={bedsId}
+            className="velmora-input"
+            type="text"
+            inputMode="numeric"
+            dir="ltr"
+            value={beds}
+            disabled={sending}
+            onChange={(event) => setBeds(event.target.value)}
+          />
+        </div>
+      )}
+
+      {requirements.contractRequired && (
+        <div className="deal-dialog__field">
+          <span id={contractId} className="deal-dialog__contract-line">
+            {DEAL_TEXTS.contractLine}
+          </span>
+          <button
+            type="button"
+            className={
+              contractMissing ? 'deal-dialog__contract deal-dialog__contract--error' : 'deal-dialog__contract'
+            }
+            aria-labelledby={contractId}
+            aria-describedby={contract ? undefined : `${contractId}-hint`}
+            disabled={sending}
+            onClick={() => void pickContract()}
+          >
+            {contract ? (
+              <XFileImage file={contract} fit="cover" width="100%" height="100%" alt="صورة العقد" />
+            ) : (
+              <span className="deal-dialog__contract-empty">
+                <IonIcon icon={imageOutline} aria-hidden="true" />
+                <span id={`${contractId}-hint`}>{DEAL_TEXTS.pickContract}</span>
+              </span>
+            )}
+          </button>
+        </div>
+      )}
+
+      {error !== null && (
+        <p id={errorId} className="deal-dialog__error" role="alert">
+          <IonIcon icon={alertCircle} aria-hidden="true" />
+          <span>{error}</span>
+        </p>
+      )}
+
+      <div className="owner-dialog__actions">
+        <button
+          type="button"
+          className="owner-dialog__button"
+          disabled={sending}
+          onClick={() => controls.close()}
+        >
+          {DEAL_TEXTS.cancel}
+        </button>
+        <button
+          type="button"
+          className="owner-dialog__button owner-dialog__button--primary"
+          disabled={sending}
+          aria-busy={sending || undefined}
+          aria-label={sending ? DEAL_TEXTS.confirm : undefined}
+          onClick={() => void confirm()}
+        >
+          {sending ? <span className="owner-dialog__spinner" aria-hidden="true" /> : DEAL_TEXTS.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the report for a listing; resolves with {success: true} once the report was accepted. */
+export function showExternalDealDialog(
+  props: Omit<ExternalDealDialogProps, 'controls'>,
+): Promise<DealResult | undefined> {
+  return presentDialog<DealResult>((controls) => <ExternalDealDialog {...props} controls={controls} />, {
+    className: 'deal-dialog-modal',
+  });
+}

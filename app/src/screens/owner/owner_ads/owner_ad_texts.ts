@@ -1,0 +1,106 @@
+// What an owner's ad card writes and colours, and which actions it offers, as pure functions of the
+// listing; and the three tabs of the owner ads screen.
+
+import type { PropertyModel, PropertyStatus } from '../../../models/property_model';
+import { AppHelpers } from '../../../utils/helpers';
+import { kindBadgeText } from '../../../widgets/common/property_card_texts';
+
+export interface Badge {
+  readonly text: string;
+  /** Hex colour of the badge's background. */
+  readonly colour: string;
+}
+
+const STATUS_BADGES: Readonly<Record<Exclude<PropertyStatus, 'booked'>, Badge>> = {
+  pending: { text: 'قيد المراجعة', colour: '#F97316' },
+  published: { text: 'منشور', colour: '#10B981' },
+  rejected: { text: 'مرفوض', colour: '#EF4444' },
+  draft: { text: 'مسودة', colour: '#64748B' },
+  expired: { text: 'منتهي الصلاحية', colour: '#FF9800' },
+  reserved: { text: 'محجوز مؤقتاً', colour: '#3B82F6' },
+};
+
+const DARK_DRAFT_COLOUR = '#6B7FA3';
+const BOOKED_COLOUR = '#3B82F6';
+
+export function statusBadge(listing: Pick<PropertyModel, 'status' | 'isForSale'>, dark: boolean): Badge {
+  if (listing.status === 'booked') {
+    return { text: listing.isForSale ? 'مباع' : 'تم الإيجار', colour: BOOKED_COLOUR };
+  }
+  const badge = STATUS_BADGES[listing.status];
+  return listing.status === 'draft' && dark ? { ...badge, colour: DARK_DRAFT_COLOUR } : badge;
+}
+
+/** What is offered and for whom; the same words as the feed card's kind badge. */
+export function categoryBadge(listing: Parameters<typeof kindBadgeText>[0]): Badge {
+  return { text: kindBadgeText(listing), colour: listing.isForSale ? '#D97706' : '#1A3C6E' };
+}
+
+/** District, governorate and the price with its period. */
+export function priceLine(
+  listing: Pick<PropertyModel, 'district' | 'governorate' | 'price' | 'isForSale' | 'rentalPeriod'>,
+): string {
+  const suffix = listing.isForSale ? '' : listing.rentalPeriod === 'nightly' ? '/ليلة' : '/شهر';
+  return `${listing.district}، ${listing.governorate} | ${AppHelpers.formatCurrency(listing.price)}${suffix}`;
+}
+
+export function adCode(listing: Pick<PropertyModel, 'id'>): string {
+  return `كود الإعلان: VEL-${listing.id}`;
+}
+
+export function viewsText(listing: Pick<PropertyModel, 'viewsCount'>): string {
+  return `${listing.viewsCount} مشاهدة`;
+}
+
+export type AdAction = 'external' | 'renew' | 'delete';
+
+/** The card's buttons, in order: the outside deal for a published ad, renewal for an expired one, and delete. */
+export function adActions(listing: Pick<PropertyModel, 'status'>): AdAction[] {
+  const actions: AdAction[] = [];
+  if (listing.status === 'published') actions.push('external');
+  if (listing.status === 'expired') actions.push('renew');
+  actions.push('delete');
+  return actions;
+}
+
+export function actionLabel(action: AdAction, listing: Pick<PropertyModel, 'isForSale'>): string {
+  switch (action) {
+    case 'external':
+      return listing.isForSale ? 'بيع خارجي' : 'تأجير خارجي';
+    case 'renew':
+      return 'تجديد الإعلان';
+    case 'delete':
+      return 'حذف';
+  }
+}
+
+export interface AdsTab {
+  readonly label: string;
+  readonly listings: readonly PropertyModel[];
+  readonly emptyText: string;
+}
+
+/** The three tabs with their counts, from the owner's lists as the holder has them. */
+export function adsTabs(lists: {
+  ownerPendingProperties: readonly PropertyModel[];
+  ownerNightlyProperties: readonly PropertyModel[];
+  ownerProperties: readonly PropertyModel[];
+}): AdsTab[] {
+  return [
+    {
+      label: `قيد المراجعة (${lists.ownerPendingProperties.length})`,
+      listings: lists.ownerPendingProperties,
+      emptyText: 'لا توجد إعلانات قيد المراجعة',
+    },
+    {
+      label: `المبيت الليلي (${lists.ownerNightlyProperties.length})`,
+      listings: lists.ownerNightlyProperties,
+      emptyText: 'لا توجد إعلانات مبيت ليلي',
+    },
+    {
+      label: `الكل (${lists.ownerProperties.length})`,
+      listings: lists.ownerProperties,
+      emptyText: 'لا توجد إعلانات بعد\nأضف إعلانك الأول الآن',
+    },
+  ];
+}

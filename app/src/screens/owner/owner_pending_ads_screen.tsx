@@ -1,0 +1,184 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
+import { cubeOutline, people } from 'ionicons/icons';
+import { lazy, useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { PropertyModel } from '../../models/property_model';
+import { AuthProvider } from '../../providers/auth_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import { parseError } from '../../services/api_client';
+import { runRenewalCheckout, usePaymentFlowContext } from '../../services/payment_flow';
+import { useHolder, useReadHolder } from '../../shell/holder_registry';
+import { page, type PageSpec } from '../../shell/navigator';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useDarkMode } from '../../shell/use_dark_mode';
+import { AppHelpers } from '../../utils/helpers';
+import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
+import { DEAL_TEXTS, sendExternalDeal } from './owner_ads/external_deal';
+import { showExternalDealDialog } from './owner_ads/external_deal_dialog';
+import { _OwnerAdCard } from './owner_ads/owner_ad_card';
+import { adsTabs } from './owner_ads/owner_ad_texts';
+import { OwnerTenantsScreen } from './owner_tenants_screen';
+import './owner_ads/owner_ads.css';
+
+// The owner's own listings in three tabs, with what the owner can do on each: open it, report a
+// deal made outside the app, renew it once expired, delete it. It shows what the listing holder
+// has; it reloads on a pull, after a paid renewal and after a report.
+
+// The details page loads on first use, so the home stays light.
+const PropertyDetailsScreen = lazy(() =>
+  import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
+);
+
+export const OWNER_ADS_TEXTS = {
+  title: 'إعلاناتي',
+  tenants: 'المستأجرين',
+  deleteTitle: 'حذف الإعلان',
+  deleteMessage: 'هل أنت متأكد من حذف هذا الإعلان؟ لا يمكن التراجع.',
+  deleteConfirm: 'حذف',
+  deleted: 'تم حذف الإعلان',
+} as const;
+
+export function OwnerPendingAdsScreen() {
+  const properties = useHolder(PropertyProvider);
+  const auth = useReadHolder(AuthProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const flow = usePaymentFlowContext();
+  const dark = useDarkMode();
+  const [_tabCtrl, setTab] = useState(0);
+  const ids = useId();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
+
+  const _onRefresh = async () => {
+    if (auth.isAuthenticated) await properties.fetchOwnerProperties();
+  };
+
+  const onPull = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    void _onRefresh().finally(() => event.detail.complete());
+  };
+
+  const open = (listing: PropertyModel) =>
+    void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+
+  const _confirmDelete = async (id: string) => {
+    const confirmed = await AppHelpers.showConfirmDialog(
+      OWNER_ADS_TEXTS.deleteTitle,
+      OWNER_ADS_TEXTS.deleteMessage,
+      OWNER_ADS_TEXTS.deleteConfirm,
+    );
+    if (!confirmed || !isShown()) return;
+    try {
+      await properties.deleteProperty(id);
+      void AppHelpers.showSnackBar(OWNER_ADS_TEXTS.deleted, { isSuccess: true });
+    } catch (error) {
+      // The holder has logged it; the owner must not think the listing is gone.
+      if (isShown()) void AppHelpers.showSnackBar(parseError(error), { isError: true });
+    }
+  };
+
+  const _handleRenew = (listing: PropertyModel) => void runRenewalCheckout(flow, listing.id, _onRefresh);
+
+  const _showExternalActionDialog = async (listing: PropertyModel) => {
+    const result = await showExternalDealDialog({
+      listing,
+      accountPhone: auth.user?.phone ?? '',
+      send: (form) => sendExternalDeal(listing.id, form),
+    });
+    if (result?.success !== true || !isShown()) return;
+    void AppHelpers.showSnackBar(DEAL_TEXTS.sent, { isSuccess: true });
+    void _onRefresh();
+  };
+
+  const tabs = adsTabs(properties);
+  const shown = tabs[_tabCtrl];
+
+  let body;
+  if (properties.isOwnerLoading) {
+    body = <LoadingShimmer />;
+  } else if (shown.listings.length === 0) {
+    body = (
+      <div className="owner-ads__empty">
+        <IonIcon icon={cubeOutline} aria-hidden="true" />
+        <p>{shown.emptyText}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="owner-ads__list">
+        {shown.listings.map((listing) => (
+          <li key={listing.id}>
+            <_OwnerAdCard
+              listing={listing}
+              dark={dark}
+              onOpen={() => open(listing)}
+              onDelete={() => void _confirmDelete(listing.id)}
+              onReportExternal={() => void _showExternalActionDialog(listing)}
+              onRenew={() => _handleRenew(listing)}
+            />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader className="ion-no-border owner-ads__header">
+        <IonToolbar>
+          <span slot="start" className="owner-ads__bar-spacer" aria-hidden="true" />
+          <IonTitle>{OWNER_ADS_TEXTS.title}</IonTitle>
+          <button
+            type="button"
+            slot="end"
+            className="owner-ads__icon-button"
+            aria-label={OWNER_ADS_TEXTS.tenants}
+            title={OWNER_ADS_TEXTS.tenants}
+            onClick={() => void navigator.push(page(OwnerTenantsScreen))}
+          >
+            <IonIcon icon={people} aria-hidden="true" />
+          </button>
+        </IonToolbar>
+        <div className="owner-ads__tabs" role="tablist" aria-label="تصنيف الإعلانات">
+          {tabs.map((tab, index) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              id={`${ids}-tab-${index}`}
+              aria-selected={index === _tabCtrl}
+              aria-controls={`${ids}-panel`}
+              className={index === _tabCtrl ? 'owner-ads__tab owner-ads__tab--selected' : 'owner-ads__tab'}
+              onClick={() => setTab(index)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent className="owner-ads__content">
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab-${_tabCtrl}`}>
+          {body}
+        </div>
+      </IonContent>
+    </>
+  );
+}

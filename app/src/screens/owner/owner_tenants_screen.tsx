@@ -1,0 +1,145 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
+import { arrowForward, call, peopleOutline, person } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BookingModel } from '../../models/booking_model';
+import { BookingService } from '../../services/booking_service';
+import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { AppHelpers } from '../../utils/helpers';
+import { errorText, log } from '../../utils/logger';
+import './owner_ads/owner_ads.css';
+
+// The people renting the owner's listings now, with their numbers. The screen keeps its own list
+// from the owner's booking summary; the bookings holder is not involved.
+
+export const TENANTS_TEXTS = {
+  title: 'المستأجرين الحاليين',
+  empty: 'لا يوجد مستأجرين حالياً',
+  fetchFailed: 'فشل جلب قائمة المستأجرين',
+} as const;
+
+export interface OwnerTenantsScreenProps {
+  /** The booking endpoints (tests give a fake). */
+  service?: Pick<BookingService, 'fetchOwnerBookings'>;
+}
+
+function TenantCard({ tenant }: { tenant: BookingModel }) {
+  return (
+    <article className="tenant-card">
+      <div className="tenant-card__head">
+        <span className="tenant-card__avatar" aria-hidden="true">
+          <IonIcon icon={person} />
+        </span>
+        <div className="tenant-card__names">
+          <h2 className="tenant-card__name">{tenant.renterName}</h2>
+          <p className="tenant-card__listing" title={tenant.adTitle}>
+            {tenant.adTitle}
+          </p>
+        </div>
+      </div>
+      <p className="tenant-card__phone">
+        <IonIcon icon={call} aria-hidden="true" />
+        <span dir="ltr">{tenant.renterPhone}</span>
+      </p>
+    </article>
+  );
+}
+
+export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bookings = useRef(service ?? new BookingService()).current;
+  const [loading, setLoading] = useState(true);
+  const [tenants, setTenants] = useState<readonly BookingModel[]>([]);
+  const mounted = useRef(false);
+  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
+
+  const _fetchTenants = useCallback(async () => {
+    setLoading(true);
+    try {
+      const fetched = await bookings.fetchOwnerBookings();
+      if (isShown()) setTenants(fetched);
+    } catch (error) {
+      log(`[OwnerTenantsScreen] fetch error: ${errorText(error)}`);
+      // The previous list stays.
+      if (isShown()) void AppHelpers.showSnackBar(TENANTS_TEXTS.fetchFailed);
+    }
+    if (isShown()) setLoading(false);
+  }, [bookings, isShown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _fetchTenants();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetchTenants]);
+
+  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    void _fetchTenants().finally(() => event.detail.complete());
+  };
+
+  let body;
+  if (loading && tenants.length === 0) {
+    body = (
+      <div className="tenants__centre">
+        <IonSpinner name="crescent" className="tenants__spinner" aria-label="جارٍ تحميل المستأجرين" />
+      </div>
+    );
+  } else if (tenants.length === 0) {
+    body = (
+      <div className="tenants__centre owner-ads__empty">
+        <IonIcon icon={peopleOutline} aria-hidden="true" />
+        <p>{TENANTS_TEXTS.empty}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="tenants__list" aria-label={TENANTS_TEXTS.title} aria-busy={loading || undefined}>
+        {tenants.map((tenant) => (
+          <li key={tenant.id}>
+            <TenantCard tenant={tenant} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="tenants ion-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{TENANTS_TEXTS.title}</IonTitle>
+          <IonButtons slot="end">
+            <span className="owner-ads__bar-spacer" aria-hidden="true" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tenants__content">
+        {/* An empty list cannot be pulled: there is nothing to pull. */}
+        {tenants.length > 0 && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+      </IonContent>
+    </div>
+  );
+}
