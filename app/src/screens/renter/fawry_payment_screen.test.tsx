@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingModel, BookingStatus } from '../../models/booking_model';
 import type { SaleCaseModel } from '../../models/sale_case_model';
@@ -209,7 +209,8 @@ describe('FawryPaymentScreen actions', () => {
     const { navigator, bookingService } = show(setup);
     await check();
     expect(snack).toHaveBeenCalledWith(message, ...(options ? [options] : []));
-    expect(pagesOf(navigator)).toEqual(pagesLeft);
+    // The bookings screen is loaded on first use, so the stack may change a moment later.
+    await waitFor(() => expect(pagesOf(navigator)).toEqual(pagesLeft), { timeout: 5000 });
     if (setup.paymentFor === null) expect(bookingService.fetchBookings).not.toHaveBeenCalled();
   });
 

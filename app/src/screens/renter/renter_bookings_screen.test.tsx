@@ -1,0 +1,249 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BookingStatus, type BookingModel } from '../../models/booking_model';
+import { FeeConfig } from '../../models/fee_model';
+import { SaleCaseModel } from '../../models/sale_case_model';
+import { AuthProvider } from '../../providers/auth_provider';
+import { BookingProvider } from '../../providers/booking_provider';
+import { FeeProvider } from '../../providers/fee_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import { SaleProvider } from '../../providers/sale_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { AnalyticsService } from '../../services/analytics_service';
+import type { BookingService } from '../../services/booking_service';
+import type { ConfigService } from '../../services/config_service';
+import type { PropertyService } from '../../services/property_service';
+import type { SaleService } from '../../services/sale_service';
+import { HolderRegistry } from '../../shell/holder_registry';
+import { NavigatorController, page } from '../../shell/navigator';
+import { VelmoraApp } from '../../shell/velmora_app';
+import { AppHelpers } from '../../utils/helpers';
+import { booking, listing } from '../shared/details/testing/details_harness';
+import { contactChip, feeColumn } from './bookings/bookings_rules';
+import { RenterBookingsScreen } from './renter_bookings_screen';
+
+const stamps = { created_at: '2025-03-01T09:00:00Z', updated_at: '2025-03-02T09:00:00Z' };
+const saleCase = (id: number, status: string, title = 'فيلا في الشيخ زايد') =>
+  SaleCaseModel.fromJson({
+    id,
+    status,
+    deposit_amount: 200,
+    ad: { id: 40 + id, title, price: 900000 },
+    ...stamps,
+  });
+
+let snack: ReturnType<typeof vi.spyOn>;
+let confirm: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  snack = vi.spyOn(AppHelpers, 'showSnackBar').mockResolvedValue();
+  confirm = vi.spyOn(AppHelpers, 'showConfirmDialog').mockResolvedValue(true);
+  vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function renderBookings({
+  bookings = [] as BookingModel[],
+  cases = [] as SaleCaseModel[],
+  cancelFails = false,
+} = {}) {
+  const held = [...bookings];
+  const bookingService = {
+    fetchBookings: vi.fn(async () => [...held]),
+    fetchOwnerBookings: vi.fn(async () => []),
+    cancelBooking: vi.fn(async (id: string) => {
+      if (cancelFails) throw new Error('تعذّر الاتصال بالخادم');
+      held.splice(
+        held.findIndex((b) => b.id === id),
+        1,
+      );
+    }),
+  };
+  const saleService = { getSaleCases: vi.fn(async () => [...cases]) };
+  const configService = { fetchConfig: vi.fn(async () => FeeConfig.defaults) };
+  const propertyService = {
+    fetchAds: vi.fn(async () => []),
+    fetchAdDetail: vi.fn(async () => listing()),
+    fetchUnavailableDates: vi.fn(async () => []),
+  };
+  const bookingsHolder = new BookingProvider(bookingService as unknown as BookingService);
+  const sales = new SaleProvider(saleService as unknown as SaleService);
+  await bookingsHolder.fetchBookings();
+  await sales.fetchSaleCases();
+  const registry = new HolderRegistry([
+    SettingsProvider,
+    AuthProvider,
+    FeeProvider,
+    PropertyProvider,
+    BookingProvider,
+    SaleProvider,
+  ])
+    .provide(FeeProvider, new FeeProvider(configService as unknown as ConfigService))
+    .provide(PropertyProvider, new PropertyProvider(propertyService as unknown as PropertyService))
+    .provide(BookingProvider, bookingsHolder)
+    .provide(SaleProvider, sales);
+  const navigator = new NavigatorController({
+    initialPages: [page(RenterBookingsScreen)],
+    generateRoute: (settings) => page(RenterBookingsScreen, {}, settings),
+  });
+  render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { bookingService, saleService, propertyService, navigator };
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const cards = () => within(screen.getByRole('tabpanel')).queryAllByRole('article');
+
+describe('the tabs', () => {
+  const b = (id: string, status: BookingStatus) => booking(status, { id, adTitle: `حجز ${id}` });
+
+  it('counts pending and approved bookings as running, approved first; rejected ones nowhere', async () => {
+    await renderBookings({
+      bookings: [
+        b('1', BookingStatus.pendingPayment),
+        b('2', BookingStatus.approved),
+        b('3', BookingStatus.pendingReview),
+        b('4', BookingStatus.rejected),
+      ],
+      cases: [saleCase(1, 'PENDING_SIGNATURES')],
+    });
+    expect(tab(/^جارية/)).toHaveTextContent('جارية (3)');
+    expect(tab(/^محفوظة/)).toHaveTextContent('محفوظة (0)');
+    expect(tab(/^مشتريات/)).toHaveTextContent('مشتريات (1)');
+    expect(tab(/^جارية/)).toHaveAttribute('aria-selected', 'true');
+    expect(cards().map((card) => within(card).getByRole('heading').textContent)).toEqual([
+      'حجز 2',
+      'حجز 1',
+      'حجز 3',
+    ]);
+  });
+
+  it('the saved tab is always empty', async () => {
+    const user = userEvent.setup();
+    await renderBookings({ bookings: [b('1', BookingStatus.pendingPayment)] });
+    await user.click(tab(/^محفوظة/));
+    expect(tab(/^محفوظة/)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('لا توجد حجوزات هنا')).toBeInTheDocument();
+  });
+
+  it('purchases show each case with its status, an unknown status as it came', async () => {
+    const user = userEvent.setup();
+    await renderBookings({ cases: [saleCase(1, 'SCHEDULED'), saleCase(2, 'ON_HOLD', '')] });
+    await user.click(tab(/^مشتريات/));
+    const [confirmed, odd] = within(screen.getByRole('tabpanel')).getAllByRole('button');
+    expect(confirmed).toHaveTextContent('تم التأكيد ✅');
+    expect(confirmed).toHaveTextContent('سيتواصل معك المندوب لإبلاغك بموعد إتمام الصفقة');
+    expect(confirmed).toHaveTextContent('العربون: 200 جنيه');
+    expect(odd).toHaveTextContent('ON_HOLD');
+    expect(odd).toHaveTextContent('عقار للبيع');
+    expect(odd).not.toHaveTextContent('سيتواصل معك');
+  });
+
+  it('an empty purchases tab says so', async () => {
+    const user = userEvent.setup();
+    await renderBookings();
+    await user.click(tab(/^مشتريات/));
+    expect(screen.getByText('لا توجد عمليات شراء')).toBeInTheDocument();
+  });
+});
+
+describe('cancelling a pending booking', () => {
+  const pending = booking(BookingStatus.pendingPayment, { id: 'b1', adTitle: 'شقة للإيجار' });
+
+  it('asks first, then cancels and says so', async () => {
+    const user = userEvent.setup();
+    const { bookingService } = await renderBookings({ bookings: [pending] });
+    await user.click(screen.getByRole('button', { name: 'إلغاء الحجز' }));
+    expect(confirm).toHaveBeenCalledWith(
+      'إلغاء الحجز',
+      'هل تريد إلغاء هذا الحجز؟ سيتم رفعه نهائياً.',
+      'إلغاء الحجز',
+    );
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('تم إلغاء الحجز بنجاح'));
+    expect(bookingService.cancelBooking).toHaveBeenCalledWith('b1');
+    expect(tab(/^جارية/)).toHaveTextContent('جارية (0)');
+    expect(screen.getByText('لا توجد حجوزات هنا')).toBeInTheDocument();
+  });
+
+  it('a declined question changes nothing', async () => {
+    const user = userEvent.setup();
+    confirm.mockResolvedValue(false);
+    const { bookingService } = await renderBookings({ bookings: [pending] });
+    await user.click(screen.getByRole('button', { name: 'إلغاء الحجز' }));
+    await waitFor(() => expect(confirm).toHaveBeenCalled());
+    expect(bookingService.cancelBooking).not.toHaveBeenCalled();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('a failed cancellation keeps the booking and shows the reason', async () => {
+    const user = userEvent.setup();
+    await renderBookings({ bookings: [pending], cancelFails: true });
+    await user.click(screen.getByRole('button', { name: 'إلغاء الحجز' }));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith(expect.stringContaining('تعذّر الاتصال بالخادم'), { isError: true }),
+    );
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('approved and rejected bookings cannot be cancelled here', async () => {
+    await renderBookings({ bookings: [booking(BookingStatus.approved)] });
+    expect(screen.queryByRole('button', { name: 'إلغاء الحجز' })).toBeNull();
+  });
+});
+
+describe('a booking card', () => {
+  it('opens the listing, loading it when the feed does not have it', async () => {
+    const user = userEvent.setup();
+    const { propertyService } = await renderBookings({
+      bookings: [booking(BookingStatus.approved, { adTitle: 'شقة في المعادي' })],
+    });
+    await user.click(screen.getByRole('button', { name: 'عرض العقار: شقة في المعادي' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'شقة في المعادي' })).toBeInTheDocument();
+    expect(propertyService.fetchAdDetail).toHaveBeenCalledWith('9');
+  });
+
+  it('a listing that cannot be loaded is reported and nothing opens', async () => {
+    const user = userEvent.setup();
+    const { propertyService } = await renderBookings({ bookings: [booking(BookingStatus.approved)] });
+    propertyService.fetchAdDetail.mockRejectedValue(new Error('offline'));
+    await user.click(screen.getByRole('button', { name: /^عرض العقار/ }));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('فشل جلب تفاصيل العقار', { isError: true }));
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+  });
+
+  it.each([
+    ['unlocked with a phone', { isContactUnlocked: true, ownerPhone: '01012345678' }, 'open', '01012345678'],
+    [
+      'approved but not unlocked',
+      { isContactUnlocked: false, ownerPhone: '01012345678' },
+      'locked',
+      '01X XXXX XXXX',
+    ],
+    ['unlocked without a phone', { isContactUnlocked: true, ownerPhone: null }, 'locked', '01X XXXX XXXX'],
+    ['without a fee', { totalFee: 0 }, 'locked', 'سيتم التواصل معك'],
+  ])('contact chip %s', (_case, fields, kind, text) => {
+    const chip = contactChip(booking(BookingStatus.approved, { isContactUnlocked: false, ...fields }));
+    expect(chip.kind).toBe(kind);
+    expect(chip.kind === 'open' ? chip.phone : chip.text).toBe(text);
+  });
+
+  it.each([
+    ['a plain fee', { totalFee: 600, feePercentage: 5, fullFeePercentage: null }, 'رسوم: 600 جنيه', null],
+    [
+      'a fee equal to the full rate',
+      { totalFee: 600, feePercentage: 5, fullFeePercentage: 5 },
+      'رسوم: 600 جنيه',
+      null,
+    ],
+    [
+      'a halved rate',
+      { totalFee: 600, feePercentage: 5, fullFeePercentage: 10 },
+      'رسوم: 600 جنيه',
+      '1,200 جنيه',
+    ],
+    ['a waived fee', { totalFee: 0, feePercentage: 0, fullFeePercentage: 10 }, 'طلب شراء', '10٪'],
+  ])('fee column of %s', (_case, fields, text, struck) => {
+    expect(feeColumn(booking(BookingStatus.approved, fields))).toEqual({ text, struck });
+  });
+});
