@@ -179,7 +179,7 @@ test.describe('returning visitor', () => {
       'aria-selected',
       'true',
     );
-    await expect(top(page).getByText('قسم «إضافة إعلان» قيد الإعداد')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
 
     // Back from another tab returns to the feed.
     await page.goBack();
