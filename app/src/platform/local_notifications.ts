@@ -1,4 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { errorText, log } from '../utils/logger';
 import { isNativePlatform, platformName } from './platform';
 import { listenerRemover } from './plugin_listener';
 
@@ -45,15 +46,47 @@ function resourceName(reference: string): string {
   return reference.replace(/^@[a-z]+\//, '');
 }
 
-class NativeLocalNotifications implements LocalNotifications {
+/**
+ * The plugin's answer where a call has nothing to act on: Android before 8 has no channels, and
+ * the plugin rejects with code "UNAVAILABLE" ("not available") there.
+ */
+export function isUnavailableError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && /^(UNAVAILABLE|UNIMPLEMENTED)$/i.test(code)) return true;
+  return (
+    typeof message === 'string' &&
+    /\b(not (available|implemented)|unavailable|unimplemented)\b/i.test(message)
+  );
+}
+
+type NoticePlugin = Pick<typeof Plugin, 'createChannel' | 'addListener' | 'schedule'>;
+
+export class NativeLocalNotifications implements LocalNotifications {
   private defaultIcon: string | undefined;
   private stopTaps: (() => void) | null = null;
 
+  /** The plugin and platform can be handed in (tests). */
+  constructor(
+    private readonly plugin: NoticePlugin = Plugin,
+    private readonly platform: () => string = platformName,
+  ) {}
+
   async createChannel(channel: NotificationChannel): Promise<void> {
-    if (platformName() !== 'android') return;
+    if (this.platform() !== 'android') return;
+    try {
+      await this.createAndroidChannel(channel);
+    } catch (error) {
+      if (!isUnavailableError(error)) throw error;
+      // No channels on this system: notices show without one, so setting up goes on.
+      log(`[LocalNotifications] No notification channels on this system: ${errorText(error)}`);
+    }
+  }
+
+  private async createAndroidChannel(channel: NotificationChannel): Promise<void> {
     // Android gives every channel the launcher badge, and a channel of importance 3 or more the
     // default sound; the plugin sets neither itself.
-    await Plugin.createChannel({
+    await this.plugin.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -67,7 +100,7 @@ class NativeLocalNotifications implements LocalNotifications {
     this.defaultIcon = resourceName(defaultIcon);
     this.stopTaps?.();
     this.stopTaps = listenerRemover(
-      Plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+      this.plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
         const payload = (notification.extra as { payload?: unknown } | undefined)?.payload;
         onTap(typeof payload === 'string' ? payload : null);
       }),
@@ -76,7 +109,7 @@ class NativeLocalNotifications implements LocalNotifications {
 
   async show(notice: LocalNotice): Promise<void> {
     // The priority of a notice on Android 8+ is its channel's importance.
-    await Plugin.schedule({
+    await this.plugin.schedule({
       notifications: [
         {
           id: notice.id,
