@@ -1,11 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { isNativePlatform } from './platform';
+import { isNativePlatform, platformName } from './platform';
 import { listenerRemover } from './plugin_listener';
 
 // Downloads an installation package with progress and hands it to the system's package installer.
 // A browser cannot install packages: there the file is handed to the browser's own downloads and
-// the result says so.
+// the result says so. The package is an Android one: iOS cannot install it, so there it is not
+// even downloaded.
 
 /** Name of the one package file; every download overwrites it. */
 export const PACKAGE_FILE_NAME = 'velmora_update.apk';
@@ -30,7 +31,7 @@ export type InstallResult =
   | { readonly outcome: 'failed'; readonly message: string };
 
 export interface PackageInstaller {
-  /** False where packages cannot be installed (a browser). */
+  /** False where packages cannot be installed (a browser, iOS). */
   readonly canInstall: boolean;
   /** The package file in the app's temporary folder. */
   packagePath(): Promise<string>;
@@ -49,6 +50,8 @@ export const DOWNLOAD_TEXTS = {
   connection: 'تعذّر الاتصال بخادم التحديث',
   status: (status: number) => `أجاب خادم التحديث بالرمز ${status}`,
   noDigest: 'هذا الجهاز لا يدعم التحقق من بصمة الملفات',
+  notAndroid:
+    'ملف التحديث مخصص لأجهزة أندرويد ولا يمكن تثبيته على هذا الجهاز؛ يرجى تحديث التطبيق من متجر التطبيقات.',
 } as const;
 
 export const SAVED_FOR_MANUAL_INSTALL =
@@ -192,9 +195,16 @@ function base64Bytes(base64: string): Uint8Array {
   return bytes;
 }
 
-/** The package lives in the app's cache folder; paths are that folder's file URIs. */
-class NativePackageInstaller implements PackageInstaller {
-  readonly canInstall = true;
+/**
+ * The package lives in the app's cache folder; paths are that folder's file URIs. Only Android
+ * installs it; elsewhere nothing is downloaded and the reason is given.
+ */
+export class NativePackageInstaller implements PackageInstaller {
+  readonly canInstall: boolean;
+
+  constructor(platform: string = platformName()) {
+    this.canInstall = platform === 'android';
+  }
 
   async packagePath(): Promise<string> {
     return (await Filesystem.getUri({ directory: Directory.Cache, path: PACKAGE_FILE_NAME })).uri;
@@ -214,6 +224,7 @@ class NativePackageInstaller implements PackageInstaller {
   }
 
   async download(url: string, _path: string, options: DownloadOptions): Promise<void> {
+    if (!this.canInstall) throw new Error(DOWNLOAD_TEXTS.notAndroid);
     const stop = listenerRemover(
       Filesystem.addListener('progress', (status) => {
         if (status.url !== url) return;
@@ -242,6 +253,7 @@ class NativePackageInstaller implements PackageInstaller {
   }
 
   async open(path: string): Promise<InstallResult> {
+    if (!this.canInstall) return { outcome: 'failed', message: DOWNLOAD_TEXTS.notAndroid };
     try {
       await FileOpener.openFile({ path, mimeType: PACKAGE_MIME_TYPE });
       return { outcome: 'installer_opened' };
