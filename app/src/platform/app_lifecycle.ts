@@ -2,8 +2,8 @@ import { App } from '@capacitor/app';
 import { isNativePlatform } from './platform';
 import { listenerRemover } from './plugin_listener';
 
-// The app's place in the operating system: the Android back button, leaving the app, and whether
-// the app is in the foreground.
+// The app's place in the operating system: the Android back button, leaving the app, whether
+// the app is in the foreground, and the links (app links, the app's own scheme) that open it.
 
 export interface AppLifecycle {
   /**
@@ -16,6 +16,10 @@ export interface AppLifecycle {
   /** True while the app is in the foreground. */
   isActive(): boolean;
   onActiveChange(listener: (active: boolean) => void): () => void;
+  /** A link handed to the app by the system while it runs. A browser never gets one. */
+  onOpenUrl(listener: (url: string) => void): () => void;
+  /** The link the app was started by, or null (always null in a browser: its start is the address). */
+  launchUrl(): Promise<string | null>;
 }
 
 export class WebAppLifecycle implements AppLifecycle {
@@ -30,6 +34,12 @@ export class WebAppLifecycle implements AppLifecycle {
     const onChange = () => listener(this.isActive());
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
+  }
+  onOpenUrl(): () => void {
+    return () => undefined;
+  }
+  async launchUrl(): Promise<string | null> {
+    return null;
   }
 }
 
@@ -54,14 +64,25 @@ class NativeAppLifecycle implements AppLifecycle {
   onActiveChange(listener: (active: boolean) => void): () => void {
     return listenerRemover(App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
   }
+  onOpenUrl(listener: (url: string) => void): () => void {
+    return listenerRemover(App.addListener('appUrlOpen', ({ url }) => listener(url)));
+  }
+  async launchUrl(): Promise<string | null> {
+    return (await App.getLaunchUrl())?.url || null;
+  }
 }
 
-/** Test double: `pressBack()` plays the hardware button, `exits` counts exitApp calls. */
+/**
+ * Test double: `pressBack()` plays the hardware button, `exits` counts exitApp calls, `openUrl()`
+ * plays a link handed over while running, `launchedWith` is the start link.
+ */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly backHandlers = new Set<() => void>();
   private readonly activeListeners = new Set<(active: boolean) => void>();
+  private readonly urlListeners = new Set<(url: string) => void>();
   active = true;
   exits = 0;
+  launchedWith: string | null | Promise<string | null> = null;
 
   onBackButton(handler: () => void): () => void {
     this.backHandlers.add(handler);
@@ -83,6 +104,16 @@ export class FakeAppLifecycle implements AppLifecycle {
   setActive(active: boolean): void {
     this.active = active;
     for (const listener of [...this.activeListeners]) listener(active);
+  }
+  onOpenUrl(listener: (url: string) => void): () => void {
+    this.urlListeners.add(listener);
+    return () => this.urlListeners.delete(listener);
+  }
+  launchUrl(): Promise<string | null> {
+    return Promise.resolve(this.launchedWith);
+  }
+  openUrl(url: string): void {
+    for (const listener of [...this.urlListeners]) listener(url);
   }
 }
 
