@@ -157,7 +157,8 @@ describe('the header', () => {
     [{ price: 12000 }, '12,000 جنيه / شهر'],
   ] as const)('price of %j', async (fields, text) => {
     await renderDetails({ opened: listing(fields) });
-    expect(screen.getByText(text, { exact: true })).toBeInTheDocument();
+    // A sale's price shows again in the buyer's cost summary further down.
+    expect(screen.getAllByText(text, { exact: true })[0]).toHaveClass('details-chip--price');
   });
 
   it('shows the refusal and its reason on a rejected listing', async () => {

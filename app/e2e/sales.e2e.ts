@@ -1,0 +1,243 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+
+// A buyer's purchase of a listing for sale, end to end: the cost summary, the purchase request, the
+// brokerage agreement read to its end, and the deposit paid by card in the sandbox gateway; and the
+// free-offer variant that signs and confirms without a payment. The journeys change the fee
+// configuration, so they run against a server of their own instead of the shared one.
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const BUYER = '01000000003';
+const PASSWORD = 'demo12345';
+const LONG_AGREEMENT = Array.from(
+  { length: 40 },
+  (_, i) => `البند ${i + 1}: يلتزم الطرفان بما ورد في هذا العقد ويقران بصحة البيانات المسجلة على المنصة.`,
+).join('\n');
+
+let server: ChildProcess | null = null;
+let dataDir = '';
+let base = '';
+
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+/** Runs an admin command against this file's server. */
+function admin(...args: string[]): void {
+  execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, VELMORA_DATA_DIR: dataDir },
+    stdio: 'pipe',
+  });
+}
+
+/** Puts a type's buyer rates in the campaign (no admin command covers commission rows). */
+function buyerOfferOn(type: string, offerFee: number): void {
+  const script = `const db = require('better-sqlite3')(process.argv[1]);
+db.prepare('UPDATE property_type_commissions SET sale_buyer_offer_fee = ?, is_sale_buyer_offer_active = 1 WHERE property_type = ?').run(Number(process.argv[2]), process.argv[3]);`;
+  execFileSync(process.execPath, ['-e', script, join(dataDir, 'velmora.sqlite3'), String(offerFee), type], {
+    cwd: repoRoot,
+  });
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(90_000);
+  const clientDir = process.env.VELMORA_CLIENT_DIR ?? join(repoRoot, 'app', 'dist');
+  expect(existsSync(join(clientDir, 'index.html')), `a built client in ${clientDir}`).toBe(true);
+  dataDir = mkdtempSync(join(tmpdir(), 'velmora-sales-e2e-'));
+  const port = freePort();
+  base = `http://127.0.0.1:${port}`;
+  server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      VELMORA_DATA_DIR: dataDir,
+      VELMORA_CLIENT_DIR: clientDir,
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${base}/api/config/`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) throw new Error('the sales journeys server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+});
+
+test.afterAll(async () => {
+  if (server?.pid) {
+    const exited = new Promise((resolve) => server!.once('exit', resolve));
+    process.kill(-server.pid, 'SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const settled = (page: Page) =>
+  expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
+
+/** Signs the buyer in the way the app keeps a session, then opens the home page in the given look. */
+async function openAsBuyer(page: Page, dark = false) {
+  const answer = await fetch(`${base}/api/auth/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: BUYER, password: PASSWORD }),
+  });
+  const { access } = (await answer.json()) as { access: string };
+  await page.addInitScript(
+    ([token, isDark]) => {
+      localStorage.setItem('seen_onboarding', 'true');
+      localStorage.setItem('access_token', token);
+      localStorage.setItem('isDarkMode', String(isDark));
+    },
+    [access, dark] as const,
+  );
+  await page.goto(`${base}/`);
+}
+
+async function openListing(page: Page, title: string) {
+  const feed = topPage(page).locator('.renter-feed');
+  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
+  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
+  await feed.getByRole('button', { name: title, exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await settled(page);
+}
+
+/** Reads the agreement to its end, ticks the declaration and confirms. */
+async function signAgreement(page: Page, shot: string) {
+  const agreement = topPage(page);
+  await expect(agreement.getByRole('banner').getByText('عقد وساطة عقارية')).toBeVisible();
+  const declaration = agreement.getByRole('checkbox', { name: /أقر وأوافق على جميع البنود/ });
+  const text = agreement.getByRole('document', { name: 'عقد وساطة عقارية' });
+  await expect(text).toContainText('البند 40');
+  await expect(declaration).toBeDisabled();
+  await settled(page);
+  await page.screenshot({ path: `e2e/artifacts/${shot}-agreement.png` });
+  await text.hover();
+  for (let i = 0; i < 30 && (await declaration.isDisabled()); i++) await page.mouse.wheel(0, 600);
+  await expect(declaration).toBeEnabled();
+  await declaration.check();
+  await agreement.getByRole('button', { name: 'تأكيد ومتابعة' }).click();
+}
+
+test('a buyer pays the deposit by card and sees the purchase confirmed', async ({ page }) => {
+  admin('set-config', 'brokerage_agreement_text', JSON.stringify(LONG_AGREEMENT));
+  const title = 'شاليه للبيع في مارينا';
+  await openAsBuyer(page);
+  await openListing(page, title);
+
+  // The cost summary: 1.5% of 6,200,000 at completion, the configured 500 now.
+  const details = topPage(page);
+  const summary = details.getByRole('region', { name: 'ملخص تكاليف الشراء' });
+  await summary.scrollIntoViewIfNeeded();
+  await expect(summary.getByText('6,200,000 جنيه')).toBeVisible();
+  await expect(summary.getByText('عمولة المشتري (1.5%)')).toBeVisible();
+  await expect(summary.getByText('93,000 جنيه')).toHaveCount(2);
+  await expect(summary.getByText('500 جنيه')).toHaveCount(2);
+  await page.screenshot({ path: 'e2e/artifacts/sales-costs-light.png' });
+
+  await details.getByRole('button', { name: 'مراجعة عقد الوساطة والدفع' }).click();
+  await signAgreement(page, 'sales-card');
+
+  // The deposit takes the agreement's place.
+  const deposit = topPage(page);
+  await expect(deposit.getByRole('banner').getByText('عربون جدية الشراء')).toBeVisible();
+  await expect(deposit.getByText('500 جنيه')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'e2e/artifacts/sales-deposit-light.png' });
+  await deposit.getByRole('button', { name: 'اختر طريقة الدفع' }).click();
+
+  const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
+  await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
+  await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
+
+  const checkout = topPage(page);
+  await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
+  await checkout.frameLocator('iframe').getByRole('button', { name: 'ادفع' }).click();
+
+  await expect(snackBar(page, 'تم الحجز بنجاح!')).toBeVisible();
+  const back = topPage(page);
+  await expect(back.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  const confirmed = back.getByText('تم تأكيد طلب الشراء');
+  await expect(confirmed).toBeVisible();
+  await settled(page);
+  await confirmed.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/sales-confirmed-light.png' });
+
+  // The purchases tab of the bookings lists the case as confirmed.
+  await back.getByRole('button', { name: 'رجوع' }).first().click();
+  await settled(page);
+  await topPage(page)
+    .getByRole('tablist', { name: 'الأقسام الرئيسية' })
+    .getByRole('tab', { name: 'حجوزاتي' })
+    .click();
+  const bookings = topPage(page);
+  const purchases = bookings.getByRole('tab', { name: /مشتريات/ });
+  await expect(purchases).toBeVisible();
+  await purchases.click();
+  await expect(bookings.getByRole('tabpanel').getByText(title)).toBeVisible();
+  await expect(bookings.getByRole('tabpanel').getByText('تم التأكيد ✅').first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/sales-purchases-light.png' });
+});
+
+test('under a free offer the buyer signs and the purchase is confirmed without a payment', async ({
+  page,
+}) => {
+  admin('set-config', 'brokerage_agreement_text', JSON.stringify(LONG_AGREEMENT));
+  admin('set-config', 'sale_buyer_deposit_percentage', '0');
+  buyerOfferOn('villa', 0);
+  try {
+    const title = 'فيلا للبيع في الشيخ زايد';
+    await openAsBuyer(page, true);
+    await openListing(page, title);
+
+    const details = topPage(page);
+    const summary = details.getByRole('region', { name: 'ملخص تكاليف الشراء' });
+    await summary.scrollIntoViewIfNeeded();
+    await expect(summary).toHaveAttribute('data-offer', 'true');
+    await expect(summary.getByText('عرض الإطلاق', { exact: false })).toBeVisible();
+    await expect(summary.locator('del').filter({ hasText: '1.5٪' })).toBeVisible();
+    await expect(summary.locator('del').filter({ hasText: '200 جنيه' })).toBeVisible();
+    await expect(summary.getByText('0٪ (مجاناً)')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/sales-offer-dark.png' });
+
+    await details.getByRole('button', { name: 'توقيع العقد وتأكيد طلب الشراء مجاناً (عرض 0%)' }).click();
+    await signAgreement(page, 'sales-free-dark');
+
+    await expect(snackBar(page, 'تم توقيع العقد وتأكيد طلب الشراء بنجاح مجاناً')).toBeVisible();
+    const back = topPage(page);
+    await expect(back.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(back.getByText('تم تأكيد طلب الشراء')).toBeVisible();
+    await expect(page.locator('.velmora-page').filter({ hasText: 'عربون جدية الشراء' })).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'e2e/artifacts/sales-free-confirmed-dark.png' });
+
+    // The backend agrees: the case is scheduled and no payment was opened for it.
+    const token = await page.evaluate(() => localStorage.getItem('access_token'));
+    const cases = (await (
+      await fetch(`${base}/api/sales/`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as {
+      status: string;
+      ad: { title: string };
+    }[];
+    expect(cases.find((c) => c.ad.title === title)?.status).toBe('SCHEDULED');
+  } finally {
+    admin('set-config', 'sale_buyer_deposit_percentage', '500');
+  }
+});
