@@ -99,7 +99,8 @@ const DURATION_READ_LIMIT_MS = 10_000;
  * length report an endless one until asked to seek past their end.
  */
 export function videoDuration(bytes: Blob): Promise<number | null> {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(null);
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return Promise.resolve(null);
   return new Promise((resolve) => {
     const video = document.createElement('video');
     const url = URL.createObjectURL(bytes);
@@ -147,7 +148,10 @@ export class WebMediaPicker implements MediaPicker {
   async pickVideo(): Promise<PickedVideo | null> {
     const [file] = await this.choose(false, 'video');
     if (!file) return null;
-    return { file: memoryFile(file, file.name, file.type || undefined), durationSeconds: await videoDuration(file) };
+    return {
+      file: memoryFile(file, file.name, file.type || undefined),
+      durationSeconds: await videoDuration(file),
+    };
   }
 
   private choose(multiple: boolean, kind: 'image' | 'video' = 'image'): Promise<File[]> {
