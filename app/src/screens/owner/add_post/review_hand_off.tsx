@@ -3,6 +3,7 @@ import { arrowForward, documentTextOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { page, type NavigatorController } from '../../../shell/navigator';
 import { useNavigator } from '../../../shell/navigator_view';
+import { ReviewPostScreen } from '../review_post_screen';
 import type { PendingListing } from './pending_listing';
 import './add_post.css';
 
@@ -53,7 +54,7 @@ export function ReviewComingPage({ listing, images, videos }: PendingListing) {
 }
 
 /** The screen that reviews and publishes a pending listing; receives `PendingListing` as its props. */
-export const ReviewScreen: ComponentType<PendingListing> = ReviewComingPage;
+export const ReviewScreen: ComponentType<PendingListing> = ReviewPostScreen;
 
 /** Opens the review of a pending listing. */
 export function openReview(navigator: NavigatorController, pending: PendingListing): Promise<unknown> {
