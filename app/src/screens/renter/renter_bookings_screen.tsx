@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { arrowForward, businessOutline, fileTrayOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyModel } from '../../models/property_model';
 import { BookingProvider } from '../../providers/booking_provider';
@@ -25,7 +25,6 @@ import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { withProgressDialog } from '../shared/details/progress_dialog';
-import { PropertyDetailsScreen } from '../shared/property_details_screen';
 import { _BookingCard } from './bookings/booking_card';
 import {
   BOOKINGS_TEXTS,
@@ -35,6 +34,11 @@ import {
 } from './bookings/bookings_rules';
 import { SaleCaseCard } from './bookings/sale_case_card';
 import './bookings/bookings.css';
+
+// Loaded on first use, like the feed does: the listing page is a large part of the app.
+const PropertyDetailsScreen = lazy(() =>
+  import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
+);
 
 function EmptyList({ icon, text }: { icon: string; text: string }) {
   return (

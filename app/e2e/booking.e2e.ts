@@ -1,0 +1,343 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// A renter books and pays through the sandbox gateway: a nightly stay by card (after a range that
+// runs across booked nights), a declined checkout, a Fawry reference paid at the development outlet,
+// a 100 % promo code, and the last bed of shared housing; the owner then removes the tenant.
+
+const RENTER = '01000000002';
+const OWNER = '01000000001';
+const BUYER = '01000000003';
+const PASSWORD = 'demo12345';
+
+interface ListingJson {
+  id: number;
+  title: string;
+  status: string;
+  is_for_sale: boolean;
+  rental_period: string;
+  housing_category: string;
+  available_beds: number | null;
+  total_beds: number | null;
+}
+
+async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await request.post('/api/auth/login/', { data: { identifier: phone, password: PASSWORD } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()).access;
+}
+
+async function listings(request: APIRequestContext): Promise<ListingJson[]> {
+  const body = await (await request.get('/api/properties/')).json();
+  const list: ListingJson[] = Array.isArray(body) ? body : body.results;
+  return list.filter((l) => l.status === 'published' && !l.is_for_sale);
+}
+
+/** The renter's open bookings, as the server lists them. */
+async function bookingsOf(request: APIRequestContext, token: string) {
+  const answer = await request.get('/api/bookings/', { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()) as { id: number; ad: number; status: string }[];
+}
+
+/** A published rental of the kind that the renter has no booking on yet. */
+async function freeRental(request: APIRequestContext, kind: 'nightly' | 'beds'): Promise<ListingJson> {
+  const taken = new Set((await bookingsOf(request, await apiToken(request, RENTER))).map((b) => b.ad));
+  const fitting = (await listings(request)).filter((l) =>
+    kind === 'nightly'
+      ? l.rental_period === 'nightly' && l.housing_category === 'families'
+      : l.rental_period === 'monthly' && l.housing_category === 'students' && (l.available_beds ?? 0) >= 2,
+  );
+  const chosen = fitting.find((l) => !taken.has(l.id));
+  expect(chosen, `a ${kind} listing without a booking of the renter`).toBeDefined();
+  return chosen!;
+}
+
+/** Starts the app signed in (the session is what the login screen would have stored). */
+async function signIn(page: Page, request: APIRequestContext, phone: string) {
+  const access = await apiToken(request, phone);
+  await page.addInitScript((token) => {
+    localStorage.setItem('seen_onboarding', 'true');
+    localStorage.setItem('access_token', token);
+  }, access);
+}
+
+const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+const snackBar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+async function settled(page: Page) {
+  await expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
+}
+
+async function openFromFeed(page: Page, title: string) {
+  await page.goto('/');
+  const feed = topPage(page).locator('.renter-feed');
+  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
+  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
+  await feed.getByRole('button', { name: title, exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await settled(page);
+}
+
+/** "yyyy-MM-dd" of the day `days` from today, in the browser's own time zone. */
+function isoInDays(page: Page, days: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  }, days);
+}
+
+/** d/MM/yyyy as the stay field writes it. */
+function shown(iso: string): string {
+  const [y, m, d] = iso.split('-');
+  return `${d}/${m}/${y}`;
+}
+
+const pickerSheet = (page: Page) => page.locator('ion-modal.stay-picker-modal');
+
+async function pickDay(sheet: Locator, iso: string) {
+  for (let step = 0; step < 13; step++) {
+    const day = sheet.locator(`td[data-day="${iso}"] button`);
+    if ((await day.count()) > 0) {
+      await day.click();
+      return;
+    }
+    await sheet.getByRole('button', { name: 'اذهب إلى الشهر التالي' }).click();
+  }
+  throw new Error(`${iso} is not in the calendar`);
+}
+
+async function pickStay(page: Page, from: string, to: string) {
+  await topPage(page)
+    .getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|ليلة\)$/ })
+    .click();
+  const sheet = pickerSheet(page);
+  await expect(sheet.getByRole('heading', { name: 'اختر تواريخ الحجز' })).toBeVisible();
+  await pickDay(sheet, from);
+  await pickDay(sheet, to);
+  await sheet.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const paymentSheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
+
+/** Chooses how to pay in the method sheet, with a promo code when given. */
+async function choosePayment(page: Page, method: RegExp, promoCode?: string) {
+  const sheet = paymentSheet(page);
+  await expect(sheet.getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
+  if (promoCode) {
+    await sheet.getByLabel('كود الخصم').fill(promoCode);
+    await sheet.getByRole('button', { name: 'تطبيق' }).click();
+    await expect(sheet.getByText('المبلغ الإجمالي بعد الخصم:')).toBeVisible();
+  }
+  await sheet.getByLabel('أوافق على سياسة الاسترجاع وعمولة المنصة والشروط والأحكام.').check();
+  await sheet.getByRole('button', { name: method }).click();
+}
+
+const checkoutFrame = (page: Page) => page.frameLocator('.webview-payment__host iframe');
+
+async function payPanel(page: Page) {
+  const panel = topPage(page).locator('.renter-panel');
+  await panel.getByRole('checkbox').check();
+  await panel.getByRole('button', { name: 'ادفع الآن' }).click();
+}
+
+async function openBookingsTab(page: Page) {
+  await page.goto('/');
+  await expect(
+    topPage(page)
+      .locator('.renter-feed')
+      .getByText(/\d+ عقار متاح/),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: /^حجوزاتي/ }).click();
+  await expect(page.getByRole('tab', { name: /^جارية/ })).toBeVisible();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('a nightly stay: booked nights refused, a free stay paid by card, contact unlocked', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const listing = await freeRental(request, 'nightly');
+  await signIn(page, request, RENTER);
+  await page.goto('/');
+  const [booked5, booked8, day3, day10] = await Promise.all([5, 8, 3, 10].map((n) => isoInDays(page, n)));
+  const owner = await apiToken(request, OWNER);
+  const blocked = await request.post(`/api/properties/${listing.id}/add_unavailable_dates/`, {
+    headers: { Authorization: `Bearer ${owner}` },
+    data: { start: booked5, end: booked8 },
+  });
+  expect(blocked.status()).toBe(201);
+
+  await openFromFeed(page, listing.title);
+  const panel = topPage(page).locator('.renter-panel');
+  await panel.scrollIntoViewIfNeeded();
+  await expect(panel.getByText('يرجى اختيار تواريخ الإقامة أولاً لحساب الرسوم وإتمام الحجز')).toBeVisible();
+
+  // From the 3rd to the 10th runs across the nights from the 5th to the 8th.
+  await pickStay(page, day3, day10);
+  await expect(snackBar(page, 'الفترة المحددة تتعارض مع أيام محجوزة مسبقاً')).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'اضغط لاختيار تواريخ الحجز' })).toBeVisible();
+
+  // The end day of the booked period is free again.
+  await pickStay(page, booked8, day10);
+  const stay = `${shown(booked8)} إلى ${shown(day10)} (2 ليلة)`;
+  await expect(panel.getByRole('button', { name: stay })).toBeVisible();
+  await expect(panel.getByText('يرجى اختيار تواريخ الإقامة أولاً')).toHaveCount(0);
+  await panel.getByRole('checkbox').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/booking-nightly-stay.png' });
+
+  await payPanel(page);
+  await choosePayment(page, /البطاقة البنكية/);
+  await checkoutFrame(page).getByRole('button', { name: 'ادفع' }).click();
+
+  await expect(snackBar(page, 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.')).toBeVisible(
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'اتصل الآن' })).toBeVisible();
+  await expect(panel.getByText('مقبول')).toBeVisible();
+  await panel.getByRole('button', { name: 'اتصل الآن' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/booking-nightly-paid.png' });
+
+  await openBookingsTab(page);
+  const card = page.getByRole('article').filter({ hasText: listing.title });
+  await expect(card.getByText('مقبول')).toBeVisible();
+  await expect(card.getByRole('button', { name: /^رقم المالك/ })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/booking-bookings-tab.png' });
+});
+
+test('declining in the sandbox cancels the booking the attempt created', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const listing = await freeRental(request, 'beds');
+  await signIn(page, request, RENTER);
+  await openFromFeed(page, listing.title);
+  await payPanel(page);
+  await choosePayment(page, /البطاقة البنكية/);
+  await checkoutFrame(page).getByRole('button', { name: 'رفض' }).click();
+
+  await expect(snackBar(page, 'تم إلغاء عملية الدفع')).toBeVisible({ timeout: 15_000 });
+  const panel = topPage(page).locator('.renter-panel');
+  await expect(panel.getByRole('checkbox')).toBeVisible();
+  const renter = await apiToken(request, RENTER);
+  expect((await bookingsOf(request, renter)).filter((b) => b.ad === listing.id)).toEqual([]);
+});
+
+test('Fawry: the reference counts down, and once paid at the outlet the check opens the bookings', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const listing = await freeRental(request, 'beds');
+  await signIn(page, request, RENTER);
+  await openFromFeed(page, listing.title);
+  await payPanel(page);
+  await choosePayment(page, /فوري \(Fawry\)/);
+
+  const fawry = topPage(page);
+  const timer = fawry.getByRole('timer');
+  await expect(timer).toBeVisible({ timeout: 15_000 });
+  const first = await timer.textContent();
+  await expect(timer).not.toHaveText(first ?? '', { timeout: 5_000 });
+  const reference = (await fawry.getByText(/^\d{9}$/).textContent())!.trim();
+  await page.screenshot({ path: 'e2e/artifacts/booking-fawry.png' });
+
+  const paid = await request.post(`/dev/fawry/${reference}/pay/`);
+  expect(paid.ok()).toBe(true);
+  await fawry.getByRole('button', { name: 'تحقق من حالة الدفع' }).click();
+  await expect(snackBar(page, 'تم تأكيد الدفع بنجاح!')).toBeVisible();
+  await expect(topPage(page).getByRole('tablist', { name: 'أقسام الحجوزات' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
+  const card = topPage(page).getByRole('article').filter({ hasText: listing.title });
+  await expect(card.getByText('مقبول')).toBeVisible();
+});
+
+test('a 100 % promo code makes the booking free', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const listing = await freeRental(request, 'beds');
+  await signIn(page, request, RENTER);
+  await openFromFeed(page, listing.title);
+  await payPanel(page);
+  await choosePayment(page, /البطاقة البنكية/, 'FREE100');
+
+  await expect(
+    snackBar(page, 'تم تأكيد حجزك بنجاح ومجاناً (عرض 0%)! يمكنك الآن التواصل مع المالك.'),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.webview-payment')).toHaveCount(0);
+  const panel = topPage(page).locator('.renter-panel');
+  await expect(panel.getByRole('button', { name: 'اتصل الآن' })).toBeVisible();
+  const renter = await apiToken(request, RENTER);
+  expect((await bookingsOf(request, renter)).find((b) => b.ad === listing.id)?.status).toBe('approved');
+});
+
+test('the last bed of shared housing leaves the feed; the owner removes the tenant', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const all = await listings(request);
+  const shared = all.find(
+    (l) => l.housing_category === 'shared' && l.rental_period === 'monthly' && l.available_beds === 2,
+  );
+  expect(shared, 'shared housing with two free beds').toBeDefined();
+  const listing = shared!;
+
+  // Another renter takes one of the two beds first.
+  const buyer = await apiToken(request, BUYER);
+  const auth = { Authorization: `Bearer ${buyer}` };
+  const held = await (
+    await request.post('/api/bookings/', { headers: auth, data: { ad: listing.id, notes: '' } })
+  ).json();
+  const opened = await request.post('/api/transactions/paymob-init/', {
+    headers: auth,
+    data: {
+      amount: held.total_fee,
+      transaction_type: 'BOOKING_FEE',
+      ad_id: listing.id,
+      booking_id: held.id,
+      payment_method: 'CARD',
+    },
+  });
+  const { transaction_id: tx } = await opened.json();
+  expect((await request.post(`/sandbox/checkout/${tx}/pay/`, { maxRedirects: 0 })).status()).toBe(303);
+
+  await signIn(page, request, RENTER);
+  await openFromFeed(page, listing.title);
+  await expect(topPage(page).getByText('متبقي 1 سرير من أصل', { exact: false })).toBeVisible();
+  await payPanel(page);
+  await choosePayment(page, /البطاقة البنكية/);
+  await checkoutFrame(page).getByRole('button', { name: 'ادفع' }).click();
+  await expect(snackBar(page, /^تم تأكيد الحجز ودفع الرسوم بنجاح!/)).toBeVisible({ timeout: 15_000 });
+
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await settled(page);
+  const feed = topPage(page).locator('.renter-feed');
+  await expect(feed.getByRole('searchbox', { name: 'البحث عن عقار' })).toHaveValue(listing.title);
+  await expect(feed.getByRole('button', { name: listing.title, exact: true })).toHaveCount(0);
+
+  // The owner, on another device.
+  const ownerContext = await browser.newContext();
+  const ownerPage = await ownerContext.newPage();
+  await signIn(ownerPage, request, OWNER);
+  await openFromFeed(ownerPage, listing.title);
+  const housing = topPage(ownerPage).getByRole('region', { name: 'إدارة السكن' });
+  const renterItem = housing.getByRole('listitem').filter({ hasText: 'مستأجر تجريبي' });
+  await expect(renterItem).toBeVisible();
+  await expect(housing.getByRole('listitem').filter({ hasText: 'مشتري تجريبي' })).toBeVisible();
+  await renterItem.scrollIntoViewIfNeeded();
+  await renterItem.getByRole('button', { name: 'إزالة المستأجر' }).click();
+  const dialog = ownerPage.locator('ion-modal.details-dialog').filter({ hasText: 'إزالة المستأجر' });
+  await expect(dialog.getByRole('heading', { name: 'إزالة المستأجر' })).toBeVisible();
+  await ownerPage.screenshot({ path: 'e2e/artifacts/booking-remove-tenant.png' });
+  await dialog.getByRole('button', { name: 'نعم، أزل المستأجر' }).click();
+
+  await expect(snackBar(ownerPage, 'تمت إزالة المستأجر بنجاح')).toBeVisible();
+  await expect(renterItem).toHaveCount(0);
+  await expect(housing.getByRole('listitem').filter({ hasText: 'مشتري تجريبي' })).toBeVisible();
+  await ownerContext.close();
+});
