@@ -149,8 +149,9 @@ test('the demo owner fills the three steps, places the listing on the map and re
     .click();
   await wizard(page).getByRole('button', { name: 'مراجعة الإعلان' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'مراجعة الإعلان' })).toBeVisible();
-  await expect(top(page).getByText('سكن طلبة قريب من جامعة أسيوط')).toBeVisible();
+  await expect(top(page).getByRole('banner')).toContainText('مراجعة الإعلان');
+  await expect(top(page).getByRole('heading', { name: 'سكن طلبة قريب من جامعة أسيوط' })).toBeVisible();
+  await expect(top(page).getByText('2 صور • 1 فيديو')).toBeVisible();
   await page.waitForTimeout(500); // the page transition
   await page.screenshot({ path: 'e2e/artifacts/add-listing-review.png' });
 });
