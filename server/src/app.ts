@@ -124,8 +124,10 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     );
   });
 
+  // Judged on the route that matched as well as on the address as sent: the router decodes "%64ev" to
+  // "dev", so the raw address alone would let an encoded path past the guard.
   app.addHook('onRequest', async (request) => {
-    if (isDevPath(request.url)) checkDevAccess(request, ctx);
+    if (isDevPath(request.url) || isDevPath(request.routeOptions.url ?? '')) checkDevAccess(request, ctx);
   });
 
   const mediaDir = path.join(ctx.media.root, 'media');

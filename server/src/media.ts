@@ -159,6 +159,8 @@ export interface MultipartForm {
   files: UploadedFile[];
 }
 
+export const MALFORMED_MULTIPART_TEXT = 'تعذّرت قراءة النموذج المرسل: صيغته غير صحيحة أو انقطع أثناء الإرسال.';
+
 export const NOT_MULTIPART_TEXT = 'يجب إرسال البيانات كنموذج متعدد الأجزاء (multipart/form-data).';
 
 /**
@@ -182,25 +184,32 @@ export async function readMultipartForm(
       parts: maxFiles + 100,
     },
   });
-  for await (const part of parts) {
-    if (part.type === 'field') {
-      if (typeof part.value === 'string') form.fields[part.fieldname] = part.value;
-      continue;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string') form.fields[part.fieldname] = part.value;
+        continue;
+      }
+      const limit = fileLimits[part.fieldname];
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (limit !== undefined && size <= limit) chunks.push(chunk);
+      }
+      if (limit === undefined) continue;
+      form.files.push({
+        field: part.fieldname,
+        filename: part.filename ?? '',
+        buffer: Buffer.concat(chunks),
+        tooLarge: size > limit || part.file.truncated,
+      });
     }
-    const limit = fileLimits[part.fieldname];
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of part.file as AsyncIterable<Buffer>) {
-      size += chunk.length;
-      if (limit !== undefined && size <= limit) chunks.push(chunk);
-    }
-    if (limit === undefined) continue;
-    form.files.push({
-      field: part.fieldname,
-      filename: part.filename ?? '',
-      buffer: Buffer.concat(chunks),
-      tooLarge: size > limit || part.file.truncated,
-    });
+  } catch (error) {
+    // Limits keep their own answers; a body the parser cannot read at all (no boundary, cut off) is the
+    // sender's fault, not the server's.
+    if (error instanceof HttpError || (error as { code?: string }).code?.startsWith('FST_')) throw error;
+    throw new HttpError(400, { detail: MALFORMED_MULTIPART_TEXT });
   }
   return form;
 }

@@ -355,6 +355,15 @@ export function markTransactionPaid(ctx: ServerContext, transactionId: string): 
     if (!tx) return 'not_found';
     if (tx.status === 'PAID') return 'already_paid';
     if (tx.status !== 'PENDING') return 'closed';
+    if (tx.transaction_type === 'BOOKING_FEE' && bookingLostItsPlace(db, tx.booking_id!)) {
+      // The unpaid hold ran out and another renter took the nights (or the bed, or the unit) while this
+      // checkout stayed open: the payment is refused rather than booking the same place twice.
+      db.prepare(`UPDATE transactions SET status = 'CANCELLED', updated_at = ? WHERE id = ?`).run(
+        new Date().toISOString(),
+        tx.id,
+      );
+      return 'closed';
+    }
     const stamp = new Date().toISOString();
     db.prepare(`UPDATE transactions SET status = 'PAID', paid_at = ?, updated_at = ? WHERE id = ?`).run(
       stamp,
@@ -379,6 +388,19 @@ export function markTransactionPaid(ctx: ServerContext, transactionId: string): 
     }
     return 'paid';
   })();
+}
+
+/** Whether an open booking can no longer be given its place because others hold it now. */
+function bookingLostItsPlace(db: Db, bookingId: number): boolean {
+  const booking = findBooking(db, bookingId);
+  if (!booking || (booking.status !== 'pending_payment' && booking.status !== 'pending_review')) return false;
+  const problem = availabilityProblem(
+    db,
+    findListing(db, booking.listing_id),
+    { stay: stayOf(booking), beds: booking.beds, bookingId },
+    Date.now(),
+  );
+  return problem !== null;
 }
 
 /** The gateway refused the payment: the transaction is closed and nothing it was for changes. */

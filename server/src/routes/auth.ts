@@ -341,13 +341,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const user = identifier.includes('@')
       ? findUserBy(db, 'email', normalizeEmail(identifier))
       : findUserBy(db, 'phone', identifier);
+    // The try counts as failed before the slow hash check, and is forgiven only when it succeeds: guesses
+    // sent in parallel would otherwise all be checked before the first failure was recorded.
+    throttle.recordFailure(identifier);
     const passwordOk = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-    if (!user || !passwordOk) {
-      throttle.recordFailure(identifier);
-      throw new HttpError(401, { detail: MESSAGES.loginFailed });
-    }
-    if (!user.is_active) throw new HttpError(401, { detail: 'user_inactive' });
+    if (!user || !passwordOk) throw new HttpError(401, { detail: MESSAGES.loginFailed });
     throttle.recordSuccess(identifier);
+    if (!user.is_active) throw new HttpError(401, { detail: 'user_inactive' });
     return sessionAnswer(ctx, user, baseUrl(request));
   });
 
