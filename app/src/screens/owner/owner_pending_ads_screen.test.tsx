@@ -170,7 +170,7 @@ describe('deleting', () => {
 
 describe('reporting a deal made outside the app', () => {
   const dialog = async (title: string) =>
-    (await screen.findByRole('heading', { name: title })).closest('.owner-dialog__surface') as HTMLElement;
+    (await screen.findByRole('heading', { name: title })).closest('.post-dialog__surface') as HTMLElement;
 
   it('shared housing asks for the rented beds (1) and no contract; a blank phone sends nothing', async () => {
     const user = userEvent.setup();

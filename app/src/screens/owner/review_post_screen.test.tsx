@@ -174,7 +174,7 @@ const names = (navigator: { routes: readonly { settings: { name?: string | null 
   navigator.routes.map((route) => route.settings.name ?? null);
 
 async function acknowledge(title: string) {
-  const dialog = (await screen.findByRole('heading', { name: title })).closest('.owner-dialog__surface');
+  const dialog = (await screen.findByRole('heading', { name: title })).closest('.post-dialog__surface');
   await userEvent.click(within(dialog as HTMLElement).getByRole('button', { name: 'حسناً' }));
 }
 
@@ -216,8 +216,8 @@ describe('the rental section', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' }));
     const title = await screen.findByRole('heading', { name: 'تنبيه' });
-    const dialog = title.closest('.owner-dialog__surface') as HTMLElement;
-    expect(dialog.querySelector('.owner-dialog__message')?.textContent).toBe(
+    const dialog = title.closest('.post-dialog__surface') as HTMLElement;
+    expect(dialog.querySelector('.post-dialog__message')?.textContent).toBe(
       'تعذر نشر الإعلان:\na.jpg: نوع الملف غير مدعوم.',
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'حسناً' }));
@@ -322,7 +322,7 @@ describe('paying the listing fee', () => {
     const { createAd } = await renderReview({ signedIn: false, paymentDeps: parts.deps });
     await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
     const title = await screen.findByRole('heading', { name: 'تسجيل الدخول مطلوب' });
-    const dialog = title.closest('.owner-dialog__surface') as HTMLElement;
+    const dialog = title.closest('.post-dialog__surface') as HTMLElement;
     expect(within(dialog).getByRole('button', { name: 'إنشاء حساب جديد' })).toBeInTheDocument();
     expect(parts.chooseMethod).not.toHaveBeenCalled();
     await userEvent.click(within(dialog).getByRole('button', { name: 'تسجيل الدخول' }));

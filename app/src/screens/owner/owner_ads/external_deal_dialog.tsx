@@ -64,10 +64,10 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
   const contractMissing = error !== null && contract === null;
   return (
     <div className="deal-dialog">
-      <h2 id={controls.titleId} className="owner-dialog__title">
+      <h2 id={controls.titleId} className="post-dialog__title">
         {listing.isForSale ? DEAL_TEXTS.saleTitle : DEAL_TEXTS.rentTitle}
       </h2>
-      <p className="owner-dialog__message">{listing.isForSale ? DEAL_TEXTS.saleText : DEAL_TEXTS.rentText}</p>
+      <p className="post-dialog__message">{listing.isForSale ? DEAL_TEXTS.saleText : DEAL_TEXTS.rentText}</p>
 
       <div className="deal-dialog__field">
         <label htmlFor={phoneId}>{DEAL_TEXTS.phoneLabel}</label>
@@ -135,10 +135,10 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
         </p>
       )}
 
-      <div className="owner-dialog__actions">
+      <div className="post-dialog__actions">
         <button
           type="button"
-          className="owner-dialog__button"
+          className="post-dialog__button"
           disabled={sending}
           onClick={() => controls.close()}
         >
@@ -146,13 +146,13 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
         </button>
         <button
           type="button"
-          className="owner-dialog__button owner-dialog__button--primary"
+          className="post-dialog__button post-dialog__button--primary"
           disabled={sending}
           aria-busy={sending || undefined}
           aria-label={sending ? DEAL_TEXTS.confirm : undefined}
           onClick={() => void confirm()}
         >
-          {sending ? <span className="owner-dialog__spinner" aria-hidden="true" /> : DEAL_TEXTS.confirm}
+          {sending ? <span className="post-dialog__spinner" aria-hidden="true" /> : DEAL_TEXTS.confirm}
         </button>
       </div>
     </div>

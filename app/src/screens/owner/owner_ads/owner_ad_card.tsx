@@ -54,15 +54,20 @@ export function _OwnerAdCard({
         <button type="button" className="owner-ad__open" aria-label={listing.title} onClick={onOpen} />
         <div className="owner-ad__cover">
           <CachedImage src={listing.primaryImageUrl} alt="" className="owner-ad__image" />
-          <span
-            className="owner-ad__badge owner-ad__badge--status"
-            style={{ background: translucent(status.colour) }}
-          >
-            {status.text}
-          </span>
-          <span className="owner-ad__badge owner-ad__badge--category" style={{ background: category.colour }}>
-            {category.text}
-          </span>
+          <div className="owner-ad__badges">
+            <span
+              className="owner-ad__badge owner-ad__badge--status"
+              style={{ background: translucent(status.colour) }}
+            >
+              {status.text}
+            </span>
+            <span
+              className="owner-ad__badge owner-ad__badge--category"
+              style={{ background: category.colour }}
+            >
+              {category.text}
+            </span>
+          </div>
         </div>
         <div className="owner-ad__info">
           <h3 className="owner-ad__title">{listing.title}</h3>

@@ -42,7 +42,7 @@ function DialogFrame<T>({
   return (
     <IonModal
       isOpen={open}
-      className={['owner-dialog', options.className].filter(Boolean).join(' ')}
+      className={['post-dialog', options.className].filter(Boolean).join(' ')}
       backdropDismiss={options.dismissible ?? false}
       aria-labelledby={titleId}
       onDidDismiss={() => {
@@ -50,7 +50,7 @@ function DialogFrame<T>({
         onGone(result.current);
       }}
     >
-      <div className="owner-dialog__surface" role="document">
+      <div className="post-dialog__surface" role="document">
         {render(controls)}
       </div>
     </IonModal>
@@ -71,7 +71,7 @@ export function presentDialog<T = void>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
-    host.className = 'owner-dialog-host';
+    host.className = 'post-dialog-host';
     document.body.appendChild(host);
     const root = createRoot(host);
     let gone = false;

@@ -21,17 +21,17 @@ export const REVIEW_DIALOG_TEXTS = {
 export function showSuccessDialog(title: string, message: string): Promise<void> {
   return presentDialog<void>(({ close, titleId }) => (
     <>
-      <span className="owner-dialog__badge owner-dialog__badge--success" aria-hidden="true">
+      <span className="post-dialog__badge post-dialog__badge--success" aria-hidden="true">
         <IonIcon icon={checkmarkCircle} />
       </span>
-      <h2 id={titleId} className="owner-dialog__title owner-dialog__title--centred">
+      <h2 id={titleId} className="post-dialog__title post-dialog__title--centred">
         {title}
       </h2>
-      <p className="owner-dialog__message owner-dialog__message--centred">{message}</p>
-      <div className="owner-dialog__actions owner-dialog__actions--stacked">
+      <p className="post-dialog__message post-dialog__message--centred">{message}</p>
+      <div className="post-dialog__actions post-dialog__actions--stacked">
         <button
           type="button"
-          className="owner-dialog__button owner-dialog__button--primary"
+          className="post-dialog__button post-dialog__button--primary"
           onClick={() => close()}
         >
           {REVIEW_DIALOG_TEXTS.ok}
@@ -46,17 +46,17 @@ export function showPublishFailedDialog(reason: string): Promise<void> {
   return presentDialog<void>(
     ({ close, titleId }) => (
       <>
-        <div className="owner-dialog__title-row">
+        <div className="post-dialog__title-row">
           <IonIcon icon={alertCircle} style={{ color: 'var(--owner-red)' }} aria-hidden="true" />
-          <h2 id={titleId} className="owner-dialog__title">
+          <h2 id={titleId} className="post-dialog__title">
             {REVIEW_DIALOG_TEXTS.failedTitle}
           </h2>
         </div>
-        <p className="owner-dialog__message">{`${REVIEW_DIALOG_TEXTS.failedPrefix}${reason}`}</p>
-        <div className="owner-dialog__actions">
+        <p className="post-dialog__message">{`${REVIEW_DIALOG_TEXTS.failedPrefix}${reason}`}</p>
+        <div className="post-dialog__actions">
           <button
             type="button"
-            className="owner-dialog__button owner-dialog__button--primary"
+            className="post-dialog__button post-dialog__button--primary"
             onClick={() => close()}
           >
             {REVIEW_DIALOG_TEXTS.ok}
@@ -75,31 +75,31 @@ export function showAuthRequiredDialog(): Promise<AuthChoice | undefined> {
   return presentDialog<AuthChoice>(
     ({ close, titleId }) => (
       <>
-        <span className="owner-dialog__badge owner-dialog__badge--lock" aria-hidden="true">
+        <span className="post-dialog__badge post-dialog__badge--lock" aria-hidden="true">
           <IonIcon icon={lockClosed} />
         </span>
-        <h2 id={titleId} className="owner-dialog__title owner-dialog__title--centred">
+        <h2 id={titleId} className="post-dialog__title post-dialog__title--centred">
           {REVIEW_DIALOG_TEXTS.authTitle}
         </h2>
-        <p className="owner-dialog__message owner-dialog__message--centred">
+        <p className="post-dialog__message post-dialog__message--centred">
           {REVIEW_DIALOG_TEXTS.authMessage}
         </p>
-        <div className="owner-dialog__actions owner-dialog__actions--stacked">
+        <div className="post-dialog__actions post-dialog__actions--stacked">
           <button
             type="button"
-            className="owner-dialog__button owner-dialog__button--primary"
+            className="post-dialog__button post-dialog__button--primary"
             onClick={() => close('login')}
           >
             {REVIEW_DIALOG_TEXTS.login}
           </button>
           <button
             type="button"
-            className="owner-dialog__button owner-dialog__button--outline"
+            className="post-dialog__button post-dialog__button--outline"
             onClick={() => close('register')}
           >
             {REVIEW_DIALOG_TEXTS.register}
           </button>
-          <button type="button" className="owner-dialog__button" onClick={() => close()}>
+          <button type="button" className="post-dialog__button" onClick={() => close()}>
             {REVIEW_DIALOG_TEXTS.cancel}
           </button>
         </div>

@@ -34,7 +34,7 @@ export function PreviewCard({
 }) {
   const cover = images[0];
   return (
-    <article className="review-card review-preview" aria-labelledby="review-preview-title">
+    <article className="post-review-card review-preview" aria-labelledby="review-preview-title">
       {(cover || videoCount > 0) && (
         <div className="review-preview__media">
           {cover ? (
@@ -120,7 +120,7 @@ export function RentalSection({
       ) : (
         <FeeBanner config={config} amount={fee.total} isOwner propertyType={fee.feeType} isSale={false} />
       )}
-      <div className="review-card review-box">
+      <div className="post-review-card review-box">
         <Lines lines={feeBreakdown(listing, fee)} label="تفاصيل الرسوم" />
       </div>
       <div className="review-notice" role="note">
@@ -159,7 +159,7 @@ export function SaleSection({ listing, costs, submitting, onSubmit }: SaleSectio
       <h2 id="review-sale-heading" className="review-section__heading">
         ملخص التكاليف
       </h2>
-      <div className="review-card review-box">
+      <div className="post-review-card review-box">
         <Lines lines={lines} label="تكاليف البيع" />
         <p className="review-box__highlight">
           <span>المبلغ المطلوب سداده عند إتمام العملية</span>

@@ -1,0 +1,556 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The owner's side after the wizard: the review with its fee, the listing fee paid in the sandbox
+// gateway, moderation by the admin command, the listing in the feed; a free publication under an
+// offer; the owner's ads with deleting and reporting an outside rental; and a guest who signs in
+// on the way to publishing. The journeys change the fee configuration, so they run against a
+// server of their own.
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OWNER = { phone: '01000000001', password: 'demo12345' };
+
+let server: ChildProcess | null = null;
+let dataDir = '';
+let base = '';
+
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+/** `npm run admin -- ARGS` against this file's server. */
+function admin(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, VELMORA_DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(90_000);
+  const clientDir = process.env.VELMORA_CLIENT_DIR ?? join(repoRoot, 'app', 'dist');
+  expect(existsSync(join(clientDir, 'index.html')), `a built client in ${clientDir}`).toBe(true);
+  dataDir = mkdtempSync(join(tmpdir(), 'velmora-owner-e2e-'));
+  const port = freePort();
+  base = `http://127.0.0.1:${port}`;
+  server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      VELMORA_DATA_DIR: dataDir,
+      VELMORA_CLIENT_DIR: clientDir,
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${base}/api/config/`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) throw new Error('the owner journeys server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  // Listing fees are due unless a journey turns the launch offer back on.
+  admin('set-config', 'is_offer_active', 'false');
+});
+
+test.afterAll(async () => {
+  if (server?.pid) {
+    const exited = new Promise((resolve) => server!.once('exit', resolve));
+    process.kill(-server.pid, 'SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+// ---- pictures ----------------------------------------------------------------------------------
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A 320 × 240 picture shading between two colours. */
+function picture(name: string, from: number[], to: number[]) {
+  const [width, height] = [320, 240];
+  const row = width * 3 + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const t = (x + y) / (width + height);
+      for (let c = 0; c < 3; c += 1) raw[y * row + 1 + x * 3 + c] = Math.round(from[c] * (1 - t) + to[c] * t);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const buffer = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+// ---- the app -----------------------------------------------------------------------------------
+
+const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
+const panel = (page: Page, index: number) => topPage(page).locator(`#home-panel-${index}`);
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const dialog = (page: Page) => page.locator('ion-modal.post-dialog.show-modal');
+const settled = (page: Page) =>
+  expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
+
+async function ownerToken(): Promise<string> {
+  const answer = await fetch(`${base}/api/auth/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: OWNER.phone, password: OWNER.password }),
+  });
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { access: string }).access;
+}
+
+interface ListingJson {
+  id: number;
+  title: string;
+  status: string;
+  is_for_sale: boolean;
+  housing_category: string;
+  rental_period: string;
+  images: { image?: string; url?: string }[];
+}
+
+async function api<T>(path: string, token?: string): Promise<T> {
+  const answer = await fetch(`${base}/api/${path}`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  expect(answer.ok, `GET ${path}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+async function myAds(token: string): Promise<ListingJson[]> {
+  return (await api<{ results: ListingJson[] }>('properties/my_ads/?page_size=1000', token)).results;
+}
+
+/** Opens the app signed in as the demo owner (or as a guest), in the given look. */
+async function openApp(page: Page, { signedIn = true, dark = false } = {}) {
+  const token = signedIn ? await ownerToken() : null;
+  await page.addInitScript(
+    ([access, isDark]) => {
+      localStorage.setItem('seen_onboarding', 'true');
+      localStorage.setItem('isDarkMode', String(isDark));
+      if (access) localStorage.setItem('access_token', access);
+    },
+    [token, dark] as const,
+  );
+  await page.goto(`${base}/`);
+  await expect(topPage(page).getByRole('tab', { name: 'إضافة إعلان' })).toBeVisible({ timeout: 15_000 });
+}
+
+const tabBar = (page: Page) => topPage(page).getByRole('tablist', { name: 'الأقسام الرئيسية' });
+
+interface Draft {
+  title: string;
+  price: string;
+  /** A monthly rental (the default), a nightly stay or a sale. */
+  kind?: 'monthly' | 'nightly' | 'sale';
+  /** Shared housing with this many free of the total beds; otherwise a family flat. */
+  beds?: { free: string; total: string };
+}
+
+const PRICE_LABELS = {
+  monthly: 'الإيجار الشهري (جنيه) *',
+  nightly: 'سعر الليلة (جنيه) *',
+  sale: 'السعر النهائي (جنيه) *',
+};
+
+/** Fills the wizard's three steps for a flat and opens the review. */
+async function composeFlat(page: Page, draft: Draft) {
+  const kind = draft.kind ?? 'monthly';
+  const wizard = panel(page, 3);
+  await expect(wizard.getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
+  await wizard.getByLabel('عنوان الإعلان *').fill(draft.title);
+  await wizard.getByLabel('وصف العقار *').fill('شقة نظيفة قريبة من الجامعة والمواصلات.');
+  await wizard.getByRole('radiogroup', { name: 'نوع العقار' }).getByRole('radio', { name: 'شقة' }).click();
+  const choose = (group: string, option: string) =>
+    wizard.getByRole('radiogroup', { name: group }).getByRole('radio', { name: option }).click();
+  if (kind === 'sale') {
+    await choose('الغرض', 'بيع');
+    await choose('نوع الملكية / الإيجار', 'تمليك كامل');
+  } else {
+    if (kind === 'nightly') await choose('نوع الملكية / الإيجار', 'مبيت ليلي (إيجار يومي)');
+    await choose('تصنيف السكن', draft.beds ? 'سكن مشترك / مغتربين' : 'سكن أهالي');
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await wizard.getByRole('button', { name: 'إضافة صور' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    picture('living.png', [210, 140, 60], [40, 70, 150]),
+    picture('room.png', [40, 160, 130], [230, 230, 240]),
+  ]);
+  await expect(wizard.getByText('2 صور • 0 فيديو')).toBeVisible();
+  await wizard.getByRole('button', { name: 'التالي' }).click();
+
+  await wizard.getByLabel('المحافظة *').selectOption('أسيوط');
+  await wizard.getByRole('button', { name: 'أسيوط الجديدة' }).click();
+  await wizard.getByLabel('العنوان التفصيلي *').fill('شارع الجامعة، عمارة 4');
+  await wizard.getByRole('button', { name: 'التالي' }).click();
+
+  await wizard.getByLabel(PRICE_LABELS[kind]).fill(draft.price);
+  await wizard.getByLabel('المساحة (م²) *').fill('110');
+  await wizard.getByLabel('عدد الحمامات *').fill('1');
+  await wizard.getByLabel('عدد الغرف *').fill('3');
+  if (draft.beds) {
+    await wizard.getByLabel('أسرّة متاحة *').fill(draft.beds.free);
+    await wizard.getByLabel('إجمالي الأسرّة *').fill(draft.beds.total);
+    await wizard
+      .getByRole('radiogroup', { name: 'تفضيل الجنس' })
+      .getByRole('radio', { name: 'ذكور فقط' })
+      .click();
+  }
+  await wizard.getByRole('button', { name: 'مراجعة الإعلان' }).click();
+  const review = topPage(page);
+  await expect(review.getByRole('heading', { name: draft.title })).toBeVisible();
+  await settled(page);
+  return review;
+}
+
+/** The value beside a label in a box of label/value rows. */
+const valueOf = (box: Locator, label: string) =>
+  box
+    .locator('div')
+    .filter({ has: box.page().getByText(label, { exact: true }) })
+    .locator('dd');
+
+/** Chooses the card in the payment sheet and pays on the sandbox checkout page. */
+async function payByCard(page: Page) {
+  const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
+  await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
+  await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
+  const checkout = topPage(page);
+  await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
+  await checkout.frameLocator('iframe').getByRole('button', { name: 'ادفع' }).click();
+}
+
+async function acknowledge(page: Page, title: string) {
+  await expect(dialog(page).getByRole('heading', { name: title })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'حسناً' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/');
+  await expect(page.locator('.velmora-page')).toHaveCount(1);
+}
+
+async function openOwnAds(page: Page, tabName: RegExp) {
+  await tabBar(page).getByRole('tab', { name: 'إعلاناتي' }).click();
+  const ads = panel(page, 4);
+  await expect(ads.getByRole('tablist', { name: 'تصنيف الإعلانات' })).toBeVisible();
+  await ads.getByRole('tab', { name: tabName }).click();
+  await expect(ads.locator('.loading-shimmer')).toHaveCount(0);
+  return ads;
+}
+
+/** A picture of the page scrolled to the end of its content. */
+async function shootEnd(page: Page, path: string) {
+  await topPage(page)
+    .locator('ion-content')
+    .last()
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page.waitForTimeout(150);
+  await page.screenshot({ path });
+}
+
+const adCard = (ads: Locator, title: string) =>
+  ads
+    .locator('article.owner-ad')
+    .filter({ has: ads.page().getByRole('button', { name: title, exact: true }) });
+
+// ---- journeys ----------------------------------------------------------------------------------
+
+test('an owner pays the listing fee of shared housing; once published it is in the feed with its pictures', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const title = 'سكن مشترك للمغتربين بجوار جامعة أسيوط';
+  await openApp(page);
+  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const review = await composeFlat(page, { title, price: '800', beds: { free: '3', total: '4' } });
+
+  // Per bed: 800 × 3 free beds; apartments pay 20 % without the offer.
+  const breakdown = review.getByLabel('تفاصيل الرسوم');
+  await expect(valueOf(breakdown, 'السعر لكل سرير')).toHaveText('800 جنيه');
+  await expect(valueOf(breakdown, 'عدد الأسرّة')).toHaveText('3 سرير');
+  await expect(valueOf(breakdown, 'الإجمالي')).toHaveText('2,400 جنيه');
+  await expect(valueOf(breakdown, 'نسبة الرسوم')).toHaveText('20٪');
+  await expect(valueOf(breakdown, 'إجمالي الرسوم المستحقة')).toHaveText('480 جنيه');
+  await page.screenshot({ path: 'e2e/artifacts/owner-review-per-bed-light.png' });
+  await shootEnd(page, 'e2e/artifacts/owner-review-per-bed-fee-light.png');
+
+  await review.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }).click();
+  await payByCard(page);
+  await expect(
+    dialog(page).getByText('نجحت عملية الدفع! سيتم إشعارك عند موافقة الإدارة على الإعلان.'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/owner-review-paid.png' });
+  await acknowledge(page, 'تم إرسال الإعلان للمراجعة');
+
+  // Waiting for review in the owner's ads.
+  const ads = await openOwnAds(page, /^قيد المراجعة/);
+  const card = adCard(ads, title);
+  await expect(card.getByText('قيد المراجعة', { exact: true })).toBeVisible();
+  await expect(card.getByText('👦  سكن مشترك / مغتربين - شقة')).toBeVisible();
+  await expect(card.locator('.owner-ad__actions').getByRole('button')).toHaveText(['حذف']);
+  await page.screenshot({ path: 'e2e/artifacts/owner-ads-pending-light.png' });
+
+  const token = await ownerToken();
+  const listing = (await myAds(token)).find((l) => l.title === title)!;
+  expect(listing.status).toBe('pending');
+  expect(admin('publish', String(listing.id))).toContain(`listing ${listing.id} published`);
+
+  // Published: in the feed, with the uploaded pictures.
+  const feed = await api<{ results: ListingJson[] }>('properties/?page_size=1000');
+  const published = feed.results.find((l) => l.id === listing.id)!;
+  expect(published.images).toHaveLength(2);
+  // Choosing the feed's tab loads the feed again.
+  await tabBar(page).getByRole('tab', { name: 'الرئيسية' }).click();
+  const feedPanel = panel(page, 2);
+  await feedPanel.getByRole('searchbox', { name: 'البحث عن عقار' }).fill('للمغتربين');
+  const feedCard = feedPanel.locator('.property-card').filter({ hasText: title });
+  await expect(feedCard).toBeVisible();
+  const cover = feedCard.locator('img').first();
+  await expect(cover).toHaveJSProperty('complete', true);
+  expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await cover.getAttribute('src')).toContain('/media/');
+  await page.screenshot({ path: 'e2e/artifacts/owner-published-in-feed.png' });
+});
+
+test('under the launch offer a rental is published for free', async ({ page }) => {
+  test.setTimeout(90_000);
+  admin('set-config', 'is_offer_active', 'true');
+  try {
+    const title = 'شقة عائلية مفروشة في أسيوط الجديدة';
+    await openApp(page);
+    await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+    const review = await composeFlat(page, { title, price: '3500' });
+    await expect(valueOf(review.getByLabel('تفاصيل الرسوم'), 'السعر الأساسي')).toHaveText('3,500 جنيه');
+    await expect(review.locator('[data-discounted="true"]')).toBeVisible();
+    await shootEnd(page, 'e2e/artifacts/owner-review-offer-light.png');
+    await review.getByRole('button', { name: 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' }).click();
+    await expect(page.locator('ion-modal.velmora-sheet.show-modal')).toHaveCount(0);
+    await acknowledge(page, 'تم رفع الإعلان بنجاح!');
+    const listing = (await myAds(await ownerToken())).find((l) => l.title === title);
+    expect(listing?.status).toBe('pending');
+  } finally {
+    admin('set-config', 'is_offer_active', 'false');
+  }
+});
+
+test('the owner deletes a listing after confirming', async ({ page }) => {
+  const token = await ownerToken();
+  const pending = (await myAds(token)).find((l) => l.status === 'pending')!;
+  await openApp(page);
+  const ads = await openOwnAds(page, /^الكل/);
+  await ads.getByRole('tab', { name: /^المبيت الليلي/ }).click();
+  await page.screenshot({ path: 'e2e/artifacts/owner-ads-nightly-light.png' });
+  await ads.getByRole('tab', { name: /^الكل/ }).click();
+  const card = adCard(ads, pending.title);
+  await card.getByRole('button', { name: 'حذف' }).click();
+  const confirm = page.locator('ion-alert.velmora-confirm');
+  await expect(confirm.getByText('هل أنت متأكد من حذف هذا الإعلان؟ لا يمكن التراجع.')).toBeVisible();
+  await confirm.getByRole('button', { name: 'حذف' }).click();
+  await expect(snackBar(page, 'تم حذف الإعلان')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect((await myAds(token)).some((l) => l.id === pending.id)).toBe(false);
+
+  await ads.getByRole('button', { name: 'المستأجرين' }).click();
+  await expect(topPage(page).getByText('المستأجرين الحاليين')).toBeVisible();
+  await expect(topPage(page).locator('.tenants__spinner')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'e2e/artifacts/owner-tenants-light.png' });
+});
+
+test('the owner reports an outside rental of a family flat with the contract picture', async ({ page }) => {
+  const token = await ownerToken();
+  const flat = (await myAds(token)).find(
+    (l) =>
+      l.status === 'published' &&
+      !l.is_for_sale &&
+      l.housing_category === 'families' &&
+      l.rental_period === 'monthly',
+  )!;
+  expect(flat, 'a published family flat of the demo owner').toBeDefined();
+  await openApp(page);
+  const ads = await openOwnAds(page, /^الكل/);
+  const card = adCard(ads, flat.title);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/owner-ads-all-light.png' });
+  await card.getByRole('button', { name: 'تأجير خارجي' }).click();
+
+  const report = dialog(page);
+  await expect(report.getByRole('heading', { name: 'تأجير خارج التطبيق' })).toBeVisible();
+  await expect(report.getByLabel('رقم الهاتف / المحفظة')).toHaveValue(OWNER.phone);
+  await expect(report.getByLabel('عدد السراير المؤجرة')).toHaveCount(0);
+  await report.getByRole('button', { name: 'تأكيد وإرسال' }).click();
+  await expect(report.getByRole('alert')).toHaveText('يرجى إرفاق صورة العقد أولاً');
+  await page.screenshot({ path: 'e2e/artifacts/owner-report-missing-contract.png' });
+
+  const chooser = page.waitForEvent('filechooser');
+  await report.getByRole('button', { name: 'يرجى إرفاق صورة العقد (مطلوب)' }).click();
+  await (await chooser).setFiles([picture('contract.png', [250, 250, 245], [200, 200, 190])]);
+  await expect(report.getByRole('alert')).toHaveCount(0);
+  await expect(report.getByRole('img', { name: 'صورة العقد' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/owner-report-dialog-light.png' });
+  await report.getByRole('button', { name: 'تأكيد وإرسال' }).click();
+
+  await expect(snackBar(page, 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.')).toBeVisible();
+  await expect(report).toHaveCount(0);
+  await expect(card.getByText('تم الإيجار', { exact: true })).toBeVisible();
+  await expect(card.locator('.owner-ad__actions').getByRole('button')).toHaveText(['حذف']);
+  const after = (await myAds(token)).find((l) => l.id === flat.id)!;
+  expect(after.status).toBe('booked');
+});
+
+test('the owner renews an expired listing through the checkout', async ({ page }) => {
+  const token = await ownerToken();
+  const expired = (await myAds(token)).find((l) => l.status === 'expired')!;
+  expect(expired, 'an expired listing of the demo owner').toBeDefined();
+  await openApp(page);
+  const ads = await openOwnAds(page, /^الكل/);
+  const card = adCard(ads, expired.title);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText('منتهي الصلاحية', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'تجديد الإعلان' }).click();
+
+  const checkout = topPage(page);
+  await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
+  await expect(checkout.frameLocator('iframe').getByText('رسوم تجديد إعلان')).toBeVisible();
+  await checkout.frameLocator('iframe').getByRole('button', { name: 'ادفع' }).click();
+  await expect(snackBar(page, 'تم تجديد الاشتراك بنجاح')).toBeVisible();
+  await expect(card.getByText('منشور', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^(تأجير|بيع) خارجي$/ })).toBeVisible();
+  expect((await myAds(token)).find((l) => l.id === expired.id)?.status).toBe('published');
+});
+
+test('a guest signs in on the way to publishing and goes on to the payment', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page, { signedIn: false });
+  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const gate = page.locator('ion-modal.velmora-sheet.show-modal');
+  await expect(gate.getByRole('heading', { name: 'تسجيل الدخول مطلوب لإضافة إعلان' })).toBeVisible();
+  await gate.getByRole('button', { name: 'تسجيل الدخول بحساب موجود' }).click();
+  const login = topPage(page);
+  await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await login.getByLabel('رقم الهاتف (01XXXXXXXXX)').fill(OWNER.phone);
+  await login.getByLabel('كلمة المرور', { exact: true }).fill(OWNER.password);
+  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+
+  const title = 'شقة للإيجار الشهري قرب المستشفى الجامعي';
+  const review = await composeFlat(page, { title, price: '2000' });
+  await expect(valueOf(review.getByLabel('تفاصيل الرسوم'), 'إجمالي الرسوم المستحقة')).toHaveText('400 جنيه');
+  await review.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }).click();
+  await expect(
+    page
+      .locator('ion-modal.velmora-sheet.show-modal')
+      .getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }),
+  ).toBeVisible();
+});
+
+test('the review of a nightly stay and of a sale', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const nightly = await composeFlat(page, {
+    title: 'شقة للمبيت الليلي على النيل',
+    price: '300',
+    kind: 'nightly',
+  });
+  const breakdown = nightly.getByLabel('تفاصيل الرسوم');
+  await expect(valueOf(breakdown, 'المدة المحسوبة للاشتراك')).toHaveText('30 ليلة');
+  await expect(valueOf(breakdown, 'الإجمالي')).toHaveText('9,000 جنيه');
+  await shootEnd(page, 'e2e/artifacts/owner-review-nightly-light.png');
+  await nightly.getByRole('button', { name: 'رجوع' }).click();
+  await settled(page);
+
+  // The same form as a sale: the purpose and ownership change, the price is the final one.
+  const wizard = panel(page, 3);
+  await wizard.getByRole('button', { name: /المعلومات الأساسية/ }).click();
+  await wizard.getByRole('radiogroup', { name: 'الغرض' }).getByRole('radio', { name: 'بيع' }).click();
+  await wizard
+    .getByRole('radiogroup', { name: 'نوع الملكية / الإيجار' })
+    .getByRole('radio', { name: 'تمليك كامل' })
+    .click();
+  await wizard.getByRole('button', { name: /التفاصيل والسعر/ }).click();
+  await wizard.getByLabel('السعر النهائي (جنيه) *').fill('1850000');
+  await wizard.getByRole('button', { name: 'مراجعة الإعلان' }).click();
+  const sale = topPage(page);
+  await expect(sale.getByRole('heading', { name: 'ملخص التكاليف' })).toBeVisible();
+  await settled(page);
+  await expect(sale.getByText('1,850,000 جنيه (تمليك)')).toBeVisible();
+  await shootEnd(page, 'e2e/artifacts/owner-review-sale-light.png');
+});
+
+test('the review and the owner screens in the dark look', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page, { dark: true });
+  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await composeFlat(page, {
+    title: 'سكن مشترك للطالبات في الوضع الداكن',
+    price: '650',
+    beds: { free: '2', total: '4' },
+  });
+  await page.screenshot({ path: 'e2e/artifacts/owner-review-per-bed-dark.png' });
+  await shootEnd(page, 'e2e/artifacts/owner-review-per-bed-fee-dark.png');
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await settled(page);
+  const ads = await openOwnAds(page, /^قيد المراجعة/);
+  await page.screenshot({ path: 'e2e/artifacts/owner-ads-pending-dark.png' });
+  await ads.getByRole('tab', { name: /^المبيت الليلي/ }).click();
+  await page.screenshot({ path: 'e2e/artifacts/owner-ads-nightly-dark.png' });
+  await ads.getByRole('tab', { name: /^الكل/ }).click();
+  await expect(ads.locator('article.owner-ad').first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/owner-ads-all-dark.png' });
+  const external = ads.getByRole('button', { name: /^(تأجير|بيع) خارجي$/ }).first();
+  await external.scrollIntoViewIfNeeded();
+  await external.click();
+  await expect(dialog(page).getByRole('button', { name: 'تأكيد وإرسال' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/owner-report-dialog-dark.png' });
+  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await ads.getByRole('button', { name: 'المستأجرين' }).click();
+  await expect(topPage(page).getByText('المستأجرين الحاليين')).toBeVisible();
+  await expect(topPage(page).locator('.tenants__spinner')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'e2e/artifacts/owner-tenants-dark.png' });
+});
