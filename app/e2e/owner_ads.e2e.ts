@@ -518,6 +518,21 @@ test('the review of a nightly stay and of a sale', async ({ page }) => {
   await settled(page);
   await expect(sale.getByText('1,850,000 جنيه (تمليك)')).toBeVisible();
   await shootEnd(page, 'e2e/artifacts/owner-review-sale-light.png');
+
+  // Saved as a draft, then the seller's agreement; closed unpaid, the owner is back here and a
+  // second try continues with the same draft.
+  const token = await ownerToken();
+  const drafts = async () => (await myAds(token)).filter((l) => l.title === 'شقة للمبيت الليلي على النيل');
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await sale.getByRole('button', { name: 'مراجعة عقد الوساطة والدفع' }).click();
+    await expect(topPage(page).getByText('عقد وساطة (بائع)')).toBeVisible();
+    await settled(page);
+    await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(sale.getByRole('button', { name: 'مراجعة عقد الوساطة والدفع' })).toBeEnabled();
+    await settled(page);
+  }
+  const saved = await drafts();
+  expect(saved.map((l) => [l.status, l.is_for_sale])).toEqual([['draft', true]]);
 });
 
 test('the review and the owner screens in the dark look', async ({ page }) => {
