@@ -33,10 +33,18 @@ beforeEach(() => {
   restoreLog = setLogSink(() => undefined);
 });
 
+/**
+ * A flow ended by its dialog may still go home, and going home steps the browser history back.
+ * jsdom delivers that step two nested timer turns later; it must land before the next test's app
+ * listens, or that app takes it for the back button.
+ */
+async function settleHistory() {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 afterEach(async () => {
   dismissAllDialogs();
-  // A flow ended by the dialog may still go home; its history step must land before the next app.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settleHistory();
   await clearOverlays();
   vi.restoreAllMocks();
   restoreLog();
