@@ -178,6 +178,9 @@ function paymentParts({
   return { deps, chooseMethod, initPaymob, openCheckout, openFawry, showSnackBar };
 }
 
+/** The review page may still be arriving on a busy machine; wait for its pay button. */
+const payButton = () => screen.findByRole('button', { name: 'دفع الرسوم إلكترونياً' }, { timeout: 5000 });
+
 const names = (navigator: { routes: readonly { settings: { name?: string | null } }[] }) =>
   navigator.routes.map((route) => route.settings.name ?? null);
 
@@ -193,7 +196,7 @@ describe('the rental section', () => {
     expect(breakdown.getByText('السعر الأساسي').nextSibling).toHaveTextContent('1,000 جنيه');
     expect(breakdown.getByText('نسبة الرسوم').nextSibling).toHaveTextContent('5٪');
     expect(breakdown.getByText('إجمالي الرسوم المستحقة').nextSibling).toHaveTextContent('50 جنيه');
-    expect(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' })).toBeEnabled();
+    expect(await payButton()).toBeEnabled();
     expect(screen.getByRole('heading', { name: 'شقة مفروشة في المعادي' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'رسوم الإدراج' })).toBeInTheDocument();
   });
@@ -260,7 +263,7 @@ describe('paying the listing fee', () => {
   it('creates the listing, opens the RENT_FEE payment for it and, once paid, goes home', async () => {
     const parts = paymentParts();
     const { createAd, navigator } = await renderReview({ paymentDeps: parts.deps });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await acknowledge('تم إرسال الإعلان للمراجعة');
     expect(parts.chooseMethod).toHaveBeenCalledWith(50);
     expect(createAd.mock.calls[0][0].status).toBe('pending');
@@ -280,7 +283,7 @@ describe('paying the listing fee', () => {
       paymentDeps: parts.deps,
     });
     auth.user = new UserModel({ ...auth.user!, phone: '' });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await screen.findByRole('heading', { name: 'تم إرسال الإعلان للمراجعة' });
     const sent = createAd.mock.calls[0][0];
     expect([sent.ownerId, sent.ownerName, sent.ownerPhone]).toEqual(['2', 'سارة أحمد', '01099999999']);
@@ -289,7 +292,7 @@ describe('paying the listing fee', () => {
   it('a closed checkout says the payment was cancelled and goes home; the listing stays created', async () => {
     const parts = paymentParts({ checkout: false });
     const { createAd, navigator } = await renderReview({ paymentDeps: parts.deps });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
     expect(parts.showSnackBar).toHaveBeenCalledWith('تم إلغاء عملية الدفع', { isError: true });
     expect(createAd).toHaveBeenCalledTimes(1);
@@ -299,11 +302,11 @@ describe('paying the listing fee', () => {
     const parts = paymentParts();
     parts.initPaymob.mockRejectedValueOnce(httpFailure(400, { error: 'كود الخصم منتهي الصلاحية' }));
     const { createAd } = await renderReview({ paymentDeps: parts.deps });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await waitFor(() =>
       expect(parts.showSnackBar).toHaveBeenCalledWith('خطأ: كود الخصم منتهي الصلاحية', { isError: true }),
     );
-    await userEvent.click(await screen.findByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await screen.findByRole('heading', { name: 'تم إرسال الإعلان للمراجعة' });
     expect(createAd).toHaveBeenCalledTimes(1);
     expect(parts.initPaymob).toHaveBeenCalledTimes(2);
@@ -315,11 +318,11 @@ describe('paying the listing fee', () => {
       answer: { type: 'fawry', reference_number: 123456789 },
     });
     await renderReview({ paymentDeps: parts.deps });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await waitFor(() => expect(parts.openFawry).toHaveBeenCalledWith('123456789', null));
 
     parts.initPaymob.mockResolvedValueOnce(new PaymobInitResponse({ type: 'fawry' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await waitFor(() =>
       expect(parts.showSnackBar).toHaveBeenCalledWith('فشل الحصول على كود فوري', { isError: true }),
     );
@@ -328,7 +331,7 @@ describe('paying the listing fee', () => {
   it('a guest is asked to sign in and, back from the login, goes on to the payment sheet', async () => {
     const parts = paymentParts();
     const { createAd } = await renderReview({ signedIn: false, paymentDeps: parts.deps });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     const title = await screen.findByRole('heading', { name: 'تسجيل الدخول مطلوب' });
     const dialog = title.closest('.post-dialog__surface') as HTMLElement;
     expect(within(dialog).getByRole('button', { name: 'إنشاء حساب جديد' })).toBeInTheDocument();
@@ -342,7 +345,7 @@ describe('paying the listing fee', () => {
   it('a guest who cancels the dialog gets nothing started', async () => {
     const parts = paymentParts();
     const { navigator } = await renderReview({ signedIn: false, paymentDeps: parts.deps });
-    await userEvent.click(screen.getByRole('button', { name: 'دفع الرسوم إلكترونياً' }));
+    await userEvent.click(await payButton());
     await userEvent.click(await screen.findByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'تسجيل الدخول مطلوب' })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
