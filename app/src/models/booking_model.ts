@@ -51,7 +51,9 @@ const WIRE_STATUSES: Record<string, BookingStatus> = {
 export function bookingStatusFromJson(paymentStatus: unknown, status: unknown): BookingStatus {
   const wire = paymentStatus ?? status;
   if (wire === undefined || wire === null) return BookingStatus.pendingPayment;
-  return WIRE_STATUSES[textForm(wire).toLowerCase()] ?? BookingStatus.pendingPayment;
+  const key = textForm(wire).toLowerCase();
+  // Own members only: "constructor" or "__proto__" must not find the object's prototype.
+  return Object.hasOwn(WIRE_STATUSES, key) ? WIRE_STATUSES[key] : BookingStatus.pendingPayment;
 }
 
 export const NO_TITLE = 'بدون عنوان';

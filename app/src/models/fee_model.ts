@@ -1,24 +1,11 @@
 // The platform's fee configuration: percentage rates per property type and side of the deal, an
 // optional campaign that replaces some of them, the sale deposit values and the agreement text.
 
+import { asText, isJsonObject, readDecimal } from '../services/listing_json';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { PropertyType } from './property_enums';
 
 type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const DECIMAL_PATTERN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A number as it is, a numeric text parsed (0 when it does not parse), null or absent the fallback, else 0. */
-function readDecimal(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return DECIMAL_PATTERN.test(value) ? Number(value) : 0;
-  return 0;
-}
 
 /** Booleans must be booleans; absent or null is false. */
 function readBool(json: Json, key: string): boolean {
@@ -29,10 +16,8 @@ function readBool(json: Json, key: string): boolean {
   return value;
 }
 
-function readOptionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
+/** Absent or null gives none; a text as it is; anything else as its JSON text. */
+const readOptionalText = (value: unknown): string | null => asText(value);
 
 export const DEFAULT_SALE_DEPOSIT_PERCENTAGE = 0.2;
 

@@ -7,14 +7,41 @@ import { isNativePlatform } from './platform';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
-/** The parsed link when its scheme is one we open, else null. */
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * The number to dial from a number as people and backends write it: Arabic-Indic digits become
+ * Western ones, spaces, dashes, brackets and anything else go, and only a leading "+" stays.
+ */
+export function dialableNumber(text: string): string {
+  // The last four bits of U+0660…U+0669 and U+06F0…U+06F9 are the digit's value.
+  const western = text.replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
+  const digits = western.replace(/\D/g, '');
+  return western.trimStart().startsWith('+') && digits !== '' ? `+${digits}` : digits;
+}
+
+/** A "tel:" link with its number cleaned; none when no digit is left to dial. */
+function telLink(text: string): URL | null {
+  let number = text.slice('tel:'.length);
+  try {
+    number = decodeURIComponent(number);
+  } catch {
+    // A stray "%" is only noise in a number.
+  }
+  const cleaned = dialableNumber(number);
+  return cleaned.replace('+', '') === '' ? null : new URL(`tel:${cleaned}`);
+}
+
+/** The parsed link when its scheme is one we open, else null. Phone links come back cleaned. */
 export function launchableUrl(url: string): URL | null {
+  const text = url.trim();
   let parsed: URL;
   try {
-    parsed = new URL(url.trim());
+    parsed = new URL(text);
   } catch {
     return null;
   }
+  if (parsed.protocol === 'tel:') return telLink(text);
   return ALLOWED_SCHEMES.has(parsed.protocol) ? parsed : null;
 }
 

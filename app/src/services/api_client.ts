@@ -8,6 +8,7 @@ import axios, {
 import { config } from '../config';
 import { secureStore } from '../platform/secure_store';
 import { log } from '../utils/logger';
+import { jsonTextOrNull } from './json_text';
 
 /** What went wrong with a request, as the rest of the app distinguishes it. */
 export type HttpErrorKind =
@@ -86,11 +87,17 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Lists nested deeper than this are written as JSON text rather than walked, so no answer can exhaust the stack. */
+const MAX_LIST_DEPTH = 32;
+
 /** Plain text of a JSON value, as shown to the user. */
-function asText(value: unknown): string {
+function asText(value: unknown, depth = 0): string {
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map(asText).join('، ');
-  if (isJsonObject(value)) return JSON.stringify(value);
+  if (Array.isArray(value)) {
+    if (depth >= MAX_LIST_DEPTH) return jsonTextOrNull(value) ?? '';
+    return value.map((item) => asText(item, depth + 1)).join('، ');
+  }
+  if (isJsonObject(value)) return jsonTextOrNull(value) ?? '';
   return String(value);
 }
 
@@ -127,16 +134,17 @@ const STATUS_TEXTS: Record<number, string> = {
 
 function messageFromBody(body: unknown): string | null {
   if (!isJsonObject(body)) return null;
+  // An empty or blank text would show an empty snack bar; it counts as absent.
+  const shown = (text: string) => text.trim() !== '';
   for (const key of ['error', 'decision_reason', 'message', 'detail']) {
     const value = body[key];
-    // An empty text would show an empty snack bar; it counts as absent.
-    if (value !== undefined && value !== null && asText(value) !== '') return asText(value);
+    if (value !== undefined && value !== null && shown(asText(value))) return asText(value);
   }
   for (const value of Object.values(body)) {
     if (Array.isArray(value) && value.length > 0) {
       const first = asText(value[0]);
-      if (first !== '') return first;
-    } else if (typeof value === 'string' && value !== '') {
+      if (shown(first)) return first;
+    } else if (typeof value === 'string' && shown(value)) {
       return value;
     }
   }
@@ -239,11 +247,7 @@ function bodyForLog(url: string | undefined, body: unknown): string {
   if (body === undefined || body === null) return 'null';
   if (typeof FormData !== 'undefined' && body instanceof FormData) return '<multipart form>';
   if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return String(body);
-  }
+  return jsonTextOrNull(body) ?? '<unreadable>';
 }
 
 function fullUri(request: InternalAxiosRequestConfig | undefined): string {
@@ -363,11 +367,14 @@ export const ApiClient = {
   parseError,
 };
 
-/** Decoded body of a failed exchange as the service error lines write it. */
-function responseBodyText(error: AxiosError): string {
-  const data = error.response?.data;
+/** A decoded answer body as the service error lines write it: texts as they are, "null" for none. */
+export function decodedBodyText(data: unknown): string {
   if (data === undefined || data === null) return 'null';
-  return typeof data === 'string' ? data : JSON.stringify(data);
+  return typeof data === 'string' ? data : (jsonTextOrNull(data) ?? '<unreadable>');
+}
+
+function responseBodyText(error: AxiosError): string {
+  return decodedBodyText(error.response?.data);
 }
 
 /**

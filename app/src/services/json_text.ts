@@ -201,3 +201,15 @@ class Decoder {
 export function decodeJsonText(text: string): unknown {
   return new Decoder(text).decode();
 }
+
+/**
+ * JSON text of a decoded value, or none when it cannot be written: an answer nested deeper than the
+ * engine's stack (a few thousand levels) makes JSON.stringify throw a RangeError.
+ */
+export function jsonTextOrNull(value: unknown): string | null {
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -19,7 +19,7 @@ import {
   UsageCategory,
 } from '../models/property_model';
 import { parseIsoDateTime } from '../utils/iso_date';
-import { writtenAsFraction } from './json_text';
+import { jsonTextOrNull, writtenAsFraction } from './json_text';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -27,21 +27,23 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A present, non-null value as text; absent or null gives the fallback. */
+/** A present, non-null value as text; absent or null, or a structure too deep to write, gives the fallback. */
 export function asText(value: unknown): string | null;
 export function asText(value: unknown, fallback: string): string;
 export function asText(value: unknown, fallback: string | null = null): string | null {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonTextOrNull(value) ?? fallback;
   return String(value);
 }
 
 const DECIMAL_PATTERN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** A decimal from a number or a numeric text; none when the text does not parse. */
+/** A decimal from a number or a numeric text; none when the text does not parse or overflows ("1e400"). */
 export function parseDecimalText(text: string): number | null {
-  return DECIMAL_PATTERN.test(text) ? Number(text) : null;
+  if (!DECIMAL_PATTERN.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
 /** Absent or null gives the fallback; a number as it is; a text parsed (0 when it does not); else 0. */

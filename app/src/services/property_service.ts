@@ -1,7 +1,7 @@
 // The backend's listing endpoints: feed, owner's ads, details, upload, deletion, booked periods and
 // extra beds.
 
-import type { AxiosInstance, AxiosResponse, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 import { lastPathSegment, type PickedFile } from '../models/picked_file';
 import {
   GenderPreference,
@@ -15,9 +15,9 @@ import {
 import { isoCalendarDate } from '../utils/helpers';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { errorText, log } from '../utils/logger';
-import { ApiClient, isHttpClientError, serviceCall } from './api_client';
+import { ApiClient, decodedBodyText, isHttpClientError, serviceCall } from './api_client';
 import { decodeJsonText } from './json_text';
-import { isJsonObject, mapJsonToPropertyModel, type JsonObject } from './listing_json';
+import { asText, isJsonObject, mapJsonToPropertyModel, type JsonObject } from './listing_json';
 
 export { fixUrl, mapJsonToPropertyModel } from './listing_json';
 
@@ -168,19 +168,11 @@ function bedsFailureMessage(body: unknown): string {
   if (isJsonObject(body)) {
     const error = body['error'];
     const detail = body['detail'];
-    if (error !== undefined && error !== null) return String(error);
-    if (detail !== undefined && detail !== null) return String(detail);
-    return '';
+    return asText(error) ?? asText(detail) ?? '';
   }
   // A bare text answer is the server's sentence; an HTML error page is not fit to show.
   if (typeof body === 'string' && !body.trimStart().startsWith('<')) return body;
   return '';
-}
-
-function bodyText(response: AxiosResponse | undefined): string {
-  const data = response?.data;
-  if (data === undefined || data === null) return 'null';
-  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 export class PropertyService {
@@ -298,7 +290,7 @@ export class PropertyService {
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       log(
-        `[${SERVICE}] addBedsRequest ERROR: ${error.response?.status ?? 'null'} ${bodyText(error.response)}`,
+        `[${SERVICE}] addBedsRequest ERROR: ${error.response?.status ?? 'null'} ${decodedBodyText(error.response?.data)}`,
       );
       const message = bedsFailureMessage(error.response?.data);
       if (message !== '') throw new Error(message, { cause: error });
@@ -308,7 +300,7 @@ export class PropertyService {
 }
 
 function requireDate(value: unknown): Date {
-  const text = typeof value === 'string' ? value : String(value);
+  const text = asText(value, 'null');
   const date = parseIsoDateTime(text);
   if (date === null) throw new Error(`تاريخ غير صالح في الفترات المحجوزة: ${text}`);
   return date;

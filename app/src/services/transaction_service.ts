@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { decimalOr0, isJsonObject, textForm, type JsonObject } from '../models/json_values';
 import { log } from '../utils/logger';
-import { ApiClient, isHttpClientError } from './api_client';
+import { ApiClient, decodedBodyText, isHttpClientError } from './api_client';
 
 export type TransactionType = 'BOOKING_FEE' | 'RENT_FEE' | 'SALE_DEPOSIT' | 'SALE_FEE';
 
@@ -43,11 +43,6 @@ export interface InitPaymobOptions {
   saleCaseId?: string | null;
 }
 
-function bodyText(data: unknown): string {
-  if (data === undefined || data === null) return 'null';
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
-
 /** Opens payments on the backend and checks promo codes; the gateways are the backend's business. */
 export class TransactionService {
   constructor(private readonly http: AxiosInstance = ApiClient.http) {}
@@ -69,12 +64,12 @@ export class TransactionService {
     if (promoCode != null && promoCode !== '') body['promo_code'] = promoCode;
     try {
       const { data } = await this.http.post('transactions/paymob-init/', body);
-      log(`[TransactionService] paymob-init response: ${bodyText(data)}`);
+      log(`[TransactionService] paymob-init response: ${decodedBodyText(data)}`);
       return new PaymobInitResponse(isJsonObject(data) ? data : {});
     } catch (error) {
       if (isHttpClientError(error)) {
         log(
-          `[TransactionService] paymob-init ERROR ${error.response?.status ?? 'null'}: ${bodyText(error.response?.data)}`,
+          `[TransactionService] paymob-init ERROR ${error.response?.status ?? 'null'}: ${decodedBodyText(error.response?.data)}`,
         );
       }
       throw error;

@@ -62,11 +62,13 @@ export function coordinatesText(point: PickedPoint, digits = 5): string {
   return `${point.lat.toFixed(digits)}, ${point.lng.toFixed(digits)}`;
 }
 
-function coordinateOf(value: unknown): number | null {
-  const text = value === undefined || value === null ? '' : String(value).trim();
+/** A latitude or longitude of a geocoder answer (a number or its text) within ±`limit` degrees. */
+function coordinateOf(value: unknown, limit: number): number | null {
+  // Only numbers and texts: String() of a deeply nested list would exhaust the stack.
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (text === '') return null;
   const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+  return Number.isFinite(parsed) && Math.abs(parsed) <= limit ? parsed : null;
 }
 
 export function resultName(result: JsonObject): string {
@@ -158,8 +160,8 @@ export class MapPickerState extends ChangeNotifier {
   }
 
   _selectSearchResult(result: JsonObject): void {
-    const lat = coordinateOf(result['lat']);
-    const lng = coordinateOf(result['lon']);
+    const lat = coordinateOf(result['lat'], 90);
+    const lng = coordinateOf(result['lon'], 180);
     if (lat === null || lng === null) return;
     const point = { lat, lng };
     const name = shortDisplayName(resultName(result));

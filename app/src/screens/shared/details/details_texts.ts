@@ -34,6 +34,7 @@ import {
   type RefundInfo,
 } from '../../../models/property_model';
 import { AppHelpers } from '../../../utils/helpers';
+import { dialableNumber } from '../../../platform/url_launcher';
 
 export const DETAILS_COLORS = {
   amber: '#D97706',
@@ -75,10 +76,8 @@ export function contactUnlocked(booking: Pick<BookingModel, 'status'> | null): b
   return booking?.status === BookingStatus.approved;
 }
 
-/** What the dialler gets: digits and "+" only. */
-export function dialablePhone(text: string): string {
-  return text.replace(/[^0-9+]/g, '');
-}
+/** What the dialler gets: digits (Arabic-Indic ones as Western) and a leading "+" only. */
+export const dialablePhone = dialableNumber;
 
 // ---- actions of the app bar --------------------------------------------------------------------
 

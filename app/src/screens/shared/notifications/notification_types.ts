@@ -1,5 +1,6 @@
 import { call, checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 import { NotificationType, type NotificationModel } from '../../../models/notification_model';
+import { dialableNumber } from '../../../platform/url_launcher';
 
 // How each kind of notice looks, and which notices carry the other party's contact box.
 
@@ -89,5 +90,5 @@ export function renterBoxOf(notification: NotificationModel): RenterBox | null {
 
 /** A "tel:" address for a number as people write it (spaces and dashes dropped). */
 export function dialUrl(phone: string): string {
-  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+  return `tel:${dialableNumber(phone)}`;
 }
