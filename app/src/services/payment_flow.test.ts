@@ -343,13 +343,20 @@ const cases: Array<[string, FlowCase]> = [
     },
   ],
   [
-    'booking: a checkout address that is no web page is refused by the checkout step',
+    'booking: a checkout address that is no web page is refused, and the booking it made is cancelled',
     {
       row: 'booking',
       init: { status: 201, body: { iframe_url: 'javascript:alert(1)' } },
       checkout: 'refused',
       outcome: 'noCheckout',
-      events: ['sheet 150', 'busy true', 'create booking', 'checkout javascript:alert(1)', 'busy false'],
+      events: [
+        'sheet 150',
+        'busy true',
+        'create booking',
+        'checkout javascript:alert(1)',
+        'cancel booking 7',
+        'busy false',
+      ],
       requests: [INIT],
     },
   ],

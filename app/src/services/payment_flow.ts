@@ -216,7 +216,11 @@ export async function runPaymentFlow<T extends PaymentTargets>(
       return 'noCheckout';
     }
     const result = await deps.openCheckout(address);
-    if (result === 'refused') return 'noCheckout';
+    if (result === 'refused') {
+      // The checkout step has said why; what this attempt made for the payment is undone all the same.
+      await row.unsuccessfulCheckout.before?.(targets);
+      return 'noCheckout';
+    }
     if (result === true) {
       if (row.verifies) await verifyCheckout(deps.http, answer.transactionId);
       await row.onSuccess(targets, 'checkout');
