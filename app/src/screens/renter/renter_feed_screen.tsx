@@ -1,7 +1,16 @@
 // The renter's feed, the centre tab of the home screen: greeting header, free-text search, filter
 // chips with their sheets, the number of matches and the listing cards (a column on phones, a
 // grid on wide screens), with pull to refresh. Only the cards near the viewport are drawn.
-import { lazy, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   IonContent,
   IonIcon,
@@ -52,6 +61,30 @@ const ProfileScreen = lazy(() =>
   import('../shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
 
+interface FeedCardProps {
+  listing: PropertyModel;
+  saved: boolean;
+  wide: boolean;
+  onOpen: (listing: PropertyModel) => void;
+  onSave: (listing: PropertyModel) => void;
+}
+
+/**
+ * A card of the list. Its inputs stay the same while the list scrolls or the holder notifies for
+ * something else, so only the cards whose listing or saved state changed draw again.
+ */
+const FeedCard = memo(function FeedCard({ listing, saved, wide, onOpen, onSave }: FeedCardProps) {
+  return (
+    <PropertyCard
+      listing={listing}
+      saved={saved}
+      onTap={() => onOpen(listing)}
+      onSave={() => onSave(listing)}
+      className={wide ? 'property-card--grid' : undefined}
+    />
+  );
+});
+
 function EmptyFeed() {
   return (
     <div className="renter-feed__empty" role="status">
@@ -68,6 +101,11 @@ export function RenterFeedScreen() {
   const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
   const navigator = useNavigator();
   const guard = useGuardContext();
+  // The guard context is a fresh object on every draw; the card callbacks read the latest one.
+  const guardRef = useRef(guard);
+  useLayoutEffect(() => {
+    guardRef.current = guard;
+  });
 
   const [chosen, setChosen] = useState<ChosenFilters>(NO_CHOSEN_FILTERS);
   const [sort, setSort] = useState<FeedSortKey>('newest');
@@ -104,9 +142,22 @@ export function RenterFeedScreen() {
   );
   const saveListing = useCallback(
     (listing: PropertyModel) => {
-      if (AuthGuard.check(guard, { actionName: 'إضافة العقار للمفضلة' })) properties.toggleSave(listing.id);
+      if (AuthGuard.check(guardRef.current, { actionName: 'إضافة العقار للمفضلة' }))
+        properties.toggleSave(listing.id);
     },
-    [guard, properties],
+    [properties],
+  );
+  const renderCard = useCallback(
+    (listing: PropertyModel) => (
+      <FeedCard
+        listing={listing}
+        saved={properties.isSaved(listing.id)}
+        wide={wide}
+        onOpen={openListing}
+        onSave={saveListing}
+      />
+    ),
+    [properties, wide, openListing, saveListing],
   );
 
   const onChip = (id: FilterChipId) => {
@@ -142,15 +193,7 @@ export function RenterFeedScreen() {
         layoutName={wide ? 'grid' : 'column'}
         className="renter-feed__list"
         ariaLabel="العقارات"
-        renderItem={(listing) => (
-          <PropertyCard
-            listing={listing}
-            saved={properties.isSaved(listing.id)}
-            onTap={() => openListing(listing)}
-            onSave={() => saveListing(listing)}
-            className={wide ? 'property-card--grid' : undefined}
-          />
-        )}
+        renderItem={renderCard}
       />
     );
   }

@@ -1,8 +1,9 @@
 // A network picture through the browser's HTTP cache: lazy loaded, decoded off the main thread, a
-// spinner on the card colour while it loads and an image icon when it cannot be shown.
+// spinner on the card colour while it loads and an image icon when it cannot be shown. Drawn with
+// plain elements (no toolkit components): a long list mounts one per card as it scrolls.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { InlineIcon } from './inline_icon';
 import './cached_image.css';
 
 /**
@@ -51,12 +52,12 @@ function CachedPicture({ src, alt, className, eager }: CachedImageProps) {
       )}
       {state === 'loading' && (
         <div className="cached-image__cover" aria-hidden="true">
-          <IonSpinner name="crescent" className="cached-image__spinner" />
+          <span className="cached-image__spinner" />
         </div>
       )}
       {state === 'failed' && (
         <div className="cached-image__cover" role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-          <IonIcon icon={imageOutline} className="cached-image__error-icon" aria-hidden="true" />
+          <InlineIcon icon={imageOutline} className="cached-image__error-icon" />
         </div>
       )}
     </div>

@@ -2,11 +2,11 @@
 // button laid over it, then the title, the place, the features and the free beds. It has no
 // state: everything comes from its inputs.
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline, eyeOutline, location, play, videocam } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { AppTheme } from '../../utils/app_theme';
 import { CachedImage } from './cached_image';
+import { InlineIcon } from './inline_icon';
 import {
   bedsIndicator,
   featureChips,
@@ -32,7 +32,7 @@ function VideoPanel() {
   return (
     <div className="property-card__video-panel">
       <span className="property-card__play-ring" aria-hidden="true">
-        <IonIcon icon={play} />
+        <InlineIcon icon={play} />
       </span>
       <span>فيديو توضيحي للعقار</span>
     </div>
@@ -93,7 +93,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
             aria-label={`${listing.viewsCount} مشاهدة`}
           >
             <span aria-hidden="true">{listing.viewsCount}</span>
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            <InlineIcon icon={eyeOutline} />
           </span>
         )}
 
@@ -106,7 +106,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
         <div className="property-card__bottom-end">
           {hasVideo && (
             <span className="property-card__pill property-card__video-badge">
-              <IonIcon icon={videocam} aria-hidden="true" />
+              <InlineIcon icon={videocam} />
               <span>فيديو</span>
             </span>
           )}
@@ -120,7 +120,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
           aria-pressed={saved}
           onClick={onSave}
         >
-          <IonIcon icon={saved ? bookmark : bookmarkOutline} aria-hidden="true" />
+          <InlineIcon icon={saved ? bookmark : bookmarkOutline} />
         </button>
       </div>
 
@@ -128,7 +128,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
         <h3 className="property-card__title">{listing.title}</h3>
         <p className="property-card__place">
           <span>{place}</span>
-          <IonIcon icon={location} aria-hidden="true" />
+          <InlineIcon icon={location} />
         </p>
         {chips.length > 0 && (
           <ul className="property-card__features" aria-label="المميزات">

@@ -29,10 +29,15 @@ function useFoldProgress(scrollElement: HTMLElement | null) {
     const header = ref.current;
     if (!header || !scrollElement) return;
     let frame = 0;
+    let written = '';
     const apply = () => {
       frame = 0;
       const progress = Math.min(Math.max(scrollElement.scrollTop / FOLD, 0), 1);
-      header.style.setProperty('--fold', progress.toFixed(3));
+      // Past the fold the value stays put; writing it again would restyle the header every frame.
+      const value = progress.toFixed(3);
+      if (value === written) return;
+      written = value;
+      header.style.setProperty('--fold', value);
       header.classList.toggle('feed-header--folded', progress >= 1);
     };
     const onScroll = () => {

@@ -45,22 +45,39 @@ export function VirtualRows<T>({
   layoutName,
 }: VirtualRowsProps<T>) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const measured = useRef(new Map<string, number>());
   const [measureVersion, setMeasureVersion] = useState(0);
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
 
   const cellsPerRow = Math.max(1, columns);
   const rowCount = Math.ceil(items.length / cellsPerRow);
+  // Measured heights by the key of a row's first item, for one column count at a time (another
+  // count makes other rows).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new column count starts afresh
+  const measured = useMemo(() => new Map<string, number>(), [cellsPerRow]);
   const rowKey = useCallback(
     (row: number) => `${cellsPerRow}:${itemKey(items[row * cellsPerRow])}`,
     [cellsPerRow, itemKey, items],
   );
 
+  // Every row's height as the list stands: measured (kept by item key, so a search or a new sort
+  // keeps what was measured) or the estimate. Measurements then write single entries, and the
+  // tops are plain sums again: no lookups over thousands of rows while the list scrolls.
+  const heights = useMemo(() => {
+    const list = new Float64Array(rowCount);
+    for (let row = 0; row < rowCount; row += 1) {
+      list[row] = rowHeight ?? measured.get(itemKey(items[row * cellsPerRow])) ?? estimatedRowHeight;
+    }
+    return list;
+  }, [rowCount, rowHeight, measured, itemKey, items, cellsPerRow, estimatedRowHeight]);
+  const heightsRef = useRef(heights);
+  heightsRef.current = heights;
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+
   const tops = useMemo(() => {
     void measureVersion;
-    const heightOf = (row: number) => rowHeight ?? measured.current.get(rowKey(row)) ?? estimatedRowHeight;
-    return rowTops(rowCount, heightOf, gap);
-  }, [rowCount, rowHeight, rowKey, estimatedRowHeight, gap, measureVersion]);
+    return rowTops(heights.length, (row) => heights[row], gap);
+  }, [heights, gap, measureVersion]);
 
   const topsRef = useRef(tops);
   topsRef.current = tops;
@@ -122,22 +139,24 @@ export function VirtualRows<T>({
       const view = viewport();
       for (const entry of entries) {
         const element = entry.target as HTMLElement;
-        const key = element.dataset.rowKey;
-        if (!key) continue;
+        const key = element.dataset.itemKey;
+        if (key === undefined) continue;
         // Fractional heights matter: rounded ones would let rows creep into each other's gaps.
         const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-        const previous = measured.current.get(key) ?? estimatedRowHeight;
+        const previous = measured.get(key) ?? estimatedRowHeight;
         if (height === 0 || height === previous) continue;
-        measured.current.set(key, height);
+        measured.set(key, height);
         changed = true;
         const row = Number(element.dataset.row);
+        const first = itemsRef.current[row * cellsPerRow];
+        if (first !== undefined && itemKey(first) === key) heightsRef.current[row] = height;
         if (view && topsRef.current[row] + previous <= view.top) shiftAbove += height - previous;
       }
       if (!changed) return;
       pendingShift.current += shiftAbove;
       setMeasureVersion((version) => version + 1);
     });
-  }, [rowHeight, estimatedRowHeight, viewport]);
+  }, [rowHeight, estimatedRowHeight, viewport, measured, cellsPerRow, itemKey]);
 
   useEffect(() => () => observer?.disconnect(), [observer]);
 
@@ -161,7 +180,7 @@ export function VirtualRows<T>({
         ref={observeRow}
         className="virtual-rows__row"
         data-row={row}
-        data-row-key={rowKey(row)}
+        data-item-key={itemKey(cells[0])}
         style={{
           transform: `translateY(${tops[row]}px)`,
           height: rowHeight,

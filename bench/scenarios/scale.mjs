@@ -1,0 +1,187 @@
+// The feed with thousands of listings: the derived view's recompute against a plain loop, frames
+// dropped while scrolling, the heap once the end of the list has been reached, and a search
+// keystroke through the whole screen.
+import { firstPaint, freshPage, heapAfterGc } from '../lib/browser.mjs';
+import { median, sleep } from '../lib/common.mjs';
+
+const FRAME_MS = 1000 / 60;
+const SCROLL_SECONDS = 5;
+
+/** Every published listing of the server, page by page, as one list answer. */
+export async function wholeFeed(serverUrl) {
+  const results = [];
+  for (let next = `${serverUrl}/api/properties/?page_size=1000`; next;) {
+    const body = await (await fetch(next)).json();
+    results.push(...body.results);
+    next = body.next;
+  }
+  return { count: results.length, next: null, previous: null, results };
+}
+
+/** Answers the app's feed request with `body` instead of the server's first page. */
+export async function serveWholeFeed(page, body) {
+  const text = JSON.stringify(body);
+  await page.route(
+    (url) => url.pathname === '/api/properties/' && url.search === '',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }),
+  );
+}
+
+export async function feedRecompute(browser, { url, feed, rounds = 15 }) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.route('**/bench-feed.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feed.results) }),
+    );
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchFeed !== undefined);
+    return await page.evaluate(
+      async ({ rounds }) => {
+        const elements = await (await fetch('./bench-feed.json')).json();
+        return window.benchFeed.measure(
+          elements,
+          [
+            { name: 'no filters, "شقة", newest', filters: {}, searches: ['شق', 'شقة'], sort: 'newest' },
+            {
+              name: 'families in Cairo ≤ 15000, "شقة", price up',
+              filters: { feedCategory: 'families', governorate: 'القاهرة', maxPrice: 15000 },
+              searches: ['شق', 'شقة'],
+              sort: 'price_asc',
+            },
+          ],
+          rounds,
+        );
+      },
+      { rounds },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function startFrameLog(page) {
+  return page.evaluate(() => {
+    const log = { times: [], running: true };
+    window.__frames = log;
+    const tick = (t) => {
+      log.times.push(t);
+      if (log.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function stopFrameLog(page) {
+  const times = await page.evaluate(() => {
+    window.__frames.running = false;
+    return window.__frames.times;
+  });
+  let dropped = 0;
+  for (let i = 1; i < times.length; i += 1)
+    dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+  const expected = Math.max(1, Math.round((times.at(-1) - times[0]) / FRAME_MS));
+  return { frames: times.length, dropped, expected, droppedShare: dropped / expected };
+}
+
+/** Frames dropped while the page sits idle for the same time (what the harness itself loses). */
+export async function idleFrames(browser, { url }) {
+  const { context, page } = await freshPage(browser, { seenOnboarding: false });
+  try {
+    await page.goto(url);
+    await sleep(1000);
+    await startFrameLog(page);
+    await sleep(SCROLL_SECONDS * 1000);
+    const frames = await stopFrameLog(page);
+    const heap = await heapAfterGc(await page.context().newCDPSession(page));
+    return { frames, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+const scrollElement = (page) =>
+  page.evaluateHandle(() => document.querySelector('.renter-feed__content').getScrollElement());
+
+/** Loads the app with the whole feed, scrolls it steadily for five seconds, searches, then goes to the end. */
+export async function feedAtScale(browser, { url, feed }) {
+  const { context, page, cdp } = await freshPage(browser, { selector: '.property-card__title' });
+  try {
+    await serveWholeFeed(page, feed);
+    await page.goto(url, { waitUntil: 'commit' });
+    await firstPaint(page);
+    await page.waitForFunction(
+      (count) => document.querySelector('.renter-feed__count')?.textContent?.startsWith(String(count)),
+      feed.count,
+    );
+    await sleep(1500);
+
+    // A steady scroll over the list driven through the compositor (the touch variant of the same
+    // gesture does not move the page in headless Chromium).
+    await startFrameLog(page);
+    const speed = 1200;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -speed * SCROLL_SECONDS,
+      speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const frames = await stopFrameLog(page);
+    const scrolled = await (await scrollElement(page)).evaluate((el) => el.scrollTop);
+
+    const keystroke = await searchKeystroke(page);
+    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await page.waitForFunction(
+      (count) => document.querySelector('.renter-feed__count')?.textContent?.startsWith(String(count)),
+      feed.count,
+    );
+
+    // To the end of the list: jump until the last card is drawn.
+    const scroller = await scrollElement(page);
+    for (let i = 0; i < 40; i += 1) {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await sleep(250);
+      const last = await page.$(`[aria-posinset="${feed.count}"]`);
+      if (last) break;
+    }
+    const reachedEnd = (await page.$(`[aria-posinset="${feed.count}"]`)) !== null;
+    await sleep(1000);
+    const heap = await heapAfterGc(cdp);
+    return { frames, scrolled, keystroke, reachedEnd, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from typing a letter in the search field to the painted frame showing the new count. */
+async function searchKeystroke(page) {
+  const field = page.locator('.search-field__input');
+  const times = [];
+  for (const [i, letter] of ['ش', 'ق', 'ة'].entries()) {
+    await page.evaluate(() => {
+      const count = document.querySelector('.renter-feed__count');
+      const before = count.textContent;
+      window.__keystroke = new Promise((resolve) => {
+        let pressed = 0;
+        const onInput = (e) => {
+          pressed ||= e.timeStamp;
+        };
+        document.addEventListener('beforeinput', onInput, { once: true, capture: true });
+        document.addEventListener('input', onInput, { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          if (count.textContent === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed)));
+        });
+        observer.observe(count, { childList: true, characterData: true, subtree: true });
+        setTimeout(() => resolve(null), 10_000);
+      });
+    });
+    if (i === 0) await field.focus();
+    await page.keyboard.type(letter);
+    const took = await page.evaluate(() => window.__keystroke);
+    if (took !== null) times.push(took);
+  }
+  return times.length > 0 ? median(times) : null;
+}
