@@ -4,6 +4,17 @@ import react from '@vitejs/plugin-react';
 
 const serverTarget = process.env.VELMORA_DEV_SERVER ?? 'http://localhost:8080';
 
+// The toolkit's packages declare no "sideEffects", so the bundler keeps every component module the
+// toolkit's index imports, used or not (about 180 KB gzip of overlays and controls the app never
+// shows). Their modules only define components and helpers; the ones the app uses are kept with
+// everything they need. Style sheets keep their effect.
+const TOOLKIT_MODULE =
+  /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]react-output-target)[\\/]/;
+
+function moduleSideEffects(id: string): boolean {
+  return id.endsWith('.css') || !TOOLKIT_MODULE.test(id);
+}
+
 export default defineConfig({
   plugins: [react()],
   server: {
@@ -21,6 +32,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: { treeshake: { moduleSideEffects } },
   },
   test: {
     globals: true,

@@ -1,6 +1,6 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { home, homeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthProvider, AuthState } from '../providers/auth_provider';
 import { BookingProvider } from '../providers/booking_provider';
 import { FeeProvider } from '../providers/fee_provider';
@@ -14,6 +14,7 @@ import { AuthGuard, useGuardContext } from '../utils/auth_guard';
 import { badgeText } from './main_home_badge';
 import { useKeyboardOpen } from './main_home_keyboard';
 import { ADD_POST_TAB, FEED_TAB, homeTabs, type HomeTab } from './main_home_tabs';
+import { InlineIcon } from '../widgets/common/inline_icon';
 import './main_home_screen.css';
 
 const ADD_POST_GATE = {
@@ -91,7 +92,7 @@ function BarItem({ index, tab, selected, badge, onTap }: BarItemProps) {
       onClick={() => onTap(index)}
     >
       <span className="home-bar__icon">
-        <IonIcon icon={selected ? tab.icon : tab.outlineIcon} aria-hidden="true" />
+        <InlineIcon icon={selected ? tab.icon : tab.outlineIcon} />
         {badge && (
           <span className="home-bar__badge" aria-hidden="true" data-testid={`home-badge-${index}`}>
             {badge}
@@ -108,6 +109,9 @@ export function MainHomeScreen() {
   const holders = useHomeHolders();
   const guard = useGuardContext();
   const [selected, setSelected] = useState(FEED_TAB);
+  // A tab's screen is built the first time the tab is chosen and then kept alive.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([FEED_TAB]));
+  if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
   const pending = useHolderSelect(BookingProvider, (bookings) => bookings.pendingBookings.length);
   const unread = useHolderSelect(NotificationProvider, (notifications) => notifications.unreadCount);
   const keyboardOpen = useKeyboardOpen();
@@ -174,7 +178,13 @@ export function MainHomeScreen() {
               inert={!shown}
               data-tab={index}
             >
-              <Screen />
+              {opened.has(index) && (
+                <Suspense
+                  fallback={<div className="velmora-page-loading" role="status" aria-label="جارٍ التحميل" />}
+                >
+                  <Screen />
+                </Suspense>
+              )}
             </section>
           );
         })}
@@ -210,7 +220,7 @@ export function MainHomeScreen() {
                 className={feedSelected ? 'home-bar__centre home-bar__centre--selected' : 'home-bar__centre'}
                 onClick={() => _onTabTapped(FEED_TAB)}
               >
-                <IonIcon icon={feedSelected ? home : homeOutline} aria-hidden="true" />
+                <InlineIcon icon={feedSelected ? home : homeOutline} />
               </button>
             </span>
             <BarItem

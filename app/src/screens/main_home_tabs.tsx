@@ -8,15 +8,24 @@ import {
   notifications,
   notificationsOutline,
 } from 'ionicons/icons';
-import type { ComponentType } from 'react';
-import { AddPostScreen } from './owner/add_post_screen';
-import { OwnerPendingAdsScreen } from './owner/owner_pending_ads_screen';
-import { RenterBookingsScreen } from './renter/renter_bookings_screen';
+import { lazy, type ComponentType } from 'react';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
 import { NotificationsScreen } from './shared/notifications_screen';
 import './main_home_tabs.css';
 
-// The five tab screens of the home.
+// The five tab screens of the home. Only the feed is on the way to the first screen: the others
+// load when their tab is first chosen (import them lazily, as below, when adding one). The
+// notices screen is a page of the route table as well, which keeps it in the start bundle.
+
+const RenterBookingsScreen = lazy(() =>
+  import('./renter/renter_bookings_screen').then((m) => ({ default: m.RenterBookingsScreen })),
+);
+const AddPostScreen = lazy(() =>
+  import('./owner/add_post_screen').then((m) => ({ default: m.AddPostScreen })),
+);
+const OwnerPendingAdsScreen = lazy(() =>
+  import('./owner/owner_pending_ads_screen').then((m) => ({ default: m.OwnerPendingAdsScreen })),
+);
 
 export const FEED_TAB = 2;
 export const ADD_POST_TAB = 3;

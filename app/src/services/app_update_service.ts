@@ -5,7 +5,7 @@ import { navigatorKey } from '../shell/navigator_key';
 import { appVersionLabel } from '../utils/app_version';
 import { AppHelpers } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
-import { AppUpdateDialog, type AppUpdateDialogOptions } from '../widgets/common/app_update_dialog';
+import type { AppUpdateDialogOptions } from '../widgets/common/app_update_dialog';
 import { ApiClient, isHttpClientError } from './api_client';
 
 export const UPDATE_INFO_TIMEOUT_MS = 3_000;
@@ -37,6 +37,12 @@ export function topScreenContext(): UpdatePromptContext {
   return { isShown: () => route === null || route.isActive };
 }
 
+/** The dialog is needed only when an update is due, so it is not part of the start bundle. */
+async function showUpdateDialog(options: AppUpdateDialogOptions): Promise<void> {
+  const { AppUpdateDialog } = await import('../widgets/common/app_update_dialog');
+  return AppUpdateDialog.show(options);
+}
+
 /** Reads the backend's update information and shows the update dialog or a message when due. */
 export class AppUpdateService {
   private static shared: AppUpdateService | null = null;
@@ -52,7 +58,7 @@ export class AppUpdateService {
 
   constructor(deps: AppUpdateServiceDeps = {}) {
     this.http = deps.http ?? (() => ApiClient.http);
-    this.showDialog = deps.showDialog ?? AppUpdateDialog.show;
+    this.showDialog = deps.showDialog ?? showUpdateDialog;
     this.showSnackBar = deps.showSnackBar ?? AppHelpers.showSnackBar;
   }
 

@@ -1,25 +1,27 @@
 import { lazy, type ComponentType } from 'react';
-import { BannedScreen } from '../screens/auth/banned_screen';
-import { LoginScreen } from '../screens/auth/login_screen';
-import { OnboardingScreen } from '../screens/auth/onboarding_screen';
-import { TermsScreen } from '../screens/auth/terms_screen';
 import { MainHomeScreen } from '../screens/main_home_screen';
 import { NotificationsScreen } from '../screens/shared/notifications_screen';
-import { QrLandingScreen } from '../screens/shared/qr_landing_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
 
-// Screens reachable by name. Add an entry when its screen exists:
-//   '/login': LoginScreen,
-// Screens not needed at start can load on first use:
+// Screens reachable by name. Only the splash and the home are on the way to the first screen; the
+// others load on first use:
 //   '/profile': lazy(() => import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
+// A screen that recognises itself by `route.spec.component` (the notices) stays a plain import.
 // Any other name, "/" included, opens the main home.
+
+const QrLandingScreen = lazy(() =>
+  import('../screens/shared/qr_landing_screen').then((m) => ({ default: m.QrLandingScreen })),
+);
+
 export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/splash': SplashScreen,
-  '/onboarding': OnboardingScreen,
-  '/terms': TermsScreen,
-  '/login': LoginScreen,
-  '/banned': BannedScreen,
+  '/onboarding': lazy(() =>
+    import('../screens/auth/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })),
+  ),
+  '/terms': lazy(() => import('../screens/auth/terms_screen').then((m) => ({ default: m.TermsScreen }))),
+  '/login': lazy(() => import('../screens/auth/login_screen').then((m) => ({ default: m.LoginScreen }))),
+  '/banned': lazy(() => import('../screens/auth/banned_screen').then((m) => ({ default: m.BannedScreen }))),
   '/notifications': NotificationsScreen,
   '/qr': QrLandingScreen,
   '/welcome': QrLandingScreen,

@@ -4,6 +4,7 @@
 import {
   lazy,
   memo,
+  Suspense,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -11,13 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { searchOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
@@ -37,7 +32,8 @@ import { SearchField } from './feed/search_field';
 import { useViewportWidth } from './feed/use_viewport_width';
 import { VirtualRows } from './feed/virtual_rows';
 import { gridColumns } from './feed/window_math';
-import { FeedFilterSheets, type FilterSheetName } from './filters/filter_sheets';
+import type { FilterSheetName } from './filters/filter_sheets';
+import { InlineIcon } from '../../widgets/common/inline_icon';
 import './renter_feed_screen.css';
 
 /** Wider than this, the cards stand in a grid. */
@@ -59,6 +55,10 @@ const PropertyDetailsScreen = lazy(() =>
 );
 const ProfileScreen = lazy(() =>
   import('../shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
+// The filter sheets (and the toolkit's sheet and range controls) load when a chip is first tapped.
+const FeedFilterSheets = lazy(() =>
+  import('./filters/filter_sheets').then((m) => ({ default: m.FeedFilterSheets })),
 );
 
 interface FeedCardProps {
@@ -89,7 +89,7 @@ function EmptyFeed() {
   return (
     <div className="renter-feed__empty" role="status">
       <span className="renter-feed__empty-icon" aria-hidden="true">
-        <IonIcon icon={searchOutline} />
+        <InlineIcon icon={searchOutline} />
       </span>
       <p>لا توجد نتائج تطابق بحثك</p>
     </div>
@@ -111,6 +111,8 @@ export function RenterFeedScreen() {
   const [sort, setSort] = useState<FeedSortKey>('newest');
   const [search, setSearch] = useState('');
   const [openSheet, setOpenSheet] = useState<FilterSheetName | null>(null);
+  const [sheetsWanted, setSheetsWanted] = useState(false);
+  if (openSheet !== null && !sheetsWanted) setSheetsWanted(true);
 
   // Typing stays responsive: the list follows the text as soon as React has time for it.
   const listedSearch = useDeferredValue(search);
@@ -227,15 +229,19 @@ export function RenterFeedScreen() {
         <div className="renter-feed__body">{body}</div>
       </IonContent>
 
-      <FeedFilterSheets
-        open={openSheet}
-        setOpen={setOpenSheet}
-        chosen={chosen}
-        setChosen={setChosen}
-        sort={sort}
-        setSort={setSort}
-        properties={properties}
-      />
+      {sheetsWanted && (
+        <Suspense fallback={null}>
+          <FeedFilterSheets
+            open={openSheet}
+            setOpen={setOpenSheet}
+            chosen={chosen}
+            setChosen={setChosen}
+            sort={sort}
+            setSort={setSort}
+            properties={properties}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -23,7 +23,6 @@ import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { _NotificationCard } from './notifications/notification_card';
 import { dialUrl } from './notifications/notification_types';
-import { PropertyDetailsScreen } from './property_details_screen';
 import './notifications/notifications.css';
 
 export const LOADING_LISTING = 'جاري تحميل تفاصيل العقار...';
@@ -68,7 +67,11 @@ export function NotificationsScreen() {
     if (notification.propertyId === null) return;
     void AppHelpers.showSnackBar(LOADING_LISTING, { isSuccess: true });
     try {
-      const listing = await properties.fetchAdDetail(String(notification.propertyId));
+      // The details page is not on the way to the first screen: it loads along with the listing.
+      const [listing, { PropertyDetailsScreen }] = await Promise.all([
+        properties.fetchAdDetail(String(notification.propertyId)),
+        import('./property_details_screen'),
+      ]);
       if (!isShown()) return;
       // The navigator takes pages of any props; its parameter type is the props-less form.
       void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);

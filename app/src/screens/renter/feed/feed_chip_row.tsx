@@ -1,7 +1,7 @@
 // The horizontally scrolling row of filter chips.
-import { IonIcon } from '@ionic/react';
 import { chevronDown, closeCircleOutline } from 'ionicons/icons';
 import type { FilterChip, FilterChipId } from './feed_chips';
+import { InlineIcon } from '../../../widgets/common/inline_icon';
 import './feed_chip_row.css';
 
 export interface FeedChipRowProps {
@@ -20,7 +20,7 @@ export function FeedChipRow({ chips, onChip }: FeedChipRowProps) {
             className="feed-chip feed-chip--clear"
             onClick={() => onChip(chip.id)}
           >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={closeCircleOutline} />
             <span>{chip.label}</span>
           </button>
         ) : (
@@ -33,7 +33,7 @@ export function FeedChipRow({ chips, onChip }: FeedChipRowProps) {
             onClick={() => onChip(chip.id)}
           >
             <span>{chip.label}</span>
-            <IonIcon icon={chevronDown} aria-hidden="true" />
+            <InlineIcon icon={chevronDown} />
           </button>
         ),
       )}

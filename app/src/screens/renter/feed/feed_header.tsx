@@ -1,9 +1,9 @@
 // The feed's pinned header: 120 high at the top of the list, folding to 56 as the list scrolls,
 // with the greeting and the way to the profile or to login.
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
 import { logInOutline, person } from 'ionicons/icons';
 import type { UserModel } from '../../../models/user_model';
+import { InlineIcon } from '../../../widgets/common/inline_icon';
 import './feed_header.css';
 
 export const HEADER_EXPANDED = 120;
@@ -69,7 +69,7 @@ export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: Feed
                 {user.avatarUrl ? (
                   <img src={user.avatarUrl} alt="" decoding="async" />
                 ) : (
-                  <IonIcon icon={person} />
+                  <InlineIcon icon={person} />
                 )}
               </span>
               <span className="feed-header__caption">الملف الشخصي</span>
@@ -78,12 +78,12 @@ export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: Feed
             <>
               <button type="button" className="feed-header__profile" onClick={onOpenProfile}>
                 <span className="feed-header__avatar" aria-hidden="true">
-                  <IonIcon icon={person} />
+                  <InlineIcon icon={person} />
                 </span>
                 <span className="feed-header__caption">الملف</span>
               </button>
               <button type="button" className="feed-header__login" onClick={onLogin}>
-                <IonIcon icon={logInOutline} aria-hidden="true" />
+                <InlineIcon icon={logInOutline} />
                 <span>دخول</span>
               </button>
             </>

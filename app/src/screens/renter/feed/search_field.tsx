@@ -1,7 +1,7 @@
 // A search input with its leading icon and, while it holds text, a button that empties it.
 import { useId } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
+import { InlineIcon } from '../../../widgets/common/inline_icon';
 import './search_field.css';
 
 export interface SearchFieldProps {
@@ -22,7 +22,7 @@ export function SearchField({ value, onChange, label, placeholder, onSubmit, cla
       <label htmlFor={inputId} className="search-field__label">
         {label}
       </label>
-      <IonIcon icon={searchOutline} className="search-field__icon" aria-hidden="true" />
+      <InlineIcon icon={searchOutline} className="search-field__icon" />
       <input
         id={inputId}
         className="search-field__input"
@@ -44,7 +44,7 @@ export function SearchField({ value, onChange, label, placeholder, onSubmit, cla
           aria-label="مسح البحث"
           onClick={() => onChange('')}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <InlineIcon icon={closeCircle} />
         </button>
       )}
     </div>
