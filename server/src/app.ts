@@ -56,6 +56,11 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </body>
 </html>`;
 
+const IMMUTABLE_MAX_AGE_MS = 365 * 86_400_000;
+const IMMUTABLE_CACHE_CONTROL = `public, max-age=${IMMUTABLE_MAX_AGE_MS / 1000}, immutable`;
+/** Files the client build writes under assets/ with a content hash in the name. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 const isBackendPath = (url: string): boolean => /^\/(api|media|dev)(\/|$|\?)/.test(url);
 
 /** Arabic texts for the framework's own client errors, so that no English or internal text reaches users. */
@@ -131,18 +136,30 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
 
   const mediaDir = path.join(ctx.media.root, 'media');
+  // A stored file never changes: every upload gets a new name. Browsers may keep pictures for good
+  // and show them again without asking (a reload of the feed fetches none twice).
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    maxAge: IMMUTABLE_MAX_AGE_MS,
+    immutable: true,
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
   const clientBuilt = fs.existsSync(path.join(settings.clientDir, 'index.html'));
   if (clientBuilt) {
-    await app.register(fastifyStatic, { root: settings.clientDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build names its scripts, styles and fonts after their content; the page itself is checked each time.
+      setHeaders: (reply, filePath) => {
+        if (HASHED_ASSET.test(filePath)) reply.header('Cache-Control', IMMUTABLE_CACHE_CONTROL);
+      },
+    });
   }
 
   for (const { module } of await loadRouteModules()) {
