@@ -71,6 +71,8 @@ describe('start route', () => {
     [{ pathname: '/', search: '?x=1' }, '/splash'],
     [{ pathname: '/QR', search: '' }, '/splash'],
     [{ pathname: '/unknown', search: '' }, '/splash'],
+    // A broken escape in the query once opened the home screen in the landing page's place.
+    [{ pathname: '/qr', search: '?src=%E0%A4%A&x=%ZZ' }, '/qr'],
   ])('%j starts at %j', (location, name) => {
     expect(startRouteName(location, table)).toBe(name);
   });

@@ -77,5 +77,9 @@ export function startRouteName(
   location: { pathname: string; search: string },
   table: Readonly<Record<string, ComponentType>> = routeTable,
 ): string {
-  return Object.hasOwn(table, location.pathname) ? `${location.pathname}${location.search}` : initialRoute;
+  if (!Object.hasOwn(table, location.pathname)) return initialRoute;
+  const name = `${location.pathname}${location.search}`;
+  // A query the route generator cannot read ("%ZZ") would turn the page into the fallback screen,
+  // opened without the splash; the page opens without it instead.
+  return routePath(name) === location.pathname ? name : location.pathname;
 }
