@@ -514,7 +514,9 @@ describe('inside the home', () => {
     const panel = () => document.querySelector<HTMLElement>('#home-panel-3')!;
 
     await user.click(tab('إضافة إعلان'));
-    await user.type(within(panel()).getByLabelText('عنوان الإعلان *'), 'روف بالمعادي');
+    // The tab's screen loads on first use.
+    const title = await within(panel()).findByLabelText('عنوان الإعلان *', {}, { timeout: 5000 });
+    await user.type(title, 'روف بالمعادي');
     await user.click(within(panel()).getByRole('radio', { name: 'شقة' }));
     picker.queue.push([picture('a.png')]);
     await user.click(within(panel()).getByRole('button', { name: 'إضافة صور' }));
