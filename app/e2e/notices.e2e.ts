@@ -18,6 +18,7 @@ const updateDialog = (page: Page) => page.locator('ion-modal.app-update-dialog')
 interface NoticeJson {
   id: number;
   title: string;
+  body: string;
   is_read: boolean;
   property_id: number | null;
 }
@@ -64,7 +65,13 @@ test('a renter sees the unread count, opens a notice about a listing and reads t
 
   const list = top(page).locator('#home-panel-1');
   await expect(list.getByLabel(`${unread.length} غير مقروءة`)).toBeVisible();
-  const card = list.locator('article', { has: page.getByRole('button', { name: aboutListing!.title }) });
+  // Other journeys may have left notices with the same title (or the same text) for this renter.
+  const card = list
+    .locator('article', {
+      has: page.getByRole('button', { name: aboutListing!.title }),
+      hasText: aboutListing!.body,
+    })
+    .first();
   await expect(card).toHaveAttribute('data-read', 'false');
   await page.screenshot({ path: 'e2e/artifacts/notices-list.png' });
 
