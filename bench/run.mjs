@@ -171,6 +171,15 @@ function report(r) {
     '≤ 2 %',
     drop <= 2,
   );
+  const comp = r.scale.compositor;
+  row(
+    '  as Chromium presents them',
+    `${(comp.droppedShare * 100).toFixed(1)} % dropped`,
+    `${(comp.partialShare * 100).toFixed(1)} % partial`,
+    null,
+    '',
+    null,
+  );
   if (r.scale.keystroke !== null)
     row('  search keystroke → list redrawn', ms(r.scale.keystroke), '', null, '', null);
   row(
@@ -206,7 +215,7 @@ function report(r) {
     `scripts before the first card: ${app.scripts.map((s) => `${path.basename(s.pathname)} ${kb(s.gzip)}`).join(', ')}`,
   );
   console.log(
-    `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; scrolled ${Math.round(r.scale.scrolled)} px; end of list reached: ${r.scale.reachedEnd}`,
+    `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; scroll passes of 5 s at 1200 px/s, frames dropped (%): ${r.scale.frames.passes.join(' ')}; end of list reached: ${r.scale.reachedEnd}`,
   );
   console.log(
     `pictures: ${r.images.firstLoad} requests on first load (${r.images.twiceInFirstLoad} fetched twice), ${r.images.reload} on reload, ${r.images.refetched} of them already fetched${r.images.refetched ? ` (status ${r.images.refetchedStatuses.join(', ')})` : ''}`,

@@ -6,6 +6,7 @@ import { median, sleep } from '../lib/common.mjs';
 
 const FRAME_MS = 1000 / 60;
 const SCROLL_SECONDS = 5;
+const SCROLL_PASSES = 3;
 
 /** Every published listing of the server, page by page, as one list answer. */
 export async function wholeFeed(serverUrl) {
@@ -99,6 +100,37 @@ export async function idleFrames(browser, { url }) {
   }
 }
 
+const scrollGesture = (speed) => ({
+  x: 195,
+  y: 600,
+  yDistance: -speed * SCROLL_SECONDS,
+  speed,
+  gestureSourceType: 'mouse',
+  preventFling: true,
+});
+
+/**
+ * Chromium's own account of the frames shown while `action` runs: all new (every part updated),
+ * partial (the compositor moved the page, the main thread's update came a frame late) or dropped.
+ */
+async function compositorFrames(browser, page, action) {
+  await browser.startTracing(page, {
+    categories: ['cc', 'benchmark', 'disabled-by-default-devtools.timeline.frame'],
+  });
+  await action();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const counts = { all: 0, partial: 0, dropped: 0 };
+  for (const event of trace.traceEvents ?? trace) {
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b') continue;
+    const state = event.args?.frame_reporter?.state ?? event.args?.chrome_frame_reporter?.state;
+    if (state === 'STATE_PRESENTED_ALL') counts.all += 1;
+    else if (state === 'STATE_PRESENTED_PARTIAL') counts.partial += 1;
+    else if (state === 'STATE_DROPPED') counts.dropped += 1;
+  }
+  const total = Math.max(1, counts.all + counts.partial + counts.dropped);
+  return { ...counts, partialShare: counts.partial / total, droppedShare: counts.dropped / total };
+}
+
 const scrollElement = (page) =>
   page.evaluateHandle(() => document.querySelector('.renter-feed__content').getScrollElement());
 
@@ -117,18 +149,21 @@ export async function feedAtScale(browser, { url, feed }) {
 
     // A steady scroll over the list driven through the compositor (the touch variant of the same
     // gesture does not move the page in headless Chromium).
-    await startFrameLog(page);
+    // Each pass goes on down the list, into cards not drawn yet; the middle pass is reported.
     const speed = 1200;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -speed * SCROLL_SECONDS,
-      speed,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    const frames = await stopFrameLog(page);
+    const passes = [];
+    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
+      await startFrameLog(page);
+      await cdp.send('Input.synthesizeScrollGesture', scrollGesture(speed));
+      passes.push(await stopFrameLog(page));
+    }
+    const frames = [...passes].sort((a, b) => a.droppedShare - b.droppedShare)[Math.floor(SCROLL_PASSES / 2)];
+    frames.passes = passes.map((p) => Math.round(p.droppedShare * 1000) / 10);
     const scrolled = await (await scrollElement(page)).evaluate((el) => el.scrollTop);
+    // The same scroll again, further down, as the compositor reports its frames.
+    const compositor = await compositorFrames(browser, page, () =>
+      cdp.send('Input.synthesizeScrollGesture', scrollGesture(speed)),
+    );
 
     const keystroke = await searchKeystroke(page);
     await page.getByRole('button', { name: 'مسح البحث' }).click();
@@ -148,7 +183,7 @@ export async function feedAtScale(browser, { url, feed }) {
     const reachedEnd = (await page.$(`[aria-posinset="${feed.count}"]`)) !== null;
     await sleep(1000);
     const heap = await heapAfterGc(cdp);
-    return { frames, scrolled, keystroke, reachedEnd, heap };
+    return { frames, compositor, scrolled, keystroke, reachedEnd, heap };
   } finally {
     await context.close();
   }
