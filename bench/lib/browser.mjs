@@ -2,7 +2,8 @@
 // through the DevTools protocol to stand for a mid-range phone.
 import { chromium } from 'playwright-core';
 
-export const CPU_THROTTLE = 4;
+// BENCH_CPU_THROTTLE=1 measures at full speed, for comparison.
+export const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE) || 4;
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
