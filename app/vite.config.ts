@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const serverTarget = process.env.VELMORA_DEV_SERVER ?? 'http://localhost:8080';
@@ -15,8 +15,42 @@ function moduleSideEffects(id: string): boolean {
   return id.endsWith('.css') || !TOOLKIT_MODULE.test(id);
 }
 
+// The app's font in the weights the first screen draws, Arabic and Latin letters (digits are
+// Latin). Browsers fetch a font only once text needing it is laid out; preloaded, the files arrive
+// while the scripts run instead of after the first cards are built.
+const START_FONT = /(^|\/)cairo-(arabic|latin)-(400|600|700|900)-normal-[^/]+\.woff2$/;
+
+function preloadStartFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-preload-start-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => START_FONT.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartFonts()],
   server: {
     port: 5173,
     // In development the client talks to the local marketplace server through Vite.
