@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const serverTarget = process.env.VELMORA_DEV_SERVER ?? 'http://localhost:8080';
@@ -15,8 +16,89 @@ function moduleSideEffects(id: string): boolean {
   return id.endsWith('.css') || !TOOLKIT_MODULE.test(id);
 }
 
+// The app's font in the weights the first screen draws, Arabic and Latin letters (digits are
+// Latin). Browsers fetch a font only once text needing it is laid out; preloaded, the files arrive
+// while the scripts run instead of after the first cards are built.
+const START_FONT = /(^|\/)cairo-(arabic|latin)-(400|600|700|900)-normal-[^/]+\.woff2$/;
+
+function preloadStartFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-preload-start-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => START_FONT.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+// The icon set is one module of constants, and a module lands whole in one chunk: every icon any
+// screen uses would ride in the start bundle. Each imported icon becomes a module of its own and
+// travels with the screens that draw it.
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ICON_MODULE = 'virtual:velmora-icon/';
+
+function iconsPerModule(): Plugin {
+  let icons: Promise<Map<string, string>> | null = null;
+  return {
+    name: 'velmora-icons-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
+      const rewritten = code.replace(ICON_IMPORT, (_whole, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_MODULE}${name}';`;
+          })
+          .join(' '),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId: (id) => (id.startsWith(ICON_MODULE) ? `\0${id}` : null),
+    async load(id) {
+      if (!id.startsWith(`\0${ICON_MODULE}`)) return null;
+      icons ??= this.resolve('ionicons/icons').then((set) => {
+        if (!set) throw new Error('ionicons/icons is not installed');
+        const source = fs.readFileSync(set.id, 'utf8');
+        // The set's ES and CommonJS files both list `NAME = "data:..."` constants.
+        return new Map(
+          [...source.matchAll(/(?:export const |exports\.)(\w+) = ("[^"]*")/g)].map((m) => [m[1], m[2]]),
+        );
+      });
+      const name = id.slice(ICON_MODULE.length + 1);
+      const value = (await icons).get(name);
+      if (value === undefined) throw new Error(`ionicons/icons has no icon named ${name}`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconsPerModule(), react(), preloadStartFonts()],
   server: {
     port: 5173,
     // In development the client talks to the local marketplace server through Vite.

@@ -2,13 +2,12 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/900.css';
+// The toolkit's required and basic sheets; its optional utility classes (padding, flex, display)
+// are not used, the screens style themselves.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './utils/app_theme.css';
 
 import { StrictMode } from 'react';

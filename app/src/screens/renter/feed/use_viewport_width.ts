@@ -1,21 +1,26 @@
 import { useSyncExternalStore } from 'react';
 
-// Reading window.innerWidth makes the browser finish any pending layout first, so it is read once
-// and again on each resize, not on every draw of the screens that ask.
+// Reading window.innerWidth makes the browser finish any pending layout first, so the width is
+// kept: read when the first screen starts listening and on each resize, not on every draw.
 let width: number | null = null;
+let listening = false;
+const listeners = new Set<() => void>();
+
+function update(): void {
+  width = window.innerWidth;
+  for (const listener of [...listeners]) listener();
+}
 
 function subscribe(onChange: () => void): () => void {
-  const update = () => {
-    width = window.innerWidth;
-    onChange();
-  };
-  width = window.innerWidth;
-  window.addEventListener('resize', update);
-  window.addEventListener('orientationchange', update);
-  return () => {
-    window.removeEventListener('resize', update);
-    window.removeEventListener('orientationchange', update);
-  };
+  if (!listening) {
+    listening = true;
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+  }
+  // Nobody listened while the width may have changed.
+  if (listeners.size === 0) width = window.innerWidth;
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 function currentWidth(): number {

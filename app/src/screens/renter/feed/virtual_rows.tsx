@@ -1,7 +1,16 @@
 // A windowed list of items laid out in rows of `columns` cells, drawn inside an outer scroll
 // element (IonContent's). Only the rows near the viewport are in the DOM; the rest is one tall
 // empty box, so a feed of thousands of cards costs as much as a screenful.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { rowTops, visibleRows, type RowRange } from './window_math';
 
 export interface VirtualRowsProps<T> {
@@ -46,7 +55,12 @@ export function VirtualRows<T>({
 }: VirtualRowsProps<T>) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [measureVersion, setMeasureVersion] = useState(0);
-  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  // Until the list has a place on the page, the rows of one viewport from the top: the first draw
+  // then already shows cards instead of waiting for a second pass.
+  const [range, setRange] = useState<RowRange>(() => ({
+    start: 0,
+    end: Math.ceil(((window.innerHeight || FALLBACK_VIEWPORT) + overscan) / (estimatedRowHeight + gap)),
+  }));
 
   const cellsPerRow = Math.max(1, columns);
   const rowCount = Math.ceil(items.length / cellsPerRow);
@@ -118,7 +132,7 @@ export function VirtualRows<T>({
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        updateRange();
+        startTransition(updateRange);
       });
     };
     target.addEventListener('scroll', onScroll, { passive: true });
