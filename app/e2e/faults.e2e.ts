@@ -122,6 +122,25 @@ interface ListingJson {
   available_beds: number | null;
 }
 
+test('the server down from the start: the feed says it could not load, and its retry brings the listings', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await stopServer(page);
+  await page.goto('/');
+  const failure = top(page).getByRole('alert');
+  await expect(failure.getByText('تعذّر تحميل العقارات')).toBeVisible({ timeout: 15_000 });
+  await expect(failure.getByText(TEXTS.offline)).toBeVisible();
+  await expect(top(page).getByText('لا توجد نتائج تطابق بحثك')).toHaveCount(0);
+  await expectNothingSpinning(page);
+  await page.screenshot({ path: 'e2e/artifacts/faults-feed-not-loaded.png' });
+
+  await startServerAgain(page);
+  await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(top(page).locator('.property-card').first()).toBeVisible();
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+});
+
 const bearer = (access: string) => ({ Authorization: `Bearer ${access}` });
 
 async function openBookingsOf(request: APIRequestContext, access: string, listingId: number) {

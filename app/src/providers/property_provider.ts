@@ -58,6 +58,7 @@ export class PropertyProvider extends ChangeNotifier {
   private _isOwnerLoading = false;
   private _uploadProgress = 0;
   private _error: string | null = null;
+  private _feedError: string | null = null;
 
   private readonly propertiesMemo = new Memo<readonly PropertyModel[]>();
   private readonly districtsMemo = new Memo<readonly string[]>();
@@ -94,6 +95,13 @@ export class PropertyProvider extends ChangeNotifier {
   /** Arabic text of the last failure. */
   get error(): string | null {
     return this._error;
+  }
+  /**
+   * Arabic text of the last feed fetch's failure, null once one succeeds. Kept apart from `error`,
+   * which the owner's fetches share, so the feed can tell "nothing listed" from "nothing loaded".
+   */
+  get feedError(): string | null {
+    return this._feedError;
   }
 
   get filters(): Readonly<FeedFilters> {
@@ -173,10 +181,12 @@ export class PropertyProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const fetched = await this.service.fetchAds();
+      this._feedError = null;
       this.replaceFeed(fetched);
       log(`${TAG} fetchProperties: got ${fetched.length} ads`);
     } catch (error) {
       this._error = parseError(error);
+      this._feedError = this._error;
       log(`${TAG} fetchProperties Error: ${errorText(error)}`);
     }
     this._isLoading = false;
@@ -213,9 +223,11 @@ export class PropertyProvider extends ChangeNotifier {
   private async _fetchFeedInternal(): Promise<void> {
     try {
       const fetched = await this.service.fetchAds();
+      this._feedError = null;
       this.replaceFeed(fetched);
       log(`${TAG} Feed: ${fetched.length} published ads`);
     } catch (error) {
+      this._feedError = parseError(error);
       log(`${TAG} Feed Error: ${errorText(error)}`);
     }
   }

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import userEvent from '@testing-library/user-event';
 import { listing, renderFeed } from './testing/feed_harness';
 
@@ -328,5 +329,36 @@ describe('renter feed: cards', () => {
       await refresh;
     });
     expect(screen.getByText('لا توجد نتائج تطابق بحثك')).toBeInTheDocument();
+  });
+});
+
+describe('renter feed: a feed that did not arrive', () => {
+  const dropped = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+  it('says it could not load instead of "no results", and the retry brings the listings', async () => {
+    const user = userEvent.setup();
+    const { properties, fetchAds } = await renderFeed();
+    fetchAds.mockRejectedValueOnce(dropped());
+    await act(() => properties.fetchProperties());
+
+    const failure = screen.getByRole('alert');
+    expect(within(failure).getByText('تعذّر تحميل العقارات')).toBeInTheDocument();
+    expect(within(failure).getByText(properties.feedError!)).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد نتائج تطابق بحثك')).not.toBeInTheDocument();
+
+    fetchAds.mockResolvedValueOnce([listing({ title: 'شقة بعد إعادة المحاولة' })]);
+    await user.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('heading', { name: 'شقة بعد إعادة المحاولة' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the listings it has when a later refresh fails, signed in or not', async () => {
+    const { properties, fetchAds } = await renderFeed({ listings: [listing({ title: 'شقة محملة' })] });
+    fetchAds.mockRejectedValueOnce(dropped());
+    await act(() => properties.fetchProperties());
+    fetchAds.mockRejectedValueOnce(dropped());
+    await act(() => properties.fetchAllData().catch(() => undefined));
+    expect(screen.getByRole('heading', { name: 'شقة محملة' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

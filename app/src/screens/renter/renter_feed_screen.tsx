@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
-import { searchOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PropertyProvider, type FeedSortKey } from '../../providers/property_provider';
@@ -92,6 +92,22 @@ function EmptyFeed() {
         <InlineIcon icon={searchOutline} />
       </span>
       <p>لا توجد نتائج تطابق بحثك</p>
+    </div>
+  );
+}
+
+/** The feed never arrived: saying "no results" would tell the visitor there is nothing to rent. */
+function FeedLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="renter-feed__empty" role="alert">
+      <span className="renter-feed__empty-icon" aria-hidden="true">
+        <InlineIcon icon={cloudOfflineOutline} />
+      </span>
+      <p>تعذّر تحميل العقارات</p>
+      <p className="renter-feed__empty-detail">{message}</p>
+      <button type="button" className="app-button app-button--primary renter-feed__retry" onClick={onRetry}>
+        <span className="app-button__label">إعادة المحاولة</span>
+      </button>
     </div>
   );
 }
@@ -180,6 +196,10 @@ export function RenterFeedScreen() {
   let body;
   if (properties.isLoading) {
     body = <LoadingShimmer />;
+  } else if (properties.feedError !== null && properties.allProperties.length === 0) {
+    body = (
+      <FeedLoadFailed message={properties.feedError} onRetry={() => void properties.fetchProperties()} />
+    );
   } else if (shown.length === 0) {
     body = <EmptyFeed />;
   } else {
