@@ -178,6 +178,147 @@ export function hostileSaleCase(id: number, text: string): SaleCaseModel {
 }
 
 /**
+ * The owner's own listings: the hostile listings in each status and kind the owner's ads screen
+ * draws differently (a published sale and a published shared-housing rental offer the outside
+ * deal, an expired one the renewal, a pending one sits in the first tab).
+ */
+export function hostileOwnerAdJson(): Record<string, unknown>[] {
+  const shapes: Record<string, unknown>[] = [
+    { status: 'published', is_for_sale: true },
+    {
+      status: 'PUBLISHED',
+      housing_category: 'shared',
+      usage_category: 'residential',
+      gender_preference: 'female',
+      religion: 'christian',
+      rental_period: 'nightly',
+    },
+    { status: 'expired' },
+    { status: 'pending', housing_category: 'students', gender_preference: MARKUP, religion: [] },
+    { status: 'constructor', views_count: '1e400' },
+  ];
+  return hostileListingJson().map((json, i) => ({ ...json, ...shapes[i] }));
+}
+
+export const hostileOwnerAds = (): PropertyModel[] => hostileOwnerAdJson().map(mapJsonToPropertyModel);
+
+const COMMISSION_RATES = [
+  'rent_owner_base_fee',
+  'rent_owner_offer_fee',
+  'sale_owner_base_fee',
+  'sale_owner_offer_fee',
+  'rent_renter_base_fee',
+  'rent_renter_offer_fee',
+  'sale_buyer_base_fee',
+  'sale_buyer_offer_fee',
+];
+
+/** The same value under every rate of a commission row. */
+function everyRate(value: unknown): Record<string, unknown> {
+  return Object.fromEntries(COMMISSION_RATES.map((key) => [key, value]));
+}
+
+const EVERY_OFFER_ON = {
+  is_rent_owner_offer_active: true,
+  is_sale_owner_offer_active: true,
+  is_rent_renter_offer_active: true,
+  is_sale_buyer_offer_active: true,
+};
+
+/**
+ * Fee configuration documents the reader accepts (its flags are booleans) with hostile values in
+ * every other member: texts as markup, 10,000 characters or direction marks, rates and deposits as
+ * overflowing, huge, negative or non-numeric values, rows under odd type names.
+ */
+export function hostileFeeJson(): Record<string, unknown>[] {
+  return [
+    {
+      is_offer_active: true,
+      offer_label: MARKUP,
+      offer_ends_at: MARKUP,
+      brokerage_agreement_text: MARKUP,
+      sale_buyer_deposit_percentage: '1e400',
+      sale_seller_deposit_percentage: { amount: 5 },
+      property_type_commissions: [
+        { property_type: 'APARTMENT', ...everyRate('1e400'), ...EVERY_OFFER_ON },
+        { property_type: '__proto__', ...everyRate(MARKUP) },
+        { property_type: 42, ...everyRate([]) },
+      ],
+    },
+    {
+      is_offer_active: false,
+      offer_label: LONG_TITLE,
+      brokerage_agreement_text: LONG_TITLE,
+      sale_buyer_deposit_percentage: 1e308,
+      sale_seller_deposit_percentage: 1e308,
+      property_type_commissions: ['apartment', 'villa', 'nightly_rental', 'land'].map((type) => ({
+        property_type: type,
+        ...everyRate(1e308),
+      })),
+    },
+    {
+      is_offer_active: true,
+      offer_label: '',
+      offer_ends_at: 'غداً',
+      brokerage_agreement_text: REVERSED,
+      sale_buyer_deposit_percentage: '-7',
+      sale_seller_deposit_percentage: '  0.5  ',
+      property_type_commissions: ['apartment', 'villa', 'nightly_rental', 'land'].map((type) => ({
+        property_type: type,
+        ...everyRate(-250),
+        ...EVERY_OFFER_ON,
+        rent_owner_offer_fee: 'كثير',
+        sale_buyer_offer_fee: '١٢',
+      })),
+    },
+    { brokerage_agreement_text: ['بند'], offer_label: 7, property_type_commissions: 'x' },
+    {},
+  ];
+}
+
+/** A fee document the reader refuses (a flag that is not a boolean): the app keeps its defaults. */
+export const REFUSED_FEE_JSON: Record<string, unknown> = {
+  is_offer_active: 'yes',
+  offer_label: MARKUP,
+  brokerage_agreement_text: MARKUP,
+};
+
+const CASE_DATES = { created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' };
+
+/**
+ * Sale cases of one listing as hostile JSON, one per way the buyer panel goes on: signing, a free
+ * deposit, a deposit to pay, an unknown status, a confirmed case, and a status of the wrong case.
+ */
+export function hostileSaleCaseJson(adId: number): Record<string, unknown>[] {
+  const ad = { id: adId, title: MARKUP, description: LONG_TITLE, price: '1e400', is_for_sale: true };
+  return [
+    {
+      id: MARKUP,
+      ad,
+      buyer_name: MARKUP,
+      owner_name: MARKUP,
+      status: 'PENDING_SIGNATURES',
+      deposit_amount: 1e308,
+      buyer_signed_at: 'أمس',
+      ...CASE_DATES,
+    },
+    { id: 2, ad, status: 'PENDING_DEPOSIT', deposit_amount: '1e400', buyer_name: LONG_TITLE, ...CASE_DATES },
+    {
+      id: 3,
+      ad,
+      status: 'PENDING_SIGNATURES',
+      buyer_signed_at: '2026-01-02T00:00:00Z',
+      deposit_amount: '0.5',
+      owner_name: REVERSED,
+      ...CASE_DATES,
+    },
+    { id: 4, ad, status: MARKUP, deposit_amount: { a: 1 }, meeting_date: 5, ...CASE_DATES },
+    { id: 5, ad, status: 'SCHEDULED', buyer_name: LONG_WORD, meeting_date: 'غداً', ...CASE_DATES },
+    { id: [], ad, status: 'pending_deposit', deposit_amount: '-7', ...CASE_DATES },
+  ];
+}
+
+/**
  * Checks that no backend text became markup: no element from the hostile HTML exists and none of
  * its script ran.
  */

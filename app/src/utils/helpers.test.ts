@@ -12,6 +12,7 @@ describe('formatCurrency', () => {
     [-0.5, '0 جنيه'],
     [-2500.9, '\u200E-2,500 جنيه'],
     [Number.NaN, '0 جنيه'],
+    [1e21, '1,000,000,000,000,000,000,000 جنيه'],
   ])('%s → %s', (amount, text) => {
     expect(AppHelpers.formatCurrency(amount)).toBe(text);
   });

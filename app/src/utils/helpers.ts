@@ -30,7 +30,8 @@ export const AppHelpers = {
   /** Whole pounds with "," between thousands, followed by " جنيه"; the fraction is dropped. */
   formatCurrency(amount: number): string {
     const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);
-    const digits = groupThousands(String(Math.abs(whole)));
+    // From 1e21 on, String() writes an exponent ("1e+21"); BigInt writes every digit.
+    const digits = groupThousands(BigInt(Math.abs(whole)).toString());
     const sign = whole < 0 ? `${LEFT_TO_RIGHT_MARK}-` : '';
     return `${sign}${digits} جنيه`;
   },
