@@ -59,6 +59,7 @@ export class PropertyProvider extends ChangeNotifier {
   private _uploadProgress = 0;
   private _error: string | null = null;
   private _feedError: string | null = null;
+  private _earlyFeed: Promise<boolean> | null = null;
 
   private readonly propertiesMemo = new Memo<readonly PropertyModel[]>();
   private readonly districtsMemo = new Memo<readonly string[]>();
@@ -191,6 +192,22 @@ export class PropertyProvider extends ChangeNotifier {
     }
     this._isLoading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Starts the feed fetch while the splash is still up, so the home can draw cards on its first
+   * pass. Resolves true when the feed arrived; the home fetches again otherwise (the early request
+   * may have gone out with a session the splash then found stale).
+   */
+  startEarlyFeed(): void {
+    this._earlyFeed ??= this.fetchProperties().then(() => this._feedError === null);
+  }
+
+  /** The fetch `startEarlyFeed` began, handed over once; null when there is none. */
+  takeEarlyFeed(): Promise<boolean> | null {
+    const early = this._earlyFeed;
+    this._earlyFeed = null;
+    return early;
   }
 
   async fetchOwnerProperties(): Promise<void> {

@@ -74,6 +74,8 @@ function setup({
   signedIn = false,
   bookingList = [] as BookingModel[],
   noticeList = [] as NotificationModel[],
+  /** What the fetch the splash began gave: true when the feed arrived. */
+  earlyFeed = undefined as boolean | undefined,
 } = {}) {
   const fake = fakeAuth({ signedIn });
   const fees = new FeeProvider();
@@ -89,11 +91,14 @@ function setup({
     fetchFeeConfig: vi.spyOn(fees, 'fetchFeeConfig').mockResolvedValue(),
     fetchProperties: vi.spyOn(properties, 'fetchProperties').mockResolvedValue(),
     fetchAllData: vi.spyOn(properties, 'fetchAllData').mockResolvedValue(),
+    fetchOwnerProperties: vi.spyOn(properties, 'fetchOwnerProperties').mockResolvedValue(),
     fetchBookings: vi.spyOn(bookings, 'fetchBookings').mockResolvedValue(),
     fetchNotifications: vi.spyOn(notifications, 'fetchNotifications').mockResolvedValue(),
     startPolling: vi.spyOn(notifications, 'startPolling').mockImplementation(() => undefined),
     fetchSaleCases: vi.spyOn(sales, 'fetchSaleCases').mockResolvedValue(),
   };
+  if (earlyFeed !== undefined)
+    vi.spyOn(properties, 'takeEarlyFeed').mockReturnValueOnce(Promise.resolve(earlyFeed));
   function LoginStub() {
     const navigator = useNavigator();
     return (
@@ -153,6 +158,45 @@ describe('start-up loads', () => {
     expect(calls.startPolling).toHaveBeenCalledTimes(1);
     expect(calls.fetchBookings).toHaveBeenCalledTimes(1);
     expect(calls.fetchProperties).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up loads after the splash began the feed', () => {
+  it.each([
+    [
+      'a guest, the feed arrived',
+      false,
+      true,
+      { fetchProperties: 0, fetchAllData: 0, fetchOwnerProperties: 0 },
+    ],
+    [
+      'a guest, the feed failed',
+      false,
+      false,
+      { fetchProperties: 1, fetchAllData: 0, fetchOwnerProperties: 0 },
+    ],
+    [
+      'signed in, the feed arrived',
+      true,
+      true,
+      { fetchProperties: 0, fetchAllData: 0, fetchOwnerProperties: 1 },
+    ],
+    [
+      'signed in, the feed failed',
+      true,
+      false,
+      { fetchProperties: 1, fetchAllData: 0, fetchOwnerProperties: 1 },
+    ],
+  ] as const)('%s: fetches again only what is missing', async (_, signedIn, earlyFeed, expected) => {
+    const { calls } = setup({ signedIn, earlyFeed });
+    await waitFor(() => expect(calls.fetchFeeConfig).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect({
+        fetchProperties: calls.fetchProperties.mock.calls.length,
+        fetchAllData: calls.fetchAllData.mock.calls.length,
+        fetchOwnerProperties: calls.fetchOwnerProperties.mock.calls.length,
+      }).toEqual(expected),
+    );
   });
 });
 

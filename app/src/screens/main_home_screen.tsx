@@ -56,15 +56,20 @@ function _refreshCurrentTab(index: number, holders: HomeHolders): void {
 
 /** The first loads: the feed and fees for everyone; a signed-in user's own data as well. */
 async function startUpLoads(holders: HomeHolders, isShown: () => boolean): Promise<void> {
-  const { auth } = holders;
+  const { auth, properties } = holders;
+  const earlyFeed = properties.takeEarlyFeed();
   if (!auth.user) await auth.tryRestoreSession();
   if (!isShown()) return;
   void holders.fees.fetchFeeConfig();
-  if (!auth.user) {
-    void holders.properties.fetchProperties();
-    return;
+  if (earlyFeed) {
+    void earlyFeed.then((arrived) => (arrived ? undefined : properties.fetchProperties()));
+    if (auth.user) void properties.fetchOwnerProperties();
+  } else if (auth.user) {
+    void properties.fetchAllData();
+  } else {
+    void properties.fetchProperties();
   }
-  void holders.properties.fetchAllData();
+  if (!auth.user) return;
   void holders.notifications.fetchNotifications();
   holders.notifications.startPolling();
   void holders.bookings.fetchBookings();

@@ -2,6 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor } from '@testing-library/react';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { AuthProvider } from '../providers/auth_provider';
+import { PropertyProvider } from '../providers/property_provider';
+import type { PropertyService } from '../services/property_service';
 import { page } from '../shell/navigator';
 import { fakeAuth, renderApp } from './auth/testing/app_harness';
 import { SplashScreen } from './splash_screen';
@@ -18,7 +20,16 @@ afterEach(() => setStartupUpdateCheck(null));
 
 function setup() {
   const { auth } = fakeAuth();
-  return renderApp({ pages: [page(SplashScreen, {}, { name: '/splash' })], holders: [[AuthProvider, auth]] });
+  const fetchAds = vi.fn(async () => []);
+  const properties = new PropertyProvider({ fetchAds } as unknown as PropertyService);
+  const view = renderApp({
+    pages: [page(SplashScreen, {}, { name: '/splash' })],
+    holders: [
+      [AuthProvider, auth],
+      [PropertyProvider, properties],
+    ],
+  });
+  return { ...view, properties, fetchAds };
 }
 
 describe('SplashScreen', () => {
@@ -28,6 +39,20 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(navigator.current.settings.name).toBe('/onboarding'));
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('asks for the feed at once, while the update check is still out, and hands it over once', async () => {
+    let answer: (value: 'go_on') => void = () => undefined;
+    setStartupUpdateCheck(() => new Promise((resolve) => (answer = resolve)));
+    const { properties, fetchAds, navigator } = setup();
+    await waitFor(() => expect(fetchAds).toHaveBeenCalledTimes(1));
+    expect(navigator.current.settings.name).toBe('/splash');
+    const early = properties.takeEarlyFeed();
+    expect(await early).toBe(true);
+    expect(properties.takeEarlyFeed()).toBeNull();
+    answer('go_on');
+    await waitFor(() => expect(navigator.current.settings.name).toBe('/onboarding'));
+    expect(fetchAds).toHaveBeenCalledTimes(1);
   });
 
   it('stays under a mandatory update', async () => {
