@@ -240,9 +240,17 @@ export function hostileFeeJson(): Record<string, unknown>[] {
       sale_buyer_deposit_percentage: '1e400',
       sale_seller_deposit_percentage: { amount: 5 },
       property_type_commissions: [
-        { property_type: 'APARTMENT', ...everyRate('1e400'), ...EVERY_OFFER_ON },
         { property_type: '__proto__', ...everyRate(MARKUP) },
         { property_type: 42, ...everyRate([]) },
+        // Filed under apartment like the two odd names above, so it replaces them; two rates are
+        // readable, so that the campaign shows its (hostile) label and end.
+        {
+          property_type: 'APARTMENT',
+          ...everyRate('1e400'),
+          rent_owner_base_fee: '10',
+          sale_buyer_base_fee: 3,
+          ...EVERY_OFFER_ON,
+        },
       ],
     },
     {
@@ -251,9 +259,10 @@ export function hostileFeeJson(): Record<string, unknown>[] {
       brokerage_agreement_text: LONG_TITLE,
       sale_buyer_deposit_percentage: 1e308,
       sale_seller_deposit_percentage: 1e308,
+      // Rates as large as a fee on these prices can be and still be a number (1e308 % would not be).
       property_type_commissions: ['apartment', 'villa', 'nightly_rental', 'land'].map((type) => ({
         property_type: type,
-        ...everyRate(1e308),
+        ...everyRate(1e300),
       })),
     },
     {

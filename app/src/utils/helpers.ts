@@ -12,6 +12,14 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/**
+ * The whole part of a number in plain digits ("0" when it is not finite). From 1e21 on, String()
+ * writes an exponent ("1e+21"); BigInt writes every digit.
+ */
+export function wholeNumberText(value: number): string {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : '0';
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -30,8 +38,7 @@ export const AppHelpers = {
   /** Whole pounds with "," between thousands, followed by " جنيه"; the fraction is dropped. */
   formatCurrency(amount: number): string {
     const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);
-    // From 1e21 on, String() writes an exponent ("1e+21"); BigInt writes every digit.
-    const digits = groupThousands(BigInt(Math.abs(whole)).toString());
+    const digits = groupThousands(wholeNumberText(Math.abs(whole)));
     const sign = whole < 0 ? `${LEFT_TO_RIGHT_MARK}-` : '';
     return `${sign}${digits} جنيه`;
   },

@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import type { FeeConfig } from '../../models/fee_model';
 import type { PropertyType } from '../../models/property_enums';
-import { AppHelpers, formatCalendarDate } from '../../utils/helpers';
+import { AppHelpers, formatCalendarDate, wholeNumberText } from '../../utils/helpers';
 
 export interface FeeBannerProps {
   config: FeeConfig;
@@ -88,7 +88,7 @@ function frameStyle(discounted: boolean): CSSProperties {
 }
 
 function percent(rate: number): string {
-  return `${Math.trunc(rate)}٪`;
+  return `${wholeNumberText(rate)}٪`;
 }
 
 export function FeeBanner({ config, amount, isOwner, propertyType, isSale }: FeeBannerProps) {

@@ -12,7 +12,7 @@ import {
   type PropertyModel,
 } from '../../../models/property_model';
 import type { UserModel } from '../../../models/user_model';
-import { AppHelpers } from '../../../utils/helpers';
+import { AppHelpers, wholeNumberText } from '../../../utils/helpers';
 
 /** A rental is charged on thirty nights of a nightly stay. */
 export const NIGHTS_CHARGED = 30;
@@ -23,7 +23,7 @@ const money = (amount: number) => AppHelpers.formatCurrency(amount);
 
 /** A whole-number percentage with the Arabic percent sign. */
 export function percentText(rate: number): string {
-  return `${Math.trunc(rate)}٪`;
+  return `${wholeNumberText(rate)}٪`;
 }
 
 // ---- preview card ------------------------------------------------------------------------------

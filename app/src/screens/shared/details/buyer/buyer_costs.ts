@@ -2,7 +2,7 @@
 // purchase request exists.
 import type { FeeConfig } from '../../../../models/fee_model';
 import type { PropertyModel } from '../../../../models/property_model';
-import { AppHelpers } from '../../../../utils/helpers';
+import { AppHelpers, wholeNumberText } from '../../../../utils/helpers';
 
 export const OFFER_BADGE_FALLBACK = 'عرض الانطلاق المجاني (عمولة 0%) 🎉';
 
@@ -69,6 +69,11 @@ export interface BuyerCostTexts {
 
 const money = AppHelpers.formatCurrency;
 
+/** A rate with one decimal; toFixed writes an exponent from 1e21 on, where the decimal means nothing. */
+function oneDecimal(rate: number): string {
+  return Math.abs(rate) < 1e21 ? rate.toFixed(1) : `${wholeNumberText(rate)}.0`;
+}
+
 export function buyerCostTexts(costs: BuyerCosts): BuyerCostTexts {
   const common = {
     price: money(costs.price),
@@ -82,8 +87,8 @@ export function buyerCostTexts(costs: BuyerCosts): BuyerCostTexts {
     return {
       ...common,
       commissionLabel: 'عمولة المشتري',
-      commissionStruck: `${costs.baseFeePercent.toFixed(1)}٪`,
-      commissionValue: `${Math.trunc(costs.buyerFeePercent)}٪ (مجاناً)`,
+      commissionStruck: `${oneDecimal(costs.baseFeePercent)}٪`,
+      commissionValue: `${wholeNumberText(costs.buyerFeePercent)}٪ (مجاناً)`,
       depositLabel: 'عربون جدية المعاينة والحجز',
       depositStruck: money(costs.struckDeposit),
       completionLabel: 'العمولة عند الإتمام (0% ضمن العرض)',
@@ -91,7 +96,7 @@ export function buyerCostTexts(costs: BuyerCosts): BuyerCostTexts {
   }
   return {
     ...common,
-    commissionLabel: `عمولة المشتري (${costs.buyerFeePercent.toFixed(1)}%)`,
+    commissionLabel: `عمولة المشتري (${oneDecimal(costs.buyerFeePercent)}%)`,
     commissionStruck: null,
     commissionValue: money(costs.commission),
     depositLabel: 'عربون جدية المعاينة',
