@@ -8,9 +8,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // The owner's side after the wizard: the review with its fee, the listing fee paid in the sandbox
 // gateway, moderation by the admin command, the listing in the feed; a free publication under an
-// offer; the owner's ads with deleting and reporting an outside rental; and a guest who signs in
-// on the way to publishing. The journeys change the fee configuration, so they run against a
-// server of their own.
+// offer; the owner's ads with deleting and reporting an outside rental; a guest who signs in on
+// the way to publishing; and a sale whose seller signs the agreement and pays the activation fee.
+// The journeys change the fee configuration, so they run against a server of their own.
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OWNER = { phone: '01000000001', password: 'demo12345' };
@@ -568,4 +568,164 @@ test('the review and the owner screens in the dark look', async ({ page }) => {
   await expect(topPage(page).locator('.tenants__spinner')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/owner-tenants-dark.png' });
+});
+
+test('a seller signs the agreement and pays the activation fee by card; the sale goes to review', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const before = await api<{ sale_seller_deposit_percentage: number; brokerage_agreement_text: string }>(
+    'config/',
+  );
+  // An amount of its own, so that what the screens and the gateway show can only come from the configuration.
+  const fee = 1250;
+  const agreement = Array.from(
+    { length: 40 },
+    (_, i) => `البند ${i + 1}: يلتزم البائع بصحة بيانات العقار ويقر بوساطة المنصة في إتمام البيع.`,
+  ).join('\n');
+  admin('set-config', 'sale_seller_deposit_percentage', String(fee));
+  admin('set-config', 'brokerage_agreement_text', JSON.stringify(agreement));
+  try {
+    const config = await api<{
+      sale_seller_deposit_percentage: number;
+      property_type_commissions: { property_type: string; sale_owner_base_fee: number }[];
+    }>('config/');
+    expect(config.sale_seller_deposit_percentage).toBe(fee);
+    const rate = config.property_type_commissions.find(
+      (row) => row.property_type === 'apartment',
+    )!.sale_owner_base_fee;
+
+    const title = 'شقة تمليك للبيع بجوار جامعة أسيوط';
+    await openApp(page);
+    await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+    const review = await composeFlat(page, { title, price: '2400000', kind: 'sale' });
+    const costs = review.getByLabel('تكاليف البيع');
+    await expect(valueOf(costs, 'سعر البيع')).toHaveText('2,400,000 جنيه');
+    await expect(valueOf(costs, 'النسبة الأساسية')).toHaveText(`${rate}٪`);
+    await expect(valueOf(costs, 'رسوم تفعيل ونشر الإعلان')).toHaveText('1,250 جنيه');
+    await expect(valueOf(costs, 'المطلوب سداده الآن')).toHaveText('1,250 جنيه');
+    await expect(review.locator('.review-box__highlight strong')).toHaveText(
+      `${((2_400_000 * rate) / 100).toLocaleString('en-US')} جنيه`,
+    );
+    await review.getByRole('button', { name: 'مراجعة عقد الوساطة والدفع' }).click();
+
+    // The seller's agreement: the declaration waits until the text was read to its end.
+    const signing = topPage(page);
+    await expect(signing.getByRole('banner').getByText('عقد وساطة (بائع)')).toBeVisible();
+    const text = signing.getByRole('document', { name: 'عقد وساطة (بائع)' });
+    await expect(text).toContainText('البند 40');
+    const declaration = signing.getByRole('checkbox', { name: /أقر وأوافق على جميع البنود/ });
+    await settled(page);
+    // Past the half second after which a text that fits would have enabled it.
+    await page.waitForTimeout(600);
+    await expect(declaration).toBeDisabled();
+    await page.screenshot({ path: 'e2e/artifacts/owner-sale-agreement-light.png' });
+    await text.hover();
+    for (let i = 0; i < 30 && (await declaration.isDisabled()); i++) await page.mouse.wheel(0, 600);
+    await expect(declaration).toBeEnabled();
+    const confirm = signing.getByRole('button', { name: 'تأكيد ومتابعة' });
+    await expect(confirm).toBeDisabled();
+    await declaration.check();
+    await confirm.click();
+
+    // The activation fee: the configured amount, on this screen, in the request and at the gateway.
+    const deposit = topPage(page);
+    await expect(deposit.getByRole('banner').getByText('عربون جدية الشراء')).toBeVisible();
+    await expect(deposit.getByText('1,250 جنيه')).toBeVisible();
+    await expect(deposit.getByText(/هذا العربون لجدية نشر الإعلان/)).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'e2e/artifacts/owner-sale-fee-light.png' });
+    await deposit.getByRole('button', { name: 'اختر طريقة الدفع' }).click();
+
+    const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
+    await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
+    const init = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/transactions/paymob-init/'),
+    );
+    await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
+    const body = (await init).postDataJSON() as Record<string, unknown>;
+    const token = await ownerToken();
+    const draft = (await myAds(token)).find((l) => l.title === title)!;
+    expect(draft.status).toBe('draft');
+    expect(body).toMatchObject({
+      transaction_type: 'SALE_FEE',
+      ad_id: String(draft.id),
+      amount: fee,
+      payment_method: 'CARD',
+    });
+    expect(body).not.toHaveProperty('sale_case_id');
+
+    const checkout = topPage(page);
+    await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
+    const gateway = checkout.frameLocator('iframe');
+    await expect(gateway.getByText('رسوم تفعيل إعلان البيع')).toBeVisible();
+    await expect(gateway.getByText('1,250 جنيه').first()).toBeVisible();
+    await gateway.getByRole('button', { name: 'ادفع' }).click();
+
+    // Paid: the agreement and the fee screen close with the result and the review reports it.
+    await expect(
+      dialog(page).getByText('سيتم مراجعة إعلانك من قبل الإدارة قبل النشر. شكراً لثقتك بنا.'),
+    ).toBeVisible();
+    await expect(page.locator('.velmora-page').filter({ hasText: 'عقد وساطة (بائع)' })).toHaveCount(0);
+    await expect(page.locator('.velmora-page').filter({ hasText: 'عربون جدية الشراء' })).toHaveCount(0);
+    await acknowledge(page, 'تم إرسال الإعلان للمراجعة');
+
+    const sent = (await myAds(token)).filter((l) => l.title === title);
+    expect(sent.map((l) => [l.status, l.is_for_sale])).toEqual([['pending', true]]);
+
+    const ads = await openOwnAds(page, /^قيد المراجعة/);
+    const card = adCard(ads, title);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('قيد المراجعة', { exact: true })).toBeVisible();
+    await expect(card.locator('.owner-ad__actions').getByRole('button')).toHaveText(['حذف']);
+    await page.screenshot({ path: 'e2e/artifacts/owner-ads-pending-sale-light.png' });
+
+    // Once published, a buyer can ask to buy it; the paid fee stands for the seller's signature.
+    const listing = sent[0];
+    expect(admin('publish', String(listing.id))).toContain(`listing ${listing.id} published`);
+    const buyer = await browser.newContext();
+    try {
+      const buyerPage = await buyer.newPage();
+      const login = await fetch(`${base}/api/auth/login/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: '01000000003', password: OWNER.password }),
+      });
+      const { access } = (await login.json()) as { access: string };
+      await buyerPage.addInitScript((token) => {
+        localStorage.setItem('seen_onboarding', 'true');
+        localStorage.setItem('isDarkMode', 'true');
+        localStorage.setItem('access_token', token);
+      }, access);
+      await buyerPage.goto(`${base}/`);
+      const feed = panel(buyerPage, 2);
+      await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill('شقة تمليك للبيع');
+      await feed.getByRole('button', { name: title, exact: true }).click();
+      const details = topPage(buyerPage);
+      await expect(details.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await settled(buyerPage);
+      await details.getByRole('button', { name: 'مراجعة عقد الوساطة والدفع' }).click();
+      await expect(topPage(buyerPage).getByRole('banner').getByText('عقد وساطة عقارية')).toBeVisible();
+      await settled(buyerPage);
+      await topPage(buyerPage).getByRole('button', { name: 'رجوع' }).click();
+      await settled(buyerPage);
+      const request = topPage(buyerPage).getByRole('region', { name: 'طلب الشراء' });
+      await expect(request.getByText('طلب الشراء غير مكتمل (بانتظار استكمال الإجراءات)')).toBeVisible();
+      await request.scrollIntoViewIfNeeded();
+      await buyerPage.screenshot({ path: 'e2e/artifacts/sales-request-pending-dark.png' });
+      const cases = await api<{ status: string; owner_signed_at: string | null; ad: { id: number } }[]>(
+        'sales/',
+        access,
+      );
+      const opened = cases.find((c) => c.ad.id === listing.id)!;
+      expect(opened.status).toBe('PENDING_SIGNATURES');
+      expect(opened.owner_signed_at).not.toBeNull();
+    } finally {
+      await buyer.close();
+    }
+  } finally {
+    admin('set-config', 'sale_seller_deposit_percentage', String(before.sale_seller_deposit_percentage));
+    admin('set-config', 'brokerage_agreement_text', JSON.stringify(before.brokerage_agreement_text));
+  }
 });
