@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 /** What the owner typed in the wizard, markup and direction marks included. */
-const draft = (init: Partial<PropertyModelInit>) =>
+const draft = (init: Partial<PropertyModelInit> & Pick<PropertyModelInit, 'price'>) =>
   new PropertyModel({
     id: 'prop_new_1700000000000',
     title: MARKUP,

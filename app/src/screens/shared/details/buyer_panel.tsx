@@ -7,6 +7,7 @@ import { useHolder } from '../../../shell/holder_registry';
 import { page, type PageSpec } from '../../../shell/navigator';
 import { useNavigator } from '../../../shell/navigator_view';
 import { AuthGuard, useGuardContext } from '../../../utils/auth_guard';
+import { AppHelpers } from '../../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import { BrokerageAgreementScreen } from '../../sales/brokerage_agreement_screen';
 import { SaleDepositScreen } from '../../sales/sale_deposit_screen';
@@ -15,6 +16,7 @@ import { CostSummaryBox } from './buyer/cost_summary_box';
 import {
   continuePurchase,
   PURCHASE_ACTION_NAME,
+  PURCHASE_START_FAILED,
   startPurchase,
   type PurchaseSteps,
 } from './buyer/purchase_steps';
@@ -43,6 +45,12 @@ export function BuyerPanel({ state }: DetailsPanelProps) {
     openDeposit: (id, amount) => open(page(SaleDepositScreen, { id, amount, isSeller: false })),
   };
 
+  const start = async () => {
+    if ((await startPurchase(steps, listing.id)) === 'failed' && state.isShown()) {
+      void AppHelpers.showSnackBar(PURCHASE_START_FAILED, { isError: true });
+    }
+  };
+
   if (saleCase !== null) {
     return (
       <section className="details-panel" aria-label="طلب الشراء">
@@ -64,7 +72,7 @@ export function BuyerPanel({ state }: DetailsPanelProps) {
         label={buyerCostTexts(costs).startLabel}
         variant={ButtonVariant.secondary}
         loading={sales.isLoading}
-        onPress={() => void startPurchase(steps, listing.id)}
+        onPress={() => void start()}
       />
     </section>
   );

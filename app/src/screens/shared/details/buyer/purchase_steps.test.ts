@@ -86,7 +86,7 @@ describe('starting a purchase', () => {
   it('stops when the case cannot be created', async () => {
     const run = await buyer([]);
     backend.answer('post', 'sales/', { status: 400, body: { error: 'هذا الإعلان غير متاح للشراء حالياً' } });
-    await startPurchase(run.steps, '9');
+    await expect(startPurchase(run.steps, '9')).resolves.toBe('failed');
     expect(run.events).toEqual(['gate', 'notified ']);
     expect(requests()).toEqual(['POST sales/']);
   });

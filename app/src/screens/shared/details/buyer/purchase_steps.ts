@@ -22,12 +22,20 @@ function scheduleLocally(steps: PurchaseSteps, saleCase: SaleCaseModel): void {
   steps.sales.markCaseAsScheduled(saleCase.id, { notify: false });
 }
 
-export async function startPurchase(steps: PurchaseSteps, listingId: string): Promise<void> {
-  if (!steps.allowed()) return;
+export const PURCHASE_START_FAILED = 'تعذر إنشاء طلب الشراء، حاول مرة أخرى';
+
+/** How a start ended: a guest stopped at the login gate, no case could be made, or the case went on. */
+export type StartOutcome = 'guest' | 'failed' | 'started';
+
+export async function startPurchase(steps: PurchaseSteps, listingId: string): Promise<StartOutcome> {
+  if (!steps.allowed()) return 'guest';
   const created = await steps.sales.createSaleCase(listingId);
-  if (created === null || !steps.isShown()) return;
+  // The holder keeps no reason; the caller tells the buyer that nothing was started.
+  if (created === null) return 'failed';
+  if (!steps.isShown()) return 'started';
   await steps.openAgreement(created.id, created.depositAmount);
   await steps.sales.fetchSaleCases();
+  return 'started';
 }
 
 export async function continuePurchase(steps: PurchaseSteps, saleCase: SaleCaseModel): Promise<void> {
