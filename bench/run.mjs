@@ -18,6 +18,8 @@ import { coldLoad } from './scenarios/startup.mjs';
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Math.max(1, Number(runsArg.slice(7))) : 5;
 const START_LISTINGS = 200;
+// Round trips of a mobile network, for the cold start measured a second time.
+const MOBILE_LATENCY_MS = 100;
 const SCALE_LISTINGS = 5000;
 
 const started = Date.now();
@@ -76,6 +78,21 @@ async function main() {
       },
     ]),
   );
+
+  step(`cold starts again with ${MOBILE_LATENCY_MS} ms round trips`);
+  const slow = { app: [], blank: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const name of Object.keys(slow)) {
+      slow[name].push((await coldLoad(browser, targets[name], { latency: MOBILE_LATENCY_MS })).painted);
+    }
+  }
+  startup.mobile = {
+    latencyMs: MOBILE_LATENCY_MS,
+    appMs: median(slow.app),
+    blankMs: median(slow.blank),
+    appRuns: slow.app.map(Math.round),
+    blankRuns: slow.blank.map(Math.round),
+  };
 
   step('image cache: load, reload, count picture requests at the server');
   const images = await imageReload(browser, { url: targets.app.url, server });
@@ -136,6 +153,15 @@ function report(r) {
     '',
     ms(blankLean.paintMs),
     app.paintMs / blankLean.paintMs,
+    '',
+    null,
+  );
+  const { mobile } = r.startup;
+  row(
+    `  with ${mobile.latencyMs} ms round trips`,
+    ms(mobile.appMs),
+    `${ms(mobile.blankMs)} blank`,
+    mobile.appMs / mobile.blankMs,
     '',
     null,
   );
@@ -210,6 +236,9 @@ function report(r) {
     );
   console.log(
     `\ncold start runs (ms): app ${app.paintRuns.join(' ')} | blank ${blank.paintRuns.join(' ')} | blank, app build ${blankLean.paintRuns.join(' ')}`,
+  );
+  console.log(
+    `with ${mobile.latencyMs} ms round trips (ms): app ${mobile.appRuns.join(' ')} | blank ${mobile.blankRuns.join(' ')}`,
   );
   console.log(
     `scripts before the first card: ${app.scripts.map((s) => `${path.basename(s.pathname)} ${kb(s.gzip)}`).join(', ')}`,

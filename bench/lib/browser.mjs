@@ -50,16 +50,28 @@ function firstPaintProbe({ selector, seenOnboarding }) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** A fresh context (empty cache and storage) and a throttled page in it. */
+/**
+ * A fresh context (empty cache and storage) and a throttled page in it; `latency` adds that many
+ * milliseconds to every round trip, as a mobile network does.
+ */
 export async function freshPage(
   browser,
-  { selector = null, seenOnboarding = true, throttle = CPU_THROTTLE } = {},
+  { selector = null, seenOnboarding = true, throttle = CPU_THROTTLE, latency = 0 } = {},
 ) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(firstPaintProbe, { selector: selector ?? '.never-matches', seenOnboarding });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (latency > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return { context, page, cdp };
 }
 

@@ -6,10 +6,10 @@ import { gzipSize } from '../lib/common.mjs';
 /**
  * One cold load of `target` ({ url, selector, root, prefix }) in a fresh profile: milliseconds
  * from navigation start to the first paint of `selector`, and the gzip bytes of every script whose
- * request started before that paint.
+ * request started before that paint. `latency` adds milliseconds to every round trip.
  */
-export async function coldLoad(browser, target) {
-  const { context, page } = await freshPage(browser, { selector: target.selector });
+export async function coldLoad(browser, target, { latency = 0 } = {}) {
+  const { context, page } = await freshPage(browser, { selector: target.selector, latency });
   try {
     await page.goto(target.url, { waitUntil: 'commit' });
     const painted = await firstPaint(page);
