@@ -57,6 +57,17 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+/**
+ * One segment of a backend path built from an id the backend or a link gave. Escaped, and "." or
+ * ".." refused: escaping leaves them as they are, and the address would then climb to another
+ * endpoint ("properties/../renew/" is "renew/").
+ */
+export function pathSegment(id: string | number): string {
+  const text = String(id);
+  if (text === '.' || text === '..') throw new Error(`Not an id: "${text}"`);
+  return encodeURIComponent(text);
+}
+
 export function isHttpClientError(error: unknown): error is AxiosError {
   return axios.isAxiosError(error);
 }

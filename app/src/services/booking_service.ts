@@ -2,7 +2,14 @@ import type { AxiosInstance } from 'axios';
 import { BookingModel } from '../models/booking_model';
 import { listOfAnswer, MalformedJsonError, type JsonObject } from '../models/json_values';
 import { isoCalendarDate } from '../utils/helpers';
-import { ApiClient, httpErrorKind, isHttpClientError, logHttpFailure, serviceCall } from './api_client';
+import {
+  ApiClient,
+  httpErrorKind,
+  isHttpClientError,
+  logHttpFailure,
+  pathSegment,
+  serviceCall,
+} from './api_client';
 
 export const CREATE_BOOKING_TIMEOUT_MS = 15_000;
 
@@ -58,7 +65,7 @@ export class BookingService {
 
   cancelBooking(bookingId: string): Promise<void> {
     return serviceCall(SERVICE, 'cancelBooking', async () => {
-      await this.http.delete(`bookings/${encodeURIComponent(bookingId)}/`);
+      await this.http.delete(`bookings/${pathSegment(bookingId)}/`);
     });
   }
 }

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { jsonTypeName, listOfAnswer } from '../models/json_values';
 import { NotificationModel } from '../models/notification_model';
 import { log } from '../utils/logger';
-import { ApiClient, serviceCall } from './api_client';
+import { ApiClient, pathSegment, serviceCall } from './api_client';
 
 const SERVICE = 'NotificationService';
 
@@ -30,7 +30,7 @@ export class NotificationService {
 
   markAsRead(notificationId: string): Promise<void> {
     return serviceCall(SERVICE, 'markAsRead', async () => {
-      await this.http.patch(`notifications/${encodeURIComponent(notificationId)}/read/`);
+      await this.http.patch(`notifications/${pathSegment(notificationId)}/read/`);
     });
   }
 

@@ -7,7 +7,7 @@ import type { NavigatorController, PageRoute } from '../shell/navigator';
 import { useNavigator, useRoute } from '../shell/navigator_view';
 import { AppHelpers, type SnackBarOptions } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
-import { ApiClient, withoutExceptionPrefix } from './api_client';
+import { ApiClient, pathSegment, withoutExceptionPrefix } from './api_client';
 import { TransactionService, type TransactionType } from './transaction_service';
 
 // The one payment sequence of the app: choose a method, open the transaction on the backend, then
@@ -143,7 +143,7 @@ export function unexpectedFailureMessage(style: FailureStyle, error: unknown): s
 async function verifyCheckout(http: AxiosInstance, transactionId: string | null): Promise<void> {
   if (transactionId === null) return;
   try {
-    await http.post(`transactions/verify-paymob/${encodeURIComponent(transactionId)}/`, { success: true });
+    await http.post(`transactions/verify-paymob/${pathSegment(transactionId)}/`, { success: true });
   } catch (error) {
     log(`[PaymentFlow] verify-paymob ignored: ${errorText(error)}`);
   }
@@ -368,7 +368,7 @@ export async function runRenewalCheckout(
 ): Promise<boolean> {
   const deps = depsFor(context);
   try {
-    const { data } = await deps.http.post(`properties/${encodeURIComponent(listingId)}/renew/`);
+    const { data } = await deps.http.post(`properties/${pathSegment(listingId)}/renew/`);
     const address =
       typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['iframe_url'] : null;
     if (typeof address !== 'string' || address === '' || !context.route.isActive) return false;

@@ -109,6 +109,22 @@ describe('list answers', () => {
     await service.fetchAdDetail('1/../../auth/me');
     expect(seenPath).toBe('/api/properties/1%2F..%2F..%2Fauth%2Fme/');
   });
+
+  it.each(['..', '.'])(
+    'sends nothing for the id "%s", which escaping would leave climbing a level',
+    async (id) => {
+      let requests = 0;
+      server.use(
+        http.all(`${config.apiBaseUrl}*`, () => {
+          requests += 1;
+          return HttpResponse.json(listingA);
+        }),
+      );
+      await expect(service.fetchAdDetail(id)).rejects.toThrow('Not an id');
+      await expect(service.reportAd(id, 'سبب')).rejects.toThrow('Not an id');
+      expect(requests).toBe(0);
+    },
+  );
 });
 
 function pickedFile(path: string, content: string | Error): PickedFile {

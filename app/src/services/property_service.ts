@@ -15,7 +15,7 @@ import {
 import { isoCalendarDate } from '../utils/helpers';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { errorText, log } from '../utils/logger';
-import { ApiClient, decodedBodyText, isHttpClientError, serviceCall } from './api_client';
+import { ApiClient, decodedBodyText, isHttpClientError, pathSegment, serviceCall } from './api_client';
 import { decodeJsonText } from './json_text';
 import { asText, isJsonObject, mapJsonToPropertyModel, type JsonObject } from './listing_json';
 
@@ -52,7 +52,7 @@ const listingRequest = { transformResponse: [decodeListingBody] };
 
 function listingPath(id: string, action = ''): string {
   // Ids come from the backend or the device; encoding keeps one from reaching another path.
-  return `properties/${encodeURIComponent(id)}/${action}`;
+  return `properties/${pathSegment(id)}/${action}`;
 }
 
 function typeName(value: unknown): string {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonObject, listOfAnswer, MalformedJsonError, parseInteger, textOr } from '../models/json_values';
 import { SaleCaseModel } from '../models/sale_case_model';
-import { ApiClient, serviceCall } from './api_client';
+import { ApiClient, pathSegment, serviceCall } from './api_client';
 
 const SERVICE = 'SaleService';
 
@@ -30,7 +30,7 @@ export class SaleService {
 
   signAgreement(caseId: string): Promise<SaleCaseModel> {
     return serviceCall(SERVICE, 'signAgreement', async () =>
-      SaleCaseModel.fromJson((await this.http.post(`sales/${encodeURIComponent(caseId)}/sign/`)).data),
+      SaleCaseModel.fromJson((await this.http.post(`sales/${pathSegment(caseId)}/sign/`)).data),
     );
   }
 

@@ -4,7 +4,7 @@
 import type { AxiosInstance } from 'axios';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
 import type { PropertyModel } from '../../../models/property_model';
-import { ApiClient } from '../../../services/api_client';
+import { ApiClient, pathSegment } from '../../../services/api_client';
 
 type DealFields = Pick<PropertyModel, 'isForSale' | 'housingCategory'>;
 
@@ -81,5 +81,5 @@ export async function sendExternalDeal(
   form: FormData,
   http: AxiosInstance = ApiClient.http,
 ): Promise<void> {
-  await http.post(`properties/${encodeURIComponent(listingId)}/external_rent/`, form);
+  await http.post(`properties/${pathSegment(listingId)}/external_rent/`, form);
 }
