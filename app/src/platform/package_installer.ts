@@ -30,9 +30,14 @@ export type InstallResult =
   | { readonly outcome: 'saved_for_manual_install'; readonly message: string }
   | { readonly outcome: 'failed'; readonly message: string };
 
+/** Why a package cannot be installed here: a browser only saves it; iOS takes apps from its store. */
+export type CannotInstallReason = 'browser' | 'not_android';
+
 export interface PackageInstaller {
   /** False where packages cannot be installed (a browser, iOS). */
   readonly canInstall: boolean;
+  /** Null where `canInstall` holds. */
+  readonly cannotInstallReason: CannotInstallReason | null;
   /** The package file in the app's temporary folder. */
   packagePath(): Promise<string>;
   exists(path: string): Promise<boolean>;
@@ -128,6 +133,7 @@ async function readWithProgress(
 /** Downloads into memory; "installing" saves the file through the browser's own downloads. */
 export class WebPackageInstaller implements PackageInstaller {
   readonly canInstall = false;
+  readonly cannotInstallReason = 'browser';
   private readonly files = new Map<string, Uint8Array>();
 
   async packagePath(): Promise<string> {
@@ -201,9 +207,11 @@ function base64Bytes(base64: string): Uint8Array {
  */
 export class NativePackageInstaller implements PackageInstaller {
   readonly canInstall: boolean;
+  readonly cannotInstallReason: CannotInstallReason | null;
 
   constructor(platform: string = platformName()) {
     this.canInstall = platform === 'android';
+    this.cannotInstallReason = this.canInstall ? null : 'not_android';
   }
 
   async packagePath(): Promise<string> {
@@ -268,6 +276,11 @@ export class NativePackageInstaller implements PackageInstaller {
 /** Test double: `download` plays `progressSteps` and then stores `payload`; every call is recorded. */
 export class FakePackageInstaller implements PackageInstaller {
   canInstall = true;
+  /** Given while `canInstall` is false. */
+  blockedReason: CannotInstallReason = 'browser';
+  get cannotInstallReason(): CannotInstallReason | null {
+    return this.canInstall ? null : this.blockedReason;
+  }
   readonly files = new Map<string, Uint8Array>();
   readonly calls: string[] = [];
   readonly downloads: { url: string; path: string; options: DownloadOptions }[] = [];

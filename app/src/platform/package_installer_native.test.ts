@@ -40,6 +40,7 @@ describe('NativePackageInstaller', () => {
   it('cannot install on iOS: downloads nothing and says why', async () => {
     const installer = new NativePackageInstaller('ios');
     expect(installer.canInstall).toBe(false);
+    expect(installer.cannotInstallReason).toBe('not_android');
     await expect(installer.download(PACKAGE_URL, PATH, options)).rejects.toThrow(DOWNLOAD_TEXTS.notAndroid);
     expect(await installer.open(PATH)).toEqual({ outcome: 'failed', message: DOWNLOAD_TEXTS.notAndroid });
     expect(Filesystem.downloadFile).not.toHaveBeenCalled();

@@ -108,4 +108,13 @@ describe('AppUpdateDialog', () => {
     expect(within(dialog).getByRole('button', { name: 'حفظ ملف التحديث مرة أخرى' })).toBeInTheDocument();
     expect(screen.getByText('الصفحة تحت الحوار')).toBeInTheDocument();
   });
+
+  it('on iOS points to the app store, never to a browser', async () => {
+    const installer = new FakePackageInstaller();
+    installer.canInstall = false;
+    installer.blockedReason = 'not_android';
+    const { dialog } = await open(false, installer);
+    expect(within(dialog).getByText(/من متجر التطبيقات/)).toBeInTheDocument();
+    expect(within(dialog).queryByText(/المتصفح/)).not.toBeInTheDocument();
+  });
 });

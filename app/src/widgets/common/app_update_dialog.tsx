@@ -24,6 +24,7 @@ export const DIALOG_TEXTS = {
   later: 'تذكيري لاحقاً',
   progressLabel: 'تقدم تحميل التحديث',
   browserNote: 'في المتصفح يتم تنزيل ملف التحديث فقط، ويتم تثبيته خارج المتصفح على جهاز أندرويد.',
+  storeNote: 'ملف التحديث مخصص لأجهزة أندرويد؛ على هذا الجهاز يتم تحديث التطبيق من متجر التطبيقات.',
 } as const;
 
 export interface AppUpdateDialogOptions {
@@ -123,10 +124,12 @@ function DialogContent({ state, isMandatory, titleId, onLater }: ViewProps) {
       <div className="app-update__message" tabIndex={0} role="region" aria-label="تفاصيل التحديث">
         {info.updateMessage}
       </div>
-      {!state.canInstall && !noticeText && (
+      {state.cannotInstallReason !== null && !noticeText && (
         <p className="app-update__note">
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>{DIALOG_TEXTS.browserNote}</span>
+          <span>
+            {state.cannotInstallReason === 'browser' ? DIALOG_TEXTS.browserNote : DIALOG_TEXTS.storeNote}
+          </span>
         </p>
       )}
       {isDownloading && <ProgressBar progress={state.progress} statusText={state.statusText} />}

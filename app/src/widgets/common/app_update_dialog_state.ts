@@ -1,5 +1,9 @@
 import type { AppUpdateInfo } from '../../models/app_update_model';
-import { packageInstaller, type PackageInstaller } from '../../platform/package_installer';
+import {
+  packageInstaller,
+  type CannotInstallReason,
+  type PackageInstaller,
+} from '../../platform/package_installer';
 import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { ChangeNotifier } from '../../providers/change_notifier';
 
@@ -95,6 +99,10 @@ export class AppUpdateDialogState extends ChangeNotifier {
   /** False in a browser: the package can only be saved there. */
   get canInstall(): boolean {
     return this.installer.canInstall;
+  }
+
+  get cannotInstallReason(): CannotInstallReason | null {
+    return this.installer.cannotInstallReason;
   }
 
   /** The dialog is gone: work still running stops touching the state. */
