@@ -42,7 +42,7 @@ describe('links into the app', () => {
     disconnect = app.disconnect;
     await settle();
     expect(names(app.navigator)).toEqual(['/qr?src=poster']);
-    expect(app.navigator.current.spec.component).toBe(Qr);
+    expect(app.navigator.current.pageSpec.component).toBe(Qr);
 
     // iOS hands the start link to the running listener as well.
     app.lifecycle.openUrl('velmora://qr?src=poster');
@@ -72,7 +72,7 @@ describe('links into the app', () => {
     app.lifecycle.openUrl('https://velmora.app/welcome?src=flyer');
     await settle();
     expect(names(app.navigator)).toEqual(['/', '/welcome?src=flyer']);
-    expect(app.navigator.current.spec.component).toBe(Qr);
+    expect(app.navigator.current.pageSpec.component).toBe(Qr);
   });
 
   it('pushes a late start link instead of wiping pages the user has opened', async () => {

@@ -11,7 +11,7 @@ function navigatorAt(name = '/', observers: NavigatorObserver[] = []) {
   return new NavigatorController({ initialPages: [generateRoute({ name })], generateRoute, observers });
 }
 
-const screenName = (r: PageRoute) => (r.spec.component as { name: string }).name;
+const screenName = (r: PageRoute) => (r.pageSpec.component as { name: string }).name;
 const names = (nav: NavigatorController) => nav.routes.map((r) => r.settings.name ?? screenName(r));
 
 describe('NavigatorController', () => {
@@ -19,8 +19,8 @@ describe('NavigatorController', () => {
     const nav = navigatorAt();
     const listing = { id: '12' };
     const result = nav.push<boolean>(page(Details, { listing }));
-    expect(nav.current.spec.props).toEqual({ listing });
-    expect((nav.current.spec.props as { listing: object }).listing).toBe(listing);
+    expect(nav.current.pageSpec.props).toEqual({ listing });
+    expect((nav.current.pageSpec.props as { listing: object }).listing).toBe(listing);
     expect(nav.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
     expect(nav.routes).toHaveLength(1);
@@ -29,7 +29,7 @@ describe('NavigatorController', () => {
   it('opens named pages through the route table, arguments and query kept', async () => {
     const nav = navigatorAt();
     const result = nav.pushNamed('/login?next=1', { returnPropertyId: '5' });
-    expect(nav.current.spec.component).toBe(Login);
+    expect(nav.current.pageSpec.component).toBe(Login);
     expect(nav.current.settings).toEqual({ name: '/login?next=1', arguments: { returnPropertyId: '5' } });
     nav.pop();
     await expect(result).resolves.toBeUndefined();

@@ -82,7 +82,7 @@ export class PageRoute {
 
   constructor(
     private readonly navigator: NavigatorController,
-    readonly spec: PageSpec,
+    readonly pageSpec: PageSpec,
   ) {
     let resolve: (value: unknown) => void = () => undefined;
     this.finished = new Promise((r) => (resolve = r));
@@ -90,7 +90,7 @@ export class PageRoute {
   }
 
   get settings(): RouteSettings {
-    return this.spec.settings;
+    return this.pageSpec.settings;
   }
   /** Still on the stack. */
   get isActive(): boolean {
@@ -132,7 +132,7 @@ export class NavigatorController {
     if (options.initialPages.length === 0) throw new Error('A navigator needs a first page');
     this.generate = options.generateRoute;
     this.observers = options.observers ?? [];
-    this.stack = options.initialPages.map((spec) => new PageRoute(this, spec));
+    this.stack = options.initialPages.map((pageSpec) => new PageRoute(this, pageSpec));
     this.snapshot = this.makeSnapshot();
   }
 
@@ -148,9 +148,9 @@ export class NavigatorController {
     return this.stack.length > 1;
   }
 
-  push<R = unknown>(spec: PageSpec): Promise<R | undefined> {
+  push<R = unknown>(pageSpec: PageSpec): Promise<R | undefined> {
     const previous = this.current;
-    const route = new PageRoute(this, spec);
+    const route = new PageRoute(this, pageSpec);
     this.stack.push(route);
     this.notifyChange(route, previous, 'forward');
     this.observe((o) => o.didPush?.(route, previous));
@@ -178,9 +178,9 @@ export class NavigatorController {
   }
 
   /** Puts a page in place of the top one, which finishes with `result`. */
-  replace<R = unknown>(spec: PageSpec, result?: unknown): Promise<R | undefined> {
+  replace<R = unknown>(pageSpec: PageSpec, result?: unknown): Promise<R | undefined> {
     const old = this.stack.pop()!;
-    const route = new PageRoute(this, spec);
+    const route = new PageRoute(this, pageSpec);
     this.stack.push(route);
     this.leavingRoutes.push(old);
     old.complete(result);
@@ -194,11 +194,11 @@ export class NavigatorController {
   }
 
   /** Pushes a page and removes the pages below it until `predicate` holds (all of them for `() => false`). */
-  pushAndRemoveUntil<R = unknown>(spec: PageSpec, predicate: RoutePredicate): Promise<R | undefined> {
+  pushAndRemoveUntil<R = unknown>(pageSpec: PageSpec, predicate: RoutePredicate): Promise<R | undefined> {
     const previous = this.current;
     const removed: PageRoute[] = [];
     while (this.stack.length > 0 && !predicate(this.current)) removed.push(this.stack.pop()!);
-    const route = new PageRoute(this, spec);
+    const route = new PageRoute(this, pageSpec);
     this.stack.push(route);
     if (removed[0] === previous) this.leavingRoutes.push(previous);
     for (const old of removed) old.complete(undefined);

@@ -93,7 +93,7 @@ const PageHost = memo(function PageHost({ route, isTop, visible, elements, navig
           <Suspense
             fallback={<div className="velmora-page-loading" role="status" aria-label="جارٍ التحميل" />}
           >
-            {route.spec.render()}
+            {route.pageSpec.render()}
           </Suspense>
         </PageErrorBoundary>
       </RouteContext.Provider>

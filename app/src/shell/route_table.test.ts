@@ -52,9 +52,9 @@ describe('route generator', () => {
 
   it('hands the screen the settings unchanged, query and arguments included', () => {
     const args = { returnPropertyId: '7' };
-    const spec = generate({ name: '/qr?src=poster', arguments: args });
-    expect(spec.settings.name).toBe('/qr?src=poster');
-    expect(spec.settings.arguments).toBe(args);
+    const pageSpec = generate({ name: '/qr?src=poster', arguments: args });
+    expect(pageSpec.settings.name).toBe('/qr?src=poster');
+    expect(pageSpec.settings.arguments).toBe(args);
     expect(generate({ name: '/Nowhere?a=1' }).settings.name).toBe('/Nowhere?a=1');
   });
 

@@ -7,7 +7,7 @@ import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './
 // Screens reachable by name. Only the splash and the home are on the way to the first screen; the
 // others load on first use:
 //   '/profile': lazy(() => import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
-// A screen that recognises itself by `route.spec.component` (the notices) stays a plain import.
+// A screen that recognises itself by `route.pageSpec.component` (the notices) stays a plain import.
 // Any other name, "/" included, opens the main home.
 
 const QrLandingScreen = lazy(() =>

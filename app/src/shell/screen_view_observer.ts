@@ -4,7 +4,7 @@ import type { NavigatorObserver, PageRoute } from './navigator';
 export function screenName(route: PageRoute): string {
   const name = route.settings.name;
   if (name) return name.split(/[?#]/)[0] || '/';
-  const component = route.spec.component as { displayName?: string; name?: string };
+  const component = route.pageSpec.component as { displayName?: string; name?: string };
   return component.displayName || component.name || 'page';
 }
 

@@ -237,7 +237,7 @@ describe('moving between steps', () => {
     await user.click(screen.getByRole('button', { name: 'مراجعة الإعلان' }));
 
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    const props = navigator.current.spec.props as {
+    const props = navigator.current.pageSpec.props as {
       listing: { title: string; genderPreference: string; availableBeds: number };
     };
     expect(props.listing).toMatchObject({

@@ -44,8 +44,8 @@ describe("the seller's agreement over hostile fee configurations", () => {
       await userEvent.click(screen.getByRole('checkbox', { name: AGREEMENT_TEXTS.declaration }));
       await userEvent.click(screen.getByRole('button', { name: AGREEMENT_TEXTS.confirm }));
       await settle();
-      expect(navigator.current.spec.component).toBe(SaleDepositScreen);
-      expect(navigator.current.spec.props).toEqual({ id: '42', amount, isSeller: true });
+      expect(navigator.current.pageSpec.component).toBe(SaleDepositScreen);
+      expect(navigator.current.pageSpec.props).toEqual({ id: '42', amount, isSeller: true });
       expect(screen.getByText(AppHelpers.formatCurrency(amount))).toBeInTheDocument();
       expect(document.body.textContent).not.toMatch(/NaN|Infinity|\de[+-]?\d/);
     },

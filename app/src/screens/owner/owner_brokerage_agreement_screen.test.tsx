@@ -62,12 +62,12 @@ describe('OwnerBrokerageAgreementScreen', () => {
     const { navigator, result } = await open();
     await userEvent.click(checkbox());
     await userEvent.click(confirm());
-    expect(navigator.current.spec.component).toBe(SaleDepositScreen);
-    expect(navigator.current.spec.props).toEqual({ id: '42', amount: 1000, isSeller: true });
+    expect(navigator.current.pageSpec.component).toBe(SaleDepositScreen);
+    expect(navigator.current.pageSpec.props).toEqual({ id: '42', amount: 1000, isSeller: true });
 
     act(() => void navigator.pop());
     await settle();
-    expect(navigator.current.spec.component).toBe(OwnerBrokerageAgreementScreen);
+    expect(navigator.current.pageSpec.component).toBe(OwnerBrokerageAgreementScreen);
     expect(checkbox()).toBeChecked();
 
     await userEvent.click(confirm());

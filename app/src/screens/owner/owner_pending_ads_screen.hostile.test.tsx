@@ -136,7 +136,7 @@ describe("the owner's ads over hostile listings", () => {
     expect(navigator.routes).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'المستأجرين' }));
-    await waitFor(() => expect(navigator.current.spec.component).toBe(OwnerTenantsScreen));
+    await waitFor(() => expect(navigator.current.pageSpec.component).toBe(OwnerTenantsScreen));
     expectPageDrawn();
     expectNoMarkup();
   });
@@ -147,6 +147,6 @@ describe("the owner's ads over hostile listings", () => {
     await user.click(tab(/^الكل/));
     await user.click(panel().getByRole('button', { name: LONG_TITLE }));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect((navigator.current.spec.props as { property: PropertyModel }).property.title).toBe(LONG_TITLE);
+    expect((navigator.current.pageSpec.props as { property: PropertyModel }).property.title).toBe(LONG_TITLE);
   });
 });

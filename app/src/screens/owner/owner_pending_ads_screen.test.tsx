@@ -122,11 +122,11 @@ describe('the tabs', () => {
   it('the app-bar button opens the tenants; a card opens its details', async () => {
     const { navigator } = await renderAds([ad({ title: 'غرفة', status: 'pending' })]);
     await userEvent.click(screen.getByRole('button', { name: 'المستأجرين' }));
-    expect(navigator.current.spec.component).toBe(OwnerTenantsScreen);
+    expect(navigator.current.pageSpec.component).toBe(OwnerTenantsScreen);
     act(() => void navigator.pop());
     await userEvent.click(screen.getByRole('button', { name: 'غرفة' }));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect((navigator.current.spec.props as { property: PropertyModel }).property.title).toBe('غرفة');
+    expect((navigator.current.pageSpec.props as { property: PropertyModel }).property.title).toBe('غرفة');
   });
 });
 
@@ -257,7 +257,7 @@ describe('renewing', () => {
     post.mockResolvedValueOnce({ data: { iframe_url: 'http://127.0.0.1/sandbox/checkout/t9/' } });
     await userEvent.click(tab(/^الكل/));
     await userEvent.click(within(cardOf('منتهي')).getByRole('button', { name: 'تجديد الإعلان' }));
-    await waitFor(() => expect(navigator.current.spec.component).toBe(WebviewPaymentScreen));
+    await waitFor(() => expect(navigator.current.pageSpec.component).toBe(WebviewPaymentScreen));
     expect(post).toHaveBeenCalledWith('properties/9/renew/');
     act(() => void navigator.pop(true));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('تم تجديد الاشتراك بنجاح', { isSuccess: true }));

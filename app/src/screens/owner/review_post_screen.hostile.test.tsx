@@ -128,8 +128,8 @@ describe('the review over hostile fee configurations', () => {
         expect(Number.isFinite(amount) && amount > 0).toBe(true);
       const sent = createAd.mock.calls[0]?.[0];
       if (sent?.status === 'draft') {
-        await waitFor(() => expect(navigator.current.spec.component).toBe(OwnerBrokerageAgreementScreen));
-        const { activationAmount } = navigator.current.spec.props as { activationAmount: number };
+        await waitFor(() => expect(navigator.current.pageSpec.component).toBe(OwnerBrokerageAgreementScreen));
+        const { activationAmount } = navigator.current.pageSpec.props as { activationAmount: number };
         expect(Number.isFinite(activationAmount) && activationAmount > 0).toBe(true);
       } else if (sent) {
         // Published for free: the success dialog, then home.

@@ -372,7 +372,7 @@ describe('a sale', () => {
     await userEvent.click(button());
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     expect(createAd.mock.calls[0][0].status).toBe('draft');
-    expect(navigator.current.spec.props).toEqual({ listingId: '501', activationAmount: 1000 });
+    expect(navigator.current.pageSpec.props).toEqual({ listingId: '501', activationAmount: 1000 });
 
     act(() => void navigator.pop());
     await waitFor(() => expect(button()).toBeEnabled());

@@ -73,7 +73,7 @@ function pagesOf(navigator: NavigatorController): string[] {
     [Details, 'details'],
     [FawryPaymentScreen, 'fawry'],
   ]);
-  return navigator.routes.flatMap((r) => names.get(r.spec.component) ?? []);
+  return navigator.routes.flatMap((r) => names.get(r.pageSpec.component) ?? []);
 }
 
 function show({ expiryInMs = 2 * 60 * MINUTE, paymentFor = null, bookings, saleCases }: Setup = {}) {

@@ -69,7 +69,7 @@ export function RenterBookingsScreen() {
   const route = useRoute();
   const [selected, setSelected] = useState<BookingsTabKey>('current');
   // Pushed as a page of its own (after a Fawry payment), not shown as a home tab.
-  const ownPage = route.spec.component === RenterBookingsScreen && !route.isFirst;
+  const ownPage = route.pageSpec.component === RenterBookingsScreen && !route.isFirst;
 
   const mounted = useRef(false);
   useEffect(() => {

@@ -64,7 +64,7 @@ describe("the buyer's agreement over hostile agreement texts", () => {
     await userEvent.click(checkbox());
     await userEvent.click(screen.getByRole('button', { name: AGREEMENT_TEXTS.confirm }));
     await settle();
-    expect(navigator.current.spec.component).toBe(SaleDepositScreen);
+    expect(navigator.current.pageSpec.component).toBe(SaleDepositScreen);
     expect(screen.getByText('500 جنيه')).toBeInTheDocument();
     expectNoMarkup();
   });

@@ -107,7 +107,7 @@ describe('signing', () => {
     await userEvent.click(confirm());
     await expect(result).resolves.toBe(true);
     expect(snack).toHaveBeenCalledWith(AGREEMENT_TEXTS.signedFree, { isSuccess: true, duration: 4000 });
-    expect(navigator.routes.some((r) => r.spec.component === SaleDepositScreen)).toBe(false);
+    expect(navigator.routes.some((r) => r.pageSpec.component === SaleDepositScreen)).toBe(false);
   });
 
   it('with a deposit: the deposit screen takes its place, for the case and its amount', async () => {
@@ -119,8 +119,8 @@ describe('signing', () => {
     await userEvent.click(confirm());
     await settle();
     expect(navigator.routes).toHaveLength(2);
-    expect(navigator.current.spec.component).toBe(SaleDepositScreen);
-    expect(navigator.current.spec.props).toEqual({ id: '3', amount: 500, isSeller: false });
+    expect(navigator.current.pageSpec.component).toBe(SaleDepositScreen);
+    expect(navigator.current.pageSpec.props).toEqual({ id: '3', amount: 500, isSeller: false });
     expect(sales.saleCases[0].status).toBe('PENDING_DEPOSIT');
     expect(screen.getByText('500 جنيه')).toBeInTheDocument();
   });

@@ -159,12 +159,12 @@ describe('SaleDepositScreen', () => {
       method: PaymentMethodType.fawry,
       init: { status: 201, body: { type: 'fawry', reference: 123456789, transaction_id: 77 } },
     });
-    expect(navigator.current.spec.component).toBe(FawryPaymentScreen);
+    expect(navigator.current.pageSpec.component).toBe(FawryPaymentScreen);
     expect(screen.getByText('123456789')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'تحقق من حالة الدفع' }));
     await expect(result).resolves.toBe(true);
     await settle();
-    expect(navigator.routes.map((r) => r.spec.component)).toEqual([FirstPage]);
+    expect(navigator.routes.map((r) => r.pageSpec.component)).toEqual([FirstPage]);
     expect(sales.saleCases[0].status).toBe('SCHEDULED');
   });
 
@@ -176,7 +176,7 @@ describe('SaleDepositScreen', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'تحقق من حالة الدفع' }));
     await settle();
-    expect(navigator.routes.map((r) => r.spec.component)).toEqual([
+    expect(navigator.routes.map((r) => r.pageSpec.component)).toEqual([
       FirstPage,
       SaleDepositScreen,
       FawryPaymentScreen,

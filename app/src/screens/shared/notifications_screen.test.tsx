@@ -177,7 +177,7 @@ describe('NotificationsScreen', () => {
     await user.click(screen.getByRole('button', { name: /حجز مؤكد/ }));
     await waitFor(() => expect(shownSnackBars()).toContain(LOADING_LISTING));
     expect(await screen.findByRole('heading', { name: listing.title })).toBeInTheDocument();
-    expect(navigator.current.spec.component).toBe(PropertyDetailsScreen);
+    expect(navigator.current.pageSpec.component).toBe(PropertyDetailsScreen);
   });
 
   it('a listing that cannot be loaded gives an error snack bar', async () => {

@@ -46,7 +46,7 @@ export function NotificationsScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   // Pushed as a page of its own (a tapped push message), not shown as a home tab.
-  const ownPage = route.spec.component === NotificationsScreen && !route.isFirst;
+  const ownPage = route.pageSpec.component === NotificationsScreen && !route.isFirst;
 
   const mounted = useRef(false);
   useEffect(() => {

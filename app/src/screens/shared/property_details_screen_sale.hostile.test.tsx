@@ -131,7 +131,7 @@ describe('the buyer panel of a hostile listing for sale, without a purchase requ
       await userEvent.click(start);
       await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
       if (backend.requestsTo('sales/').some((r) => r.method === 'POST')) {
-        await waitFor(() => expect(navigator.current.spec.component).toBe(BrokerageAgreementScreen));
+        await waitFor(() => expect(navigator.current.pageSpec.component).toBe(BrokerageAgreementScreen));
         expect(await screen.findByRole('document', { name: 'عقد وساطة عقارية' })).toHaveTextContent(MARKUP);
       } else {
         // A listing id that is not a number cannot be bought through: the buyer is told so.
@@ -180,11 +180,11 @@ describe('the buyer panel with a hostile sale case', () => {
       const fetches = backend.requestsTo('sales/').filter((r) => r.method === 'GET').length;
       switch (next) {
         case 'agreement':
-          await waitFor(() => expect(navigator.current.spec.component).toBe(BrokerageAgreementScreen));
+          await waitFor(() => expect(navigator.current.pageSpec.component).toBe(BrokerageAgreementScreen));
           break;
         case 'deposit':
-          await waitFor(() => expect(navigator.current.spec.component).toBe(SaleDepositScreen));
-          expect(navigator.current.spec.props).toMatchObject({ amount: 0.5, isSeller: false });
+          await waitFor(() => expect(navigator.current.pageSpec.component).toBe(SaleDepositScreen));
+          expect(navigator.current.pageSpec.props).toMatchObject({ amount: 0.5, isSeller: false });
           break;
         case 'refetch':
           await waitFor(() => expect(backend.requestsTo('sales/').length).toBe(2));

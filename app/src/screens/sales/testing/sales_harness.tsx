@@ -64,7 +64,7 @@ export function renderSaleScreen<P extends object>(
   act(() => {
     result = navigator.push(page(screen, props) as unknown as PageSpec);
   });
-  return { navigator, sales, fees, result, top: () => navigator.current.spec.component };
+  return { navigator, sales, fees, result, top: () => navigator.current.pageSpec.component };
 }
 
 /** Lets pending answers and the renders they cause run. */

@@ -133,8 +133,8 @@ describe('BuyerPanel without a purchase request', () => {
     backend.answer('get', 'sales/agreement-text/', { body: { text: 'نص العقد' } });
     await userEvent.click(screen.getByRole('button', { name: 'مراجعة عقد الوساطة والدفع' }));
     await settle();
-    expect(navigator.current.spec.component).toBe(BrokerageAgreementScreen);
-    expect(navigator.current.spec.props).toEqual({ saleCaseId: '11', depositAmount: 0.2 });
+    expect(navigator.current.pageSpec.component).toBe(BrokerageAgreementScreen);
+    expect(navigator.current.pageSpec.props).toEqual({ saleCaseId: '11', depositAmount: 0.2 });
   });
 });
 
@@ -158,8 +158,8 @@ describe('BuyerPanel with a purchase request', () => {
   it('continuing a case awaiting its deposit opens the deposit for it', async () => {
     const { navigator } = await show({ cases: [saleCase({ status: 'PENDING_DEPOSIT' })] });
     await userEvent.click(screen.getByRole('button', { name: 'استكمال الإجراءات' }));
-    expect(navigator.current.spec.component).toBe(SaleDepositScreen);
-    expect(navigator.current.spec.props).toEqual({ id: '3', amount: 500, isSeller: false });
+    expect(navigator.current.pageSpec.component).toBe(SaleDepositScreen);
+    expect(navigator.current.pageSpec.props).toEqual({ id: '3', amount: 500, isSeller: false });
     backend.answer('get', 'sales/', { body: [saleCaseJson({ status: 'SCHEDULED' })] });
     act(() => void navigator.pop(true));
     await settle();
