@@ -1,14 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { freePort } from './e2e/support/own_server';
 
 // Journeys run in Debian's Chromium at a phone's size against a fresh local server (see
 // e2e/global_setup.ts), which serves the built client from app/dist.
-
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-}
 
 // Chosen once in the runner and inherited by its workers, which load this file again.
 process.env.VELMORA_E2E_PORT ??= freePort();

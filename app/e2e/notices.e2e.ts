@@ -1,16 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startOwnServer, type OwnServer } from './support/own_server';
 
 // Notices and updates: the renter's notifications against the shared server; the start-up and
 // manual update checks against a second server of this file, whose update settings the tests
 // change with the admin command.
 
 const RENTER = { phone: '01000000002', password: 'demo12345', name: 'مستأجر تجريبي' };
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
 const updateDialog = (page: Page) => page.locator('ion-modal.app-update-dialog');
@@ -106,53 +101,18 @@ test('a poster scan records a visit, and the official site replaces the landing 
 
 // ---- a server of our own, for the update settings --------------------------------------------
 
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-}
-
 test.describe('app updates', () => {
-  const port = freePort();
-  const base = `http://127.0.0.1:${port}`;
-  let dataDir = '';
-  let server: ChildProcess | null = null;
-
-  const admin = (...args: string[]) =>
-    execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
-      cwd: repoRoot,
-      env: { ...process.env, VELMORA_DATA_DIR: dataDir },
-      encoding: 'utf8',
-    });
+  let server: OwnServer;
+  let base = '';
+  const admin = (...args: string[]) => server.admin(...args);
 
   test.beforeAll(async () => {
     test.setTimeout(90_000);
-    dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-updates-'));
-    server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-      cwd: repoRoot,
-      env: { ...process.env, PORT: port, HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir },
-      stdio: 'ignore',
-      detached: true,
-    });
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      try {
-        if ((await fetch(`${base}/api/config/`)).ok) break;
-      } catch {
-        // Not listening yet.
-      }
-      if (Date.now() > deadline) throw new Error('the update test server did not start');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    server = await startOwnServer('updates');
+    base = server.base;
   });
 
-  test.afterAll(async () => {
-    if (server?.pid) {
-      process.kill(-server.pid, 'SIGTERM');
-      await new Promise((resolve) => server!.once('exit', resolve));
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  test.afterAll(() => server?.stop());
 
   test('a raised minimum version covers the splash with the mandatory dialog for good', async ({ page }) => {
     admin('set-config', 'min_supported_version', '1.0.1');

@@ -1,10 +1,6 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startOwnServer, type OwnServer } from './support/own_server';
+import { gradientPng } from './support/png';
 
 // The owner's side after the wizard: the review with its fee, the listing fee paid in the sandbox
 // gateway, moderation by the admin command, the listing in the feed; a free publication under an
@@ -12,115 +8,29 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 // the way to publishing; and a sale whose seller signs the agreement and pays the activation fee.
 // The journeys change the fee configuration, so they run against a server of their own.
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OWNER = { phone: '01000000001', password: 'demo12345' };
 
-let server: ChildProcess | null = null;
-let dataDir = '';
+let server: OwnServer;
 let base = '';
-
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-}
-
-/** `npm run admin -- ARGS` against this file's server. */
-function admin(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, VELMORA_DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
-}
+const admin = (...args: string[]) => server.admin(...args);
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(90_000);
-  const clientDir = process.env.VELMORA_CLIENT_DIR ?? join(repoRoot, 'app', 'dist');
-  expect(existsSync(join(clientDir, 'index.html')), `a built client in ${clientDir}`).toBe(true);
-  dataDir = mkdtempSync(join(tmpdir(), 'velmora-owner-e2e-'));
-  const port = freePort();
-  base = `http://127.0.0.1:${port}`;
-  server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: port,
-      HOST: '127.0.0.1',
-      VELMORA_DATA_DIR: dataDir,
-      VELMORA_CLIENT_DIR: clientDir,
-    },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/api/config/`)).ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) throw new Error('the owner journeys server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  server = await startOwnServer('owner');
+  base = server.base;
   // Listing fees are due unless a journey turns the launch offer back on.
   admin('set-config', 'is_offer_active', 'false');
 });
 
-test.afterAll(async () => {
-  if (server?.pid) {
-    const exited = new Promise((resolve) => server!.once('exit', resolve));
-    process.kill(-server.pid, 'SIGTERM');
-    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-  }
-  rmSync(dataDir, { recursive: true, force: true });
-});
+test.afterAll(() => server?.stop());
 
 // ---- pictures ----------------------------------------------------------------------------------
 
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A 320 × 240 picture shading between two colours. */
 function picture(name: string, from: number[], to: number[]) {
-  const [width, height] = [320, 240];
-  const row = width * 3 + 1;
-  const raw = Buffer.alloc(row * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const t = (x + y) / (width + height);
-      for (let c = 0; c < 3; c += 1) raw[y * row + 1 + x * 3 + c] = Math.round(from[c] * (1 - t) + to[c] * t);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const buffer = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return { name, mimeType: 'image/png', buffer };
+  return { name, mimeType: 'image/png', buffer: gradientPng(320, 240, from, to) };
 }
 
 // ---- the app -----------------------------------------------------------------------------------

@@ -1,16 +1,13 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { repoRoot, startOwnServer, type OwnServer } from './support/own_server';
 
 // A buyer's purchase of a listing for sale, end to end: the cost summary, the purchase request, the
 // brokerage agreement read to its end, and the deposit paid by card in the sandbox gateway; and the
 // free-offer variant that signs and confirms without a payment. The journeys change the fee
 // configuration, so they run against a server of their own instead of the shared one.
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BUYER = '01000000003';
 const PASSWORD = 'demo12345';
 const LONG_AGREEMENT = Array.from(
@@ -18,73 +15,30 @@ const LONG_AGREEMENT = Array.from(
   (_, i) => `البند ${i + 1}: يلتزم الطرفان بما ورد في هذا العقد ويقران بصحة البيانات المسجلة على المنصة.`,
 ).join('\n');
 
-let server: ChildProcess | null = null;
-let dataDir = '';
+let server: OwnServer;
 let base = '';
-
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-}
-
-/** Runs an admin command against this file's server. */
-function admin(...args: string[]): void {
-  execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, VELMORA_DATA_DIR: dataDir },
-    stdio: 'pipe',
-  });
-}
+const admin = (...args: string[]) => server.admin(...args);
 
 /** Puts a type's buyer rates in the campaign (no admin command covers commission rows). */
 function buyerOfferOn(type: string, offerFee: number): void {
   const script = `const db = require('better-sqlite3')(process.argv[1]);
 db.prepare('UPDATE property_type_commissions SET sale_buyer_offer_fee = ?, is_sale_buyer_offer_active = 1 WHERE property_type = ?').run(Number(process.argv[2]), process.argv[3]);`;
-  execFileSync(process.execPath, ['-e', script, join(dataDir, 'velmora.sqlite3'), String(offerFee), type], {
-    cwd: repoRoot,
-  });
+  execFileSync(
+    process.execPath,
+    ['-e', script, join(server.dataDir, 'velmora.sqlite3'), String(offerFee), type],
+    {
+      cwd: repoRoot,
+    },
+  );
 }
 
 test.beforeAll(async () => {
   test.setTimeout(90_000);
-  const clientDir = process.env.VELMORA_CLIENT_DIR ?? join(repoRoot, 'app', 'dist');
-  expect(existsSync(join(clientDir, 'index.html')), `a built client in ${clientDir}`).toBe(true);
-  dataDir = mkdtempSync(join(tmpdir(), 'velmora-sales-e2e-'));
-  const port = freePort();
-  base = `http://127.0.0.1:${port}`;
-  server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: port,
-      HOST: '127.0.0.1',
-      VELMORA_DATA_DIR: dataDir,
-      VELMORA_CLIENT_DIR: clientDir,
-    },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/api/config/`)).ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) throw new Error('the sales journeys server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  server = await startOwnServer('sales');
+  base = server.base;
 });
 
-test.afterAll(async () => {
-  if (server?.pid) {
-    const exited = new Promise((resolve) => server!.once('exit', resolve));
-    process.kill(-server.pid, 'SIGTERM');
-    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-  }
-  rmSync(dataDir, { recursive: true, force: true });
-});
+test.afterAll(() => server?.stop());
 
 const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
 const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
