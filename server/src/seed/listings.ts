@@ -34,6 +34,45 @@ function ownershipOf(demo: DemoListing): string {
   return demo.kind === 'nightly' ? 'rent_nightly' : 'rent_monthly';
 }
 
+/**
+ * The columns a demo listing fixes, whatever copy of it is stored; its position is moved at random
+ * by up to half of `spread` degrees each way.
+ */
+export function demoListingColumns(demo: DemoListing, random: () => number, spread: number) {
+  const isForSale = demo.kind === 'sale';
+  return {
+    description: demo.description,
+    is_for_sale: isForSale ? 1 : 0,
+    property_type: demo.type,
+    usage_category: usageForType(demo.type as PropertyType),
+    listing_purpose: isForSale ? 'sale' : 'rent',
+    finishing_level: demo.finishing ?? null,
+    unit_status: demo.unitStatus ?? null,
+    ownership_type: ownershipOf(demo),
+    gender_preference: demo.gender ?? null,
+    housing_category: housingOf(demo),
+    rental_period: demo.kind === 'nightly' ? 'nightly' : 'monthly',
+    religion: demo.religion ?? 'any',
+    governorate: demo.governorate,
+    district: demo.district,
+    address: demo.address,
+    latitude: Number((demo.at[0] + (random() - 0.5) * spread).toFixed(6)),
+    longitude: Number((demo.at[1] + (random() - 0.5) * spread).toFixed(6)),
+    total_beds: demo.beds?.[0] ?? null,
+    available_beds: demo.beds?.[1] ?? null,
+    rooms: demo.rooms ?? null,
+    bathrooms: demo.bathrooms ?? null,
+    deposit_amount: demo.deposit ?? null,
+    contract_duration: demo.contractYears ?? null,
+    has_ac: demo.ac ? 1 : 0,
+    is_furnished: demo.furnished ? 1 : 0,
+    area: demo.area,
+    floor_number: demo.floor ?? null,
+    average_rating: demo.rating?.[0] ?? null,
+    reviews_count: demo.rating?.[1] ?? null,
+  };
+}
+
 const DEMO_VIDEO = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -60,47 +99,18 @@ export function seedListings(ctx: ServerContext, ownerId: number): void {
         const status = demo.status ?? 'published';
         const wasPublished = ['published', 'booked', 'expired', 'reserved'].includes(status);
         const expires = status === 'expired' ? daysFromNow(-2) : daysFromNow(PUBLICATION_DAYS, created);
-        const isForSale = demo.kind === 'sale';
         insertListing(
           ctx.db,
           {
             owner_id: ownerId,
             title: demo.title,
-            description: demo.description,
             price: demo.price,
-            is_for_sale: isForSale ? 1 : 0,
-            property_type: demo.type,
-            usage_category: usageForType(demo.type as PropertyType),
-            listing_purpose: isForSale ? 'sale' : 'rent',
-            finishing_level: demo.finishing ?? null,
-            unit_status: demo.unitStatus ?? null,
-            ownership_type: ownershipOf(demo),
-            gender_preference: demo.gender ?? null,
-            housing_category: housingOf(demo),
-            rental_period: demo.kind === 'nightly' ? 'nightly' : 'monthly',
-            religion: demo.religion ?? 'any',
+            ...demoListingColumns(demo, random, 0.01),
             status,
-            governorate: demo.governorate,
-            district: demo.district,
-            address: demo.address,
-            latitude: Number((demo.at[0] + (random() - 0.5) * 0.01).toFixed(6)),
-            longitude: Number((demo.at[1] + (random() - 0.5) * 0.01).toFixed(6)),
-            total_beds: demo.beds?.[0] ?? null,
-            available_beds: demo.beds?.[1] ?? null,
-            rooms: demo.rooms ?? null,
-            bathrooms: demo.bathrooms ?? null,
-            deposit_amount: demo.deposit ?? null,
-            contract_duration: demo.contractYears ?? null,
-            has_ac: demo.ac ? 1 : 0,
-            is_furnished: demo.furnished ? 1 : 0,
-            area: demo.area,
-            floor_number: demo.floor ?? null,
             rejection_reason: demo.rejection ?? null,
             refund_status: demo.refund?.status ?? null,
             refund_receipt_image: receipt,
             refund_rejection_reason: demo.refund?.reason ?? null,
-            average_rating: demo.rating?.[0] ?? null,
-            reviews_count: demo.rating?.[1] ?? null,
             views_count: demo.views,
             created_at: new Date(created).toISOString(),
             published_at: wasPublished ? new Date(created).toISOString() : null,
