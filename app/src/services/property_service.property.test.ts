@@ -41,7 +41,7 @@ describe('PropertyService on any answer', () => {
     const period = fc.record({
       start: fc.oneof(
         fc.string(),
-        fc.date().map((d) => d.toISOString()),
+        fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
       ),
       end: fc.string(),
     });

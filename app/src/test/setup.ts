@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// The suite runs screens in parallel workers; a busy machine can take longer than the one-second
+// default to settle a screen, which is not what any test is about.
+configure({ asyncUtilTimeout: 5000 });
