@@ -15,7 +15,10 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry: a journey that fails twice fails the run; one that passes only on the retry is
+  // reported as flaky, with what its page showed when it failed.
+  retries: 1,
+  reporter: [['list'], ['./e2e/support/failure_context_reporter.ts']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const args = new Set(process.argv.slice(2));
 const reports = mkdtempSync(join(tmpdir(), 'velmora-test-'));
-const totals = { passed: 0, failed: 0, skipped: 0 };
+const totals = { passed: 0, failed: 0, skipped: 0, flaky: 0 };
 let broken = false;
 
 function run(label, command, commandArgs, cwd) {
@@ -45,11 +45,15 @@ function playwright() {
     return;
   }
   const out = join(reports, 'e2e.json');
-  const status = spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
-  }).status;
+  const status = spawnSync(
+    'npx',
+    ['playwright', 'test', '--reporter=list,json,./e2e/support/failure_context_reporter.ts'],
+    {
+      cwd: join(root, 'app'),
+      stdio: 'inherit',
+      env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    },
+  ).status;
   if (!existsSync(out)) {
     broken = true;
     console.log(`browser journeys: no report (exit ${status})`);
@@ -57,6 +61,7 @@ function playwright() {
   }
   const stats = JSON.parse(readFileSync(out, 'utf8')).stats ?? {};
   totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  totals.flaky += stats.flaky ?? 0;
   totals.failed += stats.unexpected ?? 0;
   totals.skipped += stats.skipped ?? 0;
   if (status !== 0 && (stats.unexpected ?? 0) === 0) broken = true;
@@ -72,7 +77,9 @@ rmSync(reports, { recursive: true, force: true });
 
 if (broken) console.log('\nA suite could not run to completion (see above).');
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+// A journey that failed once and passed on its retry is counted as passed, and said so.
+const flaky = totals.flaky ? `; ${totals.flaky} of the passed only on a retry (see above)` : '';
 console.log(
-  `\n${totals.passed} passed, ${totals.failed + (broken && totals.failed === 0 ? 1 : 0)} failed${skipped}`,
+  `\n${totals.passed} passed, ${totals.failed + (broken && totals.failed === 0 ? 1 : 0)} failed${skipped}${flaky}`,
 );
 process.exit(totals.failed > 0 || broken ? 1 : 0);
