@@ -6,45 +6,8 @@ import { errorText, log } from '../../utils/logger';
 import { HomeWorkIcon } from '../home_work_icon';
 import { SEEN_ONBOARDING_KEY } from '../splash_startup';
 import { onboardingPages } from './onboarding_pages';
+import { isSliding, pageAt, slideTo } from './onboarding_pager';
 import './onboarding_screen.css';
-
-const PAGE_MOVE_MS = 400;
-
-function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
-
-/** Which page the pager shows; in a right-to-left pager the offsets run negative in Chromium. */
-function pageAt(pager: HTMLElement): number {
-  const width = pager.clientWidth;
-  if (width === 0) return 0;
-  return Math.round(Math.abs(pager.scrollLeft) / width);
-}
-
-/** Slides the pager to `index` over 400 ms, easing in and out. */
-function slideTo(pager: HTMLElement, index: number): void {
-  const direction = getComputedStyle(pager).direction === 'rtl' ? -1 : 1;
-  const target = direction * index * pager.clientWidth;
-  const start = pager.scrollLeft;
-  if (typeof requestAnimationFrame !== 'function' || start === target) {
-    pager.scrollLeft = target;
-    return;
-  }
-  // Snapping would pull every intermediate step back to a page edge.
-  pager.style.scrollSnapType = 'none';
-  pager.dataset.sliding = 'true';
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / PAGE_MOVE_MS);
-    pager.scrollLeft = start + (target - start) * easeInOut(t);
-    if (t < 1) requestAnimationFrame(step);
-    else {
-      pager.style.scrollSnapType = '';
-      delete pager.dataset.sliding;
-    }
-  };
-  requestAnimationFrame(step);
-}
 
 /** The first-run introduction: four pages, then the home screen. */
 export function OnboardingScreen() {
@@ -60,7 +23,7 @@ export function OnboardingScreen() {
     if (!pager) return;
     // While the next button slides the pager, the page is already chosen.
     const onScroll = () => {
-      if (!pager.dataset.sliding) setCurrent(pageAt(pager));
+      if (!isSliding(pager)) setCurrent(pageAt(pager));
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
     return () => pager.removeEventListener('scroll', onScroll);
@@ -84,7 +47,8 @@ export function OnboardingScreen() {
     }
     const next = current + 1;
     setCurrent(next);
-    if (pagerRef.current) slideTo(pagerRef.current, next);
+    const pager = pagerRef.current;
+    if (pager) slideTo(pager, next, getComputedStyle(pager).direction === 'rtl');
   };
 
   return (
