@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { sandboxCheckout } from './support/checkout';
 
 // A renter books and pays through the sandbox gateway: a nightly stay by card (after a range that
 // runs across booked nights), a declined checkout, a Fawry reference paid at the development outlet,
@@ -134,8 +135,6 @@ async function choosePayment(page: Page, method: RegExp, promoCode?: string) {
   await sheet.getByRole('button', { name: method }).click();
 }
 
-const checkoutFrame = (page: Page) => page.frameLocator('.webview-payment__host iframe');
-
 async function payPanel(page: Page) {
   const panel = topPage(page).locator('.renter-panel');
   await panel.getByRole('checkbox').check();
@@ -191,7 +190,7 @@ test('a nightly stay: booked nights refused, a free stay paid by card, contact u
 
   await payPanel(page);
   await choosePayment(page, /البطاقة البنكية/);
-  await checkoutFrame(page).getByRole('button', { name: 'ادفع' }).click();
+  await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
 
   await expect(snackBar(page, 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.')).toBeVisible(
     {
@@ -218,7 +217,7 @@ test('declining in the sandbox cancels the booking the attempt created', async (
   await openFromFeed(page, listing.title);
   await payPanel(page);
   await choosePayment(page, /البطاقة البنكية/);
-  await checkoutFrame(page).getByRole('button', { name: 'رفض' }).click();
+  await (await sandboxCheckout(page)).getByRole('button', { name: 'رفض' }).click();
 
   await expect(snackBar(page, 'تم إلغاء عملية الدفع')).toBeVisible({ timeout: 15_000 });
   const panel = topPage(page).locator('.renter-panel');
@@ -311,7 +310,7 @@ test('the last bed of shared housing leaves the feed; the owner removes the tena
   await expect(topPage(page).getByText('متبقي 1 سرير من أصل', { exact: false })).toBeVisible();
   await payPanel(page);
   await choosePayment(page, /البطاقة البنكية/);
-  await checkoutFrame(page).getByRole('button', { name: 'ادفع' }).click();
+  await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
   await expect(snackBar(page, /^تم تأكيد الحجز ودفع الرسوم بنجاح!/)).toBeVisible({ timeout: 15_000 });
 
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { sandboxCheckout } from './support/checkout';
 
 // Faults on the way: the server stopping mid-journey, slow answers, 500s with HTML bodies and
 // dropped connections. Every screen says what went wrong in Arabic, its buttons come back, nothing
@@ -282,7 +283,7 @@ test.describe('booking under faults', () => {
     // Paid later from the same page, against a working gateway.
     await page.unroute('**/api/transactions/paymob-init/');
     await payByCard(page);
-    await page.frameLocator('.webview-payment__host iframe').getByRole('button', { name: 'ادفع' }).click();
+    await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
     await expect(
       snackBar(page, 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.'),
     ).toBeVisible({
@@ -482,7 +483,7 @@ test('a whole journey writes no token, password or auth/ body to the log, and ke
   // Books a bed and pays by card; reads the notices; opens the profile and signs out.
   await openListing(page, listing.title);
   await payByCard(page);
-  await page.frameLocator('.webview-payment__host iframe').getByRole('button', { name: 'ادفع' }).click();
+  await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
   await expect(snackBar(page, 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.')).toBeVisible(
     {
       timeout: 15_000,

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sandboxCheckout } from './support/checkout';
 import { startOwnServer, type OwnServer } from './support/own_server';
 import { gradientPng } from './support/png';
 
@@ -170,9 +171,7 @@ async function payByCard(page: Page) {
   const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
   await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
   await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
-  const checkout = topPage(page);
-  await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
-  await checkout.frameLocator('iframe').getByRole('button', { name: 'ادفع' }).click();
+  await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
 }
 
 async function acknowledge(page: Page, title: string) {
@@ -362,10 +361,9 @@ test('the owner renews an expired listing through the checkout', async ({ page }
   await expect(card.getByText('منتهي الصلاحية', { exact: true })).toBeVisible();
   await card.getByRole('button', { name: 'تجديد الإعلان' }).click();
 
-  const checkout = topPage(page);
-  await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
-  await expect(checkout.frameLocator('iframe').getByText('رسوم تجديد إعلان')).toBeVisible();
-  await checkout.frameLocator('iframe').getByRole('button', { name: 'ادفع' }).click();
+  const gateway = await sandboxCheckout(page);
+  await expect(gateway.getByText('رسوم تجديد إعلان')).toBeVisible();
+  await gateway.getByRole('button', { name: 'ادفع' }).click();
   await expect(snackBar(page, 'تم تجديد الاشتراك بنجاح')).toBeVisible();
   await expect(card.getByText('منشور', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: /^(تأجير|بيع) خارجي$/ })).toBeVisible();
@@ -566,9 +564,7 @@ test('a seller signs the agreement and pays the activation fee by card; the sale
     });
     expect(body).not.toHaveProperty('sale_case_id');
 
-    const checkout = topPage(page);
-    await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
-    const gateway = checkout.frameLocator('iframe');
+    const gateway = await sandboxCheckout(page);
     await expect(gateway.getByText('رسوم تفعيل إعلان البيع')).toBeVisible();
     await expect(gateway.getByText('1,250 جنيه').first()).toBeVisible();
     await gateway.getByRole('button', { name: 'ادفع' }).click();

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { sandboxCheckout } from './support/checkout';
 import { repoRoot, startOwnServer, type OwnServer } from './support/own_server';
 
 // A buyer's purchase of a listing for sale, end to end: the cost summary, the purchase request, the
@@ -121,9 +122,7 @@ test('a buyer pays the deposit by card and sees the purchase confirmed', async (
   await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
   await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
 
-  const checkout = topPage(page);
-  await expect(checkout.getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
-  await checkout.frameLocator('iframe').getByRole('button', { name: 'ادفع' }).click();
+  await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
 
   await expect(snackBar(page, 'تم الحجز بنجاح!')).toBeVisible();
   const back = topPage(page);
