@@ -277,7 +277,7 @@ describe('registration wizard: photo', () => {
 
     await context.user.click(screen.getByRole('button', { name: 'إضافة صورة شخصية (اختياري)' }));
     const circle = await screen.findByRole('button', { name: 'تغيير الصورة الشخصية' });
-    expect(within(circle).getByRole('presentation')).toHaveAttribute('src', 'blob:avatar');
+    expect(await within(circle).findByRole('presentation')).toHaveAttribute('src', 'blob:avatar');
     expect(picker.requests).toEqual([{ maxWidth: 1080, maxHeight: 1080, quality: 85 }]);
     expect(cropper.requests[0].request).toMatchObject({
       title: 'قص الصورة',
