@@ -1,24 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
 import type { PropertyModel } from '../../models/property_model';
-import { UserModel } from '../../models/user_model';
-import { AuthProvider, AuthState } from '../../providers/auth_provider';
-import { BookingProvider } from '../../providers/booking_provider';
-import { FeeProvider } from '../../providers/fee_provider';
-import { PropertyProvider } from '../../providers/property_provider';
-import { SaleProvider } from '../../providers/sale_provider';
-import { SettingsProvider } from '../../providers/settings_provider';
 import { AnalyticsService } from '../../services/analytics_service';
-import type { BookingService } from '../../services/booking_service';
-import type { ConfigService } from '../../services/config_service';
 import { mapJsonToPropertyModel } from '../../services/listing_json';
-import type { PropertyService } from '../../services/property_service';
 import { SaleService } from '../../services/sale_service';
 import { setupTestBackend, type Answer } from '../../services/testing/test_backend';
-import { HolderRegistry } from '../../shell/holder_registry';
-import { NavigatorController, page, type PageSpec } from '../../shell/navigator';
-import { VelmoraApp } from '../../shell/velmora_app';
 import {
   expectNoMarkup,
   expectPageDrawn,
@@ -32,8 +19,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { BrokerageAgreementScreen } from '../sales/brokerage_agreement_screen';
 import { SaleDepositScreen } from '../sales/sale_deposit_screen';
 import { PURCHASE_START_FAILED } from './details/buyer/purchase_steps';
-import { closeLeftoverSheets } from './details/testing/details_harness';
-import { PropertyDetailsScreen } from './property_details_screen';
+import { closeLeftoverSheets, renderDetails } from './details/testing/details_harness';
 
 // The buyer's panel of a listing for sale, its sale cases read by the real sale service from
 // hostile answers, its costs from hostile fee configurations.
@@ -53,61 +39,20 @@ afterEach(async () => {
 const forSale = (): PropertyModel[] =>
   hostileListingJson().map((json) => mapJsonToPropertyModel({ ...json, is_for_sale: true }));
 
-function Home() {
-  return <p>الصفحة السابقة</p>;
-}
-
 async function renderSale(opened: PropertyModel, feeJson: Record<string, unknown>, cases: Answer) {
   backend.answer('get', 'sales/', cases);
   backend.answer('get', 'sales/agreement-text/', { body: { text: MARKUP } });
-  const auth = new AuthProvider();
-  auth.user = new UserModel({
-    id: 'u1',
-    fullName: 'مشتري',
-    phone: '01000000003',
-    nationalId: null,
-    email: null,
-    address: null,
-    avatarUrl: null,
-    createdAt: new Date(),
+  // The real readers: a document they refuse leaves the holders on their defaults.
+  const view = await renderDetails({
+    opened,
+    signedIn: true,
+    saleService: new SaleService(),
+    fetchFeeConfig: async () => FeeConfig.fromJson(feeJson),
   });
-  auth.state = AuthState.authenticated;
-  const properties = new PropertyProvider({
-    fetchAds: async () => [],
-    fetchAdDetail: async () => opened,
-    fetchUnavailableDates: async () => [],
-  } as unknown as PropertyService);
-  const bookings = new BookingProvider({
-    fetchBookings: async () => [],
-    fetchOwnerBookings: async () => [],
-  } as unknown as BookingService);
-  // The real reader: a document it refuses leaves the holder on its defaults.
-  const fees = new FeeProvider({
-    fetchConfig: async () => FeeConfig.fromJson(feeJson),
-  } as unknown as ConfigService);
-  const sales = new SaleProvider(new SaleService());
-  const registry = new HolderRegistry([
-    SettingsProvider,
-    AuthProvider,
-    FeeProvider,
-    PropertyProvider,
-    BookingProvider,
-    SaleProvider,
-  ])
-    .provide(AuthProvider, auth)
-    .provide(PropertyProvider, properties)
-    .provide(FeeProvider, fees)
-    .provide(BookingProvider, bookings)
-    .provide(SaleProvider, sales);
-  const navigator = new NavigatorController({
-    initialPages: [page(Home), page(PropertyDetailsScreen, { property: opened }) as unknown as PageSpec],
-    generateRoute: (settings) => page(Home, {}, settings),
-  });
-  const view = render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);
   await waitFor(() => expect(backend.requestsTo('sales/')).toHaveLength(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   const panel = () => within(screen.getByRole('region', { name: 'طلب الشراء' }));
-  return { ...view, navigator, sales, panel };
+  return { ...view, panel };
 }
 
 const LISTINGS = forSale();

@@ -77,6 +77,10 @@ export interface DetailsSetup {
   unavailable?: UnavailablePeriod[];
   /** Listings in the feed (saving works on feed listings only). */
   feed?: PropertyModel[];
+  /** Reads the sale cases instead of the fake that has none (the real service over a test backend). */
+  saleService?: SaleService;
+  /** Reads the fee configuration instead of giving the defaults. */
+  fetchFeeConfig?: () => Promise<FeeConfig>;
 }
 
 function signedInUser(): UserModel {
@@ -115,7 +119,7 @@ export async function renderDetails(setup: DetailsSetup = {}) {
     fetchOwnerBookings: vi.fn(async () => []),
   };
   const saleService = { getSaleCases: vi.fn(async () => []) };
-  const configService = { fetchConfig: vi.fn(async () => FeeConfig.defaults) };
+  const configService = { fetchConfig: vi.fn(setup.fetchFeeConfig ?? (async () => FeeConfig.defaults)) };
   const analytics = {
     logPropertyView: vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue(),
     logContactPhone: vi.spyOn(AnalyticsService.instance, 'logContactPhone').mockResolvedValue(),
@@ -140,7 +144,7 @@ export async function renderDetails(setup: DetailsSetup = {}) {
     .provide(PropertyProvider, properties)
     .provide(FeeProvider, new FeeProvider(configService as unknown as ConfigService))
     .provide(BookingProvider, new BookingProvider(bookingService as unknown as BookingService))
-    .provide(SaleProvider, new SaleProvider(saleService as unknown as SaleService));
+    .provide(SaleProvider, new SaleProvider(setup.saleService ?? (saleService as unknown as SaleService)));
   const navigator = new NavigatorController({
     initialPages: [page(Home), page(PropertyDetailsScreen, { property: opened }) as unknown as PageSpec],
     generateRoute: (settings) => page(Home, {}, settings),
