@@ -1,5 +1,5 @@
-import { deflateSync } from 'node:zlib';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { gradientPng } from './support/png';
 
 // Accounts against the real local server: registration with an e-mailed code (read from the
 // development outbox), logging out and in, resetting the password, the profile photo and the look.
@@ -93,44 +93,6 @@ async function logIn(page: Page, identifier: string, password: string) {
   await login.getByLabel('رقم الهاتف (01XXXXXXXXX)').fill(identifier);
   await login.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-}
-
-/** A PNG of the given size in one colour, written by hand (no image library needed). */
-function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 // A returning visitor: the feed, not the onboarding pages.
@@ -288,7 +250,7 @@ test('changes the profile photo through the gallery and the crop', async ({ page
   ).setFiles({
     name: 'sunset.png',
     mimeType: 'image/png',
-    buffer: solidPng(640, 480, [20, 150, 140]),
+    buffer: gradientPng(640, 480, [20, 150, 140], [250, 180, 90]),
   });
   const cropper = page.locator('ion-modal.image-cropper');
   await expect(cropper.getByRole('heading', { name: 'قص الصورة' })).toBeVisible();
