@@ -21,7 +21,7 @@ import { clearOverlays, fakeAuth, renderApp } from '../auth/testing/app_harness'
 import { CHECKOUT_ADDRESS_REFUSED } from '../shared/webview_payment_screen';
 import { OwnerPendingAdsScreen } from './owner_pending_ads_screen';
 import { OwnerTenantsScreen } from './owner_tenants_screen';
-import { dismissAllDialogs } from './review/present_dialog';
+import { closeAllDialogs } from './review/present_dialog';
 
 let snack: ReturnType<typeof vi.spyOn>;
 let confirm: ReturnType<typeof vi.spyOn>;
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  dismissAllDialogs();
+  await closeAllDialogs();
   await clearOverlays();
   vi.restoreAllMocks();
   setMediaPicker(null);

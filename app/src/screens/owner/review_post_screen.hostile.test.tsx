@@ -23,7 +23,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
 import { clearOverlays, fakeAuth, renderApp } from '../auth/testing/app_harness';
 import { OwnerBrokerageAgreementScreen } from './owner_brokerage_agreement_screen';
-import { dismissAllDialogs } from './review/present_dialog';
+import { closeAllDialogs } from './review/present_dialog';
 import { ReviewPostScreen } from './review_post_screen';
 
 let restoreLog: () => void;
@@ -38,7 +38,7 @@ async function settleHistory() {
 }
 
 afterEach(async () => {
-  dismissAllDialogs();
+  await closeAllDialogs();
   await settleHistory();
   await clearOverlays();
   vi.restoreAllMocks();

@@ -19,7 +19,7 @@ import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
 import { clearOverlays, demoUser, fakeAuth, renderApp } from '../auth/testing/app_harness';
-import { dismissAllDialogs } from './review/present_dialog';
+import { closeAllDialogs } from './review/present_dialog';
 import { ReviewPostScreen } from './review_post_screen';
 
 // The review screen over fake services: the listing upload, the fee configuration and the
@@ -43,7 +43,7 @@ async function settleHistory() {
 }
 
 afterEach(async () => {
-  dismissAllDialogs();
+  await closeAllDialogs();
   await settleHistory();
   await clearOverlays();
   vi.restoreAllMocks();

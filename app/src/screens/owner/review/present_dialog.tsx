@@ -64,6 +64,16 @@ export function dismissAllDialogs(): void {
   for (const remove of [...openDialogs]) remove();
 }
 
+/**
+ * Lets the showing of dialogs still under way finish, then removes every dialog (tests). A dialog
+ * removed before Ionic has shown it is shown all the same a moment later, detached, and leaves
+ * whatever page is on screen then hidden from assistive technology for good.
+ */
+export async function closeAllDialogs(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  dismissAllDialogs();
+}
+
 /** Opens a centred dialog; resolves with the value it closes with, or undefined. */
 export function presentDialog<T = void>(
   render: (controls: DialogControls<T>) => ReactNode,
