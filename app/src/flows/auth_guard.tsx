@@ -6,8 +6,8 @@ import type { NavigatorController, PageRoute } from '../shell/navigator';
 import { useNavigator, useRoute } from '../shell/navigator_view';
 import { routeTable } from '../shell/route_table';
 import { ButtonVariant, AppButton } from '../widgets/common/app_button';
-import { AppHelpers } from './helpers';
-import { presentSheet, type SheetControls } from './present_sheet';
+import { AppHelpers } from '../utils/helpers';
+import { presentSheet, type SheetControls } from '../utils/present_sheet';
 import './auth_guard.css';
 
 // Guests may look at everything; actions that need an account come through here. The gate never

@@ -7,8 +7,8 @@ import type { NavigatorController, PageRoute } from '../shell/navigator';
 import { useNavigator, useRoute } from '../shell/navigator_view';
 import { AppHelpers, type SnackBarOptions } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
-import { ApiClient, pathSegment, withoutExceptionPrefix } from './api_client';
-import { TransactionService, type TransactionType } from './transaction_service';
+import { ApiClient, pathSegment, withoutExceptionPrefix } from '../services/api_client';
+import { TransactionService, type TransactionType } from '../services/transaction_service';
 
 // The one payment sequence of the app: choose a method, open the transaction on the backend, then
 // finish at once (free), hand out a Fawry reference, or run a web checkout and confirm it. Each

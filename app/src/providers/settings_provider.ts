@@ -1,5 +1,5 @@
 import { readBool, writeBool } from '../platform/key_value_store';
-import { setDarkModeActive } from '../shell/dark_mode';
+import { setDarkModeActive } from '../utils/dark_mode';
 import { errorText, log } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 

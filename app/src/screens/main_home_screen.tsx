@@ -10,7 +10,7 @@ import { SaleProvider } from '../providers/sale_provider';
 import { AnalyticsService } from '../services/analytics_service';
 import { useHolderSelect, useReadHolder } from '../shell/holder_registry';
 import { useBackHandler } from '../shell/navigator_view';
-import { AuthGuard, useGuardContext } from '../utils/auth_guard';
+import { AuthGuard, useGuardContext } from '../flows/auth_guard';
 import { badgeText } from './main_home_badge';
 import { useKeyboardOpen } from './main_home_keyboard';
 import { ADD_POST_TAB, FEED_TAB, homeTabs, type HomeTab } from './main_home_tabs';

@@ -1,4 +1,4 @@
-import type { AppUpdateDialogOptions } from '../widgets/common/app_update_dialog';
+import type { AppUpdateDialogOptions } from '../flows/update/app_update_dialog';
 import { AppUpdateService, CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './app_update_service';
 import { setupTestBackend } from './testing/test_backend';
 

@@ -5,7 +5,7 @@ import { navigatorKey } from '../shell/navigator_key';
 import { appVersionLabel } from '../utils/app_version';
 import { AppHelpers } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
-import type { AppUpdateDialogOptions } from '../widgets/common/app_update_dialog';
+import type { AppUpdateDialogOptions } from '../flows/update/app_update_dialog';
 import { ApiClient, isHttpClientError } from './api_client';
 
 export const UPDATE_INFO_TIMEOUT_MS = 3_000;
@@ -39,7 +39,7 @@ export function topScreenContext(): UpdatePromptContext {
 
 /** The dialog is needed only when an update is due, so it is not part of the start bundle. */
 async function showUpdateDialog(options: AppUpdateDialogOptions): Promise<void> {
-  const { AppUpdateDialog } = await import('../widgets/common/app_update_dialog');
+  const { AppUpdateDialog } = await import('../flows/update/app_update_dialog');
   return AppUpdateDialog.show(options);
 }
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { SettingsProvider } from '../providers/settings_provider';
-import { darkModeActive } from './dark_mode';
+import { darkModeActive } from '../utils/dark_mode';
 import { HolderRegistry, holderClasses } from './holder_registry';
 import { NavigatorController, page } from './navigator';
 import { navigatorKey } from './navigator_key';

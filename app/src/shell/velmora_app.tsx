@@ -7,7 +7,7 @@ import { errorText, log } from '../utils/logger';
 import { applyTheme, themeFor } from '../utils/app_theme';
 import { createAppNavigator } from './app_navigator';
 import { connectNavigator } from './connect_navigator';
-import { setDarkModeActive } from './dark_mode';
+import { setDarkModeActive } from '../utils/dark_mode';
 import { appHolders, HolderScope, useHolder, type HolderRegistry } from './holder_registry';
 import type { NavigatorController, NavigatorObserver } from './navigator';
 import { navigatorKey } from './navigator_key';

@@ -14,7 +14,7 @@ import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { parseError } from '../../services/api_client';
-import { runRenewalCheckout, usePaymentFlowContext } from '../../services/payment_flow';
+import { runRenewalCheckout, usePaymentFlowContext } from '../../flows/payment_flow';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';

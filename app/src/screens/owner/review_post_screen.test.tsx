@@ -11,7 +11,7 @@ import { AuthProvider, AuthState } from '../../providers/auth_provider';
 import { FeeProvider } from '../../providers/fee_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import type { ConfigService } from '../../services/config_service';
-import type { PaymentFlowDeps } from '../../services/payment_flow';
+import type { PaymentFlowDeps } from '../../flows/payment_flow';
 import type { PropertyService, SendProgressCallback } from '../../services/property_service';
 import { PaymobInitResponse, type TransactionService } from '../../services/transaction_service';
 import { page, type PageSpec } from '../../shell/navigator';

@@ -12,10 +12,10 @@ import {
   runPaymentFlow,
   usePaymentFlowContext,
   type PaymentFlowDeps,
-} from '../../services/payment_flow';
+} from '../../flows/payment_flow';
 import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_view';
-import { AuthGuard, useGuardContext } from '../../utils/auth_guard';
+import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { openOwnerBrokerageAgreement } from './review/owner_agreement';

@@ -22,7 +22,7 @@ import { useHolder, useHolderSelect } from '../../shell/holder_registry';
 import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { keyboard } from '../../platform/keyboard';
-import { AuthGuard, useGuardContext } from '../../utils/auth_guard';
+import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PropertyCard } from '../../widgets/common/property_card';
 import { FeedChipRow } from './feed/feed_chip_row';

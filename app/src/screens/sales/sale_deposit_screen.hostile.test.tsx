@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
 import { SaleCaseModel } from '../../models/sale_case_model';
-import type { PaymentFlowDeps } from '../../services/payment_flow';
+import type { PaymentFlowDeps } from '../../flows/payment_flow';
 import { setupTestBackend } from '../../services/testing/test_backend';
 import {
   expectNoMarkup,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
-import { PAYMENT_TEXTS, type PaymentFlowDeps } from '../../services/payment_flow';
+import { PAYMENT_TEXTS, type PaymentFlowDeps } from '../../flows/payment_flow';
 import { setupTestBackend, type Answer } from '../../services/testing/test_backend';
 import { AppHelpers } from '../../utils/helpers';
 import { FawryPaymentScreen } from '../renter/fawry_payment_screen';

@@ -7,7 +7,7 @@ import {
   salePaymentRow,
   usePaymentFlowContext,
   type PaymentFlowDeps,
-} from '../../services/payment_flow';
+} from '../../flows/payment_flow';
 import { useHolder } from '../../shell/holder_registry';
 import { useIsCurrentRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';

@@ -12,7 +12,7 @@ import { SaleProvider } from '../../providers/sale_provider';
 import { useHolder } from '../../shell/holder_registry';
 import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
-import { AuthGuard, useGuardContext } from '../../utils/auth_guard';
+import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { FullScreenGallery } from '../../widgets/common/full_screen_gallery';

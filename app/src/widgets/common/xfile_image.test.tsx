@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { PickedFile } from '../models/picked_file';
+import type { PickedFile } from '../../models/picked_file';
 import { XFileImage } from './xfile_image';
 
 function deferredFile(path: string) {

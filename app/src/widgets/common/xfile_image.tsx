@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { PickedFile } from '../models/picked_file';
-import { BrokenImageIcon } from '../screens/shared/details/broken_image_icon';
+import type { PickedFile } from '../../models/picked_file';
+import { BrokenImageIcon } from './broken_image_icon';
 import './xfile_image.css';
 
 // A picture the user picked and that is not uploaded yet, drawn from its own bytes.

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, imagesOutline, imageOutline, videocam, videocamOutline } from 'ionicons/icons';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
-import { XFileImage } from '../../../utils/xfile_image';
+import { XFileImage } from '../../../widgets/common/xfile_image';
 
 // The photos and videos of the listing: video tiles, then photo tiles, each in pick order, with
 // the two buttons that add more.

@@ -5,7 +5,7 @@ import type { PickedFile } from '../../../models/picked_file';
 import type { PropertyModel } from '../../../models/property_model';
 import { mediaPicker } from '../../../platform/media_picker';
 import { parseError } from '../../../services/api_client';
-import { XFileImage } from '../../../utils/xfile_image';
+import { XFileImage } from '../../../widgets/common/xfile_image';
 import { presentDialog, type DialogControls } from '../review/present_dialog';
 import { buildDealForm, dealProblem, dealRequirements, DEAL_TEXTS } from './external_deal';
 

@@ -4,7 +4,7 @@ import type { FeeConfig } from '../../../models/fee_model';
 import type { PickedFile } from '../../../models/picked_file';
 import type { PropertyModel } from '../../../models/property_model';
 import { AppHelpers } from '../../../utils/helpers';
-import { XFileImage } from '../../../utils/xfile_image';
+import { XFileImage } from '../../../widgets/common/xfile_image';
 import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import { FeeBanner } from '../../../widgets/common/fee_banner';
 import {

@@ -6,7 +6,7 @@ import { SaleProvider } from '../../../providers/sale_provider';
 import { useHolder } from '../../../shell/holder_registry';
 import { page, type PageSpec } from '../../../shell/navigator';
 import { useNavigator } from '../../../shell/navigator_view';
-import { AuthGuard, useGuardContext } from '../../../utils/auth_guard';
+import { AuthGuard, useGuardContext } from '../../../flows/auth_guard';
 import { AppHelpers } from '../../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import { BrokerageAgreementScreen } from '../../sales/brokerage_agreement_screen';

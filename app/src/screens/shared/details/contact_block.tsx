@@ -8,7 +8,7 @@ import { openIfPossible } from '../../../platform/url_launcher';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { page, type PageSpec } from '../../../shell/navigator';
 import { useNavigator } from '../../../shell/navigator_view';
-import { AuthGuard, useGuardContext } from '../../../utils/auth_guard';
+import { AuthGuard, useGuardContext } from '../../../flows/auth_guard';
 import { log } from '../../../utils/logger';
 import { FullScreenGallery } from '../../../widgets/common/full_screen_gallery';
 import { contactUnlocked, dialablePhone } from './details_texts';

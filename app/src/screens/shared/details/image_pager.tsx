@@ -15,7 +15,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { deviceFileUrl, isDeviceFilePath } from '../../../platform/device_file_url';
 import { VideoPlayerWidget } from '../../../widgets/common/video_player_widget';
-import { BrokenImageIcon } from './broken_image_icon';
+import { BrokenImageIcon } from '../../../widgets/common/broken_image_icon';
 
 const PAGE_TURN_MS = 300;
 

@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { RefundInfo } from '../../../models/property_model';
-import { BrokenImageIcon } from './broken_image_icon';
+import { BrokenImageIcon } from '../../../widgets/common/broken_image_icon';
 import { refundLook } from './details_texts';
 
 function Receipt({ url, onOpen }: { url: string; onOpen: () => void }) {
