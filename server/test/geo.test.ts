@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GOVERNORATES } from '@velmora/contract/governorates';
 import { foldArabic } from '../src/geo/arabic_text.js';
 import { DEMO_LISTINGS } from '../src/seed/listings_data.js';
 import { startTestServer, type TestServer } from './helpers.js';
@@ -49,7 +50,10 @@ async function reverse(
 }
 
 /** How the wizard turns a reverse answer into its governorate and district inputs. */
-function clientFillIns(answer: Answer, governorates: string[]): { governorate?: string; district?: string } {
+function clientFillIns(
+  answer: Answer,
+  governorates: readonly string[],
+): { governorate?: string; district?: string } {
   const address = answer.address ?? {};
   const candidate = address.state ?? address.governorate ?? address.province;
   const district =
@@ -59,36 +63,6 @@ function clientFillIns(answer: Answer, governorates: string[]): { governorate?: 
     : undefined;
   return { governorate, district };
 }
-
-const GOVERNORATES = [
-  'القاهرة',
-  'الجيزة',
-  'الإسكندرية',
-  'الدقهلية',
-  'الشرقية',
-  'القليوبية',
-  'كفر الشيخ',
-  'الغربية',
-  'المنوفية',
-  'البحيرة',
-  'الإسماعيلية',
-  'بورسعيد',
-  'السويس',
-  'دمياط',
-  'الفيوم',
-  'بني سويف',
-  'المنيا',
-  'أسيوط',
-  'سوهاج',
-  'قنا',
-  'الأقصر',
-  'أسوان',
-  'البحر الأحمر',
-  'الوادي الجديد',
-  'مطروح',
-  'شمال سيناء',
-  'جنوب سيناء',
-];
 
 const QUICK_JUMP_CITIES: Array<[string, number, number]> = [
   ['القاهرة', 30.0444, 31.2357],

@@ -1,3 +1,8 @@
+import {
+  BOOKING_STATUSES,
+  enumMember,
+  type BookingStatus as WireBookingStatus,
+} from '@velmora/contract/enums';
 import { config } from '../config';
 import {
   dateTimeOrNow,
@@ -40,7 +45,7 @@ export function bookingStatusColor(status: BookingStatus): string {
   return STATUS_LOOK[status].color;
 }
 
-const WIRE_STATUSES: Record<string, BookingStatus> = {
+const WIRE_STATUSES: Partial<Record<WireBookingStatus, BookingStatus>> = {
   pending_payment: BookingStatus.pendingPayment,
   pending_review: BookingStatus.pendingReview,
   approved: BookingStatus.approved,
@@ -51,9 +56,8 @@ const WIRE_STATUSES: Record<string, BookingStatus> = {
 export function bookingStatusFromJson(paymentStatus: unknown, status: unknown): BookingStatus {
   const wire = paymentStatus ?? status;
   if (wire === undefined || wire === null) return BookingStatus.pendingPayment;
-  const key = textForm(wire).toLowerCase();
-  // Own members only: "constructor" or "__proto__" must not find the object's prototype.
-  return Object.hasOwn(WIRE_STATUSES, key) ? WIRE_STATUSES[key] : BookingStatus.pendingPayment;
+  const member = enumMember(BOOKING_STATUSES, textForm(wire));
+  return (member && WIRE_STATUSES[member]) ?? BookingStatus.pendingPayment;
 }
 
 export const NO_TITLE = 'بدون عنوان';

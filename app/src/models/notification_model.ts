@@ -1,4 +1,9 @@
 import {
+  enumMember,
+  NOTIFICATION_TYPES,
+  type NotificationType as WireNotificationType,
+} from '@velmora/contract/enums';
+import {
   booleanMember,
   dateTimeOrNow,
   optionalIntegerFromText,
@@ -16,16 +21,18 @@ export enum NotificationType {
   general = 'general',
 }
 
-const WIRE_TYPES: Record<string, NotificationType> = {
+const WIRE_TYPES: Record<WireNotificationType, NotificationType> = {
   BOOKING_APPROVED: NotificationType.bookingApproved,
   BOOKING_REJECTED: NotificationType.bookingRejected,
   NEW_BOOKING: NotificationType.newBooking,
   RENTER_CONTACT: NotificationType.renterContact,
+  GENERAL: NotificationType.general,
 };
 
 export function notificationTypeFromJson(value: unknown): NotificationType {
   if (value === undefined || value === null) return NotificationType.general;
-  return WIRE_TYPES[textForm(value).toUpperCase()] ?? NotificationType.general;
+  const member = enumMember(NOTIFICATION_TYPES, textForm(value));
+  return member === null ? NotificationType.general : WIRE_TYPES[member];
 }
 
 export const DEFAULT_NOTIFICATION_TITLE = 'إشعار جديد';

@@ -1,5 +1,7 @@
 // Listing enumerations. A member's name is its wire value: read case-insensitively, sent in capitals.
-// Each enumeration is one table from member to its wire text and its Arabic label.
+// The members come from the wire contract; each enumeration here adds its Arabic labels.
+
+import * as wire from '@velmora/contract/enums';
 
 export interface EnumEntry {
   readonly wire: string;
@@ -22,16 +24,15 @@ export interface EnumMethods<M extends string> {
 /** Members are reachable by name too (`PropertyType.villa === 'villa'`). */
 export type Enumeration<M extends string> = { readonly [K in M]: K } & EnumMethods<M>;
 
-function defineEnum<M extends string>(labels: Record<M, string>): Enumeration<M> {
-  const values = Object.freeze(Object.keys(labels) as M[]);
+function defineEnum<M extends string>(members: readonly M[], labels: Record<M, string>): Enumeration<M> {
+  const values = Object.freeze([...members]);
   const table = Object.freeze(
     Object.fromEntries(
       values.map((member) => [member, Object.freeze({ wire: member.toUpperCase(), label: labels[member] })]),
     ),
   ) as Record<M, EnumEntry>;
-  const byLowerName = new Map<string, M>(values.map((member) => [member.toLowerCase(), member]));
   const read = (value: unknown): M | null =>
-    value === null || value === undefined ? null : (byLowerName.get(String(value).toLowerCase()) ?? null);
+    value === null || value === undefined ? null : wire.enumMember(values, String(value));
   const methods: EnumMethods<M> = {
     values,
     table,
@@ -40,13 +41,13 @@ function defineEnum<M extends string>(labels: Record<M, string>): Enumeration<M>
     read,
     readOr: (value, fallback) => read(value) ?? fallback,
   };
-  const members = Object.fromEntries(values.map((member) => [member, member]));
-  return Object.freeze({ ...members, ...methods }) as Enumeration<M>;
+  const byName = Object.fromEntries(values.map((member) => [member, member]));
+  return Object.freeze({ ...byName, ...methods }) as Enumeration<M>;
 }
 
 export type MemberOf<E> = E extends Enumeration<infer M> ? M : never;
 
-export const PropertyType = defineEnum({
+export const PropertyType = defineEnum(wire.PROPERTY_TYPES, {
   student_housing: 'سكن طلبة',
   apartment: 'شقة',
   room: 'غرفة',
@@ -73,14 +74,14 @@ export const PropertyType = defineEnum({
 });
 export type PropertyType = MemberOf<typeof PropertyType>;
 
-export const HousingCategory = defineEnum({
+export const HousingCategory = defineEnum(wire.HOUSING_CATEGORIES, {
   students: 'سكن طلبة',
   families: 'سكن أهالي',
   shared: 'سكن مشترك / مغتربين',
 });
 export type HousingCategory = MemberOf<typeof HousingCategory>;
 
-export const RentalPeriod = defineEnum({
+export const RentalPeriod = defineEnum(wire.RENTAL_PERIODS, {
   monthly: 'شهري',
   nightly: 'ليلي',
 });
@@ -92,7 +93,7 @@ export const rentalPeriodPriceSuffix: Readonly<Record<RentalPeriod, string>> = O
   nightly: ' / ليلة',
 });
 
-export const GenderPreference = defineEnum({
+export const GenderPreference = defineEnum(wire.GENDER_PREFERENCES, {
   male: 'ذكور فقط',
   female: 'إناث فقط',
 });
@@ -103,7 +104,7 @@ export const genderSymbols: Readonly<Record<GenderPreference, string>> = Object.
   female: '👧',
 });
 
-export const Religion = defineEnum({
+export const Religion = defineEnum(wire.RELIGIONS, {
   muslim: 'مسلمين فقط',
   christian: 'مسيحيين فقط',
   any: 'الكل',
@@ -116,7 +117,7 @@ export const religionSymbols: Readonly<Partial<Record<Religion, string>>> = Obje
   christian: '✝\uFE0F',
 });
 
-export const PropertyStatus = defineEnum({
+export const PropertyStatus = defineEnum(wire.LISTING_STATUSES, {
   pending: 'قيد المراجعة',
   published: 'منشور',
   booked: 'محجوز',
@@ -128,7 +129,7 @@ export const PropertyStatus = defineEnum({
 export type PropertyStatus = MemberOf<typeof PropertyStatus>;
 
 /** The renter feed's category filter; not a field of a listing. */
-export const FeedCategory = defineEnum({
+export const FeedCategory = defineEnum(['students', 'families', 'shared', 'sale', 'nightly'], {
   students: 'سكن طلبة',
   families: 'إيجار أهالي',
   shared: 'سكن مشترك / مغتربين',
@@ -137,7 +138,7 @@ export const FeedCategory = defineEnum({
 });
 export type FeedCategory = MemberOf<typeof FeedCategory>;
 
-export const UsageCategory = defineEnum({
+export const UsageCategory = defineEnum(wire.USAGE_CATEGORIES, {
   residential: 'سكني',
   commercial: 'تجاري',
   administrative: 'إداري',
@@ -145,13 +146,13 @@ export const UsageCategory = defineEnum({
 });
 export type UsageCategory = MemberOf<typeof UsageCategory>;
 
-export const ListingPurpose = defineEnum({
+export const ListingPurpose = defineEnum(wire.LISTING_PURPOSES, {
   sale: 'بيع',
   rent: 'إيجار',
 });
 export type ListingPurpose = MemberOf<typeof ListingPurpose>;
 
-export const FinishingLevel = defineEnum({
+export const FinishingLevel = defineEnum(wire.FINISHING_LEVELS, {
   red_brick: 'على الطوب الأحمر',
   core_and_shell: 'نصف تشطيب',
   finished: 'تشطيب كامل',
@@ -159,14 +160,14 @@ export const FinishingLevel = defineEnum({
 });
 export type FinishingLevel = MemberOf<typeof FinishingLevel>;
 
-export const UnitStatus = defineEnum({
+export const UnitStatus = defineEnum(wire.UNIT_STATUSES, {
   ready: 'جاهز فوري',
   under_construction: 'تحت الإنشاء',
   turnkey: 'تسليم مفتاح',
 });
 export type UnitStatus = MemberOf<typeof UnitStatus>;
 
-export const OwnershipType = defineEnum({
+export const OwnershipType = defineEnum(wire.OWNERSHIP_TYPES, {
   full_ownership: 'تمليك كامل',
   installment: 'تمليك بالتقسيط',
   rent_monthly: 'إيجار شهري',

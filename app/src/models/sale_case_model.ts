@@ -1,3 +1,4 @@
+import type { SaleCaseStatus as WireSaleCaseStatus } from '@velmora/contract/enums';
 import { mapJsonToPropertyModel } from '../services/property_service';
 import {
   isJsonObject,
@@ -16,7 +17,7 @@ export const SaleCaseStatus = {
   scheduled: 'SCHEDULED',
   completed: 'COMPLETED',
   cancelled: 'CANCELLED',
-} as const;
+} as const satisfies Record<string, WireSaleCaseStatus>;
 
 const STATUS_LABELS: Record<string, string> = {
   [SaleCaseStatus.pendingSignatures]: 'بانتظار التوقيع',

@@ -1,12 +1,13 @@
+import type { PaymentMethod, TransactionType } from '@velmora/contract/enums';
 import type { AxiosInstance } from 'axios';
 import { decimalOr0, isJsonObject, textForm, type JsonObject } from '../models/json_values';
 import { log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError } from './api_client';
 
-export type TransactionType = 'BOOKING_FEE' | 'RENT_FEE' | 'SALE_DEPOSIT' | 'SALE_FEE';
+export type { TransactionType };
 
 /** Wire values of the payment methods. */
-export type PaymentMethodWire = 'CARD' | 'WALLET' | 'FAWRY';
+export type PaymentMethodWire = PaymentMethod;
 
 export const PROMO_CODE_INVALID = 'كود الخصم غير صحيح';
 export const PROMO_CODE_CHECK_FAILED = 'حدث خطأ أثناء التحقق من الكود';

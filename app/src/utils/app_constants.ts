@@ -1,40 +1,14 @@
 // The fixed geography offered in location pickers and filters. The lists are choices, not rules:
 // a listing's district is free text.
 
+import { GOVERNORATES, type Governorate } from '@velmora/contract/governorates';
+
 /** The 27 governorates in the order every governorate choice list shows them. */
-const governorates: readonly string[] = Object.freeze([
-  'القاهرة',
-  'الجيزة',
-  'الإسكندرية',
-  'الدقهلية',
-  'الشرقية',
-  'القليوبية',
-  'كفر الشيخ',
-  'الغربية',
-  'المنوفية',
-  'البحيرة',
-  'الإسماعيلية',
-  'بورسعيد',
-  'السويس',
-  'دمياط',
-  'الفيوم',
-  'بني سويف',
-  'المنيا',
-  'أسيوط',
-  'سوهاج',
-  'قنا',
-  'الأقصر',
-  'أسوان',
-  'البحر الأحمر',
-  'الوادي الجديد',
-  'مطروح',
-  'شمال سيناء',
-  'جنوب سيناء',
-]);
+const governorates: readonly string[] = Object.freeze([...GOVERNORATES]);
 
 // Key order differs slightly from `governorates` on purpose: it decides the order of the combined
 // district list.
-const districtsByGovernorate: Readonly<Record<string, readonly string[]>> = Object.freeze({
+const districtsByGovernorate: Readonly<Record<Governorate, readonly string[]>> = Object.freeze({
   القاهرة: Object.freeze([
     'مدينة نصر',
     'المعادي',
@@ -464,7 +438,7 @@ export const AppConstants = {
    */
   getDistrictsForGovernorate(governorate?: string | null): readonly string[] {
     if (governorate != null && Object.hasOwn(districtsByGovernorate, governorate)) {
-      return districtsByGovernorate[governorate];
+      return districtsByGovernorate[governorate as Governorate];
     }
     return allDistricts;
   },

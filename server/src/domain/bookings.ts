@@ -1,5 +1,6 @@
 // Booking rules that need the database: who holds which nights and beds, and what a booking costs.
 
+import type { BookingStatus } from '@velmora/contract/enums';
 import type { Db } from '../db.js';
 import {
   bookingFeeDue,
@@ -11,15 +12,6 @@ import {
   type ListingFeeFacts,
 } from './fees.js';
 import { findConflict, nightsBetween, type Stay } from './stays.js';
-
-export const BOOKING_STATUSES = [
-  'pending_payment',
-  'pending_review',
-  'approved',
-  'rejected',
-  'cancelled',
-] as const;
-export type BookingStatus = (typeof BOOKING_STATUSES)[number];
 
 /**
  * An unpaid booking holds its nights or bed this long, so that a renter on the checkout page is not

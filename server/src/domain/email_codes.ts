@@ -1,10 +1,10 @@
 // One-time e-mail codes: six digits, ten minutes to use, five wrong tries, then the code is dead.
 // Only a salted hash of the code is kept next to the record.
 
+import { EMAIL_CODE_PURPOSES, type EmailCodePurpose } from '@velmora/contract/enums';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-export const CODE_PURPOSES = ['register', 'forgot_password'] as const;
-export type CodePurpose = (typeof CODE_PURPOSES)[number];
+export type CodePurpose = EmailCodePurpose;
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_ATTEMPTS = 5;
@@ -15,7 +15,7 @@ export const SEND_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_SENDS_PER_WINDOW = 5;
 
 export function isCodePurpose(value: unknown): value is CodePurpose {
-  return typeof value === 'string' && (CODE_PURPOSES as readonly string[]).includes(value);
+  return typeof value === 'string' && (EMAIL_CODE_PURPOSES as readonly string[]).includes(value);
 }
 
 export function generateCode(): string {

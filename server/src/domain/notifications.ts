@@ -1,16 +1,8 @@
 // In-app notices. Any area of the server that changes something a user should hear about calls
 // createNotification; the app polls the list.
 
+import type { NotificationType } from '@velmora/contract/enums';
 import type { Db } from '../db.js';
-
-export const NOTIFICATION_TYPES = [
-  'BOOKING_APPROVED',
-  'BOOKING_REJECTED',
-  'NEW_BOOKING',
-  'RENTER_CONTACT',
-  'GENERAL',
-] as const;
-export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
 export interface NotificationContent {
   title: string;

@@ -1,6 +1,12 @@
 // Payments: what is due for each kind of transaction, opening a transaction, and what a paid one unlocks.
 // The client's amount is only ever compared with what the server computes; it is never charged as sent.
 
+import {
+  PAYMENT_METHODS,
+  type PaymentMethod,
+  type TransactionStatus,
+  type TransactionType,
+} from '@velmora/contract/enums';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context.js';
 import type { Db } from '../db.js';
@@ -30,18 +36,6 @@ import {
   promoProblem,
 } from './promo_codes.js';
 import { awaitsDeposit, findSaleCase, type SaleCaseRow } from './sale_cases.js';
-
-export const TRANSACTION_TYPES = [
-  'BOOKING_FEE',
-  'RENT_FEE',
-  'SALE_DEPOSIT',
-  'SALE_FEE',
-  'RENEWAL_FEE',
-] as const;
-export type TransactionType = (typeof TRANSACTION_TYPES)[number];
-export const PAYMENT_METHODS = ['CARD', 'WALLET', 'FAWRY'] as const;
-export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
-export type TransactionStatus = 'PENDING' | 'PAID' | 'FAILED' | 'CANCELLED';
 
 /** How long a Fawry reference or a checkout page stays open. */
 export const PAYMENT_WINDOW_MS = 2 * 60 * 60 * 1000;

@@ -1,16 +1,10 @@
 // Sale case states: the buyer signs the brokerage agreement, pays the deposit when one is due, and the
 // company's agent then arranges the meeting (SCHEDULED). COMPLETED and CANCELLED are set by operators.
 
+import type { SaleCaseStatus } from '@velmora/contract/enums';
 import type { Db } from '../db.js';
 
-export const SALE_STATUSES = [
-  'PENDING_SIGNATURES',
-  'PENDING_DEPOSIT',
-  'SCHEDULED',
-  'COMPLETED',
-  'CANCELLED',
-] as const;
-export type SaleStatus = (typeof SALE_STATUSES)[number];
+type SaleStatus = SaleCaseStatus;
 
 export interface SaleCaseRow {
   id: number;

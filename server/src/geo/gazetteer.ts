@@ -58,7 +58,7 @@ export const IMPORTANCE: Record<PlaceKind, number> = {
 };
 
 function buildPlaces(): Place[] {
-  const governorates = new Map(GOVERNORATES.map((g) => [g.name, g]));
+  const governorates = new Map<string, GovernorateEntry>(GOVERNORATES.map((g) => [g.name, g]));
   const governorateOf = (name: string): GovernorateEntry => {
     const found = governorates.get(name);
     if (!found) throw new Error(`Gazetteer entry refers to an unknown governorate: ${name}`);

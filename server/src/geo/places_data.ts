@@ -1,10 +1,12 @@
 // The offline gazetteer: Egypt's governorates, their capitals and a few other cities, and the districts
 // the demo listings use. Positions are [latitude, longitude] in WGS84, accurate to a few hundred metres.
 
+import type { Governorate } from '@velmora/contract/governorates';
+
 export type LatLon = [lat: number, lon: number];
 
 export interface GovernorateEntry {
-  name: string;
+  name: Governorate;
   /** ISO 3166-2 code, which Nominatim reports as "ISO3166-2-lvl4". */
   iso: string;
   capital: string;

@@ -1,9 +1,7 @@
-import { FieldErrorList } from '../http_errors.js';
 import {
   enumMember,
   FINISHING_LEVELS,
   GENDER_PREFERENCES,
-  GOVERNORATES,
   HOUSING_CATEGORIES,
   LISTING_PURPOSES,
   OWNERSHIP_TYPES,
@@ -12,8 +10,10 @@ import {
   RENTAL_PERIODS,
   UNIT_STATUSES,
   USAGE_CATEGORIES,
-  usageForType,
-} from './enums.js';
+} from '@velmora/contract/enums';
+import { isGovernorate } from '@velmora/contract/governorates';
+import { FieldErrorList } from '../http_errors.js';
+import { usageForType } from './enums.js';
 import type { NewListing } from './listing_store.js';
 
 export const REQUIRED_TEXT = 'هذا الحقل مطلوب.';
@@ -47,8 +47,7 @@ export class ListingFormReader {
   governorate(): string {
     const value = this.raw('governorate');
     if (value === null) this.errors.add('governorate', 'يرجى اختيار المحافظة.');
-    else if (!(GOVERNORATES as readonly string[]).includes(value))
-      this.errors.add('governorate', 'المحافظة غير معروفة.');
+    else if (!isGovernorate(value)) this.errors.add('governorate', 'المحافظة غير معروفة.');
     return value ?? '';
   }
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
 import { nowIso } from '../db.js';
-import { OWNER_ONLY_STATUSES } from './enums.js';
+import { OWNER_ONLY_STATUSES } from '@velmora/contract/enums';
 
 /** Days a published listing stays in the feed before it expires. */
 export const PUBLICATION_DAYS = 30;
@@ -82,7 +82,9 @@ export function findListing(db: Db, id: number): ListingRow | undefined {
 }
 
 export function canSee(listing: ListingRow, viewerId: number | null): boolean {
-  return listing.owner_id === viewerId || !OWNER_ONLY_STATUSES.includes(listing.status);
+  return (
+    listing.owner_id === viewerId || !(OWNER_ONLY_STATUSES as readonly string[]).includes(listing.status)
+  );
 }
 
 export function insertListing(db: Db, listing: NewListing, images: string[], videos: string[]): number {

@@ -1,12 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { Notice, ServerContext } from '../context.js';
-import {
-  createNotification,
-  NOTIFICATION_TYPES,
-  type NotificationRow,
-  type NotificationType,
-} from '../domain/notifications.js';
+import { NOTIFICATION_TYPES, type NotificationType } from '@velmora/contract/enums';
+import { createNotification, type NotificationRow } from '../domain/notifications.js';
 import { notFound } from '../http_errors.js';
 import { requestBaseUrl, type Media } from '../media.js';
 

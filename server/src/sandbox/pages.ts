@@ -2,7 +2,8 @@
 // and short notices. Every value taken from the database or the address is escaped; the only script
 // is the return page's own, allowed by a per-answer nonce.
 
-import type { PaymentMethod, TransactionRow, TransactionType } from '../domain/payments.js';
+import type { PaymentMethod, TransactionType } from '@velmora/contract/enums';
+import type { TransactionRow } from '../domain/payments.js';
 
 export const METHOD_LABELS: Record<PaymentMethod, string> = {
   CARD: 'البطاقة البنكية',
