@@ -12,15 +12,15 @@ import './utils/app_theme.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { UpdateFlow } from './flows/update/update_flow';
 import { AnalyticsService } from './services/analytics_service';
-import { AppUpdateService } from './services/app_update_service';
 import { setManualUpdateCheck } from './screens/shared/profile/manual_update_check';
 import { setStartupUpdateCheck } from './screens/splash_update_check';
 import { defaultStartDependencies, startApp } from './shell/app_start';
 import { VelmoraApp } from './shell/velmora_app';
 
-setStartupUpdateCheck(() => AppUpdateService.instance.startupCheck());
-setManualUpdateCheck(() => AppUpdateService.instance.manualCheck());
+setStartupUpdateCheck(() => UpdateFlow.instance.startupCheck());
+setManualUpdateCheck(() => UpdateFlow.instance.manualCheck());
 
 void startApp(
   defaultStartDependencies(

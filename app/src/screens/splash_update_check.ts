@@ -1,5 +1,5 @@
-// The start-up update check the splash waits for. Until the update feature is wired in, there is
-// never an update.
+// The start-up update check the splash waits for. The entry installs the update flow's check;
+// without it (screen tests, previews) there is never an update.
 //
 // Contract for the implementation that replaces the default: resolve 'mandatory_shown' as soon
 // as the mandatory update dialog is on screen (do not wait for it to close: start-up stops there

@@ -1,7 +1,7 @@
 import { AppHelpers } from '../../../utils/helpers';
 
-// The update check the user asks for from the profile (menu and about dialog). Until the update
-// feature is wired in, it says plainly that checking is not available yet.
+// The update check the user asks for from the profile (menu and about dialog). The entry installs
+// the update flow's check; without it, it says plainly that checking is not available.
 //
 // Contract for the implementation that replaces the default: run the manual check (update dialog,
 // "up to date" message or the connection error) and resolve when it is done; never raise.
