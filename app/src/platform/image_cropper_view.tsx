@@ -4,7 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { PickedFile } from '../models/picked_file';
-import { cropPresets, presetRatio, type CropPresetId, type CropRequest } from './image_cropper';
+import { cropPresets, presetRatio, type CropPresetId, type CropRequest } from './crop_request';
 import { memoryFile } from './media_picker';
 import './image_cropper_view.css';
 

@@ -1,4 +1,4 @@
-import { presetRatio } from './image_cropper';
+import { presetRatio } from './crop_request';
 
 describe('crop presets', () => {
   it.each([
