@@ -4,7 +4,6 @@ import { AuthProvider, AuthState } from '../providers/auth_provider';
 import { useReadHolder } from '../shell/holder_registry';
 import type { NavigatorController, PageRoute } from '../shell/navigator';
 import { useNavigator, useRoute } from '../shell/navigator_view';
-import { routeTable } from '../shell/route_table';
 import { ButtonVariant, AppButton } from '../widgets/common/app_button';
 import { AppHelpers } from '../utils/helpers';
 import { presentSheet, type SheetControls } from '../utils/present_sheet';
@@ -89,10 +88,6 @@ export interface AuthRequiredSheetProps {
   controls: SheetControls;
 }
 
-function routeExists(name: string): boolean {
-  return Object.hasOwn(routeTable, name);
-}
-
 /** Opens login or registration and, once it closes signed in, continues the asked-for action. */
 async function signInThrough(name: string, props: AuthRequiredSheetProps): Promise<void> {
   const { context, onAllowed, returnPropertyId } = props;
@@ -105,7 +100,7 @@ function AuthRequiredSheet(props: AuthRequiredSheetProps) {
   const { titleId, title, message, controls } = props;
 
   const register = () => {
-    if (!routeExists('/register')) {
+    if (!props.context.navigator.hasRoute('/register')) {
       void AppHelpers.showSnackBar(REGISTER_UNAVAILABLE);
       return;
     }

@@ -1,5 +1,5 @@
 import { NavigatorController, type NavigatorObserver } from './navigator';
-import { generateRoute, startRouteName } from './route_table';
+import { generateRoute, isNamedRoute, startRouteName } from './route_table';
 
 /** The app's navigator, opened at the route for the start address. */
 export function createAppNavigator(
@@ -9,6 +9,7 @@ export function createAppNavigator(
   return new NavigatorController({
     initialPages: [generateRoute({ name: startRouteName(location) })],
     generateRoute,
+    hasRoute: isNamedRoute,
     observers,
   });
 }

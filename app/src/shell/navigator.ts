@@ -115,6 +115,8 @@ export interface NavigatorOptions {
   /** The first pages, bottom first; at least one. */
   initialPages: readonly PageSpec[];
   generateRoute: RouteGenerator;
+  /** Whether a name has a screen of its own rather than the fallback; every name counts when absent. */
+  hasRoute?: (name: string) => boolean;
   observers?: readonly NavigatorObserver[];
 }
 
@@ -126,11 +128,13 @@ export class NavigatorController {
   private snapshot: NavigatorSnapshot;
   private readonly listeners = new Set<() => void>();
   private readonly generate: RouteGenerator;
+  private readonly knows: (name: string) => boolean;
   private readonly observers: readonly NavigatorObserver[];
 
   constructor(options: NavigatorOptions) {
     if (options.initialPages.length === 0) throw new Error('A navigator needs a first page');
     this.generate = options.generateRoute;
+    this.knows = options.hasRoute ?? (() => true);
     this.observers = options.observers ?? [];
     this.stack = options.initialPages.map((pageSpec) => new PageRoute(this, pageSpec));
     this.snapshot = this.makeSnapshot();
@@ -142,6 +146,11 @@ export class NavigatorController {
 
   get current(): PageRoute {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether `name` opens a screen of its own (a feature this build does not have opens the fallback). */
+  hasRoute(name: string): boolean {
+    return this.knows(name);
   }
 
   canPop(): boolean {

@@ -69,6 +69,14 @@ export function createRouteGenerator(
 
 export const generateRoute = createRouteGenerator(routeTable, MainHomeScreen);
 
+/** Whether the name is one of the table's (exactly, query and all): else it opens the fallback. */
+export function isNamedRoute(
+  name: string,
+  table: Readonly<Record<string, ComponentType>> = routeTable,
+): boolean {
+  return Object.hasOwn(table, name);
+}
+
 /**
  * The route to open for the address the app was started at: a path of the table opens that
  * route (query kept); any other address opens the initial route.

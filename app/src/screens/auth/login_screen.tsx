@@ -12,7 +12,6 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
-import { routeTable } from '../../shell/route_table';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
 import { showSupportModal } from '../shared/support_sheet';
@@ -24,10 +23,6 @@ const NO_ERRORS: LoginFieldErrors = { phone: null, password: null };
 const LOGIN_FAILED = 'بيانات الدخول غير صحيحة';
 const RESET_UNAVAILABLE = 'استعادة كلمة المرور من التطبيق ستتوفر قريباً. تواصل مع الدعم للمساعدة.';
 const REGISTER_UNAVAILABLE = 'إنشاء حساب جديد من التطبيق سيتوفر قريباً.';
-
-function routeExists(name: string): boolean {
-  return Object.hasOwn(routeTable, name);
-}
 
 /** Signs an existing account in; closes with true over another screen, else opens the home. */
 export function LoginScreen() {
@@ -81,7 +76,7 @@ export function LoginScreen() {
   };
 
   const forgotPassword = async () => {
-    if (!routeExists('/forgot-password')) {
+    if (!navigator.hasRoute('/forgot-password')) {
       void AppHelpers.showSnackBar(RESET_UNAVAILABLE);
       return;
     }
@@ -93,7 +88,7 @@ export function LoginScreen() {
   };
 
   const register = () => {
-    if (!routeExists('/register')) {
+    if (!navigator.hasRoute('/register')) {
       void AppHelpers.showSnackBar(REGISTER_UNAVAILABLE);
       return;
     }

@@ -128,10 +128,10 @@ export function PaymentMethodSheet({
   );
 }
 
-/** The terms screen as the route table builds it; loaded on first use, it is not needed to pay. */
+/** The terms screen under its route name; loaded on first use, it is not needed to pay. */
 async function termsScreenPage(): Promise<PageSpec> {
-  const { generateRoute } = await import('../../shell/route_table');
-  return generateRoute({ name: '/terms' });
+  const { TermsScreen } = await import('../auth/terms_screen');
+  return page(TermsScreen, {}, { name: '/terms' });
 }
 
 /** The bottom page of the terms' own stack: shown when the reader goes back, it closes the overlay. */

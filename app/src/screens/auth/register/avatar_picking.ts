@@ -1,5 +1,6 @@
 import type { PickedFile } from '../../../models/picked_file';
-import { imageCropper, type CropRequest } from '../../../platform/image_cropper';
+import type { CropRequest } from '../../../platform/crop_request';
+import { imageCropper } from '../../../platform/image_cropper';
 import { mediaPicker, memoryFile, type ImagePickOptions } from '../../../platform/media_picker';
 
 // Choosing a profile photo: one gallery picture, offered for cropping. Shared by the registration

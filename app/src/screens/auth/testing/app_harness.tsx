@@ -13,7 +13,7 @@ import { SettingsProvider } from '../../../providers/settings_provider';
 import type { AnalyticsService } from '../../../services/analytics_service';
 import type { AuthService } from '../../../services/auth_service';
 import { HolderRegistry } from '../../../shell/holder_registry';
-import { routeTable } from '../../../shell/route_table';
+import { isNamedRoute, routeTable } from '../../../shell/route_table';
 import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
 import { VelmoraApp } from '../../../shell/velmora_app';
 import { dismissAllSheets } from '../../../utils/present_sheet';
@@ -92,6 +92,8 @@ export function renderApp({ pages, routes = {}, holders = [] }: AppSetup) {
         ? page(screen, {}, settings)
         : (page(NamedPage, { name }, settings) as unknown as PageSpec);
     },
+    // Screens ask the app's own table, which a test can change with `setAppRoute`.
+    hasRoute: (name) => isNamedRoute(name),
   });
   const view = render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);
   return { ...view, navigator, registry };
