@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { appVersion } from '../utils/app_version';
-import { isJsonObject, optionalText, textOr } from './json_values';
+import { readRecord } from '@velmora/contract/read';
+import { UpdateInfo } from '@velmora/contract/records/config';
 
 export const DEFAULT_UPDATE_TITLE = 'تحديث جديد متوفر 🚀';
 export const DEFAULT_UPDATE_MESSAGE =
@@ -81,18 +82,19 @@ export class AppUpdateInfo implements AppUpdateFields {
     this.apkSha256 = fields.apkSha256;
   }
 
+  /** Never fails: anything unreadable takes its default. */
   static fromJson(value: unknown): AppUpdateInfo {
-    const json = isJsonObject(value) ? value : {};
+    const wire = readRecord(UpdateInfo, value) ?? readRecord(UpdateInfo, {})!;
     return new AppUpdateInfo({
-      minSupportedVersion: textOr(json['min_supported_version'], '1.0.0'),
-      latestVersion: textOr(json['latest_version'], '1.0.0'),
-      isForceUpdate: json['is_force_update'] === true,
-      updateTitle: textOr(json['update_title'], DEFAULT_UPDATE_TITLE),
-      updateMessage: textOr(json['update_message'], DEFAULT_UPDATE_MESSAGE),
-      apkFile: optionalText(json['apk_file']),
-      apkUrl: optionalText(json['apk_url']),
-      storeUrl: optionalText(json['store_url']),
-      apkSha256: present(optionalText(json['apk_sha256'])?.trim() ?? null),
+      minSupportedVersion: wire.min_supported_version ?? '1.0.0',
+      latestVersion: wire.latest_version ?? '1.0.0',
+      isForceUpdate: wire.is_force_update,
+      updateTitle: wire.update_title ?? DEFAULT_UPDATE_TITLE,
+      updateMessage: wire.update_message ?? DEFAULT_UPDATE_MESSAGE,
+      apkFile: wire.apk_file,
+      apkUrl: wire.apk_url,
+      storeUrl: wire.store_url,
+      apkSha256: present(wire.apk_sha256?.trim() ?? null),
     });
   }
 

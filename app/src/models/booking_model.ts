@@ -4,15 +4,8 @@ import {
   type BookingStatus as WireBookingStatus,
 } from '@velmora/contract/enums';
 import { config } from '../config';
-import {
-  dateTimeOrNow,
-  decimalOr0,
-  optionalDateTime,
-  optionalText,
-  requireJsonObject,
-  textForm,
-  textOr,
-} from './json_values';
+import { Booking } from '@velmora/contract/records/booking';
+import { dateTimeOrNow, optionalDateTime, readWire, textForm } from './json_values';
 
 /** Declaration order is the order of labels and colours wherever statuses are listed. */
 export enum BookingStatus {
@@ -118,24 +111,23 @@ export class BookingModel implements BookingFields {
 
   /** Reads one booking of a list or of the create answer; anything but an object fails the read. */
   static fromJson(value: unknown): BookingModel {
-    const json = requireJsonObject(value, 'BookingModel');
-    const fullFee = json['original_fee_percentage'];
+    const wire = readWire(Booking, value, 'BookingModel');
     return new BookingModel({
-      id: textOr(json['id'], ''),
-      adId: textOr(json['ad'], ''),
-      adTitle: textOr(json['ad_title'], NO_TITLE),
-      adImage: textOr(json['ad_image'], config.placeholderImageUrl),
-      renterName: textOr(json['renter_name'], ''),
-      renterPhone: textOr(json['renter_phone'], ''),
-      ownerPhone: optionalText(json['owner_phone']),
-      isContactUnlocked: json['is_contact_unlocked'] === true,
-      feePercentage: decimalOr0(json['fee_percentage']),
-      fullFeePercentage: fullFee === undefined || fullFee === null ? null : decimalOr0(fullFee),
-      totalFee: decimalOr0(json['total_fee']),
-      status: bookingStatusFromJson(json['payment_status'], json['status']),
-      createdAt: dateTimeOrNow(json['created_at']),
-      startDate: optionalDateTime(json['start_date']),
-      endDate: optionalDateTime(json['end_date']),
+      id: wire.id,
+      adId: wire.ad,
+      adTitle: wire.ad_title ?? NO_TITLE,
+      adImage: wire.ad_image ?? config.placeholderImageUrl,
+      renterName: wire.renter_name,
+      renterPhone: wire.renter_phone,
+      ownerPhone: wire.owner_phone,
+      isContactUnlocked: wire.is_contact_unlocked,
+      feePercentage: wire.fee_percentage,
+      fullFeePercentage: wire.original_fee_percentage,
+      totalFee: wire.total_fee,
+      status: bookingStatusFromJson(wire.payment_status, wire.status),
+      createdAt: dateTimeOrNow(wire.created_at),
+      startDate: optionalDateTime(wire.start_date),
+      endDate: optionalDateTime(wire.end_date),
     });
   }
 

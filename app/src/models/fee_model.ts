@@ -1,23 +1,12 @@
 // The platform's fee configuration: percentage rates per property type and side of the deal, an
 // optional campaign that replaces some of them, the sale deposit values and the agreement text.
 
-import { asText, isJsonObject, readDecimal } from '../services/listing_json';
+import type { ReadOf } from '@velmora/contract/fields';
+import { Commission, FeeConfig as FeeConfigRecord } from '@velmora/contract/records/config';
+import { isJsonObject, type JsonObject } from '@velmora/contract/read';
 import { parseIsoDateTime } from '../utils/iso_date';
-import { PropertyType } from './property_enums';
-
-type Json = Record<string, unknown>;
-
-/** Booleans must be booleans; absent or null is false. */
-function readBool(json: Json, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean')
-    throw new Error(`إعدادات الرسوم غير صالحة: القيمة "${key}" ليست صحيحة أو خاطئة`);
-  return value;
-}
-
-/** Absent or null gives none; a text as it is; anything else as its JSON text. */
-const readOptionalText = (value: unknown): string | null => asText(value);
+import { readWire } from './json_values';
+import type { PropertyType } from './property_enums';
 
 export const DEFAULT_SALE_DEPOSIT_PERCENTAGE = 0.2;
 
@@ -61,23 +50,25 @@ export class PropertyTypeCommission {
   }
 
   /** An unknown or missing type name is filed under `apartment`. */
-  static fromJson(json: Json): PropertyTypeCommission {
-    const fee = (key: string) => readDecimal(json[key], 0);
-    const type = json['property_type'];
+  static fromJson(json: JsonObject): PropertyTypeCommission {
+    return PropertyTypeCommission.fromWire(readWire(Commission, json));
+  }
+
+  static fromWire(row: ReadOf<typeof Commission>): PropertyTypeCommission {
     return new PropertyTypeCommission({
-      propertyType: PropertyType.readOr(typeof type === 'string' ? type.toLowerCase() : null, 'apartment'),
-      rentOwnerBaseFee: fee('rent_owner_base_fee'),
-      rentOwnerOfferFee: fee('rent_owner_offer_fee'),
-      saleOwnerBaseFee: fee('sale_owner_base_fee'),
-      saleOwnerOfferFee: fee('sale_owner_offer_fee'),
-      rentRenterBaseFee: fee('rent_renter_base_fee'),
-      rentRenterOfferFee: fee('rent_renter_offer_fee'),
-      saleBuyerBaseFee: fee('sale_buyer_base_fee'),
-      saleBuyerOfferFee: fee('sale_buyer_offer_fee'),
-      isRentOwnerOfferActive: readBool(json, 'is_rent_owner_offer_active'),
-      isSaleOwnerOfferActive: readBool(json, 'is_sale_owner_offer_active'),
-      isRentRenterOfferActive: readBool(json, 'is_rent_renter_offer_active'),
-      isSaleBuyerOfferActive: readBool(json, 'is_sale_buyer_offer_active'),
+      propertyType: row.property_type ?? 'apartment',
+      rentOwnerBaseFee: row.rent_owner_base_fee,
+      rentOwnerOfferFee: row.rent_owner_offer_fee,
+      saleOwnerBaseFee: row.sale_owner_base_fee,
+      saleOwnerOfferFee: row.sale_owner_offer_fee,
+      rentRenterBaseFee: row.rent_renter_base_fee,
+      rentRenterOfferFee: row.rent_renter_offer_fee,
+      saleBuyerBaseFee: row.sale_buyer_base_fee,
+      saleBuyerOfferFee: row.sale_buyer_offer_fee,
+      isRentOwnerOfferActive: row.is_rent_owner_offer_active,
+      isSaleOwnerOfferActive: row.is_sale_owner_offer_active,
+      isRentRenterOfferActive: row.is_rent_renter_offer_active,
+      isSaleBuyerOfferActive: row.is_sale_buyer_offer_active,
     });
   }
 }
@@ -127,31 +118,21 @@ export class FeeConfig {
   /** Reads the "config/" document. Throws when it is not an object or a flag is not a boolean. */
   static fromJson(json: unknown): FeeConfig {
     if (!isJsonObject(json)) throw new Error('استجابة غير متوقعة من الخادم: إعدادات الرسوم غير صالحة');
+    const wire = readWire(FeeConfigRecord, json);
     const commissions = new Map<PropertyType, PropertyTypeCommission>();
-    const rows = json['property_type_commissions'];
-    if (Array.isArray(rows)) {
-      for (const row of rows) {
-        if (!isJsonObject(row)) throw new Error('إعدادات الرسوم غير صالحة: صف عمولة ليس كائناً');
-        const commission = PropertyTypeCommission.fromJson(row);
-        // A later row for the same type replaces an earlier one.
-        commissions.set(commission.propertyType, commission);
-      }
+    for (const row of wire.property_type_commissions) {
+      const commission = PropertyTypeCommission.fromWire(row);
+      // A later row for the same type replaces an earlier one.
+      commissions.set(commission.propertyType, commission);
     }
-    const agreement = json['brokerage_agreement_text'];
     return new FeeConfig({
-      isOfferActive: readBool(json, 'is_offer_active'),
-      offerLabel: readOptionalText(json['offer_label']),
-      offerEndsAt: readOptionalText(json['offer_ends_at']),
+      isOfferActive: wire.is_offer_active,
+      offerLabel: wire.offer_label,
+      offerEndsAt: wire.offer_ends_at,
       commissions,
-      saleBuyerDepositPercentage: readDecimal(
-        json['sale_buyer_deposit_percentage'],
-        DEFAULT_SALE_DEPOSIT_PERCENTAGE,
-      ),
-      saleSellerDepositPercentage: readDecimal(
-        json['sale_seller_deposit_percentage'],
-        DEFAULT_SALE_DEPOSIT_PERCENTAGE,
-      ),
-      brokerageAgreementText: readOptionalText(agreement) ?? DEFAULT_BROKERAGE_AGREEMENT_TEXT,
+      saleBuyerDepositPercentage: wire.sale_buyer_deposit_percentage ?? DEFAULT_SALE_DEPOSIT_PERCENTAGE,
+      saleSellerDepositPercentage: wire.sale_seller_deposit_percentage ?? DEFAULT_SALE_DEPOSIT_PERCENTAGE,
+      brokerageAgreementText: wire.brokerage_agreement_text ?? DEFAULT_BROKERAGE_AGREEMENT_TEXT,
     });
   }
 

@@ -3,15 +3,8 @@ import {
   NOTIFICATION_TYPES,
   type NotificationType as WireNotificationType,
 } from '@velmora/contract/enums';
-import {
-  booleanMember,
-  dateTimeOrNow,
-  optionalIntegerFromText,
-  optionalText,
-  requireJsonObject,
-  textForm,
-  textOr,
-} from './json_values';
+import { Notification } from '@velmora/contract/records/notification';
+import { dateTimeOrNow, readWire, textForm } from './json_values';
 
 export enum NotificationType {
   bookingApproved = 'bookingApproved',
@@ -84,20 +77,20 @@ export class NotificationModel implements NotificationFields {
 
   /** Reads one list element; a non-object element or a non-boolean "is_read" fails the read. */
   static fromJson(value: unknown): NotificationModel {
-    const json = requireJsonObject(value, 'NotificationModel');
+    const wire = readWire(Notification, value, 'NotificationModel');
     return new NotificationModel({
-      id: textOr(json['id'], ''),
-      title: textOr(json['title'], DEFAULT_NOTIFICATION_TITLE),
-      body: textOr(json['body'], ''),
-      type: notificationTypeFromJson(json['notification_type']),
-      isRead: booleanMember(json, 'is_read', false),
-      createdAt: dateTimeOrNow(json['created_at']),
-      renterName: optionalText(json['renter_name']),
-      renterPhone: optionalText(json['renter_phone']),
-      renterAvatar: optionalText(json['renter_avatar']),
-      propertyTitle: optionalText(json['property_title']),
-      propertyId: optionalIntegerFromText(json['property_id']),
-      bookingBeds: optionalIntegerFromText(json['booking_beds']),
+      id: wire.id,
+      title: wire.title ?? DEFAULT_NOTIFICATION_TITLE,
+      body: wire.body,
+      type: notificationTypeFromJson(wire.notification_type),
+      isRead: wire.is_read,
+      createdAt: dateTimeOrNow(wire.created_at),
+      renterName: wire.renter_name,
+      renterPhone: wire.renter_phone,
+      renterAvatar: wire.renter_avatar,
+      propertyTitle: wire.property_title,
+      propertyId: wire.property_id,
+      bookingBeds: wire.booking_beds,
     });
   }
 

@@ -1,4 +1,4 @@
-import type { PaymentMethodWire } from '../services/transaction_service';
+import type { PaymentMethod as PaymentMethodWire } from '@velmora/contract/enums';
 
 /** How the user pays: on a card or wallet checkout page, or in cash with a Fawry reference. */
 export enum PaymentMethodType {

@@ -1,13 +1,8 @@
 import type { SaleCaseStatus as WireSaleCaseStatus } from '@velmora/contract/enums';
-import { mapJsonToPropertyModel } from '../services/property_service';
-import {
-  isJsonObject,
-  optionalDateTime,
-  parseDecimal,
-  requireJsonObject,
-  requiredDateTime,
-  textOr,
-} from './json_values';
+import { Listing } from '@velmora/contract/records/listing';
+import { SaleCase } from '@velmora/contract/records/sale_case';
+import { optionalDateTime, readWire, requiredDateTime } from './json_values';
+import { propertyFromWire } from './listing_json';
 import type { PropertyModel } from './property_model';
 
 /** Statuses the backend gives a sale case; other values are shown as they come. */
@@ -79,21 +74,20 @@ export class SaleCaseModel implements SaleCaseFields {
 
   /** "created_at" and "updated_at" are required; the other dates are read leniently. */
   static fromJson(value: unknown): SaleCaseModel {
-    const json = requireJsonObject(value, 'SaleCaseModel');
-    const ad = json['ad'];
+    const wire = readWire(SaleCase, value, 'SaleCaseModel');
     return new SaleCaseModel({
-      id: textOr(json['id'], ''),
-      ad: mapJsonToPropertyModel(isJsonObject(ad) ? ad : {}),
-      buyerName: textOr(json['buyer_name'], ''),
-      buyerPhone: textOr(json['buyer_phone'], ''),
-      ownerName: textOr(json['owner_name'], ''),
-      status: textOr(json['status'], ''),
-      depositAmount: parseDecimal(textOr(json['deposit_amount'], '0')) ?? 0,
-      buyerSignedAt: optionalDateTime(json['buyer_signed_at']),
-      ownerSignedAt: optionalDateTime(json['owner_signed_at']),
-      meetingDate: optionalDateTime(json['meeting_date']),
-      createdAt: requiredDateTime(json, 'created_at'),
-      updatedAt: requiredDateTime(json, 'updated_at'),
+      id: wire.id,
+      ad: propertyFromWire(wire.ad ?? readWire(Listing, {})),
+      buyerName: wire.buyer_name,
+      buyerPhone: wire.buyer_phone,
+      ownerName: wire.owner_name,
+      status: wire.status ?? '',
+      depositAmount: wire.deposit_amount,
+      buyerSignedAt: optionalDateTime(wire.buyer_signed_at),
+      ownerSignedAt: optionalDateTime(wire.owner_signed_at),
+      meetingDate: optionalDateTime(wire.meeting_date),
+      createdAt: requiredDateTime(wire.created_at, 'created_at'),
+      updatedAt: requiredDateTime(wire.updated_at, 'updated_at'),
     });
   }
 

@@ -1,12 +1,6 @@
 import { config } from '../config';
-import {
-  dateTimeOrNow,
-  isoDateTimeText,
-  requireJsonObject,
-  stringMember,
-  textOr,
-  type JsonObject,
-} from './json_values';
+import { User } from '@velmora/contract/records/account';
+import { dateTimeOrNow, isoDateTimeText, readWire, type JsonObject } from './json_values';
 
 export interface UserFields {
   id: string;
@@ -43,20 +37,16 @@ export class UserModel implements UserFields {
 
   /** Reads an account object; a non-text value under any key but "id" fails the read. */
   static fromJson(value: unknown): UserModel {
-    const json = requireJsonObject(value, 'UserModel');
-    const fullName = stringMember(json, 'full_name');
-    const phoneNumber = stringMember(json, 'phone_number');
-    const phone = stringMember(json, 'phone');
-    const createdAt = stringMember(json, 'created_at');
+    const wire = readWire(User, value, 'UserModel');
     return new UserModel({
-      id: textOr(json['id'], ''),
-      fullName: fullName ?? '',
-      phone: phoneNumber ?? phone ?? '',
-      nationalId: stringMember(json, 'national_id'),
-      email: stringMember(json, 'email'),
-      address: stringMember(json, 'address'),
-      avatarUrl: UserModel._buildAbsoluteUrl(stringMember(json, 'avatar')),
-      createdAt: dateTimeOrNow(createdAt),
+      id: wire.id,
+      fullName: wire.full_name ?? '',
+      phone: wire.phone_number ?? wire.phone ?? '',
+      nationalId: wire.national_id,
+      email: wire.email,
+      address: wire.address,
+      avatarUrl: UserModel._buildAbsoluteUrl(wire.avatar),
+      createdAt: dateTimeOrNow(wire.created_at),
     });
   }
 

@@ -8,7 +8,7 @@ import axios, {
 import { config } from '../config';
 import { secureStore } from '../platform/secure_store';
 import { log } from '../utils/logger';
-import { jsonTextOrNull } from './json_text';
+import { jsonTextOrNull } from '@velmora/contract/json_text';
 
 /** What went wrong with a request, as the rest of the app distinguishes it. */
 export type HttpErrorKind =

@@ -16,10 +16,12 @@ import { isoCalendarDate } from '../utils/helpers';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError, pathSegment, serviceCall } from './api_client';
-import { decodeJsonText } from './json_text';
-import { asText, isJsonObject, mapJsonToPropertyModel, type JsonObject } from './listing_json';
+import { decodeJsonText } from '@velmora/contract/json_text';
+import { UnavailablePeriod as UnavailablePeriodRecord } from '@velmora/contract/records/listing';
+import { asText, isJsonObject, listOfAnswer, readRecord, type JsonObject } from '@velmora/contract/read';
+import { mapJsonToPropertyModel } from '../models/listing_json';
 
-export { fixUrl, mapJsonToPropertyModel } from './listing_json';
+export { fixUrl, mapJsonToPropertyModel } from '../models/listing_json';
 
 const SERVICE = 'PropertyService';
 
@@ -68,14 +70,6 @@ function requireObject(value: unknown): JsonObject {
 
 function mapListing(value: unknown): PropertyModel {
   return mapJsonToPropertyModel(requireObject(value));
-}
-
-/** The array of a list answer: the body itself or its "results"; none for anything else. */
-function listElements(body: unknown): unknown[] | null {
-  if (isJsonObject(body) && body['results'] !== undefined && body['results'] !== null) {
-    return Array.isArray(body['results']) ? body['results'] : null;
-  }
-  return Array.isArray(body) ? body : null;
 }
 
 /** Shortest round-trip form, always with a fractional part (1500 → "1500.0"). */
@@ -184,7 +178,7 @@ export class PropertyService {
   fetchAds(): Promise<PropertyModel[]> {
     return serviceCall(SERVICE, 'fetchAds', async () => {
       const response = await this.http.get('properties/', listingRequest);
-      const elements = listElements(response.data);
+      const elements = listOfAnswer(response.data);
       if (elements === null) {
         log(`[${SERVICE}] fetchAds: unexpected response format: ${typeName(response.data)}`);
         return [];
@@ -196,7 +190,7 @@ export class PropertyService {
   fetchMyAds(): Promise<PropertyModel[]> {
     return serviceCall(SERVICE, 'fetchMyAds', async () => {
       const response = await this.http.get('properties/my_ads/', listingRequest);
-      return (listElements(response.data) ?? []).map(mapListing);
+      return (listOfAnswer(response.data) ?? []).map(mapListing);
     });
   }
 
@@ -257,8 +251,8 @@ export class PropertyService {
     if (!Array.isArray(body))
       throw new Error('استجابة غير متوقعة من الخادم: قائمة الفترات المحجوزة غير صالحة');
     return body.map((element) => {
-      const period = requireObject(element);
-      return { start: requireDate(period['start']), end: requireDate(period['end']) };
+      const period = readRecord(UnavailablePeriodRecord, requireObject(element));
+      return { start: requireDate(period?.start), end: requireDate(period?.end) };
     });
   }
 
@@ -299,8 +293,8 @@ export class PropertyService {
   }
 }
 
-function requireDate(value: unknown): Date {
-  const text = asText(value, 'null');
+function requireDate(value: string | null | undefined): Date {
+  const text = value ?? 'null';
   const date = parseIsoDateTime(text);
   if (date === null) throw new Error(`تاريخ غير صالح في الفترات المحجوزة: ${text}`);
   return date;

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject, listOfAnswer, MalformedJsonError, parseInteger, textOr } from '../models/json_values';
+import { asText, isJsonObject, listOfAnswer, MalformedJsonError, parseInteger } from '../models/json_values';
 import { SaleCaseModel } from '../models/sale_case_model';
 import { ApiClient, pathSegment, serviceCall } from './api_client';
 
@@ -37,7 +37,7 @@ export class SaleService {
   getAgreementText(): Promise<string> {
     return serviceCall(SERVICE, 'getAgreementText', async () => {
       const { data } = await this.http.get('sales/agreement-text/');
-      return isJsonObject(data) ? textOr(data['text'], '') : '';
+      return isJsonObject(data) ? asText(data['text'], '') : '';
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { PaymentMethod, TransactionType } from '@velmora/contract/enums';
 import type { AxiosInstance } from 'axios';
-import { decimalOr0, isJsonObject, textForm, type JsonObject } from '../models/json_values';
+import { isJsonObject, readDecimal, textForm, type JsonObject } from '../models/json_values';
 import { log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError } from './api_client';
 
@@ -88,6 +88,6 @@ export class TransactionService {
       throw new Error(refusal != null ? textForm(refusal) : PROMO_CODE_CHECK_FAILED, { cause: error });
     }
     if (!isJsonObject(data) || data['valid'] !== true) throw new Error(PROMO_CODE_INVALID);
-    return decimalOr0(data['discount_percentage']);
+    return readDecimal(data['discount_percentage']);
   }
 }

@@ -7,7 +7,7 @@ import { NotificationModel } from '../models/notification_model';
 import type { PropertyModel } from '../models/property_model';
 import { SaleCaseModel } from '../models/sale_case_model';
 import { UserModel } from '../models/user_model';
-import { mapJsonToPropertyModel } from '../services/listing_json';
+import { mapJsonToPropertyModel } from '../models/listing_json';
 
 /** Markup that would show as a bold element, load an image and run script if it ever became HTML. */
 export const MARKUP =

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
 import type { PropertyModel } from '../../models/property_model';
 import { AnalyticsService } from '../../services/analytics_service';
-import { mapJsonToPropertyModel } from '../../services/listing_json';
+import { mapJsonToPropertyModel } from '../../models/listing_json';
 import { SaleService } from '../../services/sale_service';
 import { setupTestBackend, type Answer } from '../../services/testing/test_backend';
 import {

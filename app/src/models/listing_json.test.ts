@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PropertyModel } from '../models/property_model';
-import { decodeJsonText } from './json_text';
+import { decodeJsonText } from '@velmora/contract/json_text';
 import { fixUrl, mapJsonToPropertyModel, type JsonObject } from './listing_json';
 
 vi.mock('../config', async (importOriginal) => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJsonText, writtenAsFraction } from './json_text';
+import { decodeJsonText, writtenAsFraction } from '@velmora/contract/json_text';
 
 describe('decodeJsonText', () => {
   it('decodes every JSON text exactly as JSON.parse does', () => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { deepJson, hostileText, jsonValue, propertyOptions } from '../test/arbitrary_json';
-import { decodeJsonText, jsonTextOrNull, writtenAsFraction } from './json_text';
+import { decodeJsonText, jsonTextOrNull, writtenAsFraction } from '@velmora/contract/json_text';
 
 function parsed(text: string): { value: unknown } | null {
   try {
