@@ -1,8 +1,10 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
 import { nowIso } from '../db.js';
 import { fieldErrors } from '../http_errors.js';
+import { route } from '../contract_route.js';
 
 const MAX_NAME = 100;
 const MAX_DETAILS = 2000;
@@ -51,7 +53,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     'INSERT INTO analytics_visits (user_id, page_path, referrer, user_agent, created_at) VALUES (?, ?, ?, ?, ?)',
   );
 
-  app.post('/analytics/click/', async (request, reply) => {
+  route(app, ctx, endpoints.click, async (request, reply) => {
     const fields = fieldsOf(request);
     const errors: Record<string, string[]> = {};
     const button = shortText(fields, 'button_name', errors, true);
@@ -64,7 +66,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 'ok' };
   });
 
-  app.post('/analytics/visit/', async (request, reply) => {
+  route(app, ctx, endpoints.visit, async (request, reply) => {
     const fields = fieldsOf(request);
     const errors: Record<string, string[]> = {};
     const page = shortText(fields, 'page_path', errors, true);

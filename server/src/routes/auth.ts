@@ -1,3 +1,4 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { requireUser, type UserRow } from '../auth/request_user.js';
@@ -34,6 +35,7 @@ import {
 } from '../domain/email_codes.js';
 import { LoginThrottle } from '../domain/login_throttle.js';
 import { fieldErrors, HttpError } from '../http_errors.js';
+import { route } from '../contract_route.js';
 import { MAX_IMAGE_BYTES, readMultipartForm, requestBaseUrl, tooLargeText, type Media } from '../media.js';
 
 /** The account as the app reads it; the password hash never leaves the server. */
@@ -174,7 +176,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const decoyHash = hashPassword('velmora-decoy-password');
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
 
-  app.post('/auth/check-availability/', async (request) => {
+  route(app, ctx, endpoints.checkAvailability, async (request) => {
     const phone = normalizePhone(body(request).phone_number ?? body(request).phone);
     const email = normalizeEmail(body(request).email);
     const errors: FieldErrors = {};
@@ -185,7 +187,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { available: true, message: MESSAGES.available };
   });
 
-  app.post('/auth/send-email-otp/', async (request, reply) => {
+  route(app, ctx, endpoints.sendCode, async (request, reply) => {
     const purpose = readPurpose(body(request).purpose);
     const email = requireEmail(body(request).email);
     if (purpose === 'register' && findUserBy(db, 'email', email)) {
@@ -228,7 +230,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  app.post('/auth/verify-email-otp/', async (request) => {
+  route(app, ctx, endpoints.verifyCode, async (request) => {
     const purpose = readPurpose(body(request).purpose);
     const email = requireEmail(body(request).email);
     const code = text(body(request).code).trim();
@@ -239,7 +241,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { verified: true, message: MESSAGES.codeVerified };
   });
 
-  app.post('/auth/reset-password/', async (request) => {
+  route(app, ctx, endpoints.resetPassword, async (request) => {
     const fields = body(request);
     const email = requireEmail(fields.email);
     const code = text(fields.code).trim();
@@ -266,7 +268,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { message: MESSAGES.passwordChanged };
   });
 
-  app.post('/auth/register/', async (request, reply) => {
+  route(app, ctx, endpoints.register, async (request, reply) => {
     let fields: Record<string, unknown>;
     let avatar: { buffer: Buffer; filename: string } | null = null;
     if (request.isMultipart()) {
@@ -324,7 +326,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  app.post('/auth/login/', async (request, reply) => {
+  route(app, ctx, endpoints.login, async (request, reply) => {
     const fields = body(request);
     const identifier = text(fields.identifier ?? fields.phone_number ?? fields.phone ?? fields.email).trim();
     const password = text(fields.password);
@@ -351,9 +353,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return sessionAnswer(ctx, user, baseUrl(request));
   });
 
-  app.get('/auth/me/', async (request) => userJson(requireUser(request, ctx), baseUrl(request), ctx.media));
+  route(app, ctx, endpoints.me, async (request) =>
+    userJson(requireUser(request, ctx), baseUrl(request), ctx.media),
+  );
 
-  app.patch('/auth/me/', async (request) => {
+  route(app, ctx, endpoints.updateMe, async (request) => {
     const user = requireUser(request, ctx);
     if (!request.isMultipart()) throw fieldErrors({ avatar: [MESSAGES.avatarMissing] });
     const form = await readMultipartForm(request, { avatar: MAX_IMAGE_BYTES }, 1);
@@ -366,7 +370,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return userJson({ ...user, avatar: avatarPath }, baseUrl(request), ctx.media);
   });
 
-  app.post('/auth/fcm-token/', async (request) => {
+  route(app, ctx, endpoints.pushToken, async (request) => {
     const user = requireUser(request, ctx);
     const token = text(body(request).fcm_token).trim();
     if (token === '' || token.length > 4096) throw fieldErrors({ fcm_token: [MESSAGES.fcmMissing] });

@@ -1,3 +1,4 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
@@ -18,6 +19,7 @@ import { createNotification } from '../domain/notifications.js';
 import { cancelOpenTransactions, parseId } from '../domain/payments.js';
 import { checkStay, nightsBetween, type Stay, type StayProblem } from '../domain/stays.js';
 import { forbidden, HttpError, notFound } from '../http_errors.js';
+import { route } from '../contract_route.js';
 import { requestBaseUrl, type Media } from '../media.js';
 
 const STAY_MESSAGES: Record<StayProblem, string> = {
@@ -182,7 +184,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       .map((b) => ({ start: b.start_date!, end: b.end_date! })),
   );
 
-  app.get('/bookings/', async (request) => {
+  route(app, ctx, endpoints.bookings, async (request) => {
     const user = requireUser(request, ctx);
     return bookingViews(db, `b.renter_id = ? AND b.status <> 'cancelled'`, user.id).map((v) =>
       bookingJson(v, baseUrl(request), ctx.media),
@@ -190,14 +192,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The owner's tenants: paid bookings only, since a renter's phone is shared once the fee is paid.
-  app.get('/bookings/owner_summary/', async (request) => {
+  route(app, ctx, endpoints.tenants, async (request) => {
     const user = requireUser(request, ctx);
     return bookingViews(db, `l.owner_id = ? AND b.status = 'approved'`, user.id).map((v) =>
       bookingJson(v, baseUrl(request), ctx.media),
     );
   });
 
-  app.post('/bookings/', async (request, reply) => {
+  route(app, ctx, endpoints.createBooking, async (request, reply) => {
     const user = requireUser(request, ctx);
     const body =
       request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
@@ -206,10 +208,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return bookingJson(bookingViews(db, 'b.id = ?', id)[0], baseUrl(request), ctx.media);
   });
 
-  app.get('/bookings/:id/', async (request) => {
+  route(app, ctx, endpoints.booking, async (request) => {
     const user = requireUser(request, ctx);
-    const id = parseId((request.params as { id: string }).id);
-    const view = id === null ? undefined : bookingViews(db, `b.id = ? AND b.status <> 'cancelled'`, id)[0];
+    const view = bookingViews(db, `b.id = ? AND b.status <> 'cancelled'`, request.params.id)[0];
     if (!view) throw notFound('الحجز غير موجود');
     const ownerId = findListing(db, view.listing_id)?.owner_id;
     if (view.renter_id !== user.id && !(ownerId === user.id && view.status === 'approved')) {
@@ -218,11 +219,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return bookingJson(view, baseUrl(request), ctx.media);
   });
 
-  app.delete('/bookings/:id/', async (request, reply) => {
+  route(app, ctx, endpoints.cancelBooking, async (request, reply) => {
     const user = requireUser(request, ctx);
-    const id = parseId((request.params as { id: string }).id);
-    if (id === null) throw notFound('الحجز غير موجود');
-    cancelBooking(ctx, user, id);
+    cancelBooking(ctx, user, request.params.id);
     return reply.status(204).send();
   });
 }

@@ -1,5 +1,7 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
+import { route } from '../contract_route.js';
 import type { Db } from '../db.js';
 
 export const DEFAULT_AGREEMENT_TEXT =
@@ -92,5 +94,5 @@ export function readFeeConfig(db: Db): ConfigValues & { property_type_commission
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/config/', async () => readFeeConfig(ctx.db));
+  route(app, ctx, endpoints.config, async () => readFeeConfig(ctx.db));
 }

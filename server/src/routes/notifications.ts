@@ -1,9 +1,11 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { Notice, ServerContext } from '../context.js';
 import { NOTIFICATION_TYPES, type NotificationType } from '@velmora/contract/enums';
 import { createNotification, type NotificationRow } from '../domain/notifications.js';
 import { notFound } from '../http_errors.js';
+import { route } from '../contract_route.js';
 import { requestBaseUrl, type Media } from '../media.js';
 
 /** The newest notices are what the app shows; older ones stay stored but are not sent. */
@@ -53,7 +55,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   ctx.notify = (userId, notice) => storeNotice(ctx, userId, notice);
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
 
-  app.get('/notifications/', async (request) => {
+  route(app, ctx, endpoints.notifications, async (request) => {
     const user = requireUser(request, ctx);
     const rows = db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ?')
@@ -61,9 +63,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return rows.map((row) => notificationJson(row, baseUrl(request), ctx.media));
   });
 
-  app.patch('/notifications/:id/read/', async (request) => {
+  route(app, ctx, endpoints.readNotification, async (request) => {
     const user = requireUser(request, ctx);
-    const id = Number((request.params as { id: string }).id);
+    const id = request.params.id;
     // Someone else's notice answers as missing, so ids reveal nothing.
     const result = db
       .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?')
@@ -73,7 +75,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return notificationJson(row, baseUrl(request), ctx.media);
   });
 
-  app.post('/notifications/mark-all-read/', async (request) => {
+  route(app, ctx, endpoints.readAllNotifications, async (request) => {
     const user = requireUser(request, ctx);
     const result = db
       .prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0')

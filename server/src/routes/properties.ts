@@ -1,3 +1,4 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth/request_user.js';
 import type { BookedPeriod, ServerContext } from '../context.js';
@@ -5,6 +6,7 @@ import { nowIso } from '../db.js';
 import { loadFeeConfig } from '../domain/fees.js';
 import { openTransaction } from '../domain/payments.js';
 import { renewalFeeDue } from '../domain/renewals.js';
+import { route } from '../contract_route.js';
 import { FieldErrorList, forbidden, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';
 import { readListingForm } from '../listings/listing_form.js';
@@ -38,16 +40,6 @@ const NOT_OWNER_TEXT = 'هذا الإعلان ليس ملكك.';
 
 // ---- paging ---------------------------------------------------------------
 
-function positiveInt(value: unknown, field: string, errors: FieldErrorList): number | null {
-  if (value === undefined || value === '') return null;
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n) || n < 1) {
-    errors.add(field, 'يجب أن يكون رقماً صحيحاً أكبر من صفر.');
-    return null;
-  }
-  return n;
-}
-
 /** `{"count","next","previous","results"}` over a query, with `?page=` and `?page_size=`. */
 function page(
   request: FastifyRequest,
@@ -56,14 +48,9 @@ function page(
   params: unknown[],
   viewerId: number | null,
 ): Record<string, unknown> {
-  const query = request.query as Record<string, unknown>;
-  const errors = new FieldErrorList();
-  const pageNumber = positiveInt(query.page, 'page', errors) ?? 1;
-  const pageSize = Math.min(
-    positiveInt(query.page_size, 'page_size', errors) ?? DEFAULT_PAGE_SIZE,
-    MAX_PAGE_SIZE,
-  );
-  errors.throwIfAny();
+  const query = request.query as { page?: number; page_size?: number };
+  const pageNumber = query.page ?? 1;
+  const pageSize = Math.min(query.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
 
   const count = ctx.db
     .prepare(`SELECT COUNT(*) FROM listings WHERE ${where}`)
@@ -88,11 +75,9 @@ function page(
 
 // ---- shared lookups -------------------------------------------------------
 
+/** The listing id of the path, checked by the route's contract. */
 function listingId(request: FastifyRequest): number {
-  const { id } = request.params as { id: string };
-  const n = /^\d+$/.test(id) ? Number(id) : NaN;
-  if (!Number.isSafeInteger(n)) throw notFound('الإعلان غير موجود.');
-  return n;
+  return (request.params as { id: number }).id;
 }
 
 /** A listing the viewer may see; hidden ones answer 404, exactly like missing ones. */
@@ -198,19 +183,19 @@ function bookedPeriods(ctx: ServerContext, id: number): BookedPeriod[] {
 // ---- routes ---------------------------------------------------------------
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/properties/', async (request) => {
+  route(app, ctx, endpoints.listings, async (request) => {
     expireOverdue(ctx.db);
     const viewer = optionalUser(request, ctx);
     return page(request, ctx, `status = 'published' AND deleted_at IS NULL`, [], viewer?.id ?? null);
   });
 
-  app.get('/properties/my_ads/', async (request) => {
+  route(app, ctx, endpoints.myListings, async (request) => {
     const user = requireUser(request, ctx);
     expireOverdue(ctx.db);
     return page(request, ctx, 'owner_id = ? AND deleted_at IS NULL', [user.id], user.id);
   });
 
-  app.post('/properties/', async (request, reply) => {
+  route(app, ctx, endpoints.createListing, async (request, reply) => {
     const user = requireUser(request, ctx);
     const form = await readMultipartForm(
       request,
@@ -247,7 +232,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.status(201).send(answer(request, ctx, id, user.id));
   });
 
-  app.get('/properties/:id/', async (request) => {
+  route(app, ctx, endpoints.listing, async (request) => {
     const viewer = optionalUser(request, ctx);
     const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
     // The owner looking at their own listing is not a view.
@@ -257,7 +242,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return answer(request, ctx, listing.id, viewer?.id ?? null);
   });
 
-  app.delete('/properties/:id/', async (request, reply) => {
+  route(app, ctx, endpoints.deleteListing, async (request, reply) => {
     const { listing } = ownListing(request, ctx);
     const now = nowIso();
     ctx.db
@@ -266,15 +251,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.status(204).send();
   });
 
-  app.get('/properties/:id/unavailable_dates/', async (request) => {
+  route(app, ctx, endpoints.unavailableDates, async (request) => {
     const viewer = optionalUser(request, ctx);
     const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
     return bookedPeriods(ctx, listing.id);
   });
 
-  app.post('/properties/:id/add_unavailable_dates/', async (request, reply) => {
+  route(app, ctx, endpoints.addUnavailableDates, async (request, reply) => {
     const { listing } = ownListing(request, ctx);
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = request.body;
     const errors = new FieldErrorList();
     const start = calendarDate(body.start);
     const end = calendarDate(body.end);
@@ -290,15 +275,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.status(201).send({ id: Number(result.lastInsertRowid), start, end });
   });
 
-  app.post('/properties/:id/request_add_beds/', async (request) => {
+  route(app, ctx, endpoints.addBeds, async (request) => {
     const { listing, userId } = ownListing(request, ctx);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const raw = body.beds_to_add;
-    const count =
-      typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
-    if (!Number.isSafeInteger(count) || count < 1) {
-      throw new HttpError(400, { error: 'يرجى تحديد عدد أسرّة صحيح (1 أو أكثر).' });
-    }
+    const count = request.body.beds_to_add;
     const total = listing.total_beds ?? 0;
     const available = listing.available_beds ?? 0;
     if (total <= 0) throw new HttpError(400, { error: 'هذا الإعلان لا يحدد عدد أسرّة.' });
@@ -315,13 +294,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { detail: 'تم تحديث عدد الأسرّة المتاحة.', ad: answer(request, ctx, listing.id, userId) };
   });
 
-  app.post('/properties/:id/report/', async (request, reply) => {
+  route(app, ctx, endpoints.reportListing, async (request, reply) => {
     const viewer = optionalUser(request, ctx);
     const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (!reason) throw new HttpError(400, { reason: ['يرجى كتابة سبب البلاغ.'] });
-    if (reason.length > 2000) throw new HttpError(400, { reason: ['سبب البلاغ أطول من 2000 حرف.'] });
+    const { reason } = request.body;
     ctx.db
       .prepare(
         'INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)',
@@ -332,7 +308,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // Another publication period, paid through the gateway's checkout like the listing fee. A renewal
   // with nothing to pay is done at once; its checkout page then only confirms it.
-  app.post('/properties/:id/renew/', async (request, reply) => {
+  route(app, ctx, endpoints.renewListing, async (request, reply) => {
     const { listing, userId } = ownListing(request, ctx);
     const due = renewalFeeDue(loadFeeConfig(ctx.db), listing);
     const tx = openTransaction(ctx, userId, {
@@ -352,7 +328,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/properties/:id/external_rent/', async (request, reply) => {
+  route(app, ctx, endpoints.externalDeal, async (request, reply) => {
     const { listing, userId } = ownListing(request, ctx);
     const form = await readMultipartForm(request, { contract_image: MAX_IMAGE_BYTES }, 1);
     if (listing.status !== 'published') {

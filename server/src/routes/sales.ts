@@ -1,3 +1,4 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AdminCommand } from '../admin.js';
 import { AdminError } from '../admin_error.js';
@@ -18,6 +19,7 @@ import {
   type SaleCaseRow,
 } from '../domain/sale_cases.js';
 import { forbidden, HttpError, notFound } from '../http_errors.js';
+import { route } from '../contract_route.js';
 import { listingJson } from '../listings/listing_json.js';
 import type { ListingRow as FullListingRow } from '../listings/listing_store.js';
 import { requestBaseUrl } from '../media.js';
@@ -88,17 +90,17 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     };
   };
 
-  app.get('/sales/', async (request) => {
+  route(app, ctx, endpoints.saleCases, async (request) => {
     const user = requireUser(request, ctx);
     return caseViews(db, 'c.buyer_id = ?', user.id).map((view) => caseJson(view, request, user));
   });
 
-  app.get('/sales/agreement-text/', async () => {
+  route(app, ctx, endpoints.agreementText, async () => {
     return { text: loadFeeConfig(db).brokerageAgreementText };
   });
 
   // Asking again for the same listing answers the open case instead of starting a second one.
-  app.post('/sales/', async (request, reply) => {
+  route(app, ctx, endpoints.createSaleCase, async (request, reply) => {
     const user = requireUser(request, ctx);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const listingId = parseId(body.ad_id ?? body.ad);
@@ -129,10 +131,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return caseJson(caseViews(db, 'c.id = ?', id)[0], request, user);
   });
 
-  app.post('/sales/:id/sign/', async (request) => {
+  route(app, ctx, endpoints.signSaleCase, async (request) => {
     const user = requireUser(request, ctx);
-    const id = parseId((request.params as { id: string }).id);
-    const saleCase = id === null ? undefined : findSaleCase(db, id);
+    const saleCase = findSaleCase(db, request.params.id);
     if (!saleCase) throw notFound(MESSAGES.caseMissing);
     if (saleCase.buyer_id !== user.id) throw forbidden(MESSAGES.notBuyer);
     if (saleCase.buyer_signed_at === null) {

@@ -1,3 +1,4 @@
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
@@ -9,6 +10,7 @@ import {
 } from '../domain/payments.js';
 import { findPromoCode, normalizePromoCode, PROMO_INVALID, promoProblem } from '../domain/promo_codes.js';
 import { HttpError, notFound } from '../http_errors.js';
+import { route } from '../contract_route.js';
 import { requestBaseUrl } from '../media.js';
 
 /** Address of the sandbox gateway's checkout page for a transaction, on this server. */
@@ -43,7 +45,7 @@ const VERIFY_MESSAGES: Record<TransactionRow['status'], string> = {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
 
-  app.post('/transactions/paymob-init/', async (request, reply) => {
+  route(app, ctx, endpoints.startPayment, async (request, reply) => {
     const user = requireUser(request, ctx);
     const tx = openTransaction(ctx, user.id, (request.body ?? {}) as PaymentRequest);
     reply.status(201);
@@ -65,14 +67,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Reports what the gateway recorded; the client's own claim of success changes nothing.
-  app.post('/transactions/verify-paymob/:id/', async (request) => {
+  route(app, ctx, endpoints.verifyPayment, async (request) => {
     const user = requireUser(request, ctx);
     const tx = findTransaction(ctx.db, (request.params as { id: string }).id);
     if (!tx || tx.user_id !== user.id) throw notFound('العملية غير موجودة');
     return { ...transactionJson(tx), message: VERIFY_MESSAGES[tx.status] };
   });
 
-  app.post('/transactions/validate-promo-code/', async (request) => {
+  route(app, ctx, endpoints.checkPromoCode, async (request) => {
     requireUser(request, ctx);
     const code = normalizePromoCode(((request.body ?? {}) as Record<string, unknown>).code);
     const promo = code === '' ? undefined : findPromoCode(ctx.db, code);

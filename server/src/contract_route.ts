@@ -1,0 +1,79 @@
+// Routes registered from the wire contract's endpoint table: the method and path come from the
+// contract, and its schemas check the path parameters, the query and the JSON body before the
+// handler runs, which gets them typed. A refusal keeps the shapes and the Arabic texts the client
+// shows: a field list or {"error": ...} for a body, 404 for a malformed id.
+
+import type { Endpoint } from '@velmora/contract/endpoints';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+import { requireUser } from './auth/request_user.js';
+import type { ServerContext } from './context.js';
+import { HttpError, notFound, type FieldErrors } from './http_errors.js';
+
+const GENERIC_REFUSAL = 'بيانات غير صحيحة. راجع المدخلات.';
+const ARABIC = /[\u0600-\u06FF]/;
+
+type Input<S> = S extends v.GenericSchema ? v.InferOutput<S> : unknown;
+
+export type ContractRequest<E extends Endpoint> = FastifyRequest<{
+  Params: Input<E['params']>;
+  Querystring: Input<E['query']>;
+  Body: Input<E['body']>;
+}>;
+
+/** The library's own texts are English: a refusal shows the contract's Arabic text or the general one. */
+function issueText(issue: v.BaseIssue<unknown>): string {
+  return ARABIC.test(issue.message) ? issue.message : GENERIC_REFUSAL;
+}
+
+function refusal(endpoint: Endpoint, part: string, issues: readonly v.BaseIssue<unknown>[]): HttpError {
+  if (part === 'params') return notFound(endpoint.missing);
+  if (endpoint.refusal === 'error' && part === 'body')
+    return new HttpError(400, { error: issueText(issues[0]) });
+  const errors: FieldErrors = {};
+  for (const issue of issues) {
+    const key = issue.path?.[0]?.key;
+    const field = typeof key === 'string' ? key : 'non_field_errors';
+    const list = (errors[field] ??= []);
+    const text = issueText(issue);
+    if (!list.includes(text)) list.push(text);
+  }
+  return new HttpError(400, errors);
+}
+
+const fastifyPath = (path: string): string => path.replace(/\{(\w+)\}/g, ':$1');
+
+export function route<E extends Endpoint>(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  endpoint: E,
+  handler: (request: ContractRequest<E>, reply: FastifyReply) => Promise<unknown>,
+): void {
+  const schema: Record<string, v.GenericSchema> = {};
+  if (endpoint.params) schema.params = endpoint.params;
+  if (endpoint.query) schema.querystring = endpoint.query;
+  // A multipart body is read by the handler as it streams; only JSON bodies are checked here.
+  if (endpoint.body) schema.body = endpoint.body;
+  app.route({
+    method: endpoint.method,
+    url: fastifyPath(endpoint.path),
+    schema,
+    validatorCompiler:
+      ({ schema: part, httpPart }) =>
+      (data: unknown) => {
+        if (httpPart === 'body' && endpoint.multipart && typeof data !== 'object') return { value: data };
+        const result = v.safeParse(part as unknown as v.GenericSchema, data ?? {});
+        return result.success
+          ? { value: result.output }
+          : { error: refusal(endpoint, httpPart ?? 'body', result.issues) };
+      },
+    // Who is asking is settled before what is asked: a guest's malformed form still hears 401.
+    onRequest:
+      endpoint.auth === 'required'
+        ? async (request: FastifyRequest) => {
+            requireUser(request, ctx);
+          }
+        : undefined,
+    handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+  });
+}
