@@ -67,6 +67,7 @@ function playwright() {
   if (status !== 0 && (stats.unexpected ?? 0) === 0) broken = true;
 }
 
+vitest('contract tests', 'contract');
 vitest('client tests', 'app');
 vitest('server tests', 'server');
 if (!args.has('--no-e2e')) {
