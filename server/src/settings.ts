@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { RESEND_INTERVAL_MS } from './domain/email_codes.js';
 
 /** Repository root, found from this file so that the working directory does not matter. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -16,6 +17,8 @@ export interface Settings {
   tokenSecret: string;
   clientDir: string;
   publicUrl: string | null;
+  /** Between two e-mail codes to one address; the journeys shorten it rather than wait a minute. */
+  emailCodeIntervalMs: number;
   /** Writes no request lines; tests set it to keep their output readable. */
   quiet: boolean;
 }
@@ -29,6 +32,15 @@ function readPort(value: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
   }
   return port;
+}
+
+function readEmailCodeInterval(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return RESEND_INTERVAL_MS;
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds) || seconds < 0) {
+    throw new Error(`VELMORA_EMAIL_CODE_INTERVAL must be a whole number of seconds, got "${value}"`);
+  }
+  return seconds * 1000;
 }
 
 /**
@@ -62,6 +74,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenSecret: readTokenSecret(env, dataDir),
     clientDir: path.resolve(env.VELMORA_CLIENT_DIR?.trim() || path.join(repoRoot, 'app', 'dist')),
     publicUrl,
+    emailCodeIntervalMs: readEmailCodeInterval(env.VELMORA_EMAIL_CODE_INTERVAL),
     quiet: env.VELMORA_QUIET === '1',
   };
 }

@@ -70,6 +70,12 @@ describe('send rate per address', () => {
     expect(sendWaitSeconds([sentAt], sentAt + minute)).toBe(0);
   });
 
+  it('asks for the interval it is given instead of the minute', () => {
+    expect(sendWaitSeconds([sentAt], sentAt + 4_000, 10_000)).toBe(6);
+    expect(sendWaitSeconds([sentAt], sentAt + 10_000, 10_000)).toBe(0);
+    expect(sendWaitSeconds([sentAt], sentAt, 0)).toBe(0);
+  });
+
   it('stops a sixth code within the hour until the oldest leaves the window', () => {
     const sends = [0, 10, 20, 30, 40].map((m) => sentAt + m * minute);
     expect(sendWaitSeconds(sends, sentAt + 45 * minute)).toBe(15 * 60);

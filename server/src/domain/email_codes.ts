@@ -10,6 +10,7 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_ATTEMPTS = 5;
 /** A verified code stays good this long for the step that consumes it (account creation, new password). */
 export const VERIFIED_GRACE_MS = 30 * 60 * 1000;
+/** Between two codes to one address, unless the server's settings give another interval. */
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const SEND_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_SENDS_PER_WINDOW = 5;
@@ -67,11 +68,15 @@ export function judgeCode(record: CodeRecord | undefined, code: string, now: num
 }
 
 /** Seconds to wait before another code may be mailed to the address, or 0 when one may go now. */
-export function sendWaitSeconds(recentSends: readonly number[], now: number): number {
+export function sendWaitSeconds(
+  recentSends: readonly number[],
+  now: number,
+  resendIntervalMs = RESEND_INTERVAL_MS,
+): number {
   const inWindow = recentSends.filter((t) => now - t < SEND_WINDOW_MS).sort((a, b) => a - b);
   let readyAt = 0;
   const last = inWindow[inWindow.length - 1];
-  if (last !== undefined) readyAt = last + RESEND_INTERVAL_MS;
+  if (last !== undefined) readyAt = last + resendIntervalMs;
   if (inWindow.length >= MAX_SENDS_PER_WINDOW) {
     readyAt = Math.max(readyAt, inWindow[inWindow.length - MAX_SENDS_PER_WINDOW] + SEND_WINDOW_MS);
   }

@@ -206,6 +206,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const wait = sendWaitSeconds(
       recent.map((t) => Date.parse(t)),
       now,
+      ctx.settings.emailCodeIntervalMs,
     );
     if (wait > 0) throw tooManyRequests(reply, wait, `يرجى الانتظار ${wait} ثانية قبل طلب رمز جديد`);
 
