@@ -1,12 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { gradientPng } from './support/png';
+import {
+  apiSession,
+  atRest,
+  chooseFiles,
+  errorSnackBar,
+  logInOnScreen,
+  pngFile,
+  snackBarMessage,
+  startAs,
+  startAsGuest,
+  topPage,
+} from './support';
 
 // Accounts against the real local server: registration with an e-mailed code (read from the
 // development outbox), logging out and in, resetting the password, the profile photo and the look.
 
-const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const feed = (page: Page) => top(page).locator('.renter-feed');
-const snackBar = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text);
+const feed = (page: Page) => topPage(page).locator('.renter-feed');
 
 interface Account {
   name: string;
@@ -61,19 +70,8 @@ async function registerThroughApi(request: APIRequestContext, account: Account):
 }
 
 /** Opens the app signed in as the account (its session put where the web client keeps it). */
-async function openSignedIn(page: Page, request: APIRequestContext, account: Account): Promise<void> {
-  const login = await request.post('/api/auth/login/', {
-    data: { identifier: account.phone, password: account.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { access, refresh } = await login.json();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('access_token', accessToken);
-      localStorage.setItem('refresh_token', refreshToken);
-    },
-    [access, refresh],
-  );
+async function openSignedIn(page: Page, account: Account): Promise<void> {
+  await startAs(page, await apiSession(account.phone, { password: account.password }));
   await page.goto('/');
   await expect(greeting(page, account)).toBeVisible({ timeout: 15_000 });
 }
@@ -83,21 +81,13 @@ const greeting = (page: Page, account: Account) =>
 
 async function openProfileFromFeed(page: Page) {
   await feed(page).getByRole('button', { name: 'الملف الشخصي' }).click();
-  await expect(top(page).getByRole('region', { name: 'بيانات الحساب' })).toBeVisible();
-  await page.waitForTimeout(400);
-}
-
-async function logIn(page: Page, identifier: string, password: string) {
-  const login = top(page);
-  await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
-  await login.getByLabel('رقم الهاتف (01XXXXXXXXX)').fill(identifier);
-  await login.getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(topPage(page).getByRole('region', { name: 'بيانات الحساب' })).toBeVisible();
+  await atRest(page);
 }
 
 // A returning visitor: the feed, not the onboarding pages.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await startAsGuest(page);
 });
 
 test('registers a new account with an e-mailed code and lands on the home signed in', async ({
@@ -107,9 +97,9 @@ test('registers a new account with an e-mailed code and lands on the home signed
   const account = newAccount();
   await page.goto('/');
   await feed(page).getByRole('button', { name: 'دخول' }).click();
-  await top(page).getByRole('button', { name: 'إنشاء حساب جديد ←' }).click();
+  await topPage(page).getByRole('button', { name: 'إنشاء حساب جديد ←' }).click();
 
-  const wizard = top(page);
+  const wizard = topPage(page);
   await expect(wizard.locator('ion-title')).toHaveText('إنشاء حساب جديد');
   const phone = wizard.getByLabel('رقم الهاتف', { exact: true });
   await wizard.getByLabel('الاسم الرباعي').fill(account.name);
@@ -119,7 +109,7 @@ test('registers a new account with an e-mailed code and lands on the home signed
 
   // A ten-digit number being edited stops the main button at the phone, which keeps the focus.
   await wizard.getByRole('button', { name: 'التالي' }).click();
-  await expect(snackBar(page, 'يرجى إدخال رقم هاتف صحيح (11 رقماً يبدأ بـ 01)')).toBeVisible();
+  await expect(snackBarMessage(page, 'يرجى إدخال رقم هاتف صحيح (11 رقماً يبدأ بـ 01)')).toBeVisible();
   await expect(phone).toBeFocused();
 
   await phone.fill(account.phone);
@@ -133,31 +123,31 @@ test('registers a new account with an e-mailed code and lands on the home signed
 
   // The terms, read and accepted on their own screen.
   await wizard.getByRole('button', { name: 'الشروط والأحكام', exact: true }).click();
-  const terms = top(page);
+  const terms = topPage(page);
   await expect(terms.getByText('هذه وثيقة قانونية ملزمة. يُرجى القراءة بعناية قبل الموافقة.')).toBeVisible();
   await terms.getByText('لقد قرأت الشروط والأحكام واتفاقية الوساطة بالكامل وأوافق عليها.').click();
   await terms.getByRole('button', { name: 'أوافق وأستمر في التسجيل ←' }).click();
   await expect(
-    top(page).getByRole('checkbox', { name: 'أوافق على الشروط والأحكام وسياسة الخصوصية' }),
+    topPage(page).getByRole('checkbox', { name: 'أوافق على الشروط والأحكام وسياسة الخصوصية' }),
   ).toBeChecked();
 
-  await top(page).getByRole('button', { name: 'تأكيد البيانات والمتابعة' }).click();
-  await expect(top(page).getByRole('heading', { name: 'تأكيد البريد الإلكتروني' })).toBeVisible();
-  await expect(top(page).getByText(account.email)).toBeVisible();
-  await expect(top(page).getByRole('timer')).toContainText('يمكنك إعادة الإرسال بعد');
+  await topPage(page).getByRole('button', { name: 'تأكيد البيانات والمتابعة' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'تأكيد البريد الإلكتروني' })).toBeVisible();
+  await expect(topPage(page).getByText(account.email)).toBeVisible();
+  await expect(topPage(page).getByRole('timer')).toContainText('يمكنك إعادة الإرسال بعد');
   const code = await outboxCode(request, account.email);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/accounts-register-code.png' });
 
-  const codeField = top(page).getByLabel('رمز التحقق', { exact: true });
+  const codeField = topPage(page).getByLabel('رمز التحقق', { exact: true });
   await codeField.fill(code === '000000' ? '111111' : '000000');
-  await top(page).getByRole('button', { name: 'تأكيد الرمز وإنشاء الحساب' }).click();
-  await expect(snackBar(page, /رمز التحقق غير صحيح/)).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'تأكيد الرمز وإنشاء الحساب' }).click();
+  await expect(snackBarMessage(page, /رمز التحقق غير صحيح/)).toBeVisible();
 
   await codeField.fill(code);
-  await top(page).getByRole('button', { name: 'تأكيد الرمز وإنشاء الحساب' }).click();
+  await topPage(page).getByRole('button', { name: 'تأكيد الرمز وإنشاء الحساب' }).click();
   await expect(greeting(page, account)).toBeVisible({ timeout: 15_000 });
-  await expect(snackBar(page, '✅ تم إنشاء حسابك بنجاح ومرحباً بك في فَيلمورا!')).toBeVisible();
+  await expect(snackBarMessage(page, '✅ تم إنشاء حسابك بنجاح ومرحباً بك في فَيلمورا!')).toBeVisible();
   // Nothing is left under the home.
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('.velmora-page').length)).toBe(1);
 });
@@ -165,41 +155,45 @@ test('registers a new account with an e-mailed code and lands on the home signed
 test('logs out after confirming, then logs in again', async ({ page, request }) => {
   const account = newAccount('عمر خالد سامي يوسف');
   await registerThroughApi(request, account);
-  await openSignedIn(page, request, account);
+  await openSignedIn(page, account);
   await openProfileFromFeed(page);
-  await expect(top(page).getByText(account.phone)).toBeVisible();
+  await expect(topPage(page).getByText(account.phone)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/accounts-profile-light.png' });
 
-  await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await topPage(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('هل تريد تسجيل الخروج من حسابك؟')).toBeVisible();
   await dialog.getByRole('button', { name: 'خروج' }).click();
 
-  await logIn(page, account.phone, account.password);
+  await logInOnScreen(page, account.phone, account.password);
   await expect(greeting(page, account)).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy();
 });
 
 test('resets the password with an e-mailed code and logs in with the new one', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(60_000);
   const account = newAccount('منى إبراهيم فتحي علي');
   await registerThroughApi(request, account);
-  const registeredAt = Date.now();
   await page.goto('/');
   await feed(page).getByRole('button', { name: 'دخول' }).click();
-  await top(page).getByRole('button', { name: 'هل نسيت كلمة السر؟' }).click();
+  await topPage(page).getByRole('button', { name: 'هل نسيت كلمة السر؟' }).click();
 
-  const reset = top(page);
+  const reset = topPage(page);
   await expect(reset.getByRole('heading', { name: 'استعادة حسابك عبر البريد الإلكتروني' })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/accounts-reset-email.png' });
   await reset.getByLabel('البريد الإلكتروني', { exact: true }).fill(`  ${account.email} `);
-  // The server sends one code a minute to an address, and the registration code has just gone.
-  await reset.getByRole('button', { name: 'إرسال كود التحقق 📧' }).click();
-  await expect(snackBar(page, /يرجى الانتظار \d+ ثانية قبل طلب رمز جديد/)).toBeVisible();
+  // The server sends an address one code per interval (ten seconds on the journey server), and the
+  // registration code has just gone.
+  const send = reset.getByRole('button', { name: 'إرسال كود التحقق 📧' });
+  await send.click();
+  await expect(snackBarMessage(page, /يرجى الانتظار \d+ ثانية قبل طلب رمز جديد/)).toBeVisible();
   await expect(reset.getByRole('heading', { name: 'استعادة حسابك عبر البريد الإلكتروني' })).toBeVisible();
-  await page.waitForTimeout(Math.max(0, registeredAt + 61_000 - Date.now()));
-  await reset.getByRole('button', { name: 'إرسال كود التحقق 📧' }).click();
-  await expect(reset.getByRole('heading', { name: 'أدخل رمز التحقق من البريد' })).toBeVisible();
+  // Asked again until the interval is over; a refused request mails nothing.
+  const codeStep = reset.getByRole('heading', { name: 'أدخل رمز التحقق من البريد' });
+  await expect(async () => {
+    if (await send.isVisible()) await send.click({ timeout: 1_000 });
+    await expect(codeStep).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
   // The server shows the address partly hidden.
   await expect(reset.locator('bdi')).not.toHaveText(account.email);
 
@@ -219,7 +213,7 @@ test('resets the password with an e-mailed code and logs in with the new one', a
   await page.screenshot({ path: 'e2e/artifacts/accounts-reset-password.png' });
   await reset.getByRole('button', { name: 'حفظ كلمة المرور والدخول' }).click();
 
-  const login = top(page);
+  const login = topPage(page);
   await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   await expect(login.getByLabel('رقم الهاتف (01XXXXXXXXX)')).toHaveValue(account.email);
   await expect(login.getByLabel('كلمة المرور', { exact: true })).toBeFocused();
@@ -227,7 +221,7 @@ test('resets the password with an e-mailed code and logs in with the new one', a
   await login.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
   await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   // The old password no longer works.
-  await expect(page.locator('ion-toast.velmora-snack--error')).toBeVisible();
+  await expect(errorSnackBar(page)).toBeVisible();
   await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
 
   await login.getByLabel('كلمة المرور', { exact: true }).fill('fresh-pass-1');
@@ -238,33 +232,27 @@ test('resets the password with an e-mailed code and logs in with the new one', a
 test('changes the profile photo through the gallery and the crop', async ({ page, request }) => {
   const account = newAccount('سلمى عادل رمضان حسين');
   await registerThroughApi(request, account);
-  await openSignedIn(page, request, account);
+  await openSignedIn(page, account);
   await openProfileFromFeed(page);
-  await expect(top(page).getByRole('img', { name: 'الحرف الأول من الاسم: س' })).toBeVisible();
+  await expect(topPage(page).getByRole('img', { name: 'الحرف الأول من الاسم: س' })).toBeVisible();
 
   // The gallery is the browser's file chooser, answered with a picture made here.
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'تغيير الصورة الشخصية' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'sunset.png',
-    mimeType: 'image/png',
-    buffer: gradientPng(640, 480, [20, 150, 140], [250, 180, 90]),
-  });
+  await chooseFiles(topPage(page).getByRole('button', { name: 'تغيير الصورة الشخصية' }), [
+    pngFile('sunset.png', 640, 480, [20, 150, 140], [250, 180, 90]),
+  ]);
   const cropper = page.locator('ion-modal.image-cropper');
   await expect(cropper.getByRole('heading', { name: 'قص الصورة' })).toBeVisible();
   await expect(cropper.getByRole('radio', { name: 'مربع' })).toHaveAttribute('aria-checked', 'true');
   await expect(cropper.getByRole('button', { name: 'تأكيد القص' })).toBeEnabled();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/accounts-crop.png' });
   await cropper.getByRole('button', { name: 'تأكيد القص' }).click();
 
-  await expect(snackBar(page, 'تم تحديث الصورة بنجاح')).toBeVisible();
-  const photo = top(page).getByRole('button', { name: 'عرض الصورة الشخصية' }).locator('img');
+  await expect(snackBarMessage(page, 'تم تحديث الصورة بنجاح')).toBeVisible();
+  const photo = topPage(page).getByRole('button', { name: 'عرض الصورة الشخصية' }).locator('img');
   await expect(photo).toHaveAttribute('src', /\/media\//);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/accounts-profile-photo.png' });
   // The crop was square, whatever the picture's own shape.
   expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)).toBeCloseTo(
@@ -282,30 +270,30 @@ test('switches the look from the app bar and from the menu', async ({ page, requ
   const html = page.locator('html');
   // A guest's profile has the app-bar button too.
   await page.goto('/profile');
-  await expect(top(page).getByRole('heading', { name: 'أهلاً بك في فَيلمورا' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'أهلاً بك في فَيلمورا' })).toBeVisible();
   await expect(html).not.toHaveClass(/velmora-dark/);
-  await top(page).getByRole('button', { name: 'التحويل للوضع الليلي (الداكن)' }).click();
+  await topPage(page).getByRole('button', { name: 'التحويل للوضع الليلي (الداكن)' }).click();
   await expect(html).toHaveClass(/velmora-dark/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/accounts-profile-guest-dark.png' });
 
   const account = newAccount('هدى سمير نبيل كامل');
   await registerThroughApi(request, account);
-  await openSignedIn(page, request, account);
+  await openSignedIn(page, account);
   await openProfileFromFeed(page);
   await expect(html).toHaveClass(/velmora-dark/);
-  await expect(top(page).getByRole('switch', { name: 'الوضع الليلي (الداكن)' })).toBeChecked();
+  await expect(topPage(page).getByRole('switch', { name: 'الوضع الليلي (الداكن)' })).toBeChecked();
   await page.screenshot({ path: 'e2e/artifacts/accounts-profile-dark.png' });
 
-  await top(page).getByRole('button', { name: 'التحويل للوضع النهاري (الفاتح)' }).click();
+  await topPage(page).getByRole('button', { name: 'التحويل للوضع النهاري (الفاتح)' }).click();
   await expect(html).not.toHaveClass(/velmora-dark/);
-  const menuSwitch = top(page).getByRole('switch', { name: 'الوضع النهاري (الفاتح)' });
+  const menuSwitch = topPage(page).getByRole('switch', { name: 'الوضع النهاري (الفاتح)' });
   await expect(menuSwitch).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe('false');
 
   await menuSwitch.click();
   await expect(html).toHaveClass(/velmora-dark/);
-  await expect(top(page).getByRole('switch', { name: 'الوضع الليلي (الداكن)' })).toBeChecked();
-  await expect(top(page).getByRole('button', { name: 'التحويل للوضع النهاري (الفاتح)' })).toBeVisible();
+  await expect(topPage(page).getByRole('switch', { name: 'الوضع الليلي (الداكن)' })).toBeChecked();
+  await expect(topPage(page).getByRole('button', { name: 'التحويل للوضع النهاري (الفاتح)' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isDarkMode'))).toBe('true');
 });

@@ -2,12 +2,11 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { gradientPng } from './support/png';
+import { apiSession, atRest, chooseFiles, OWNER_PHONE, pngFile, startAs, topPage } from './support';
 
 // The demo owner composes a listing in the three-step wizard, with two photos, a video and a map
 // position found by search, and reaches the review.
 
-const OWNER = { phone: '01000000001', password: 'demo12345' };
 const demoVideo = join(
   dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -17,49 +16,25 @@ const demoVideo = join(
   'demo-video.webm',
 );
 
-const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const wizard = (page: Page) => top(page).locator('#home-panel-3');
-
-async function pick(page: Page, button: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await wizard(page).getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(files);
-}
+const wizard = (page: Page) => topPage(page).locator('#home-panel-3');
 
 test('the demo owner fills the three steps, places the listing on the map and reaches the review', async ({
   page,
-  request,
 }) => {
-  const login = await request.post('/api/auth/login/', {
-    data: { identifier: OWNER.phone, password: OWNER.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { access, refresh } = await login.json();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('access_token', accessToken);
-      localStorage.setItem('refresh_token', refreshToken);
-      localStorage.setItem('seen_onboarding', 'true');
-    },
-    [access, refresh],
-  );
+  await startAs(page, await apiSession(OWNER_PHONE));
   await page.goto('/');
-  await top(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await topPage(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   await expect(wizard(page).getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
 
   // Step 0: what it is, two photos and a video.
   await wizard(page).getByLabel('عنوان الإعلان *').fill('سكن طلبة قريب من جامعة أسيوط');
   await wizard(page).getByLabel('وصف العقار *').fill('غرفتان بأربعة أسرّة، على بعد خمس دقائق من الجامعة.');
-  await pick(page, 'إضافة صور', [
-    { name: 'room.png', mimeType: 'image/png', buffer: gradientPng(640, 480, [200, 120, 40], [40, 60, 160]) },
-    {
-      name: 'hall.png',
-      mimeType: 'image/png',
-      buffer: gradientPng(480, 640, [30, 150, 120], [220, 220, 240]),
-    },
+  await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة صور' }), [
+    pngFile('room.png', 640, 480, [200, 120, 40], [40, 60, 160]),
+    pngFile('hall.png', 480, 640, [30, 150, 120], [220, 220, 240]),
   ]);
   await expect(wizard(page).getByText('2 صور • 0 فيديو')).toBeVisible();
-  await pick(page, 'إضافة فيديو', [
+  await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة فيديو' }), [
     { name: 'tour.webm', mimeType: 'video/webm', buffer: readFileSync(demoVideo) },
   ]);
   await expect(wizard(page).getByText('2 صور • 1 فيديو')).toBeVisible();
@@ -79,15 +54,15 @@ test('the demo owner fills the three steps, places the listing on the map and re
   await expect(wizard(page).getByLabel('الحي / المنطقة *')).toHaveValue('أسيوط الجديدة');
   await wizard(page).getByRole('button', { name: 'فتح الخريطة' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'تحديد الموقع بدقة' })).toBeVisible();
-  await page.waitForTimeout(500); // the page transition
-  await top(page).getByRole('searchbox', { name: 'البحث عن موقع' }).fill('أسيوط');
-  const results = top(page).getByRole('list', { name: 'نتائج البحث' });
+  await expect(topPage(page).getByRole('heading', { name: 'تحديد الموقع بدقة' })).toBeVisible();
+  await atRest(page);
+  await topPage(page).getByRole('searchbox', { name: 'البحث عن موقع' }).fill('أسيوط');
+  const results = topPage(page).getByRole('list', { name: 'نتائج البحث' });
   await expect(results.getByRole('button').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/add-listing-map-search.png' });
   await results.getByRole('button', { name: 'أسيوط, محافظة أسيوط, مصر', exact: true }).click();
-  await expect(top(page).getByRole('status')).toContainText('27.17830, 31.18590');
-  await top(page).getByRole('button', { name: 'تأكيد واختيار الموقع' }).click();
+  await expect(topPage(page).getByRole('status')).toContainText('27.17830, 31.18590');
+  await topPage(page).getByRole('button', { name: 'تأكيد واختيار الموقع' }).click();
 
   await expect(wizard(page).getByRole('button', { name: 'حذف الموقع' })).toBeVisible();
   // The detailed address was empty, so the point's address fills it; the chosen district stays.
@@ -108,9 +83,9 @@ test('the demo owner fills the three steps, places the listing on the map and re
     .click();
   await wizard(page).getByRole('button', { name: 'مراجعة الإعلان' }).click();
 
-  await expect(top(page).getByRole('banner')).toContainText('مراجعة الإعلان');
-  await expect(top(page).getByRole('heading', { name: 'سكن طلبة قريب من جامعة أسيوط' })).toBeVisible();
-  await expect(top(page).getByText('2 صور • 1 فيديو')).toBeVisible();
-  await page.waitForTimeout(500); // the page transition
+  await expect(topPage(page).getByRole('banner')).toContainText('مراجعة الإعلان');
+  await expect(topPage(page).getByRole('heading', { name: 'سكن طلبة قريب من جامعة أسيوط' })).toBeVisible();
+  await expect(topPage(page).getByText('2 صور • 1 فيديو')).toBeVisible();
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/add-listing-review.png' });
 });

@@ -1,48 +1,39 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { sandboxCheckout } from './support/checkout';
+import {
+  apiSession,
+  apiToken,
+  bearer,
+  BUYER_PHONE,
+  feedLoaded,
+  openFromFeed,
+  OWNER_PHONE,
+  publishedListings,
+  RENTER_PHONE,
+  sandboxCheckout,
+  settled,
+  snackBar,
+  startAs,
+  topPage,
+  type ListingJson,
+} from './support';
 
 // A renter books and pays through the sandbox gateway: a nightly stay by card (after a range that
 // runs across booked nights), a declined checkout, a Fawry reference paid at the development outlet,
 // a 100 % promo code, and the last bed of shared housing; the owner then removes the tenant.
 
-const RENTER = '01000000002';
-const OWNER = '01000000001';
-const BUYER = '01000000003';
-const PASSWORD = 'demo12345';
-
-interface ListingJson {
-  id: number;
-  title: string;
-  status: string;
-  is_for_sale: boolean;
-  rental_period: string;
-  housing_category: string;
-  available_beds: number | null;
-  total_beds: number | null;
-}
-
-async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.post('/api/auth/login/', { data: { identifier: phone, password: PASSWORD } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).access;
-}
-
-async function listings(request: APIRequestContext): Promise<ListingJson[]> {
-  const body = await (await request.get('/api/properties/')).json();
-  const list: ListingJson[] = Array.isArray(body) ? body : body.results;
-  return list.filter((l) => l.status === 'published' && !l.is_for_sale);
-}
+/** The published rentals. */
+const listings = async () => (await publishedListings()).filter((l) => !l.is_for_sale);
 
 /** The renter's open bookings, as the server lists them. */
 async function bookingsOf(request: APIRequestContext, token: string) {
-  const answer = await request.get('/api/bookings/', { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.get('/api/bookings/', { headers: bearer(token) });
   return (await answer.json()) as { id: number; ad: number; status: string }[];
 }
 
 /** A published rental of the kind that the renter has no booking on yet. */
 async function freeRental(request: APIRequestContext, kind: 'nightly' | 'beds'): Promise<ListingJson> {
-  const taken = new Set((await bookingsOf(request, await apiToken(request, RENTER))).map((b) => b.ad));
-  const fitting = (await listings(request)).filter((l) =>
+  const taken = new Set((await bookingsOf(request, await apiToken(RENTER_PHONE))).map((b) => b.ad));
+  const fitting = (await listings()).filter((l) =>
     kind === 'nightly'
       ? l.rental_period === 'nightly' && l.housing_category === 'families'
       : l.rental_period === 'monthly' && l.housing_category === 'students' && (l.available_beds ?? 0) >= 2,
@@ -53,30 +44,7 @@ async function freeRental(request: APIRequestContext, kind: 'nightly' | 'beds'):
 }
 
 /** Starts the app signed in (the session is what the login screen would have stored). */
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  const access = await apiToken(request, phone);
-  await page.addInitScript((token) => {
-    localStorage.setItem('seen_onboarding', 'true');
-    localStorage.setItem('access_token', token);
-  }, access);
-}
-
-const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const snackBar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
-
-async function settled(page: Page) {
-  await expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
-}
-
-async function openFromFeed(page: Page, title: string) {
-  await page.goto('/');
-  const feed = topPage(page).locator('.renter-feed');
-  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
-  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
-  await feed.getByRole('button', { name: title, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await settled(page);
-}
+const signIn = async (page: Page, phone: string) => startAs(page, await apiSession(phone));
 
 /** "yyyy-MM-dd" of the day `days` from today, in the browser's own time zone. */
 function isoInDays(page: Page, days: number): Promise<string> {
@@ -143,11 +111,7 @@ async function payPanel(page: Page) {
 
 async function openBookingsTab(page: Page) {
   await page.goto('/');
-  await expect(
-    topPage(page)
-      .locator('.renter-feed')
-      .getByText(/\d+ عقار متاح/),
-  ).toBeVisible({ timeout: 15_000 });
+  await feedLoaded(page);
   await page.getByRole('tab', { name: /^حجوزاتي/ }).click();
   await expect(page.getByRole('tab', { name: /^جارية/ })).toBeVisible();
 }
@@ -160,12 +124,12 @@ test('a nightly stay: booked nights refused, a free stay paid by card, contact u
 }) => {
   test.setTimeout(90_000);
   const listing = await freeRental(request, 'nightly');
-  await signIn(page, request, RENTER);
+  await signIn(page, RENTER_PHONE);
   await page.goto('/');
   const [booked5, booked8, day3, day10] = await Promise.all([5, 8, 3, 10].map((n) => isoInDays(page, n)));
-  const owner = await apiToken(request, OWNER);
+  const owner = await apiToken(OWNER_PHONE);
   const blocked = await request.post(`/api/properties/${listing.id}/add_unavailable_dates/`, {
-    headers: { Authorization: `Bearer ${owner}` },
+    headers: bearer(owner),
     data: { start: booked5, end: booked8 },
   });
   expect(blocked.status()).toBe(201);
@@ -213,7 +177,7 @@ test('a nightly stay: booked nights refused, a free stay paid by card, contact u
 test('declining in the sandbox cancels the booking the attempt created', async ({ page, request }) => {
   test.setTimeout(60_000);
   const listing = await freeRental(request, 'beds');
-  await signIn(page, request, RENTER);
+  await signIn(page, RENTER_PHONE);
   await openFromFeed(page, listing.title);
   await payPanel(page);
   await choosePayment(page, /البطاقة البنكية/);
@@ -222,7 +186,7 @@ test('declining in the sandbox cancels the booking the attempt created', async (
   await expect(snackBar(page, 'تم إلغاء عملية الدفع')).toBeVisible({ timeout: 15_000 });
   const panel = topPage(page).locator('.renter-panel');
   await expect(panel.getByRole('checkbox')).toBeVisible();
-  const renter = await apiToken(request, RENTER);
+  const renter = await apiToken(RENTER_PHONE);
   expect((await bookingsOf(request, renter)).filter((b) => b.ad === listing.id)).toEqual([]);
 });
 
@@ -232,7 +196,7 @@ test('Fawry: the reference counts down, and once paid at the outlet the check op
 }) => {
   test.setTimeout(60_000);
   const listing = await freeRental(request, 'beds');
-  await signIn(page, request, RENTER);
+  await signIn(page, RENTER_PHONE);
   await openFromFeed(page, listing.title);
   await payPanel(page);
   await choosePayment(page, /فوري \(Fawry\)/);
@@ -258,7 +222,7 @@ test('Fawry: the reference counts down, and once paid at the outlet the check op
 test('a 100 % promo code makes the booking free', async ({ page, request }) => {
   test.setTimeout(60_000);
   const listing = await freeRental(request, 'beds');
-  await signIn(page, request, RENTER);
+  await signIn(page, RENTER_PHONE);
   await openFromFeed(page, listing.title);
   await payPanel(page);
   await choosePayment(page, /البطاقة البنكية/, 'FREE100');
@@ -269,7 +233,7 @@ test('a 100 % promo code makes the booking free', async ({ page, request }) => {
   await expect(page.locator('.webview-payment')).toHaveCount(0);
   const panel = topPage(page).locator('.renter-panel');
   await expect(panel.getByRole('button', { name: 'اتصل الآن' })).toBeVisible();
-  const renter = await apiToken(request, RENTER);
+  const renter = await apiToken(RENTER_PHONE);
   expect((await bookingsOf(request, renter)).find((b) => b.ad === listing.id)?.status).toBe('approved');
 });
 
@@ -279,7 +243,7 @@ test('the last bed of shared housing leaves the feed; the owner removes the tena
   request,
 }) => {
   test.setTimeout(90_000);
-  const all = await listings(request);
+  const all = await listings();
   const shared = all.find(
     (l) => l.housing_category === 'shared' && l.rental_period === 'monthly' && l.available_beds === 2,
   );
@@ -287,8 +251,7 @@ test('the last bed of shared housing leaves the feed; the owner removes the tena
   const listing = shared!;
 
   // Another renter takes one of the two beds first.
-  const buyer = await apiToken(request, BUYER);
-  const auth = { Authorization: `Bearer ${buyer}` };
+  const auth = bearer(await apiToken(BUYER_PHONE));
   const held = await (
     await request.post('/api/bookings/', { headers: auth, data: { ad: listing.id, notes: '' } })
   ).json();
@@ -305,7 +268,7 @@ test('the last bed of shared housing leaves the feed; the owner removes the tena
   const { transaction_id: tx } = await opened.json();
   expect((await request.post(`/sandbox/checkout/${tx}/pay/`, { maxRedirects: 0 })).status()).toBe(303);
 
-  await signIn(page, request, RENTER);
+  await signIn(page, RENTER_PHONE);
   await openFromFeed(page, listing.title);
   await expect(topPage(page).getByText('متبقي 1 سرير من أصل', { exact: false })).toBeVisible();
   await payPanel(page);
@@ -322,7 +285,7 @@ test('the last bed of shared housing leaves the feed; the owner removes the tena
   // The owner, on another device.
   const ownerContext = await browser.newContext();
   const ownerPage = await ownerContext.newPage();
-  await signIn(ownerPage, request, OWNER);
+  await signIn(ownerPage, OWNER_PHONE);
   await openFromFeed(ownerPage, listing.title);
   const housing = topPage(ownerPage).getByRole('region', { name: 'إدارة السكن' });
   const renterItem = housing.getByRole('listitem').filter({ hasText: 'مستأجر تجريبي' });

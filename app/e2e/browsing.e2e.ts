@@ -1,33 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { publishedListings, startAsGuest, topPage, type ListingJson } from './support';
 
 // The renter's browsing journeys on the feed against the real local server and its demo listings.
 
-interface ListingJson {
-  id: number | string;
-  title: string;
-  price: number;
-  status: string;
-  is_for_sale: boolean;
-  rental_period: string;
-  housing_category: string;
-  governorate: string;
-  district: string;
-}
-
-async function publishedListings(request: APIRequestContext): Promise<ListingJson[]> {
-  const answer = await request.get('/api/properties/');
-  expect(answer.ok()).toBe(true);
-  const body = await answer.json();
-  const list: ListingJson[] = Array.isArray(body) ? body : body.results;
-  return list.filter((listing) => listing.status === 'published');
-}
-
 // A returning visitor: the feed, not the onboarding pages.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await startAsGuest(page);
 });
 
-const feed = (page: Page) => page.locator('.velmora-page[data-top="true"] .renter-feed');
+const feed = (page: Page) => topPage(page).locator('.renter-feed');
 const countLine = (page: Page, count: number) => feed(page).getByText(`${count} عقار متاح`, { exact: true });
 const cardTitles = (page: Page) => feed(page).locator('.property-card__title');
 const sheet = (page: Page, name: string) => page.getByRole('radiogroup', { name });
@@ -48,11 +29,8 @@ async function moveKnob(page: Page, index: number, key: 'ArrowUp' | 'ArrowDown',
   for (let i = 0; i < times; i += 1) await knob.press(key);
 }
 
-test('filters by category, governorate, typed district and price, then clears them', async ({
-  page,
-  request,
-}) => {
-  const all = await publishedListings(request);
+test('filters by category, governorate, typed district and price, then clears them', async ({ page }) => {
+  const all = await publishedListings();
   await openFeed(page, all.length);
 
   const students = all.filter(
@@ -114,8 +92,8 @@ test('filters by category, governorate, typed district and price, then clears th
   await expect(feed(page).getByRole('button', { name: 'مسح الفلاتر' })).toHaveCount(0);
 });
 
-test('search finds a listing by a capitalised word of its title', async ({ page, request }) => {
-  const all = await publishedListings(request);
+test('search finds a listing by a capitalised word of its title', async ({ page }) => {
+  const all = await publishedListings();
   const target = all[all.length - 1];
   const title = `Nile View ${target.title}`;
   // Demo titles are Arabic, which has no letter case: give one listing a Latin word on its way in.
@@ -138,8 +116,8 @@ test('search finds a listing by a capitalised word of its title', async ({ page,
   await expect(countLine(page, all.length)).toBeVisible();
 });
 
-test('sorts by price ascending and keeps only a window of cards in the page', async ({ page, request }) => {
-  const all = await publishedListings(request);
+test('sorts by price ascending and keeps only a window of cards in the page', async ({ page }) => {
+  const all = await publishedListings();
   await openFeed(page, all.length);
   await choose(page, 'الأحدث', 'ترتيب حسب', 'الأقل سعراً');
   await expect(feed(page).getByRole('button', { name: 'الأقل سعراً' })).toHaveAttribute('data-active', 'true');
@@ -169,9 +147,9 @@ for (const [width, layout] of [
   [700, 'grid'],
   [600, 'column'],
 ] as const) {
-  test(`lays the cards out as a ${layout} at ${width} wide`, async ({ page, request }) => {
+  test(`lays the cards out as a ${layout} at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
-    const all = await publishedListings(request);
+    const all = await publishedListings();
     await openFeed(page, all.length);
     const list = feed(page).getByRole('list', { name: 'العقارات' });
     await expect(list).toHaveAttribute('data-layout', layout);

@@ -1,50 +1,19 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  atRest,
+  openFromFeed,
+  publishedListings,
+  snackBar,
+  startAsGuest,
+  topPage,
+  type ListingJson,
+} from './support';
 
 // A visitor opens a listing from the feed and uses its page: the pictures and the gallery, the
 // video in and out of full screen, the report, the share fallback and the reviews.
 
-interface ListingJson {
-  id: number | string;
-  title: string;
-  price: number;
-  status: string;
-  is_for_sale: boolean;
-  district: string;
-  governorate: string;
-  images: unknown[];
-  video_urls?: string[];
-  average_rating?: number | null;
-}
-
-async function publishedListings(request: APIRequestContext): Promise<ListingJson[]> {
-  const answer = await request.get('/api/properties/');
-  expect(answer.ok()).toBe(true);
-  const body = await answer.json();
-  const list: ListingJson[] = Array.isArray(body) ? body : body.results;
-  return list.filter((listing) => listing.status === 'published');
-}
-
-const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-
-/** Waits until page transitions have played out: only the top page is drawn. */
-async function settled(page: Page) {
-  await expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
-}
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
 function formatPounds(amount: number): string {
   return `${Math.trunc(amount).toLocaleString('en-US')} جنيه`;
-}
-
-/** Finds the listing in the feed by its title and opens it. */
-async function openFromFeed(page: Page, title: string) {
-  await page.goto('/');
-  const feed = topPage(page).locator('.renter-feed');
-  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
-  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
-  await feed.getByRole('button', { name: title, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await settled(page);
 }
 
 /** Drags across the element from near its right edge to near its left edge. */
@@ -59,16 +28,16 @@ async function swipeLeft(page: Page, target: Locator) {
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await startAsGuest(page);
   await page.addInitScript(() => {
-    localStorage.setItem('seen_onboarding', 'true');
     // The journey checks the fallback of browsers without a share sheet.
     delete (Navigator.prototype as Partial<Navigator>).share;
     delete (Navigator.prototype as Partial<Navigator>).canShare;
   });
 });
 
-test('pictures, gallery, video, report, share and reviews of a listing', async ({ page, request }) => {
-  const listings = await publishedListings(request);
+test('pictures, gallery, video, report, share and reviews of a listing', async ({ page }) => {
+  const listings = await publishedListings();
   const withPictures = listings.filter((l) => l.images.length >= 3 && (l.average_rating ?? 0) > 0);
   const listing = withPictures.find((l) => (l.video_urls ?? []).length > 0) ?? withPictures[0];
   expect(listing, 'a published listing with three pictures and a rating').toBeDefined();
@@ -133,7 +102,7 @@ test('pictures, gallery, video, report, share and reviews of a listing', async (
   const dialog = page.locator('ion-modal.details-dialog');
   await expect(dialog.getByRole('heading', { name: 'الإبلاغ عن الإعلان' })).toBeVisible();
   await expect(dialog).toHaveClass(/show-modal/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/details-report.png' });
   const reports: string[] = [];
   page.on('request', (r) => {
@@ -167,12 +136,12 @@ test('pictures, gallery, video, report, share and reviews of a listing', async (
   await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
 });
 
-test('the page of every kind of listing, in both looks', async ({ page, request }) => {
-  const listings = await publishedListings(request);
+test('the page of every kind of listing, in both looks', async ({ page }) => {
+  const listings = await publishedListings();
   const kinds: [string, ListingJson | undefined][] = [
     ['sale', listings.find((l) => l.is_for_sale)],
-    ['nightly', listings.find((l) => (l as { rental_period?: string }).rental_period === 'nightly')],
-    ['beds', listings.find((l) => (l as { available_beds?: number | null }).available_beds != null)],
+    ['nightly', listings.find((l) => l.rental_period === 'nightly')],
+    ['beds', listings.find((l) => l.available_beds != null)],
   ];
   for (const dark of [false, true]) {
     await page.addInitScript((value) => localStorage.setItem('isDarkMode', String(value)), dark);

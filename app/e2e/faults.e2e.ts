@@ -1,14 +1,32 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { sandboxCheckout } from './support/checkout';
+import {
+  apiSession,
+  apiToken,
+  bearer,
+  chooseFiles,
+  DEMO_PASSWORD,
+  feedCount,
+  feedLoaded,
+  homeTabs,
+  logInOnScreen,
+  openListing,
+  OWNER_PHONE,
+  pngFile,
+  publishedListings,
+  RENTER_PHONE,
+  sandboxCheckout,
+  settled,
+  snackBar,
+  startAs,
+  startAsGuest,
+  topPage,
+  type ListingJson,
+} from './support';
 
 // Faults on the way: the server stopping mid-journey, slow answers, 500s with HTML bodies and
 // dropped connections. Every screen says what went wrong in Arabic, its buttons come back, nothing
 // the user typed or picked is lost and nothing keeps spinning. Also: what the app writes to its log
 // and keeps on the device during a whole journey.
-
-const RENTER = '01000000002';
-const OWNER = '01000000001';
-const PASSWORD = 'demo12345';
 
 const TEXTS = {
   offline: 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وأعد المحاولة.',
@@ -19,11 +37,6 @@ const TEXTS = {
 
 const HTML_500 =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>nginx</p></body></html>';
-
-const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const snackBar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
-const settled = (page: Page) =>
-  expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
 
 /** Nothing on the page is still loading: no placeholder, no spinner, no progress overlay. */
 async function expectNothingSpinning(page: Page) {
@@ -46,28 +59,19 @@ const answerHtml500 = (route: Route) =>
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function token(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.post('/api/auth/login/', { data: { identifier: phone, password: PASSWORD } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).access;
-}
-
-async function openSignedIn(page: Page, request: APIRequestContext, phone: string) {
-  const access = await token(request, phone);
-  await page.addInitScript((value) => {
-    localStorage.setItem('seen_onboarding', 'true');
-    localStorage.setItem('access_token', value);
-  }, access);
+async function openSignedIn(page: Page, phone: string) {
+  const session = await apiSession(phone);
+  await startAs(page, session);
   await page.goto('/');
-  await expect(top(page).getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
-  return access;
+  await feedLoaded(page);
+  return session.access;
 }
 
 async function openLogin(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await startAsGuest(page);
   await page.goto('/');
-  await top(page).getByRole('button', { name: 'دخول' }).click();
-  await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'دخول' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   await settled(page);
 }
 
@@ -94,55 +98,41 @@ test.describe('login under faults', () => {
       page,
     }) => {
       await openLogin(page);
-      const login = top(page);
+      const login = topPage(page);
       await page.route('**/api/auth/login/', fail);
-      await login.getByLabel('رقم الهاتف (01XXXXXXXXX)').fill(RENTER);
-      await login.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
-      await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+      await logInOnScreen(page, RENTER_PHONE);
       await expect(snackBar(page, message)).toBeVisible();
-      await expect(login.getByLabel('رقم الهاتف (01XXXXXXXXX)')).toHaveValue(RENTER);
-      await expect(login.getByLabel('كلمة المرور', { exact: true })).toHaveValue(PASSWORD);
+      await expect(login.getByLabel('رقم الهاتف (01XXXXXXXXX)')).toHaveValue(RENTER_PHONE);
+      await expect(login.getByLabel('كلمة المرور', { exact: true })).toHaveValue(DEMO_PASSWORD);
       await expectNothingSpinning(page);
 
       await page.unroute('**/api/auth/login/');
       await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-      await expect(top(page).getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
+      await feedLoaded(page);
     });
   }
 });
 
 // ---- bookings ------------------------------------------------------------------------------------
 
-interface ListingJson {
-  id: number;
-  title: string;
-  status: string;
-  is_for_sale: boolean;
-  rental_period: string;
-  housing_category: string;
-  available_beds: number | null;
-}
-
 test('the server down from the start: the feed says it could not load, and its retry brings the listings', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await startAsGuest(page);
   await stopServer(page);
   await page.goto('/');
-  const failure = top(page).getByRole('alert');
+  const failure = topPage(page).getByRole('alert');
   await expect(failure.getByText('تعذّر تحميل العقارات')).toBeVisible({ timeout: 15_000 });
   await expect(failure.getByText(TEXTS.offline)).toBeVisible();
-  await expect(top(page).getByText('لا توجد نتائج تطابق بحثك')).toHaveCount(0);
+  await expect(topPage(page).getByText('لا توجد نتائج تطابق بحثك')).toHaveCount(0);
   await expectNothingSpinning(page);
   await page.screenshot({ path: 'e2e/artifacts/faults-feed-not-loaded.png' });
 
   await startServerAgain(page);
   await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(top(page).locator('.property-card').first()).toBeVisible();
-  await expect(top(page).getByRole('alert')).toHaveCount(0);
+  await expect(topPage(page).locator('.property-card').first()).toBeVisible();
+  await expect(topPage(page).getByRole('alert')).toHaveCount(0);
 });
-
-const bearer = (access: string) => ({ Authorization: `Bearer ${access}` });
 
 async function openBookingsOf(request: APIRequestContext, access: string, listingId: number) {
   const answer = await request.get('/api/bookings/', { headers: bearer(access) });
@@ -152,15 +142,13 @@ async function openBookingsOf(request: APIRequestContext, access: string, listin
 
 /** Shared housing with a free bed that the renter has not booked; each journey takes another. */
 async function freeBedListing(request: APIRequestContext, access: string): Promise<ListingJson> {
-  const body = await (await request.get('/api/properties/?page_size=1000')).json();
   const taken = new Set(
     (
       (await (await request.get('/api/bookings/', { headers: bearer(access) })).json()) as { ad: number }[]
     ).map((b) => b.ad),
   );
-  const found = (body.results as ListingJson[]).find(
+  const found = (await publishedListings()).find(
     (l) =>
-      l.status === 'published' &&
       !l.is_for_sale &&
       l.rental_period === 'monthly' &&
       ['students', 'shared'].includes(l.housing_category) &&
@@ -171,15 +159,7 @@ async function freeBedListing(request: APIRequestContext, access: string): Promi
   return found!;
 }
 
-async function openListing(page: Page, title: string) {
-  const feed = top(page).locator('.renter-feed');
-  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
-  await feed.getByRole('button', { name: title, exact: true }).click();
-  await expect(top(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await settled(page);
-}
-
-const renterPanel = (page: Page) => top(page).locator('.renter-panel');
+const renterPanel = (page: Page) => topPage(page).locator('.renter-panel');
 const paySheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
 
 /** Ticks the terms when they are asked for, and pays by card in the method sheet. */
@@ -202,11 +182,9 @@ test.describe('booking under faults', () => {
     page,
     request,
   }) => {
-    const access = await openSignedIn(page, request, RENTER);
+    const access = await openSignedIn(page, RENTER_PHONE);
     const listing = await freeBedListing(request, access);
-    const feedCount = await top(page)
-      .getByText(/\d+ عقار متاح/)
-      .textContent();
+    const count = await feedCount(page).textContent();
 
     await stopServer(page);
     await openListing(page, listing.title);
@@ -217,27 +195,23 @@ test.describe('booking under faults', () => {
     await expectNothingSpinning(page);
 
     await page.goBack();
-    await top(page).getByRole('button', { name: 'مسح البحث' }).click();
-    await expect(top(page).getByText(feedCount!)).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'مسح البحث' }).click();
+    await expect(topPage(page).getByText(count!)).toBeVisible();
     for (const tab of [/^حجوزاتي/, /^الإشعارات/, /^إعلاناتي/]) {
-      await top(page)
-        .getByRole('tablist', { name: 'الأقسام الرئيسية' })
-        .getByRole('tab', { name: tab })
-        .click();
+      await homeTabs(page).getByRole('tab', { name: tab }).click();
       await expectNothingSpinning(page);
     }
     expect(await openBookingsOf(request, access, listing.id)).toEqual([]);
 
     // Back again: the same page works without a reload.
     await startServerAgain(page);
-    await top(page)
-      .getByRole('tablist', { name: 'الأقسام الرئيسية' })
+    await homeTabs(page)
       .getByRole('tab', { name: /^الرئيسية/ })
       .click();
     await openListing(page, listing.title);
     await payByCard(page);
-    await expect(top(page).getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
-    await top(page).getByRole('button', { name: 'إغلاق' }).click();
+    await expect(topPage(page).getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'إغلاق' }).click();
     await expect(snackBar(page, TEXTS.paymentCancelled)).toBeVisible();
     await expect.poll(() => openBookingsOf(request, access, listing.id)).toEqual([]);
   });
@@ -250,14 +224,14 @@ test.describe('booking under faults', () => {
       page,
       request,
     }) => {
-      const access = await openSignedIn(page, request, RENTER);
+      const access = await openSignedIn(page, RENTER_PHONE);
       const listing = await freeBedListing(request, access);
       await page.route('**/sandbox/checkout/**', fail);
       await openListing(page, listing.title);
       await payByCard(page);
-      await expect(top(page).getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
+      await expect(topPage(page).getByRole('banner').getByText('دفع إلكتروني آمن')).toBeVisible();
       await expect.poll(() => openBookingsOf(request, access, listing.id)).toHaveLength(1);
-      await top(page).getByRole('button', { name: 'إغلاق' }).click();
+      await topPage(page).getByRole('button', { name: 'إغلاق' }).click();
       await expect(snackBar(page, TEXTS.paymentCancelled)).toBeVisible();
       await expect(renterPanel(page).getByRole('button', { name: 'ادفع الآن' })).toBeEnabled();
       await expectNothingSpinning(page);
@@ -269,7 +243,7 @@ test.describe('booking under faults', () => {
     page,
     request,
   }) => {
-    const access = await openSignedIn(page, request, RENTER);
+    const access = await openSignedIn(page, RENTER_PHONE);
     const listing = await freeBedListing(request, access);
     await page.route('**/api/transactions/paymob-init/', answerHtml500);
     await openListing(page, listing.title);
@@ -299,7 +273,7 @@ test.describe('booking under faults', () => {
     page,
     request,
   }) => {
-    const access = await openSignedIn(page, request, RENTER);
+    const access = await openSignedIn(page, RENTER_PHONE);
     const listing = await freeBedListing(request, access);
     // The server takes the booking at once; its answer is held back 31 s on the way to the app.
     let delivered = false;
@@ -336,13 +310,11 @@ test.describe('booking under faults', () => {
       await later(4_000);
       await route.continue().catch(() => undefined);
     });
-    const access = await token(request, RENTER);
-    await page.addInitScript((value) => {
-      localStorage.setItem('seen_onboarding', 'true');
-      localStorage.setItem('access_token', value);
-    }, access);
+    const session = await apiSession(RENTER_PHONE);
+    const access = session.access;
+    await startAs(page, session);
     await page.goto('/');
-    await expect(top(page).getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 30_000 });
+    await feedLoaded(page, 30_000);
     await expectNothingSpinning(page);
     const listing = await freeBedListing(request, access);
     await openListing(page, listing.title);
@@ -353,21 +325,15 @@ test.describe('booking under faults', () => {
 
 // ---- the add-listing form ----------------------------------------------------------------------
 
-/** A small PNG: 8-bit grey, 2 × 2. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAADklEQVR4nGNgYGBgYAAAAAUAAXpeqz8AAAAASUVORK5CYII=',
-  'base64',
-);
-
 test('a failed upload keeps the listing and its photos: the reason said, the form intact, the retry goes through', async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
-  const access = await openSignedIn(page, request, OWNER);
+  const access = await openSignedIn(page, OWNER_PHONE);
   const title = `شقة تجربة أعطال ${Date.now()}`;
-  await top(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
-  const wizard = top(page).locator('#home-panel-3');
+  await topPage(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const wizard = topPage(page).locator('#home-panel-3');
   await wizard.getByLabel('عنوان الإعلان *').fill(title);
   await wizard.getByLabel('وصف العقار *').fill('وصف كتبه المالك ولا يجوز أن يضيع.');
   await wizard.getByRole('radiogroup', { name: 'نوع العقار' }).getByRole('radio', { name: 'شقة' }).click();
@@ -375,13 +341,9 @@ test('a failed upload keeps the listing and its photos: the reason said, the for
     .getByRole('radiogroup', { name: 'تصنيف السكن' })
     .getByRole('radio', { name: 'سكن أهالي' })
     .click();
-  const chooser = page.waitForEvent('filechooser');
-  await wizard.getByRole('button', { name: 'إضافة صور' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  await chooseFiles(wizard.getByRole('button', { name: 'إضافة صور' }), [
+    pngFile('a.png', 2, 2, [128, 128, 128], [128, 128, 128]),
+    pngFile('b.png', 2, 2, [128, 128, 128], [128, 128, 128]),
   ]);
   await expect(wizard.getByText('2 صور • 0 فيديو')).toBeVisible();
   await wizard.getByRole('button', { name: 'التالي' }).click();
@@ -394,7 +356,7 @@ test('a failed upload keeps the listing and its photos: the reason said, the for
   await wizard.getByLabel('عدد الحمامات *').fill('1');
   await wizard.getByLabel('عدد الغرف *').fill('3');
   await wizard.getByRole('button', { name: 'مراجعة الإعلان' }).click();
-  const review = top(page);
+  const review = topPage(page);
   await expect(review.getByRole('heading', { name: title })).toBeVisible();
   await settled(page);
 
@@ -466,16 +428,13 @@ test('a whole journey writes no token, password or auth/ body to the log, and ke
   test.setTimeout(90_000);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  const renterToken = await token(request, RENTER);
+  const renterToken = await apiToken(RENTER_PHONE);
   const listing = await freeBedListing(request, renterToken);
 
   // Signs in through the login screen, with the password typed.
   await openLogin(page);
-  const login = top(page);
-  await login.getByLabel('رقم الهاتف (01XXXXXXXXX)').fill(RENTER);
-  await login.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(top(page).getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
+  await logInOnScreen(page, RENTER_PHONE);
+  await feedLoaded(page);
   const stored = await page.evaluate(() => ({ ...localStorage }));
   const session = [stored['access_token'], stored['refresh_token']];
   expect(session.every((value) => typeof value === 'string' && value.length > 20)).toBe(true);
@@ -489,13 +448,12 @@ test('a whole journey writes no token, password or auth/ body to the log, and ke
       timeout: 15_000,
     },
   );
-  await top(page).getByRole('button', { name: 'رجوع' }).first().click();
+  await topPage(page).getByRole('button', { name: 'رجوع' }).first().click();
   await settled(page);
-  await top(page)
-    .getByRole('tablist', { name: 'الأقسام الرئيسية' })
+  await homeTabs(page)
     .getByRole('tab', { name: /^الإشعارات/ })
     .click();
-  await expect(top(page).locator('#home-panel-1 article').first()).toBeVisible();
+  await expect(topPage(page).locator('#home-panel-1 article').first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
   expect((await context.cookies()).map((c) => c.value).filter((v) => session.includes(v))).toEqual([]);
   expect(page.url()).not.toContain(session[0]);
@@ -506,14 +464,13 @@ test('a whole journey writes no token, password or auth/ body to the log, and ke
     .sort();
   expect(holding).toEqual(['access_token', 'refresh_token']);
 
-  await top(page)
-    .getByRole('tablist', { name: 'الأقسام الرئيسية' })
+  await homeTabs(page)
     .getByRole('tab', { name: /^الرئيسية/ })
     .click();
-  await top(page).getByRole('button', { name: 'الملف الشخصي' }).click();
-  await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await topPage(page).getByRole('button', { name: 'الملف الشخصي' }).click();
+  await topPage(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'خروج' }).click();
-  await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   const after = await page.evaluate(() => ({ ...localStorage }));
   expect([after['access_token'], after['refresh_token']]).toEqual([undefined, undefined]);
   for (const booking of await openBookingsOf(request, renterToken, listing.id)) {
@@ -522,7 +479,7 @@ test('a whole journey writes no token, password or auth/ body to the log, and ke
 
   const log = lines.join('\n');
   expect(lines.filter((l) => l.startsWith('[Velmora API] --> ')).length).toBeGreaterThan(10);
-  for (const secret of [...session, PASSWORD]) expect(log).not.toContain(secret!);
+  for (const secret of [...session, DEMO_PASSWORD]) expect(log).not.toContain(secret!);
   expect(lines.filter((l) => /authorization/i.test(l) && !/"Authorization":"\*\*\*"/.test(l))).toEqual([]);
   // The line after every request or answer of an auth/ path shows no body.
   lines.forEach((line, i) => {
@@ -534,9 +491,9 @@ test('a whole journey writes no token, password or auth/ body to the log, and ke
 });
 
 test('links into the app open only landing pages, and their query never becomes markup', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await startAsGuest(page);
   const hub = () =>
-    top(page)
+    topPage(page)
       .getByRole('button', { name: /الموقع الرسمي|فيسبوك|واتساب/ })
       .first();
   for (const address of [
@@ -553,7 +510,7 @@ test('links into the app open only landing pages, and their query never becomes 
   for (const address of ['/QR', '/qr%3Fsrc=x', '/qr.html', '/welcome/qr']) {
     await test.step(address, async () => {
       await page.goto(address);
-      await expect(top(page).getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
+      await feedLoaded(page);
     });
   }
 });

@@ -1,13 +1,22 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startOwnServer, type OwnServer } from './support/own_server';
+import {
+  apiSession,
+  atRest,
+  bearer,
+  RENTER_PHONE,
+  startAs,
+  startAsGuest,
+  startOwnServer,
+  topPage,
+  type OwnServer,
+} from './support';
 
 // Notices and updates: the renter's notifications against the shared server; the start-up and
 // manual update checks against a second server of this file, whose update settings the tests
 // change with the admin command.
 
-const RENTER = { phone: '01000000002', password: 'demo12345', name: 'مستأجر تجريبي' };
+const RENTER_NAME = 'مستأجر تجريبي';
 
-const top = (page: Page) => page.locator('.velmora-page[data-top="true"]');
 const updateDialog = (page: Page) => page.locator('ion-modal.app-update-dialog');
 
 interface NoticeJson {
@@ -18,25 +27,15 @@ interface NoticeJson {
   property_id: number | null;
 }
 
-async function signIn(page: Page, request: APIRequestContext, base = ''): Promise<string> {
-  const login = await request.post(`${base}/api/auth/login/`, {
-    data: { identifier: RENTER.phone, password: RENTER.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { access, refresh } = await login.json();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('seen_onboarding', 'true');
-      localStorage.setItem('access_token', accessToken);
-      localStorage.setItem('refresh_token', refreshToken);
-    },
-    [access, refresh],
-  );
-  return access;
+/** Starts the app signed in as the demo renter, of the shared server or of the one at `base`. */
+async function signIn(page: Page, base?: string): Promise<string> {
+  const session = await apiSession(RENTER_PHONE, { base });
+  await startAs(page, session);
+  return session.access;
 }
 
 async function notices(request: APIRequestContext, token: string): Promise<NoticeJson[]> {
-  const answer = await request.get('/api/notifications/', { headers: { authorization: `Bearer ${token}` } });
+  const answer = await request.get('/api/notifications/', { headers: bearer(token) });
   expect(answer.ok()).toBe(true);
   return answer.json();
 }
@@ -45,7 +44,7 @@ test('a renter sees the unread count, opens a notice about a listing and reads t
   page,
   request,
 }) => {
-  const token = await signIn(page, request);
+  const token = await signIn(page);
   const before = await notices(request, token);
   const unread = before.filter((n) => !n.is_read);
   const aboutListing = unread.find((n) => n.property_id !== null);
@@ -58,7 +57,7 @@ test('a renter sees the unread count, opens a notice about a listing and reads t
   await expect(noticesTab).toBeVisible({ timeout: 15_000 });
   await noticesTab.click();
 
-  const list = top(page).locator('#home-panel-1');
+  const list = topPage(page).locator('#home-panel-1');
   await expect(list.getByLabel(`${unread.length} غير مقروءة`)).toBeVisible();
   // Other journeys may have left notices with the same title (or the same text) for this renter.
   const card = list
@@ -71,7 +70,7 @@ test('a renter sees the unread count, opens a notice about a listing and reads t
   await page.screenshot({ path: 'e2e/artifacts/notices-list.png' });
 
   await card.getByRole('button', { name: new RegExp(aboutListing!.title) }).click();
-  await expect(top(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
   await page.goBack();
 
   await expect(card).toHaveAttribute('data-read', 'true');
@@ -87,14 +86,14 @@ test('a renter sees the unread count, opens a notice about a listing and reads t
 test('a poster scan records a visit, and the official site replaces the landing page with the home', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+  await startAsGuest(page);
   const visit = page.waitForResponse((r) => r.url().endsWith('/api/analytics/visit/') && r.status() === 201);
   await page.goto('/qr?src=poster');
   expect((await visit).request().postDataJSON()).toEqual({ page_path: '/qr', referrer: 'street_poster_qr' });
   await page.screenshot({ path: 'e2e/artifacts/qr-landing.png' });
 
   await page.getByRole('button', { name: /الموقع الرسمي/ }).click();
-  await expect(top(page)).toHaveAttribute('data-route-name', '/');
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/');
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
   await expect(page.locator('.velmora-page')).toHaveCount(1);
 });
@@ -117,7 +116,9 @@ test.describe('app updates', () => {
   test('a raised minimum version covers the splash with the mandatory dialog for good', async ({ page }) => {
     admin('set-config', 'min_supported_version', '1.0.1');
     admin('set-config', 'latest_version', '1.0.1');
-    await page.addInitScript(() => localStorage.setItem('seen_onboarding', 'true'));
+    await startAsGuest(page);
+    // Time is the app's own, to be run on past every start-up limit without waiting.
+    await page.clock.install();
     await page.goto(`${base}/`);
 
     const dialog = updateDialog(page);
@@ -127,32 +128,34 @@ test.describe('app updates', () => {
     await expect(dialog.getByRole('button', { name: 'تذكيري لاحقاً' })).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/update-mandatory.png' });
 
-    // Neither Escape, the backdrop nor the back button closes it, and start-up never goes on.
+    // Neither Escape, the backdrop nor the back button closes it, and start-up never goes on: not
+    // while the dialog would be closing, nor once the start-up checks' limits have long passed.
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(3_000);
+    await atRest(page);
+    await page.clock.runFor(10_000);
+    await atRest(page);
     await expect(dialog).toBeVisible();
-    await expect(top(page)).toHaveAttribute('data-route-name', '/splash');
+    await expect(topPage(page)).toHaveAttribute('data-route-name', '/splash');
     await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveCount(0);
   });
 
   test('a newer optional version: nothing at start-up, the dialog from the profile downloads the package', async ({
     page,
-    request,
   }) => {
     admin('set-config', 'min_supported_version', '1.0.0');
     admin('set-config', 'latest_version', '1.2.0');
-    await signIn(page, request, base);
+    await signIn(page, base);
     await page.goto(`${base}/`);
-    const feed = top(page).locator('.renter-feed');
-    await expect(feed.getByRole('heading', { name: `مرحباً ${RENTER.name}` })).toBeVisible({
+    const feed = topPage(page).locator('.renter-feed');
+    await expect(feed.getByRole('heading', { name: `مرحباً ${RENTER_NAME}` })).toBeVisible({
       timeout: 15_000,
     });
     await expect(updateDialog(page)).toHaveCount(0);
 
     await feed.getByRole('button', { name: 'الملف الشخصي' }).click();
-    await top(page)
+    await topPage(page)
       .getByRole('button', { name: /التحقق من وجود تحديثات/ })
       .click();
     const dialog = updateDialog(page);

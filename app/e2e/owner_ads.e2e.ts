@@ -1,15 +1,29 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sandboxCheckout } from './support/checkout';
-import { startOwnServer, type OwnServer } from './support/own_server';
-import { gradientPng } from './support/png';
+import {
+  apiSession,
+  apiToken,
+  atRest,
+  bearer,
+  BUYER_PHONE,
+  chooseFiles,
+  homeTabs,
+  logInOnScreen,
+  OWNER_PHONE,
+  pngFile,
+  sandboxCheckout,
+  settled,
+  snackBar,
+  startAs,
+  startOwnServer,
+  topPage,
+  type OwnServer,
+} from './support';
 
 // The owner's side after the wizard: the review with its fee, the listing fee paid in the sandbox
 // gateway, moderation by the admin command, the listing in the feed; a free publication under an
 // offer; the owner's ads with deleting and reporting an outside rental; a guest who signs in on
 // the way to publishing; and a sale whose seller signs the agreement and pays the activation fee.
 // The journeys change the fee configuration, so they run against a server of their own.
-
-const OWNER = { phone: '01000000001', password: 'demo12345' };
 
 let server: OwnServer;
 let base = '';
@@ -27,31 +41,15 @@ test.beforeAll(async () => {
 
 test.afterAll(() => server?.stop());
 
-// ---- pictures ----------------------------------------------------------------------------------
-
 /** A 320 × 240 picture shading between two colours. */
-function picture(name: string, from: number[], to: number[]) {
-  return { name, mimeType: 'image/png', buffer: gradientPng(320, 240, from, to) };
-}
+const picture = (name: string, from: number[], to: number[]) => pngFile(name, 320, 240, from, to);
 
 // ---- the app -----------------------------------------------------------------------------------
 
-const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
 const panel = (page: Page, index: number) => topPage(page).locator(`#home-panel-${index}`);
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const dialog = (page: Page) => page.locator('ion-modal.post-dialog.show-modal');
-const settled = (page: Page) =>
-  expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
 
-async function ownerToken(): Promise<string> {
-  const answer = await fetch(`${base}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: OWNER.phone, password: OWNER.password }),
-  });
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { access: string }).access;
-}
+const ownerToken = () => apiToken(OWNER_PHONE, { base });
 
 interface ListingJson {
   id: number;
@@ -64,9 +62,7 @@ interface ListingJson {
 }
 
 async function api<T>(path: string, token?: string): Promise<T> {
-  const answer = await fetch(`${base}/api/${path}`, {
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+  const answer = await fetch(`${base}/api/${path}`, { headers: token ? bearer(token) : {} });
   expect(answer.ok, `GET ${path}`).toBe(true);
   return (await answer.json()) as T;
 }
@@ -77,20 +73,10 @@ async function myAds(token: string): Promise<ListingJson[]> {
 
 /** Opens the app signed in as the demo owner (or as a guest), in the given look. */
 async function openApp(page: Page, { signedIn = true, dark = false } = {}) {
-  const token = signedIn ? await ownerToken() : null;
-  await page.addInitScript(
-    ([access, isDark]) => {
-      localStorage.setItem('seen_onboarding', 'true');
-      localStorage.setItem('isDarkMode', String(isDark));
-      if (access) localStorage.setItem('access_token', access);
-    },
-    [token, dark] as const,
-  );
+  await startAs(page, signedIn ? await apiSession(OWNER_PHONE, { base }) : null, { dark });
   await page.goto(`${base}/`);
   await expect(topPage(page).getByRole('tab', { name: 'إضافة إعلان' })).toBeVisible({ timeout: 15_000 });
 }
-
-const tabBar = (page: Page) => topPage(page).getByRole('tablist', { name: 'الأقسام الرئيسية' });
 
 interface Draft {
   title: string;
@@ -124,11 +110,7 @@ async function composeFlat(page: Page, draft: Draft) {
     if (kind === 'nightly') await choose('نوع الملكية / الإيجار', 'مبيت ليلي (إيجار يومي)');
     await choose('تصنيف السكن', draft.beds ? 'سكن مشترك / مغتربين' : 'سكن أهالي');
   }
-  const chooser = page.waitForEvent('filechooser');
-  await wizard.getByRole('button', { name: 'إضافة صور' }).click();
-  await (
-    await chooser
-  ).setFiles([
+  await chooseFiles(wizard.getByRole('button', { name: 'إضافة صور' }), [
     picture('living.png', [210, 140, 60], [40, 70, 150]),
     picture('room.png', [40, 160, 130], [230, 230, 240]),
   ]);
@@ -182,7 +164,7 @@ async function acknowledge(page: Page, title: string) {
 }
 
 async function openOwnAds(page: Page, tabName: RegExp) {
-  await tabBar(page).getByRole('tab', { name: 'إعلاناتي' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إعلاناتي' }).click();
   const ads = panel(page, 4);
   await expect(ads.getByRole('tablist', { name: 'تصنيف الإعلانات' })).toBeVisible();
   await ads.getByRole('tab', { name: tabName }).click();
@@ -196,7 +178,7 @@ async function shootEnd(page: Page, path: string) {
     .locator('ion-content')
     .last()
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await page.waitForTimeout(150);
+  await atRest(page);
   await page.screenshot({ path });
 }
 
@@ -213,7 +195,7 @@ test('an owner pays the listing fee of shared housing; once published it is in t
   test.setTimeout(120_000);
   const title = 'سكن مشترك للمغتربين بجوار جامعة أسيوط';
   await openApp(page);
-  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   const review = await composeFlat(page, { title, price: '800', beds: { free: '3', total: '4' } });
 
   // Per bed: 800 × 3 free beds; apartments pay 20 % without the offer.
@@ -252,7 +234,7 @@ test('an owner pays the listing fee of shared housing; once published it is in t
   const published = feed.results.find((l) => l.id === listing.id)!;
   expect(published.images).toHaveLength(2);
   // Choosing the feed's tab loads the feed again.
-  await tabBar(page).getByRole('tab', { name: 'الرئيسية' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'الرئيسية' }).click();
   const feedPanel = panel(page, 2);
   await feedPanel.getByRole('searchbox', { name: 'البحث عن عقار' }).fill('للمغتربين');
   const feedCard = feedPanel.locator('.property-card').filter({ hasText: title });
@@ -270,7 +252,7 @@ test('under the launch offer a rental is published for free', async ({ page }) =
   try {
     const title = 'شقة عائلية مفروشة في أسيوط الجديدة';
     await openApp(page);
-    await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+    await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
     const review = await composeFlat(page, { title, price: '3500' });
     await expect(valueOf(review.getByLabel('تفاصيل الرسوم'), 'السعر الأساسي')).toHaveText('3,500 جنيه');
     await expect(review.locator('[data-discounted="true"]')).toBeVisible();
@@ -328,15 +310,15 @@ test('the owner reports an outside rental of a family flat with the contract pic
 
   const report = dialog(page);
   await expect(report.getByRole('heading', { name: 'تأجير خارج التطبيق' })).toBeVisible();
-  await expect(report.getByLabel('رقم الهاتف / المحفظة')).toHaveValue(OWNER.phone);
+  await expect(report.getByLabel('رقم الهاتف / المحفظة')).toHaveValue(OWNER_PHONE);
   await expect(report.getByLabel('عدد السراير المؤجرة')).toHaveCount(0);
   await report.getByRole('button', { name: 'تأكيد وإرسال' }).click();
   await expect(report.getByRole('alert')).toHaveText('يرجى إرفاق صورة العقد أولاً');
   await page.screenshot({ path: 'e2e/artifacts/owner-report-missing-contract.png' });
 
-  const chooser = page.waitForEvent('filechooser');
-  await report.getByRole('button', { name: 'يرجى إرفاق صورة العقد (مطلوب)' }).click();
-  await (await chooser).setFiles([picture('contract.png', [250, 250, 245], [200, 200, 190])]);
+  await chooseFiles(report.getByRole('button', { name: 'يرجى إرفاق صورة العقد (مطلوب)' }), [
+    picture('contract.png', [250, 250, 245], [200, 200, 190]),
+  ]);
   await expect(report.getByRole('alert')).toHaveCount(0);
   await expect(report.getByRole('img', { name: 'صورة العقد' })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/owner-report-dialog-light.png' });
@@ -373,15 +355,11 @@ test('the owner renews an expired listing through the checkout', async ({ page }
 test('a guest signs in on the way to publishing and goes on to the payment', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page, { signedIn: false });
-  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   const gate = page.locator('ion-modal.velmora-sheet.show-modal');
   await expect(gate.getByRole('heading', { name: 'تسجيل الدخول مطلوب لإضافة إعلان' })).toBeVisible();
   await gate.getByRole('button', { name: 'تسجيل الدخول بحساب موجود' }).click();
-  const login = topPage(page);
-  await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
-  await login.getByLabel('رقم الهاتف (01XXXXXXXXX)').fill(OWNER.phone);
-  await login.getByLabel('كلمة المرور', { exact: true }).fill(OWNER.password);
-  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await logInOnScreen(page, OWNER_PHONE);
 
   const title = 'شقة للإيجار الشهري قرب المستشفى الجامعي';
   const review = await composeFlat(page, { title, price: '2000' });
@@ -397,7 +375,7 @@ test('a guest signs in on the way to publishing and goes on to the payment', asy
 test('the review of a nightly stay and of a sale', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   const nightly = await composeFlat(page, {
     title: 'شقة للمبيت الليلي على النيل',
     price: '300',
@@ -446,7 +424,7 @@ test('the review of a nightly stay and of a sale', async ({ page }) => {
 test('the review and the owner screens in the dark look', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page, { dark: true });
-  await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   await composeFlat(page, {
     title: 'سكن مشترك للطالبات في الوضع الداكن',
     price: '650',
@@ -467,7 +445,7 @@ test('the review and the owner screens in the dark look', async ({ page }) => {
   await external.scrollIntoViewIfNeeded();
   await external.click();
   await expect(dialog(page).getByRole('button', { name: 'تأكيد وإرسال' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/owner-report-dialog-dark.png' });
   await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -505,8 +483,10 @@ test('a seller signs the agreement and pays the activation fee by card; the sale
     )!.sale_owner_base_fee;
 
     const title = 'شقة تمليك للبيع بجوار جامعة أسيوط';
+    // Time is the app's own, to be run on past the agreement's check without waiting.
+    await page.clock.install();
     await openApp(page);
-    await tabBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+    await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
     const review = await composeFlat(page, { title, price: '2400000', kind: 'sale' });
     const costs = review.getByLabel('تكاليف البيع');
     await expect(valueOf(costs, 'سعر البيع')).toHaveText('2,400,000 جنيه');
@@ -525,8 +505,8 @@ test('a seller signs the agreement and pays the activation fee by card; the sale
     await expect(text).toContainText('البند 40');
     const declaration = signing.getByRole('checkbox', { name: /أقر وأوافق على جميع البنود/ });
     await settled(page);
-    // Past the half second after which a text that fits would have enabled it.
-    await page.waitForTimeout(600);
+    // Run on past the half second after which a text that fits would have enabled it.
+    await page.clock.runFor(600);
     await expect(declaration).toBeDisabled();
     await page.screenshot({ path: 'e2e/artifacts/owner-sale-agreement-light.png' });
     await text.hover();
@@ -593,17 +573,9 @@ test('a seller signs the agreement and pays the activation fee by card; the sale
     const buyer = await browser.newContext();
     try {
       const buyerPage = await buyer.newPage();
-      const login = await fetch(`${base}/api/auth/login/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: '01000000003', password: OWNER.password }),
-      });
-      const { access } = (await login.json()) as { access: string };
-      await buyerPage.addInitScript((token) => {
-        localStorage.setItem('seen_onboarding', 'true');
-        localStorage.setItem('isDarkMode', 'true');
-        localStorage.setItem('access_token', token);
-      }, access);
+      const buyerSession = await apiSession(BUYER_PHONE, { base });
+      const access = buyerSession.access;
+      await startAs(buyerPage, buyerSession, { dark: true });
       await buyerPage.goto(`${base}/`);
       const feed = panel(buyerPage, 2);
       await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill('شقة تمليك للبيع');

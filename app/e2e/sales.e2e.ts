@@ -1,16 +1,27 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { sandboxCheckout } from './support/checkout';
-import { repoRoot, startOwnServer, type OwnServer } from './support/own_server';
+import {
+  apiSession,
+  bearer,
+  BUYER_PHONE,
+  homeTabs,
+  openListing,
+  repoRoot,
+  sandboxCheckout,
+  settled,
+  snackBar,
+  startAs,
+  startOwnServer,
+  topPage,
+  type OwnServer,
+} from './support';
 
 // A buyer's purchase of a listing for sale, end to end: the cost summary, the purchase request, the
 // brokerage agreement read to its end, and the deposit paid by card in the sandbox gateway; and the
 // free-offer variant that signs and confirms without a payment. The journeys change the fee
 // configuration, so they run against a server of their own instead of the shared one.
 
-const BUYER = '01000000003';
-const PASSWORD = 'demo12345';
 const LONG_AGREEMENT = Array.from(
   { length: 40 },
   (_, i) => `البند ${i + 1}: يلتزم الطرفان بما ورد في هذا العقد ويقران بصحة البيانات المسجلة على المنصة.`,
@@ -41,37 +52,10 @@ test.beforeAll(async () => {
 
 test.afterAll(() => server?.stop());
 
-const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const settled = (page: Page) =>
-  expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
-
 /** Signs the buyer in the way the app keeps a session, then opens the home page in the given look. */
 async function openAsBuyer(page: Page, dark = false) {
-  const answer = await fetch(`${base}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: BUYER, password: PASSWORD }),
-  });
-  const { access } = (await answer.json()) as { access: string };
-  await page.addInitScript(
-    ([token, isDark]) => {
-      localStorage.setItem('seen_onboarding', 'true');
-      localStorage.setItem('access_token', token);
-      localStorage.setItem('isDarkMode', String(isDark));
-    },
-    [access, dark] as const,
-  );
+  await startAs(page, await apiSession(BUYER_PHONE, { base }), { dark });
   await page.goto(`${base}/`);
-}
-
-async function openListing(page: Page, title: string) {
-  const feed = topPage(page).locator('.renter-feed');
-  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
-  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
-  await feed.getByRole('button', { name: title, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await settled(page);
 }
 
 /** Reads the agreement to its end, ticks the declaration and confirms. */
@@ -136,10 +120,7 @@ test('a buyer pays the deposit by card and sees the purchase confirmed', async (
   // The purchases tab of the bookings lists the case as confirmed.
   await back.getByRole('button', { name: 'رجوع' }).first().click();
   await settled(page);
-  await topPage(page)
-    .getByRole('tablist', { name: 'الأقسام الرئيسية' })
-    .getByRole('tab', { name: 'حجوزاتي' })
-    .click();
+  await homeTabs(page).getByRole('tab', { name: 'حجوزاتي' }).click();
   const bookings = topPage(page);
   const purchases = bookings.getByRole('tab', { name: /مشتريات/ });
   await expect(purchases).toBeVisible();
@@ -183,9 +164,7 @@ test('under a free offer the buyer signs and the purchase is confirmed without a
 
     // The backend agrees: the case is scheduled and no payment was opened for it.
     const token = await page.evaluate(() => localStorage.getItem('access_token'));
-    const cases = (await (
-      await fetch(`${base}/api/sales/`, { headers: { authorization: `Bearer ${token}` } })
-    ).json()) as {
+    const cases = (await (await fetch(`${base}/api/sales/`, { headers: bearer(token!) })).json()) as {
       status: string;
       ad: { title: string };
     }[];

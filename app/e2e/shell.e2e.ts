@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import { homeTabs, startAsGuest, topPage } from './support';
 
 // The shell: start, direction, font, route table, looks, and the browser's back button.
 
 const TITLE = 'فَيلمورا - VELMORA';
 
-const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const homeBar = (page: Page) => topPage(page).getByRole('tablist', { name: 'الأقسام الرئيسية' });
-
 test.beforeEach(async ({ page }) => {
   // A returning visitor: the splash goes on to the home rather than to onboarding.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('seen_onboarding') === null) localStorage.setItem('seen_onboarding', 'true');
-  });
+  await startAsGuest(page);
 });
 
 async function expectMainHome(page: Page) {
-  await expect(homeBar(page)).toBeVisible({ timeout: 10_000 });
+  await expect(homeTabs(page)).toBeVisible({ timeout: 10_000 });
 }
 
 test('the app opens right to left, titled, in the Cairo font', async ({ page }) => {
@@ -54,7 +50,7 @@ test('a start address in the route table opens that route, query included', asyn
   await page.goto('/terms?from=poster');
   await expect(topPage(page)).toHaveAttribute('data-route-name', '/terms?from=poster');
   await expect(page).toHaveURL(/\/terms\?from=poster$/);
-  await expect(homeBar(page)).toHaveCount(0);
+  await expect(homeTabs(page)).toHaveCount(0);
 });
 
 test('the browser back button closes a sheet, then leaves a pushed page', async ({ page }) => {
@@ -62,7 +58,7 @@ test('the browser back button closes a sheet, then leaves a pushed page', async 
   await expectMainHome(page);
 
   // A guest asking to add a listing gets the login sheet; back closes it.
-  await homeBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   const sheetButton = page.getByRole('button', { name: 'تسجيل الدخول بحساب موجود' });
   await expect(sheetButton).toBeVisible();
   await page.goBack();
@@ -70,7 +66,7 @@ test('the browser back button closes a sheet, then leaves a pushed page', async 
   await expectMainHome(page);
 
   // From the sheet to the login page, whose name shows in the address bar; back returns home.
-  await homeBar(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
   await sheetButton.click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', '/login');
   await expect(page).toHaveURL(/\/login$/);

@@ -1,6 +1,8 @@
 import { deflateSync } from 'node:zlib';
+import type { Locator } from '@playwright/test';
 
-// Pictures made on the spot, so journeys upload real PNG files without fixtures on disk.
+// Pictures made on the spot, so journeys upload real PNG files without fixtures on disk, and the
+// gallery (the browser's file chooser) that journeys answer with them.
 
 function crc32(bytes: Buffer): number {
   let crc = 0xffffffff;
@@ -41,4 +43,30 @@ export function gradientPng(width: number, height: number, from: number[], to: n
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A PNG file of a picture shading from one colour to another. */
+export const pngFile = (
+  name: string,
+  width: number,
+  height: number,
+  from: number[],
+  to: number[],
+): ChosenFile => ({
+  name,
+  mimeType: 'image/png',
+  buffer: gradientPng(width, height, from, to),
+});
+
+/** Taps the button that opens the gallery and answers the file chooser with the files. */
+export async function chooseFiles(button: Locator, files: ChosenFile[]): Promise<void> {
+  const chooser = button.page().waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(files);
 }
