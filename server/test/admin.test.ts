@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdminError, runAdmin } from '../src/admin.js';
 import type { Notice } from '../src/context.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { useTestServer } from './fixture/index.js';
 
-let server: TestServer;
 const notices: Array<[number, Notice]> = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  server.app.ctx.notify = (userId, notice) => notices.push([userId, notice]);
+const server = useTestServer({
+  prepare: ({ app }) => {
+    app.ctx.notify = (userId, notice) => notices.push([userId, notice]);
+  },
 });
-afterAll(() => server.close());
 
 const row = (id: number) =>
   server.app.ctx.db

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, RENTER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
-import { userId } from './market_fixture.js';
+import { describe, expect, it } from 'vitest';
+import { bearer, RENTER_PHONE, tokenFor, userId, useTestServer } from './fixture/index.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, payload, headers });

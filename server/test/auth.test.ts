@@ -1,21 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lastCode, multipart, PNG_1X1, registerAccount } from './account_helpers.js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../src/settings.js';
 import {
   bearer,
   DEMO_PASSWORD,
   DISABLED_PHONE,
+  lastCode,
+  multipart,
   OWNER_PHONE,
+  PNG_1X1,
+  registerAccount,
   RENTER_PHONE,
   startTestServer,
   tokenFor,
-  type TestServer,
-} from './helpers.js';
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, payload, headers });
@@ -53,7 +55,7 @@ describe('registration', () => {
         password_confirm: 'secret123',
         address: '',
       },
-      [{ name: 'avatar', filename: '', content: PNG_1X1 }],
+      [{ field: 'avatar', filename: '', content: PNG_1X1 }],
     );
     const res = await server.app.inject({ method: 'POST', url: '/api/auth/register/', ...form });
     expect(res.statusCode).toBe(201);
@@ -178,6 +180,36 @@ describe('e-mail codes', () => {
     expect(again.json().detail).toMatch(/ثانية/);
   });
 
+  it('keeps the interval between codes that the settings give, a minute by default', async () => {
+    expect(server.settings.emailCodeIntervalMs).toBe(60_000);
+    for (const [interval, second, detail] of [
+      ['0', 200, undefined],
+      ['300', 429, 'يرجى الانتظار 300 ثانية قبل طلب رمز جديد'],
+    ] as const) {
+      const other = await startTestServer({ VELMORA_EMAIL_CODE_INTERVAL: interval });
+      try {
+        const send = () =>
+          other.app.inject({
+            method: 'POST',
+            url: '/api/auth/send-email-otp/',
+            payload: { email: 'often@example.com', purpose: 'register' },
+          });
+        expect((await send()).statusCode).toBe(200);
+        const again = await send();
+        expect([again.statusCode, again.json().detail]).toEqual([second, detail]);
+      } finally {
+        await other.close();
+      }
+    }
+  });
+
+  it.each(['-1', '1.5', 'ten'])('refuses to start with an interval of %j seconds', (interval) => {
+    const dataDir = fs.mkdtempSync(path.join(server.dataDir, 'settings-'));
+    expect(() => loadSettings({ VELMORA_DATA_DIR: dataDir, VELMORA_EMAIL_CODE_INTERVAL: interval })).toThrow(
+      /VELMORA_EMAIL_CODE_INTERVAL/,
+    );
+  });
+
   it('refuses an unknown purpose and a missing address', async () => {
     expect((await sendCode('a@example.com', 'login')).json()).toEqual({ purpose: [expect.any(String)] });
     expect((await post('auth/send-email-otp/', { purpose: 'forgot_password' })).json()).toEqual({
@@ -281,7 +313,7 @@ describe('the signed-in account', () => {
 
   it('replaces the avatar and refuses a file that is not a picture', async () => {
     const headers = bearer(tokenFor(server, OWNER_PHONE));
-    const good = multipart({}, [{ name: 'avatar', filename: 'me.png', content: PNG_1X1 }]);
+    const good = multipart({}, [{ field: 'avatar', filename: 'me.png', content: PNG_1X1 }]);
     const res = await server.app.inject({
       method: 'PATCH',
       url: '/api/auth/me/',
@@ -291,7 +323,7 @@ describe('the signed-in account', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().avatar).toMatch(/\/media\/avatars\/.+\.png$/);
 
-    const bad = multipart({}, [{ name: 'avatar', filename: 'me.png', content: Buffer.from('<svg/>') }]);
+    const bad = multipart({}, [{ field: 'avatar', filename: 'me.png', content: Buffer.from('<svg/>') }]);
     const refused = await server.app.inject({
       method: 'PATCH',
       url: '/api/auth/me/',

@@ -1,31 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeConfigValue } from '../src/routes/config.js';
 import {
-  bearer,
+  addListing,
   BUYER_PHONE,
   OWNER_PHONE,
   RENTER_PHONE,
-  startTestServer,
-  tokenFor,
-  type TestServer,
-} from './helpers.js';
-import { addListing, setRates, stay } from './market_fixture.js';
+  setRates,
+  signedInAs,
+  stay,
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-let owner: Record<string, string>;
-let renter: Record<string, string>;
-let other: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
-  setRates(server, 'apartment', { rent_renter_base_fee: 10 });
-  setRates(server, 'nightly_rental', { rent_renter_base_fee: 10 });
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-  renter = bearer(tokenFor(server, RENTER_PHONE));
-  other = bearer(tokenFor(server, BUYER_PHONE));
+const server = useTestServer({
+  prepare: (server) => {
+    writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+    setRates(server, 'apartment', { rent_renter_base_fee: 10 });
+    setRates(server, 'nightly_rental', { rent_renter_base_fee: 10 });
+  },
 });
-afterAll(() => server.close());
+const owner = signedInAs(server, OWNER_PHONE);
+const renter = signedInAs(server, RENTER_PHONE);
+const other = signedInAs(server, BUYER_PHONE);
 
 const book = (headers: Record<string, string>, payload: object) =>
   server.app.inject({ method: 'POST', url: '/api/bookings/', headers, payload: { notes: '', ...payload } });

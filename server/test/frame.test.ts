@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
 import { createTokens } from '../src/auth/tokens.js';
 import { migrate, openDb } from '../src/db.js';
@@ -11,14 +11,10 @@ import {
   OWNER_PHONE,
   startTestServer,
   tokenFor,
-  type TestServer,
-} from './helpers.js';
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('config/', () => {
   it('answers the fee configuration and the update information from the seeded rows', async () => {

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GOVERNORATES } from '@velmora/contract/governorates';
 import { foldArabic } from '../src/geo/arabic_text.js';
 import { DEMO_LISTINGS } from '../src/seed/listings_data.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { useTestServer } from './fixture/index.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 type Answer = Record<string, unknown> & { address?: Record<string, string> };
 

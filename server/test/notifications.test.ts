@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createNotification } from '../src/domain/notifications.js';
-import { bearer, OWNER_PHONE, RENTER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
-import { userId } from './market_fixture.js';
+import { OWNER_PHONE, RENTER_PHONE, signedInAs, userId, useTestServer } from './fixture/index.js';
 
-let server: TestServer;
-let renter: Record<string, string>;
-let owner: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  renter = bearer(tokenFor(server, RENTER_PHONE));
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-});
-afterAll(() => server.close());
+const server = useTestServer();
+const renter = signedInAs(server, RENTER_PHONE);
+const owner = signedInAs(server, OWNER_PHONE);
 
 const call = (method: 'GET' | 'POST' | 'PATCH', url: string, headers: Record<string, string>) =>
   server.app.inject({ method, url: `/api/${url}`, headers });

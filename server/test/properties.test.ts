@@ -1,27 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   bearer,
   BUYER_PHONE,
+  type FilePart,
+  mp4Bytes,
+  multipart,
   OWNER_PHONE,
+  pngBytes,
   RENTER_PHONE,
+  signedInAs,
   startTestServer,
   tokenFor,
-  type TestServer,
-} from './helpers.js';
-import { mp4Bytes, multipart, pngBytes, type FilePart } from './multipart.js';
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-let owner: Record<string, string>;
-let renter: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-  renter = bearer(tokenFor(server, RENTER_PHONE));
-});
-afterAll(() => server.close());
+const server = useTestServer();
+const owner = signedInAs(server, OWNER_PHONE);
+const renter = signedInAs(server, RENTER_PHONE);
 
 const db = () => server.app.ctx.db;
 const get = (url: string, headers: Record<string, string> = {}) =>

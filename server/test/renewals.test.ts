@@ -1,29 +1,33 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeConfigValue } from '../src/routes/config.js';
 import { PUBLICATION_DAYS } from '../src/listings/listing_store.js';
-import { bearer, OWNER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
-import { addListing, setRates, userId, type ListingFixture } from './market_fixture.js';
-
-let server: TestServer;
-let owner: Record<string, string>;
+import {
+  addListing,
+  type ListingFixture,
+  OWNER_PHONE,
+  setRates,
+  signedInAs,
+  userId,
+  useTestServer,
+} from './fixture/index.js';
 
 const DAY = 86_400_000;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  const db = server.app.ctx.db;
-  writeConfigValue(db, 'is_offer_active', false);
-  writeConfigValue(db, 'sale_seller_deposit_percentage', 750);
-  setRates(server, 'apartment', {
-    rent_owner_base_fee: 5,
-    rent_owner_offer_fee: 0,
-    is_rent_owner_offer_active: 1,
-  });
-  setRates(server, 'room', { rent_owner_base_fee: 10 });
-  setRates(server, 'nightly_rental', { rent_owner_base_fee: 15 });
-  owner = bearer(tokenFor(server, OWNER_PHONE));
+const server = useTestServer({
+  prepare: (server) => {
+    const db = server.app.ctx.db;
+    writeConfigValue(db, 'is_offer_active', false);
+    writeConfigValue(db, 'sale_seller_deposit_percentage', 750);
+    setRates(server, 'apartment', {
+      rent_owner_base_fee: 5,
+      rent_owner_offer_fee: 0,
+      is_rent_owner_offer_active: 1,
+    });
+    setRates(server, 'room', { rent_owner_base_fee: 10 });
+    setRates(server, 'nightly_rental', { rent_owner_base_fee: 15 });
+  },
 });
-afterAll(() => server.close());
+const owner = signedInAs(server, OWNER_PHONE);
 
 const db = () => server.app.ctx.db;
 

@@ -1,29 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeConfigValue } from '../src/routes/config.js';
 import {
-  bearer,
+  addListing,
   BUYER_PHONE,
   OWNER_PHONE,
   RENTER_PHONE,
-  startTestServer,
-  tokenFor,
-  type TestServer,
-} from './helpers.js';
-import { addListing } from './market_fixture.js';
+  signedInAs,
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-let owner: Record<string, string>;
-let buyer: Record<string, string>;
-let renter: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  writeConfigValue(server.app.ctx.db, 'sale_buyer_deposit_percentage', 500);
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-  buyer = bearer(tokenFor(server, BUYER_PHONE));
-  renter = bearer(tokenFor(server, RENTER_PHONE));
+const server = useTestServer({
+  prepare: (server) => {
+    writeConfigValue(server.app.ctx.db, 'sale_buyer_deposit_percentage', 500);
+  },
 });
-afterAll(() => server.close());
+const owner = signedInAs(server, OWNER_PHONE);
+const buyer = signedInAs(server, BUYER_PHONE);
+const renter = signedInAs(server, RENTER_PHONE);
 
 const post = (url: string, headers: Record<string, string>, payload?: object) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, headers, payload });

@@ -1,24 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdminError, runAdmin } from '../src/admin.js';
 import { writeConfigValue } from '../src/routes/config.js';
-import { bearer, BUYER_PHONE, OWNER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
-import { addListing } from './market_fixture.js';
+import {
+  addListing,
+  bearer,
+  BUYER_PHONE,
+  OWNER_PHONE,
+  signedInAs,
+  startTestServer,
+  tokenFor,
+  useTestServer,
+} from './fixture/index.js';
 
 // A sale from both sides over HTTP: the buyer's request, signature and deposit through the sandbox
 // gateway (card checkout and Fawry outlet), the seller's activation fee, and the operator's last word.
 
-let server: TestServer;
-let owner: Record<string, string>;
-let buyer: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  writeConfigValue(server.app.ctx.db, 'sale_buyer_deposit_percentage', 500);
-  writeConfigValue(server.app.ctx.db, 'sale_seller_deposit_percentage', 1000);
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-  buyer = bearer(tokenFor(server, BUYER_PHONE));
+const server = useTestServer({
+  prepare: (server) => {
+    writeConfigValue(server.app.ctx.db, 'sale_buyer_deposit_percentage', 500);
+    writeConfigValue(server.app.ctx.db, 'sale_seller_deposit_percentage', 1000);
+  },
 });
-afterAll(() => server.close());
+const owner = signedInAs(server, OWNER_PHONE);
+const buyer = signedInAs(server, BUYER_PHONE);
 
 const post = (url: string, headers: Record<string, string>, payload?: object) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, headers, payload });

@@ -1,19 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdminError, runAdmin } from '../src/admin.js';
 import { writeConfigValue } from '../src/routes/config.js';
-import { bearer, OWNER_PHONE, RENTER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
-import { addListing, setRates } from './market_fixture.js';
+import {
+  addListing,
+  OWNER_PHONE,
+  RENTER_PHONE,
+  setRates,
+  signedInAs,
+  startTestServer,
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-let renter: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
-  setRates(server, 'apartment', { rent_renter_base_fee: 10 });
-  renter = bearer(tokenFor(server, RENTER_PHONE));
+const server = useTestServer({
+  prepare: (server) => {
+    writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+    setRates(server, 'apartment', { rent_renter_base_fee: 10 });
+  },
 });
-afterAll(() => server.close());
+const renter = signedInAs(server, RENTER_PHONE);
 
 interface Opened {
   booking: number;

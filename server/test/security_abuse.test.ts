@@ -1,28 +1,25 @@
 // Guessing and replay: e-mail codes and passwords cannot be tried faster than the limits allow, even in
 // parallel; tokens stop working when they expire; passwords are kept as scrypt hashes and never sent.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTokens } from '../src/auth/tokens.js';
 import { SEND_WINDOW_MS } from '../src/domain/email_codes.js';
 import {
+  addListing,
   bearer,
   BUYER_PHONE,
   DEMO_PASSWORD,
+  lastCode,
   OWNER_PHONE,
+  registerAccount,
   RENTER_PHONE,
-  startTestServer,
+  stay,
   tokenFor,
-  type TestServer,
-} from './helpers.js';
-import { lastCode, registerAccount } from './account_helpers.js';
-import { addListing, stay, userId } from './market_fixture.js';
+  userId,
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, payload, headers });

@@ -1,32 +1,27 @@
 // Every endpoint that acts on a listing, booking, sale case, notification or transaction, called by
 // someone it does not belong to and by a guest: refused, and nothing stored changes.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { markTransactionPaid } from '../src/domain/payments.js';
 import { createNotification } from '../src/domain/notifications.js';
 import { writeConfigValue } from '../src/routes/config.js';
 import {
-  bearer,
+  addListing,
   BUYER_PHONE,
+  multipart,
   OWNER_PHONE,
+  PNG_1X1,
   RENTER_PHONE,
-  startTestServer,
-  tokenFor,
-  type TestServer,
-} from './helpers.js';
-import { addListing, setRates, stay, userId } from './market_fixture.js';
-import { multipart, PNG_1X1 } from './account_helpers.js';
-import { snapshot } from './security_fixture.js';
+  setRates,
+  signedInAs,
+  snapshot,
+  stay,
+  userId,
+  useTestServer,
+} from './fixture/index.js';
 
 type Headers = Record<string, string>;
 
-let server: TestServer;
-const who: Record<'owner' | 'renter' | 'buyer' | 'guest', Headers> = {
-  owner: {},
-  renter: {},
-  buyer: {},
-  guest: {},
-};
 const ids = {
   listing: 0,
   hidden: 0,
@@ -39,58 +34,61 @@ const ids = {
   saleDepositCase: 0,
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  const db = server.app.ctx.db;
-  writeConfigValue(db, 'is_offer_active', false);
-  writeConfigValue(db, 'sale_buyer_deposit_percentage', 500);
-  setRates(server, 'apartment', { rent_renter_base_fee: 10 });
-  setRates(server, 'nightly_rental', { rent_renter_base_fee: 10 });
-  who.owner = bearer(tokenFor(server, OWNER_PHONE));
-  who.renter = bearer(tokenFor(server, RENTER_PHONE));
-  who.buyer = bearer(tokenFor(server, BUYER_PHONE));
-  const post = (url: string, headers: Headers, payload: object) =>
-    server.app.inject({ method: 'POST', url: `/api/${url}`, headers, payload });
+const server = useTestServer({
+  prepare: async (server) => {
+    const db = server.app.ctx.db;
+    writeConfigValue(db, 'is_offer_active', false);
+    writeConfigValue(db, 'sale_buyer_deposit_percentage', 500);
+    setRates(server, 'apartment', { rent_renter_base_fee: 10 });
+    setRates(server, 'nightly_rental', { rent_renter_base_fee: 10 });
+    const post = (url: string, headers: Headers, payload: object) =>
+      server.app.inject({ method: 'POST', url: `/api/${url}`, headers, payload });
 
-  ids.listing = addListing(server, OWNER_PHONE, {
-    total_beds: 4,
-    available_beds: 2,
-    housing_category: 'shared',
-  });
-  ids.hidden = addListing(server, OWNER_PHONE, { status: 'pending', title: 'إعلان قيد المراجعة' });
-  ids.sale = addListing(server, OWNER_PHONE, { is_for_sale: 1, price: 2_000_000 });
-  const nightly = addListing(server, OWNER_PHONE, { rental_period: 'nightly', property_type: 'chalet' });
+    ids.listing = addListing(server, OWNER_PHONE, {
+      total_beds: 4,
+      available_beds: 2,
+      housing_category: 'shared',
+    });
+    ids.hidden = addListing(server, OWNER_PHONE, { status: 'pending', title: 'إعلان قيد المراجعة' });
+    ids.sale = addListing(server, OWNER_PHONE, { is_for_sale: 1, price: 2_000_000 });
+    const nightly = addListing(server, OWNER_PHONE, { rental_period: 'nightly', property_type: 'chalet' });
 
-  const booking = (await post('bookings/', who.renter, { ad: ids.listing, notes: '' })).json();
-  ids.booking = booking.id;
-  const tx = await post('transactions/paymob-init/', who.renter, {
-    amount: booking.total_fee,
-    transaction_type: 'BOOKING_FEE',
-    booking_id: booking.id,
-    ad_id: ids.listing,
-    payment_method: 'CARD',
-  });
-  ids.transaction = tx.json().transaction_id;
+    const booking = (await post('bookings/', who.renter, { ad: ids.listing, notes: '' })).json();
+    ids.booking = booking.id;
+    const tx = await post('transactions/paymob-init/', who.renter, {
+      amount: booking.total_fee,
+      transaction_type: 'BOOKING_FEE',
+      booking_id: booking.id,
+      ad_id: ids.listing,
+      payment_method: 'CARD',
+    });
+    ids.transaction = tx.json().transaction_id;
 
-  const paid = (await post('bookings/', who.renter, { ad: nightly, notes: '', ...stay(5, 2) })).json();
-  ids.paidBooking = paid.id;
-  const paidTx = await post('transactions/paymob-init/', who.renter, {
-    amount: paid.total_fee,
-    transaction_type: 'BOOKING_FEE',
-    booking_id: paid.id,
-    ad_id: nightly,
-    payment_method: 'CARD',
-  });
-  markTransactionPaid(server.app.ctx, paidTx.json().transaction_id);
+    const paid = (await post('bookings/', who.renter, { ad: nightly, notes: '', ...stay(5, 2) })).json();
+    ids.paidBooking = paid.id;
+    const paidTx = await post('transactions/paymob-init/', who.renter, {
+      amount: paid.total_fee,
+      transaction_type: 'BOOKING_FEE',
+      booking_id: paid.id,
+      ad_id: nightly,
+      payment_method: 'CARD',
+    });
+    markTransactionPaid(server.app.ctx, paidTx.json().transaction_id);
 
-  ids.saleCase = (await post('sales/', who.buyer, { ad_id: ids.sale })).json().id;
-  const signedSale = addListing(server, OWNER_PHONE, { is_for_sale: 1, price: 900_000 });
-  ids.saleDepositCase = (await post('sales/', who.buyer, { ad_id: signedSale })).json().id;
-  await post(`sales/${ids.saleDepositCase}/sign/`, who.buyer, {});
+    ids.saleCase = (await post('sales/', who.buyer, { ad_id: ids.sale })).json().id;
+    const signedSale = addListing(server, OWNER_PHONE, { is_for_sale: 1, price: 900_000 });
+    ids.saleDepositCase = (await post('sales/', who.buyer, { ad_id: signedSale })).json().id;
+    await post(`sales/${ids.saleDepositCase}/sign/`, who.buyer, {});
 
-  ids.notice = createNotification(db, userId(server, RENTER_PHONE), 'GENERAL', { title: 'إشعار المستأجر' });
+    ids.notice = createNotification(db, userId(server, RENTER_PHONE), 'GENERAL', { title: 'إشعار المستأجر' });
+  },
 });
-afterAll(() => server.close());
+const who: Record<'owner' | 'renter' | 'buyer' | 'guest', Headers> = {
+  owner: signedInAs(server, OWNER_PHONE),
+  renter: signedInAs(server, RENTER_PHONE),
+  buyer: signedInAs(server, BUYER_PHONE),
+  guest: {},
+};
 
 interface Call {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -111,7 +109,7 @@ function send(call: Call, headers: Headers) {
 
 const contract = () =>
   multipart({ phone_number: '01011112222', beds_rented: '1' }, [
-    { name: 'contract_image', filename: 'c.png', content: PNG_1X1 },
+    { field: 'contract_image', filename: 'c.png', content: PNG_1X1 },
   ]);
 const bookingFee = (bookingId: () => number) => () => ({
   amount: 300,
@@ -311,7 +309,7 @@ const guestCalls: Array<[string, Call]> = [
       method: 'POST',
       url: () => 'properties/',
       form: () =>
-        multipart({ title: 'x' }, [{ name: 'uploaded_images', filename: 'a.png', content: PNG_1X1 }]),
+        multipart({ title: 'x' }, [{ field: 'uploaded_images', filename: 'a.png', content: PNG_1X1 }]),
     },
   ],
   ['list bookings', { method: 'GET', url: () => 'bookings/' }],
@@ -335,7 +333,7 @@ const guestCalls: Array<[string, Call]> = [
     {
       method: 'PATCH',
       url: () => 'auth/me/',
-      form: () => multipart({}, [{ name: 'avatar', filename: 'a.png', content: PNG_1X1 }]),
+      form: () => multipart({}, [{ field: 'avatar', filename: 'a.png', content: PNG_1X1 }]),
     },
   ],
   [

@@ -3,29 +3,41 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeConfigValue } from '../src/routes/config.js';
-import { bearer, OWNER_PHONE, RENTER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
-import { addListing } from './market_fixture.js';
-import { multipart, PNG_1X1, type FilePart } from './account_helpers.js';
-import { mp4Bytes, pngBytes } from './multipart.js';
-import { filesUnder, mediaFiles, snapshot, SQL_TEXTS } from './security_fixture.js';
+import {
+  addListing,
+  type FilePart,
+  filesUnder,
+  mediaFiles,
+  mp4Bytes,
+  multipart,
+  OWNER_PHONE,
+  PNG_1X1,
+  pngBytes,
+  RENTER_PHONE,
+  signedInAs,
+  snapshot,
+  SQL_TEXTS,
+  useTestServer,
+} from './fixture/index.js';
 
 type Headers = Record<string, string>;
 
-let server: TestServer;
-let owner: Headers;
-let renter: Headers;
 let listing: number;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-  renter = bearer(tokenFor(server, RENTER_PHONE));
-  listing = addListing(server, OWNER_PHONE, { total_beds: 4, available_beds: 2, housing_category: 'shared' });
+const server = useTestServer({
+  prepare: (server) => {
+    writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+    listing = addListing(server, OWNER_PHONE, {
+      total_beds: 4,
+      available_beds: 2,
+      housing_category: 'shared',
+    });
+  },
 });
-afterAll(() => server.close());
+const owner = signedInAs(server, OWNER_PHONE);
+const renter = signedInAs(server, RENTER_PHONE);
 
 const FIELDS: Record<string, string> = {
   title: 'شقة للإيجار',
@@ -45,7 +57,7 @@ const FIELDS: Record<string, string> = {
 };
 
 const photo = (filename = 'photo.png', content: Buffer = pngBytes()): FilePart => ({
-  name: 'uploaded_images',
+  field: 'uploaded_images',
   filename,
   content,
 });
@@ -197,14 +209,14 @@ describe('content types', () => {
     [
       'a picture sent as a video',
       'properties/',
-      [{ name: 'uploaded_videos', filename: 'v.mp4', content: PNG_1X1 }],
+      [{ field: 'uploaded_videos', filename: 'v.mp4', content: PNG_1X1 }],
       'uploaded_videos',
     ],
     ['a video sent as a picture', 'properties/', [photo('p.png', mp4Bytes())], 'uploaded_images'],
     [
       'an executable contract',
       `properties/ID/external_rent/`,
-      [{ name: 'contract_image', filename: 'c.png', content: Buffer.from('MZ\x90\x00') }],
+      [{ field: 'contract_image', filename: 'c.png', content: Buffer.from('MZ\x90\x00') }],
       'contract_image',
     ],
   ])('a file is judged by its bytes: %s', async (_what, url, files, field) => {
@@ -224,7 +236,7 @@ describe('content types', () => {
   it('an avatar that is not a picture is refused', async () => {
     const before = snapshot(server);
     const form = multipart({}, [
-      { name: 'avatar', filename: 'a.png', content: Buffer.from('not a picture') },
+      { field: 'avatar', filename: 'a.png', content: Buffer.from('not a picture') },
     ]);
     const answer = await server.app.inject({
       method: 'PATCH',
@@ -250,7 +262,7 @@ describe('50 MB', () => {
 
   it('an account photo is refused and nothing is kept', async () => {
     const before = snapshot(server);
-    const form = multipart({}, [{ name: 'avatar', filename: 'big.png', content: huge() }]);
+    const form = multipart({}, [{ field: 'avatar', filename: 'big.png', content: huge() }]);
     const answer = await server.app.inject({
       method: 'PATCH',
       url: '/api/auth/me/',

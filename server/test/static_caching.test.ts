@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OWNER_PHONE, startTestServer, type TestServer } from './helpers.js';
-import { pngBytes } from './multipart.js';
+import { OWNER_PHONE, pngBytes, startTestServer, type TestServer } from './fixture/index.js';
 import { seedBenchListings } from '../src/seed/bench_listings.js';
 
 // A client build beside the data folder: a hashed script and the page.

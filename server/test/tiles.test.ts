@@ -1,13 +1,9 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LruCache } from '../src/geo/lru_cache.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { useTestServer } from './fixture/index.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const getTile = (path: string) => server.app.inject({ method: 'GET', url: `/tiles/${path}` });
 

@@ -1,36 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { markTransactionFailed, markTransactionPaid } from '../src/domain/payments.js';
 import { writeConfigValue } from '../src/routes/config.js';
 import {
-  bearer,
+  addListing,
   BUYER_PHONE,
   OWNER_PHONE,
   RENTER_PHONE,
-  startTestServer,
-  tokenFor,
-  type TestServer,
-} from './helpers.js';
-import { addListing, setRates, stay } from './market_fixture.js';
+  setRates,
+  signedInAs,
+  stay,
+  useTestServer,
+} from './fixture/index.js';
 
-let server: TestServer;
-let owner: Record<string, string>;
-let renter: Record<string, string>;
-let buyer: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const db = server.app.ctx.db;
-  writeConfigValue(db, 'is_offer_active', false);
-  writeConfigValue(db, 'sale_buyer_deposit_percentage', 500);
-  writeConfigValue(db, 'sale_seller_deposit_percentage', 1000);
-  setRates(server, 'apartment', { rent_renter_base_fee: 10, rent_owner_base_fee: 5 });
-  setRates(server, 'room', { rent_renter_base_fee: 10, rent_owner_base_fee: 5 });
-  setRates(server, 'nightly_rental', { rent_renter_base_fee: 10, rent_owner_base_fee: 10 });
-  owner = bearer(tokenFor(server, OWNER_PHONE));
-  renter = bearer(tokenFor(server, RENTER_PHONE));
-  buyer = bearer(tokenFor(server, BUYER_PHONE));
+const server = useTestServer({
+  prepare: (server) => {
+    const db = server.app.ctx.db;
+    writeConfigValue(db, 'is_offer_active', false);
+    writeConfigValue(db, 'sale_buyer_deposit_percentage', 500);
+    writeConfigValue(db, 'sale_seller_deposit_percentage', 1000);
+    setRates(server, 'apartment', { rent_renter_base_fee: 10, rent_owner_base_fee: 5 });
+    setRates(server, 'room', { rent_renter_base_fee: 10, rent_owner_base_fee: 5 });
+    setRates(server, 'nightly_rental', { rent_renter_base_fee: 10, rent_owner_base_fee: 10 });
+  },
 });
-afterAll(() => server.close());
+const owner = signedInAs(server, OWNER_PHONE);
+const renter = signedInAs(server, RENTER_PHONE);
+const buyer = signedInAs(server, BUYER_PHONE);
 
 const post = (url: string, headers: Record<string, string>, payload: object = {}) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, headers, payload });

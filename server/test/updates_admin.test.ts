@@ -1,17 +1,12 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdminError, runAdmin } from '../src/admin.js';
 import { DEMO_PACKAGE_BYTES, DEMO_PACKAGE_FILE } from '../src/updates/apk_package.js';
-import { bearer, RENTER_PHONE, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { bearer, RENTER_PHONE, tokenFor, useTestServer } from './fixture/index.js';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const config = async () => (await server.app.inject({ method: 'GET', url: '/api/config/' })).json();
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
