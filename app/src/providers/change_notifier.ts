@@ -35,8 +35,18 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The holders this one reads (given to it when it was made); a registry keeps them together. */
+  readHolders(): readonly ChangeNotifier[] {
+    return [];
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
   }
+}
+
+/** Where a holder that reads other holders finds them (the registry that creates it). */
+export interface HolderSource {
+  get<T extends ChangeNotifier>(cls: new () => T): T;
 }

@@ -97,3 +97,35 @@ export function searchAndSort(
   const compare = Object.hasOwn(SORTS, sortKey) ? SORTS[sortKey as FeedSortKey] : SORTS.newest;
   return found.sort(compare);
 }
+
+/** The backend's names for the sort orders; newest first needs none (it is the default). */
+const ORDERINGS: Readonly<Record<FeedSortKey, string | null>> = {
+  newest: null,
+  price_asc: 'price',
+  price_desc: '-price',
+};
+
+/**
+ * The feed's query parameters: the same filters, search and order the app applies itself, so a
+ * backend that honours them sends only what will be shown. Keys in a fixed order, unset ones left out.
+ */
+export function feedQueryParams(
+  filters: FeedFilters,
+  searchText: string,
+  sortKey: FeedSortKey | string,
+): Record<string, string> {
+  const params: Record<string, string> = {};
+  const set = (name: string, value: string | number | undefined | null) => {
+    if (value !== undefined && value !== null && value !== '') params[name] = String(value);
+  };
+  set('search', searchText);
+  set('governorate', filters.governorate);
+  set('district', filters.district);
+  set('property_type', filters.type?.toUpperCase());
+  set('min_price', filters.minPrice);
+  set('max_price', filters.maxPrice);
+  set('gender_preference', filters.gender?.toUpperCase());
+  set('category', filters.feedCategory?.toUpperCase());
+  set('ordering', Object.hasOwn(ORDERINGS, sortKey) ? ORDERINGS[sortKey as FeedSortKey] : null);
+  return params;
+}

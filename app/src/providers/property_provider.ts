@@ -1,276 +1,149 @@
-// Application-wide listing state: the feed and its filters, the owner's own ads, the listings saved
-// in this run and the progress of an upload.
+// The owner's own ads, read page after page, the listings saved in this run, and deletion. The
+// public feed is `FeedProvider`'s, its filters `FeedFilterProvider`'s, uploads `PostingProvider`'s.
 
-import type { PickedFile } from '../models/picked_file';
-import {
-  isLocalListingId,
-  type FeedCategory,
-  type GenderPreference,
-  type PropertyModel,
-  type PropertyType,
-} from '../models/property_model';
+import { PagedQuery } from '../data/paged_query';
+import { ACCOUNT_SCOPE } from '../data/server_data';
+import { isLocalListingId, type PropertyModel } from '../models/property_model';
 import { parseError } from '../services/api_client';
 import { PropertyService } from '../services/property_service';
 import { errorText, log } from '../utils/logger';
-import { ChangeNotifier } from './change_notifier';
-import {
-  applyFeedFilters,
-  FEED_FILTER_KEYS,
-  prepareSearchText,
-  searchAndSort,
-  type FeedFilters,
-  type FeedSortKey,
-} from './feed_view';
+import { ChangeNotifier, type HolderSource } from './change_notifier';
+import { FeedFilterProvider } from './feed_filter_provider';
+import { FeedProvider } from './feed_provider';
+import { Memo } from './memo';
 
 export { FEED_FILTER_KEYS, searchAndSort } from './feed_view';
 export type { FeedFilterKey, FeedFilters, FeedSortKey } from './feed_view';
 
 const TAG = '[PropertyProvider]';
 
-/** Remembers the last result of a pure computation and its inputs (compared by identity). */
-class Memo<T> {
-  private inputs: readonly unknown[] | null = null;
-  private value!: T;
-
-  get(inputs: readonly unknown[], compute: () => T): T {
-    const same =
-      this.inputs !== null &&
-      this.inputs.length === inputs.length &&
-      this.inputs.every((input, i) => Object.is(input, inputs[i]));
-    if (!same) {
-      this.value = compute();
-      this.inputs = inputs;
-    }
-    return this.value;
-  }
-}
-
 function withoutId(list: readonly PropertyModel[], id: string): readonly PropertyModel[] {
   return list.some((p) => p.id === id) ? list.filter((p) => p.id !== id) : list;
 }
 
 export class PropertyProvider extends ChangeNotifier {
-  private _allProperties: readonly PropertyModel[] = [];
-  private _savedProperties: readonly PropertyModel[] = [];
-  private _ownerProperties: readonly PropertyModel[] = [];
-  private _filters: FeedFilters = {};
-  private _isLoading = false;
-  private _isOwnerLoading = false;
-  private _uploadProgress = 0;
-  private _error: string | null = null;
-  private _feedError: string | null = null;
-  private _earlyFeed: Promise<boolean> | null = null;
+  static fromRegistry(registry: HolderSource): PropertyProvider {
+    const feed = registry.get(FeedProvider);
+    return new PropertyProvider(feed.service, feed);
+  }
 
-  private readonly propertiesMemo = new Memo<readonly PropertyModel[]>();
-  private readonly districtsMemo = new Memo<readonly string[]>();
+  private readonly ownerPages: PagedQuery<PropertyModel>;
+  /** Ads built on the device that the backend does not have yet; they are listed first. */
+  private _localAds: readonly PropertyModel[] = [];
+  private _savedProperties: readonly PropertyModel[] = [];
+  private _error: string | null = null;
+  private readonly stopFeed: () => void;
+
+  private readonly ownerMemo = new Memo<readonly PropertyModel[]>();
   private readonly nightlyMemo = new Memo<readonly PropertyModel[]>();
   private readonly pendingMemo = new Memo<readonly PropertyModel[]>();
-  private readonly shownMemo = new Memo<readonly PropertyModel[]>();
 
-  constructor(readonly service: PropertyService = new PropertyService()) {
+  constructor(
+    readonly service: PropertyService = new PropertyService(),
+    readonly feed: FeedProvider = new FeedProvider(new FeedFilterProvider(), service),
+  ) {
     super();
+    this.ownerPages = new PagedQuery<PropertyModel>({
+      key: [ACCOUNT_SCOPE, 'my_ads'],
+      fetchPage: (next, signal) => this.service.fetchMyAdsPage(next, signal),
+    });
+    this.ownerPages.subscribe(() => this.notifyListeners());
+    // Saved listings follow the feed's records; screens reading both redraw together.
+    this.stopFeed = feed.addListener(() => this.notifyListeners());
   }
 
-  /** The feed exactly as the last successful fetch gave it. */
-  get allProperties(): readonly PropertyModel[] {
-    return this._allProperties;
-  }
   /** In the order they were saved; kept in memory only. */
   get savedProperties(): readonly PropertyModel[] {
     return this._savedProperties;
   }
-  /** Local not-yet-uploaded ads first, then the backend's list. */
+
+  /** Local not-yet-uploaded ads first, then the backend's pages read so far. */
   get ownerProperties(): readonly PropertyModel[] {
-    return this._ownerProperties;
-  }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  get isOwnerLoading(): boolean {
-    return this._isOwnerLoading;
-  }
-  /** 0 to 1. */
-  get uploadProgress(): number {
-    return this._uploadProgress;
-  }
-  /** Arabic text of the last failure. */
-  get error(): string | null {
-    return this._error;
-  }
-  /**
-   * Arabic text of the last feed fetch's failure, null once one succeeds. Kept apart from `error`,
-   * which the owner's fetches share, so the feed can tell "nothing listed" from "nothing loaded".
-   */
-  get feedError(): string | null {
-    return this._feedError;
-  }
-
-  get filters(): Readonly<FeedFilters> {
-    return this._filters;
-  }
-  get governorate(): string | null {
-    return this._filters.governorate ?? null;
-  }
-  get district(): string | null {
-    return this._filters.district ?? null;
-  }
-  get type(): PropertyType | null {
-    return this._filters.type ?? null;
-  }
-  get minPrice(): number | null {
-    return this._filters.minPrice ?? null;
-  }
-  get maxPrice(): number | null {
-    return this._filters.maxPrice ?? null;
-  }
-  get gender(): GenderPreference | null {
-    return this._filters.gender ?? null;
-  }
-  get feedCategory(): FeedCategory | null {
-    return this._filters.feedCategory ?? null;
-  }
-
-  /** The published feed passing every active filter, in feed order. */
-  get properties(): readonly PropertyModel[] {
-    return this.propertiesMemo.get([this._allProperties, this._filters], () =>
-      this._applyFilters(this._allProperties),
-    );
-  }
-
-  /** Districts of published listings, each once, sorted by character code. */
-  get availableDistricts(): readonly string[] {
-    return this.districtsMemo.get([this._allProperties], () => {
-      const districts = new Set<string>();
-      for (const p of this._allProperties) if (p.status === 'published') districts.add(p.district);
-      return [...districts].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const fetched = this.ownerPages.items;
+    const local = this._localAds;
+    return this.ownerMemo.get([fetched, local], () => {
+      if (local.length === 0) return fetched;
+      const ids = new Set(fetched.map((p) => p.id));
+      return [...local.filter((p) => isLocalListingId(p.id) && !ids.has(p.id)), ...fetched];
     });
   }
 
+  get isOwnerLoading(): boolean {
+    return this.ownerPages.isLoadingFirst;
+  }
+
+  get isOwnerLoadingMore(): boolean {
+    return this.ownerPages.isLoadingNext;
+  }
+
+  get hasMoreOwnerAds(): boolean {
+    return this.ownerPages.hasNextPage;
+  }
+
+  /** Every ad of the owner on the backend, when its answer says; else those read so far. */
+  get ownerCount(): number {
+    return Math.max(this.ownerPages.count ?? 0, this.ownerProperties.length);
+  }
+
+  /** Arabic text of a further page's failure (the pages before it stay). */
+  get ownerMoreError(): string | null {
+    const error = this.ownerPages.nextPageError;
+    return error === null || error === undefined ? null : parseError(error);
+  }
+
+  /** Arabic text of the last failure of an owner fetch or a deletion. */
+  get error(): string | null {
+    return this._error;
+  }
+
   get ownerNightlyProperties(): readonly PropertyModel[] {
-    return this.nightlyMemo.get([this._ownerProperties], () =>
-      this._ownerProperties.filter((p) => p.rentalPeriod === 'nightly'),
-    );
+    const owner = this.ownerProperties;
+    return this.nightlyMemo.get([owner], () => owner.filter((p) => p.rentalPeriod === 'nightly'));
   }
 
   get ownerPendingProperties(): readonly PropertyModel[] {
-    return this.pendingMemo.get([this._ownerProperties], () =>
-      this._ownerProperties.filter((p) => p.status === 'pending'),
-    );
-  }
-
-  /** What the feed screen lists: `properties` searched and sorted (recomputed only when an input changes). */
-  shownProperties(searchText: string, sortKey: FeedSortKey | string): readonly PropertyModel[] {
-    const properties = this.properties;
-    return this.shownMemo.get([properties, searchText, sortKey], () =>
-      searchAndSort(properties, searchText, sortKey),
-    );
+    const owner = this.ownerProperties;
+    return this.pendingMemo.get([owner], () => owner.filter((p) => p.status === 'pending'));
   }
 
   isSaved(id: string): boolean {
     return this._savedProperties.some((p) => p.id === id);
   }
 
-  protected _applyFilters(list: readonly PropertyModel[]): readonly PropertyModel[] {
-    return applyFeedFilters(list, this._filters);
-  }
-
   // ---- fetching ------------------------------------------------------------------------------
 
-  async fetchProperties(): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const fetched = await this.service.fetchAds();
-      this._feedError = null;
-      this.replaceFeed(fetched);
-      log(`${TAG} fetchProperties: got ${fetched.length} ads`);
-    } catch (error) {
-      this._error = parseError(error);
-      this._feedError = this._error;
-      log(`${TAG} fetchProperties Error: ${errorText(error)}`);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
-  }
-
-  /**
-   * Starts the feed fetch while the splash is still up, so the home can draw cards on its first
-   * pass. Resolves true when the feed arrived; the home fetches again otherwise (the early request
-   * may have gone out with a session the splash then found stale).
-   */
-  startEarlyFeed(): void {
-    this._earlyFeed ??= this.fetchProperties().then(() => this._feedError === null);
-  }
-
-  /** The fetch `startEarlyFeed` began, handed over once; null when there is none. */
-  takeEarlyFeed(): Promise<boolean> | null {
-    const early = this._earlyFeed;
-    this._earlyFeed = null;
-    return early;
-  }
-
   async fetchOwnerProperties(): Promise<void> {
-    this._isOwnerLoading = true;
     this._error = null;
-    this.notifyListeners();
-    try {
-      const { fetchedCount, localCount } = await this._mergeOwnerAds();
-      log(`${TAG} fetchOwnerProperties: got ${fetchedCount} ads from API + ${localCount} local`);
-    } catch (error) {
+    const error = await this.ownerPages.startOver();
+    if (error === null || error === undefined) {
+      log(
+        `${TAG} fetchOwnerProperties: got ${this.ownerPages.items.length} ads from API + ${this.ownerProperties.length - this.ownerPages.items.length} local`,
+      );
+    } else {
       this._error = parseError(error);
       log(`${TAG} fetchOwnerProperties Error: ${errorText(error)}`);
+      this.notifyListeners();
     }
-    this._isOwnerLoading = false;
-    this.notifyListeners();
   }
 
-  /** Feed and owner's ads together; listeners see both results with the end of loading. */
+  /** The owner's next page, as the owner's list nears its end. */
+  async loadMoreOwnerAds(): Promise<void> {
+    const error = await this.ownerPages.loadNext();
+    if (error !== null && error !== undefined) log(`${TAG} owner next page Error: ${errorText(error)}`);
+  }
+
+  /** Feed and owner's ads together (after sign-in, the owner's tab); failures are only logged. */
   async fetchAllData(): Promise<void> {
-    this._isLoading = true;
-    this._isOwnerLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    await Promise.all([this._fetchFeedInternal(), this._fetchOwnerInternal()]);
-    this._isLoading = false;
-    this._isOwnerLoading = false;
-    this.notifyListeners();
-  }
-
-  private async _fetchFeedInternal(): Promise<void> {
-    try {
-      const fetched = await this.service.fetchAds();
-      this._feedError = null;
-      this.replaceFeed(fetched);
-      log(`${TAG} Feed: ${fetched.length} published ads`);
-    } catch (error) {
-      this._feedError = parseError(error);
-      log(`${TAG} Feed Error: ${errorText(error)}`);
-    }
-  }
-
-  private async _fetchOwnerInternal(): Promise<void> {
-    try {
-      const { fetchedCount } = await this._mergeOwnerAds();
-      log(`${TAG} Owner: ${fetchedCount} ads`);
-    } catch (error) {
-      log(`${TAG} Owner Error: ${errorText(error)}`);
-    }
-  }
-
-  /** Replaces the owner's ads by the backend's, keeping local ads the backend does not have yet. */
-  private async _mergeOwnerAds(): Promise<{ fetchedCount: number; localCount: number }> {
-    const fetched = await this.service.fetchMyAds();
-    const ids = new Set(fetched.map((p) => p.id));
-    // Read after the wait, so a local ad added meanwhile is kept.
-    const local = this._ownerProperties.filter((p) => isLocalListingId(p.id) && !ids.has(p.id));
-    this._ownerProperties = [...local, ...fetched];
-    return { fetchedCount: fetched.length, localCount: local.length };
-  }
-
-  private replaceFeed(fetched: readonly PropertyModel[]): void {
-    prepareSearchText(fetched);
-    this._allProperties = fetched;
+    await Promise.all([
+      this.feed.reload().then((error) => {
+        if (error === null) log(`${TAG} Feed: ${this.feed.allProperties.length} published ads`);
+        else log(`${TAG} Feed Error: ${errorText(error)}`);
+      }),
+      this.ownerPages.startOver().then((error) => {
+        if (error === null || error === undefined) log(`${TAG} Owner: ${this.ownerPages.items.length} ads`);
+        else log(`${TAG} Owner Error: ${errorText(error)}`);
+      }),
+    ]);
   }
 
   async fetchAdDetail(id: string): Promise<PropertyModel> {
@@ -282,27 +155,31 @@ export class PropertyProvider extends ChangeNotifier {
     }
   }
 
+  /** Puts a listing the backend just created at the front of the owner's ads. */
+  addOwnAd(created: PropertyModel): void {
+    this.ownerPages.updateFirstPage((items) => [created, ...items.filter((p) => p.id !== created.id)]);
+  }
+
   // ---- saved listings -------------------------------------------------------------------------
 
   /** Saves or unsaves a feed listing; the saved list, not the feed record, decides which. */
   toggleSave(id: string): void {
-    const index = this._allProperties.findIndex((p) => p.id === id);
-    if (index < 0) return;
+    const record = this.feed.allProperties.find((p) => p.id === id);
+    if (!record) return;
     const saved = !this.isSaved(id);
-    const copy = this._allProperties[index].copyWith({ isSaved: saved });
-    const feed = [...this._allProperties];
-    feed[index] = copy;
-    this._allProperties = feed;
+    const copy = record.copyWith({ isSaved: saved });
     this._savedProperties = saved
       ? [...this._savedProperties, copy]
       : this._savedProperties.filter((p) => p.id !== id);
+    this.feed.updateListings((list) => list.map((p) => (p.id === id ? copy : p)));
     this.notifyListeners();
   }
 
   removePropertyFromFeed(id: string): void {
-    this._ownerProperties = withoutId(this._ownerProperties, id);
-    this._allProperties = withoutId(this._allProperties, id);
+    this._localAds = withoutId(this._localAds, id);
     this._savedProperties = withoutId(this._savedProperties, id);
+    this.ownerPages.updateItems((list) => withoutId(list, id));
+    this.feed.updateListings((list) => withoutId(list, id));
     this.notifyListeners();
   }
 
@@ -317,65 +194,13 @@ export class PropertyProvider extends ChangeNotifier {
     this.removePropertyFromFeed(id);
   }
 
-  // ---- upload ---------------------------------------------------------------------------------
-
-  async addProperty(
-    property: PropertyModel,
-    images: readonly PickedFile[],
-    saveAsDraft: boolean,
-    videos: readonly PickedFile[] = [],
-  ): Promise<PropertyModel> {
-    this._uploadProgress = 0;
-    this._error = null;
-    this.notifyListeners();
-    const toSend = property.copyWith({ status: saveAsDraft ? 'draft' : 'pending' });
-    try {
-      const created = await this.service.createAd(
-        toSend,
-        images,
-        (sent, total) => {
-          if (total <= 0) return;
-          this._uploadProgress = Math.min(1, Math.max(0, sent / total));
-          this.notifyListeners();
-        },
-        videos,
-      );
-      this._ownerProperties = [created, ...this._ownerProperties];
-      this._uploadProgress = 1;
-      this.notifyListeners();
-      return created;
-    } catch (error) {
-      this._error = parseError(error);
-      log(`${TAG} addProperty Error: ${errorText(error)}`);
-      this._uploadProgress = 0;
-      this.notifyListeners();
-      throw error;
-    }
+  override readHolders(): readonly ChangeNotifier[] {
+    return [this.feed];
   }
 
-  // ---- filters --------------------------------------------------------------------------------
-
-  /** Sets every filter given with a value; the others stay. */
-  setFilters(changes: { [K in keyof FeedFilters]?: FeedFilters[K] | null }): void {
-    const next: FeedFilters = { ...this._filters };
-    for (const key of FEED_FILTER_KEYS) {
-      const value = changes[key];
-      if (value !== undefined && value !== null) (next as Record<string, unknown>)[key] = value;
-    }
-    this._filters = next;
-    this.notifyListeners();
-  }
-
-  /** Clears every filter given as true. */
-  removeFilter(keys: { [K in keyof FeedFilters]?: boolean }): void {
-    const next: FeedFilters = { ...this._filters };
-    for (const key of FEED_FILTER_KEYS) if (keys[key] === true) delete next[key];
-    this._filters = next;
-    this.notifyListeners();
-  }
-
-  clearFilters(): void {
-    this._filters = {};
-    this.notifyListeners();
+  override dispose(): void {
+    this.stopFeed();
+    this.ownerPages.destroy();
+    super.dispose();
   }
 }

@@ -89,7 +89,7 @@ function setup({
   const sales = new SaleProvider();
   const calls = {
     fetchFeeConfig: vi.spyOn(fees, 'fetchFeeConfig').mockResolvedValue(),
-    fetchProperties: vi.spyOn(properties, 'fetchProperties').mockResolvedValue(),
+    fetchProperties: vi.spyOn(properties.feed, 'fetchProperties').mockResolvedValue(),
     fetchAllData: vi.spyOn(properties, 'fetchAllData').mockResolvedValue(),
     fetchOwnerProperties: vi.spyOn(properties, 'fetchOwnerProperties').mockResolvedValue(),
     fetchBookings: vi.spyOn(bookings, 'fetchBookings').mockResolvedValue(),
@@ -98,7 +98,7 @@ function setup({
     fetchSaleCases: vi.spyOn(sales, 'fetchSaleCases').mockResolvedValue(),
   };
   if (earlyFeed !== undefined)
-    vi.spyOn(properties, 'takeEarlyFeed').mockReturnValueOnce(Promise.resolve(earlyFeed));
+    vi.spyOn(properties.feed, 'takeEarlyFeed').mockReturnValueOnce(Promise.resolve(earlyFeed));
   function LoginStub() {
     const navigator = useNavigator();
     return (

@@ -4,6 +4,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthProvider, AuthState } from '../providers/auth_provider';
 import { BookingProvider } from '../providers/booking_provider';
 import { FeeProvider } from '../providers/fee_provider';
+import { FeedProvider } from '../providers/feed_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { PropertyProvider } from '../providers/property_provider';
 import { SaleProvider } from '../providers/sale_provider';
@@ -26,6 +27,7 @@ function useHomeHolders() {
   return {
     auth: useReadHolder(AuthProvider),
     fees: useReadHolder(FeeProvider),
+    feed: useReadHolder(FeedProvider),
     properties: useReadHolder(PropertyProvider),
     bookings: useReadHolder(BookingProvider),
     notifications: useReadHolder(NotificationProvider),
@@ -46,7 +48,7 @@ function _refreshCurrentTab(index: number, holders: HomeHolders): void {
       void holders.notifications.fetchNotifications();
       break;
     case 2:
-      void holders.properties.fetchProperties();
+      void holders.feed.fetchProperties();
       break;
     case 4:
       void holders.properties.fetchAllData();
@@ -56,18 +58,18 @@ function _refreshCurrentTab(index: number, holders: HomeHolders): void {
 
 /** The first loads: the feed and fees for everyone; a signed-in user's own data as well. */
 async function startUpLoads(holders: HomeHolders, isShown: () => boolean): Promise<void> {
-  const { auth, properties } = holders;
-  const earlyFeed = properties.takeEarlyFeed();
+  const { auth, feed, properties } = holders;
+  const earlyFeed = feed.takeEarlyFeed();
   if (!auth.user) await auth.tryRestoreSession();
   if (!isShown()) return;
   void holders.fees.fetchFeeConfig();
   if (earlyFeed) {
-    void earlyFeed.then((arrived) => (arrived ? undefined : properties.fetchProperties()));
+    void earlyFeed.then((arrived) => (arrived ? undefined : feed.fetchProperties()));
     if (auth.user) void properties.fetchOwnerProperties();
   } else if (auth.user) {
     void properties.fetchAllData();
   } else {
-    void properties.fetchProperties();
+    void feed.fetchProperties();
   }
   if (!auth.user) return;
   void holders.notifications.fetchNotifications();

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { onePage } from '../test/listing_pages';
 import { screen, waitFor } from '@testing-library/react';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { AuthProvider } from '../providers/auth_provider';
@@ -20,8 +21,8 @@ afterEach(() => setStartupUpdateCheck(null));
 
 function setup() {
   const { auth } = fakeAuth();
-  const fetchAds = vi.fn(async () => []);
-  const properties = new PropertyProvider({ fetchAds } as unknown as PropertyService);
+  const fetchAds = vi.fn(async () => onePage([]));
+  const properties = new PropertyProvider({ fetchAdsPage: fetchAds } as unknown as PropertyService);
   const view = renderApp({
     pages: [page(SplashScreen, {}, { name: '/splash' })],
     holders: [
@@ -47,9 +48,9 @@ describe('SplashScreen', () => {
     const { properties, fetchAds, navigator } = setup();
     await waitFor(() => expect(fetchAds).toHaveBeenCalledTimes(1));
     expect(navigator.current.settings.name).toBe('/splash');
-    const early = properties.takeEarlyFeed();
+    const early = properties.feed.takeEarlyFeed();
     expect(await early).toBe(true);
-    expect(properties.takeEarlyFeed()).toBeNull();
+    expect(properties.feed.takeEarlyFeed()).toBeNull();
     answer('go_on');
     await waitFor(() => expect(navigator.current.settings.name).toBe('/onboarding'));
     expect(fetchAds).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AuthProvider } from '../providers/auth_provider';
-import { PropertyProvider } from '../providers/property_provider';
+import { FeedProvider } from '../providers/feed_provider';
 import { useReadHolder } from '../shell/holder_registry';
 import { useNavigator, useRoute } from '../shell/navigator_view';
 import { HomeWorkIcon } from './home_work_icon';
@@ -63,7 +63,7 @@ function useLogoAnimation(
 /** The first page: plays the logo while it checks for a mandatory update and restores the session. */
 export function SplashScreen() {
   const auth = useReadHolder(AuthProvider);
-  const properties = useReadHolder(PropertyProvider);
+  const feed = useReadHolder(FeedProvider);
   const navigator = useNavigator();
   const route = useRoute();
   const logoRef = useRef<HTMLDivElement>(null);
@@ -78,7 +78,7 @@ export function SplashScreen() {
     if (!started.current) {
       started.current = true;
       // Nearly every start ends on the feed; its request need not wait for the checks below.
-      properties.startEarlyFeed();
+      feed.startEarlyFeed();
       void runStartup({
         auth,
         updateCheck: startupUpdateCheck,
@@ -92,7 +92,7 @@ export function SplashScreen() {
     return () => {
       mounted.current = false;
     };
-  }, [auth, properties, navigator, route]);
+  }, [auth, feed, navigator, route]);
 
   return (
     <IonContent className="splash-screen" scrollY={false}>

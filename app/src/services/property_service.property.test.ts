@@ -21,8 +21,8 @@ const expectListings = (value: unknown) => {
 
 describe('PropertyService on any answer', () => {
   it.each<[string, (s: PropertyService) => Promise<unknown>]>([
-    ['fetchAds', (s) => s.fetchAds()],
-    ['fetchMyAds', (s) => s.fetchMyAds()],
+    ['fetchAdsPage', async (s) => (await s.fetchAdsPage()).items],
+    ['fetchMyAdsPage', async (s) => (await s.fetchMyAdsPage()).items],
     ['fetchAdDetail', (s) => s.fetchAdDetail('7')],
     ['addBedsRequest', (s) => s.addBedsRequest(2, '7')],
   ])('%s gives sound listings or a failure a screen can show', async (_name, call) => {

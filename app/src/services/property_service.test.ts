@@ -47,7 +47,7 @@ describe('list answers', () => {
       http.get(api('properties/'), () => HttpResponse.json(body)),
       http.get(api('properties/my_ads/'), () => HttpResponse.json(body)),
     );
-    for (const list of [await service.fetchAds(), await service.fetchMyAds()]) {
+    for (const { items: list } of [await service.fetchAdsPage(), await service.fetchMyAdsPage()]) {
       expect(list.map((p) => [p.id, p.status])).toEqual([
         ['1', 'published'],
         ['2', 'booked'],
@@ -64,8 +64,8 @@ describe('list answers', () => {
       http.get(api('properties/'), () => HttpResponse.json(body)),
       http.get(api('properties/my_ads/'), () => HttpResponse.json(body)),
     );
-    expect(await service.fetchAds()).toEqual([]);
-    expect(await service.fetchMyAds()).toEqual([]);
+    expect((await service.fetchAdsPage()).items).toEqual([]);
+    expect((await service.fetchMyAdsPage()).items).toEqual([]);
     expect(serviceLines()).toEqual([`[PropertyService] fetchAds: unexpected response format: ${type}`]);
   });
 
@@ -73,10 +73,45 @@ describe('list answers', () => {
     server.use(
       http.get(api('properties/'), () => HttpResponse.json([listingA, { ...listingB, has_ac: 'yes' }])),
     );
-    await expect(service.fetchAds()).rejects.toThrow(Error);
+    await expect(service.fetchAdsPage()).rejects.toThrow(Error);
     server.use(http.get(api('properties/my_ads/'), () => HttpResponse.json([listingA, 'x'])));
-    await expect(service.fetchMyAds()).rejects.toThrow(Error);
+    await expect(service.fetchMyAdsPage()).rejects.toThrow(Error);
     expect(serviceLines()).toEqual([]);
+  });
+
+  it('sends the list query with the page a "next" link names, on its own endpoint', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(api('properties/'), ({ request }) => {
+        const url = new URL(request.url);
+        seen.push(url.search);
+        return HttpResponse.json({
+          count: '250',
+          // Another host in the link: only its query is kept, so the token never goes there.
+          next: 'https://elsewhere.example/api/properties/?page=3&page_size=100&search=x',
+          results: [listingA],
+        });
+      }),
+    );
+    const page = await service.fetchAdsPage({ search: 'شقة', ordering: 'price' }, { page: '2' });
+    expect(seen).toEqual([`?search=${encodeURIComponent('شقة')}&ordering=price&page=2`]);
+    expect([page.items.length, page.count, page.next]).toEqual([
+      1,
+      250,
+      { page: '3', page_size: '100', search: 'x' },
+    ]);
+  });
+
+  it.each<[string, JsonBodyType]>([
+    ['a bare array', [listingA]],
+    ['no next', { count: 1, next: null, results: [listingA] }],
+    ['a next naming the page just read', { count: 9, next: '/api/properties/?page=2', results: [listingA] }],
+    ['a next that is no link', { count: 'many', next: 5, results: [listingA] }],
+  ])('ends the list for %s', async (_, body) => {
+    server.use(http.get(api('properties/'), () => HttpResponse.json(body)));
+    const page = await service.fetchAdsPage({}, { page: '2' });
+    expect(page.next).toBeNull();
+    expect(page.items).toHaveLength(1);
   });
 
   it('keeps whole numbers apart from fractions written in the answer', async () => {
@@ -93,7 +128,7 @@ describe('list answers', () => {
     server.use(
       http.get(api('properties/my_ads/'), () => HttpResponse.json({ detail: 'ممنوع' }, { status: 403 })),
     );
-    const error = await service.fetchMyAds().catch((e: unknown) => e);
+    const error = await service.fetchMyAdsPage().catch((e: unknown) => e);
     expect(isHttpClientError(error)).toBe(true);
     expect(serviceLines()).toEqual(['[PropertyService] fetchMyAds ERROR: {"detail":"ممنوع"}']);
   });

@@ -18,8 +18,9 @@ import { errorText, log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError, pathSegment, serviceCall } from './api_client';
 import { decodeJsonText } from '@velmora/contract/json_text';
 import { UnavailablePeriod as UnavailablePeriodRecord } from '@velmora/contract/records/listing';
-import { asText, isJsonObject, listOfAnswer, readRecord, type JsonObject } from '@velmora/contract/read';
+import { asText, isJsonObject, readRecord, type JsonObject } from '@velmora/contract/read';
 import { mapJsonToPropertyModel } from '../models/listing_json';
+import { readListAnswer } from './list_page';
 
 export { fixUrl, mapJsonToPropertyModel } from '../models/listing_json';
 
@@ -70,6 +71,23 @@ function requireObject(value: unknown): JsonObject {
 
 function mapListing(value: unknown): PropertyModel {
   return mapJsonToPropertyModel(requireObject(value));
+}
+
+/** Query parameters of a list request: the list's own (filters, search, order), then the page's. */
+export type ListParams = Readonly<Record<string, string>>;
+
+/** One page of listings as the backend gave it. */
+export interface ListingPage {
+  items: PropertyModel[];
+  /** Every listing matching the request on the backend, when the answer says. */
+  count: number | null;
+  /** Parameters of the next page; none on the last one. */
+  next: ListParams | null;
+}
+
+function sameParams(a: ListParams, b: ListParams): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
 /** Shortest round-trip form, always with a fractional part (1500 → "1500.0"). */
@@ -175,28 +193,51 @@ export class PropertyService {
   /** Same mapping as the module function, reachable through the service. */
   readonly mapJsonToPropertyModel = mapJsonToPropertyModel;
 
-  fetchAds(): Promise<PropertyModel[]> {
-    return serviceCall(SERVICE, 'fetchAds', async () => {
-      const response = await this.http.get('properties/', listingRequest);
-      const elements = listOfAnswer(response.data);
-      if (elements === null) {
-        log(`[${SERVICE}] fetchAds: unexpected response format: ${typeName(response.data)}`);
-        return [];
-      }
-      return elements.map(mapListing);
-    });
+  /** One page of the public feed: `params` filter and order it, `page` (a "next" link's) moves on. */
+  fetchAdsPage(
+    params: ListParams = {},
+    page: ListParams | null = null,
+    signal?: AbortSignal,
+  ): Promise<ListingPage> {
+    return serviceCall(SERVICE, 'fetchAds', () =>
+      this.listingPage('properties/', 'fetchAds', params, page, signal),
+    );
   }
 
-  fetchMyAds(): Promise<PropertyModel[]> {
-    return serviceCall(SERVICE, 'fetchMyAds', async () => {
-      const response = await this.http.get('properties/my_ads/', listingRequest);
-      return (listOfAnswer(response.data) ?? []).map(mapListing);
-    });
+  fetchMyAdsPage(page: ListParams | null = null, signal?: AbortSignal): Promise<ListingPage> {
+    return serviceCall(SERVICE, 'fetchMyAds', () =>
+      this.listingPage('properties/my_ads/', null, {}, page, signal),
+    );
   }
 
-  fetchAdDetail(id: string): Promise<PropertyModel> {
+  /** Reads a page of listings; `logAs` names the operation that logs an answer of the wrong form. */
+  private async listingPage(
+    path: string,
+    logAs: string | null,
+    params: ListParams,
+    page: ListParams | null,
+    signal: AbortSignal | undefined,
+  ): Promise<ListingPage> {
+    const sent = { ...params, ...page };
+    const response = await this.http.get(path, {
+      ...listingRequest,
+      ...(Object.keys(sent).length > 0 ? { params: sent } : {}),
+      signal,
+    });
+    const answer = readListAnswer(response.data);
+    if (answer.elements === null) {
+      if (logAs !== null)
+        log(`[${SERVICE}] ${logAs}: unexpected response format: ${typeName(response.data)}`);
+      return { items: [], count: null, next: null };
+    }
+    // A "next" naming the page just read would be read for ever.
+    const next = answer.next !== null && !sameParams(answer.next, sent) ? answer.next : null;
+    return { items: answer.elements.map(mapListing), count: answer.count, next };
+  }
+
+  fetchAdDetail(id: string, signal?: AbortSignal): Promise<PropertyModel> {
     return serviceCall(SERVICE, 'fetchAdDetail', async () => {
-      const response = await this.http.get(listingPath(id), listingRequest);
+      const response = await this.http.get(listingPath(id), { ...listingRequest, signal });
       return mapListing(response.data);
     });
   }
@@ -237,11 +278,11 @@ export class PropertyService {
   }
 
   /** Booked periods of a listing; an HTTP failure gives an empty list (after its log line). */
-  async fetchUnavailableDates(id: string): Promise<UnavailablePeriod[]> {
+  async fetchUnavailableDates(id: string, signal?: AbortSignal): Promise<UnavailablePeriod[]> {
     let body: unknown;
     try {
       body = await serviceCall(SERVICE, 'fetchUnavailableDates', async () => {
-        const response = await this.http.get(listingPath(id, 'unavailable_dates/'));
+        const response = await this.http.get(listingPath(id, 'unavailable_dates/'), { signal });
         return response.data;
       });
     } catch (error) {

@@ -3,7 +3,10 @@ import type { ChangeNotifier } from '../providers/change_notifier';
 import { AuthProvider } from '../providers/auth_provider';
 import { BookingProvider } from '../providers/booking_provider';
 import { FeeProvider } from '../providers/fee_provider';
+import { FeedFilterProvider } from '../providers/feed_filter_provider';
+import { FeedProvider } from '../providers/feed_provider';
 import { NotificationProvider } from '../providers/notification_provider';
+import { PostingProvider } from '../providers/posting_provider';
 import { PropertyProvider } from '../providers/property_provider';
 import { SaleProvider } from '../providers/sale_provider';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -11,10 +14,10 @@ import { useNotifier, useNotifierSelect } from '../providers/use_notifier';
 
 // The application-wide state holders.
 //
-// Adding a holder: append its class to `holderClasses` (one line). Each holder is constructed with
-// no arguments the first time anything reads it and then lives as long as the registry (the whole
-// process for the app's registry). The list order is the registration order: a holder may read
-// holders listed before it.
+// Adding a holder: append its class to `holderClasses` (one line). Each holder is constructed the
+// first time anything reads it and then lives as long as the registry (the whole process for the
+// app's registry): with no arguments, or by its static `fromRegistry(registry)` when it reads other
+// holders. The list order is the registration order: a holder may read holders listed before it.
 //
 // Reading a holder:
 //   const settings = useHolder(SettingsProvider);              // redraws on every notification
@@ -29,13 +32,18 @@ export const holderClasses = [
   SettingsProvider,
   AuthProvider,
   FeeProvider,
+  FeedFilterProvider,
+  FeedProvider,
   PropertyProvider,
+  PostingProvider,
   BookingProvider,
   NotificationProvider,
   SaleProvider,
 ] as const;
 
-type AnyHolderClass = new () => ChangeNotifier;
+type AnyHolderClass = (new () => ChangeNotifier) & {
+  fromRegistry?: (registry: HolderRegistry) => ChangeNotifier;
+};
 
 export class HolderRegistry {
   private readonly instances = new Map<AnyHolderClass, ChangeNotifier>();
@@ -51,7 +59,8 @@ export class HolderRegistry {
     if (!this.classes.includes(cls)) {
       throw new Error(`${cls.name} is not a registered state holder; add it to holderClasses`);
     }
-    const created = new cls();
+    const holderClass = cls as AnyHolderClass;
+    const created = (holderClass.fromRegistry ? holderClass.fromRegistry(this) : new cls()) as T;
     this.instances.set(cls, created);
     return created;
   }
@@ -60,6 +69,11 @@ export class HolderRegistry {
   provide<T extends ChangeNotifier>(cls: new () => T, instance: T): this {
     this.instances.get(cls)?.dispose();
     this.instances.set(cls, instance);
+    // The holders it reads come with it, unless the test put in its own.
+    for (const read of instance.readHolders()) {
+      const readClass = read.constructor as AnyHolderClass;
+      if (!this.instances.has(readClass)) this.provide(readClass, read);
+    }
     return this;
   }
 

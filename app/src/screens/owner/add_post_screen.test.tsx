@@ -493,7 +493,7 @@ describe('inside the home', () => {
       sales: new SaleProvider(),
     };
     vi.spyOn(holders.fees, 'fetchFeeConfig').mockResolvedValue();
-    vi.spyOn(holders.properties, 'fetchProperties').mockResolvedValue();
+    vi.spyOn(holders.properties.feed, 'fetchProperties').mockResolvedValue();
     vi.spyOn(holders.properties, 'fetchAllData').mockResolvedValue();
     vi.spyOn(holders.bookings, 'fetchBookings').mockResolvedValue();
     vi.spyOn(holders.notifications, 'fetchNotifications').mockResolvedValue();

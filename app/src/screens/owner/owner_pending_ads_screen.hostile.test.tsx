@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import type { PropertyModel } from '../../models/property_model';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
@@ -50,12 +51,12 @@ async function renderAds() {
   const ads = hostileOwnerAds();
   const { auth } = fakeAuth({ signedIn: true });
   const service = {
-    fetchMyAds: vi.fn(async () => [...ads]),
+    fetchMyAdsPage: vi.fn(async () => onePage([...ads])),
     deleteAd: vi.fn(async () => undefined),
   };
   const properties = new PropertyProvider(service as unknown as PropertyService);
   await properties.fetchOwnerProperties();
-  service.fetchMyAds.mockClear();
+  service.fetchMyAdsPage.mockClear();
   const app = renderApp({
     pages: [page(OwnerPendingAdsScreen)],
     holders: [
@@ -126,7 +127,7 @@ describe("the owner's ads over hostile listings", () => {
       }),
     );
     expect(post.mock.calls[0][0]).toBe(`properties/${shared.id}/external_rent/`);
-    await waitFor(() => expect(service.fetchMyAds).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(service.fetchMyAdsPage).toHaveBeenCalledTimes(1));
 
     // A hostile renewal answer: its "checkout" is a script address, which is refused, not opened.
     post.mockResolvedValueOnce({ data: { iframe_url: 'javascript:alert(1)' } });

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { PropertyModel, type PropertyModelInit } from '../../models/property_model';
@@ -64,7 +65,7 @@ function httpFailure(status: number, data: unknown): AxiosError {
 async function renderAds(listings: PropertyModel[], { signedIn = true } = {}) {
   const { auth } = fakeAuth({ signedIn });
   const service = {
-    fetchMyAds: vi.fn(async () => listings.filter((l) => !l.isLocal)),
+    fetchMyAdsPage: vi.fn(async () => onePage(listings.filter((l) => !l.isLocal))),
     deleteAd: vi.fn(async () => undefined),
   };
   const properties = new PropertyProvider(service as unknown as PropertyService);
@@ -72,12 +73,9 @@ async function renderAds(listings: PropertyModel[], { signedIn = true } = {}) {
   // Local ads exist only in the holder: put them in as the wizard's listings would sit there.
   const locals = listings.filter((l) => l.isLocal);
   if (locals.length > 0) {
-    (properties as unknown as { _ownerProperties: PropertyModel[] })._ownerProperties = [
-      ...locals,
-      ...properties.ownerProperties,
-    ];
+    (properties as unknown as { _localAds: PropertyModel[] })._localAds = locals;
   }
-  service.fetchMyAds.mockClear();
+  service.fetchMyAdsPage.mockClear();
   const app = renderApp({
     pages: [page(OwnerPendingAdsScreen)],
     holders: [
@@ -207,7 +205,7 @@ describe('reporting a deal made outside the app', () => {
       ['phone_number', '01012345678'],
       ['beds_rented', '2'],
     ]);
-    await waitFor(() => expect(service.fetchMyAds).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(service.fetchMyAdsPage).toHaveBeenCalledTimes(1));
   });
 
   it('family housing needs the contract picture; a refusal stays inside the dialog', async () => {
@@ -261,7 +259,7 @@ describe('renewing', () => {
     expect(post).toHaveBeenCalledWith('properties/9/renew/');
     act(() => void navigator.pop(true));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('تم تجديد الاشتراك بنجاح', { isSuccess: true }));
-    await waitFor(() => expect(service.fetchMyAds).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(service.fetchMyAdsPage).toHaveBeenCalledTimes(1));
   });
 
   it('a refused renewal shows the parsed reason', async () => {

@@ -5,7 +5,7 @@ import type { PickedFile } from '../../models/picked_file';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { FeeProvider } from '../../providers/fee_provider';
-import { PropertyProvider } from '../../providers/property_provider';
+import { PostingProvider } from '../../providers/posting_provider';
 import {
   failureText,
   listingFeeRow,
@@ -71,8 +71,8 @@ export function ReviewPostScreen({
   const route = useRoute();
   const auth = useReadHolder(AuthProvider);
   const fees = useHolder(FeeProvider);
-  const properties = useReadHolder(PropertyProvider);
-  const progress = useHolderSelect(PropertyProvider, (p) => p.uploadProgress);
+  const posting = useReadHolder(PostingProvider);
+  const progress = useHolderSelect(PostingProvider, (p) => p.uploadProgress);
   const guardContext = useGuardContext();
   const flowContext = { ...usePaymentFlowContext(), deps: paymentDeps };
   const [submitting, setSubmitting] = useState(false);
@@ -117,7 +117,7 @@ export function ReviewPostScreen({
     if (created.current && created.current.draft === draft) return created.current.listing;
     const account = auth.user;
     const owned = account ? withOwnerFields(listing, account, rule) : listing;
-    const result = await properties.addProperty(owned, images, draft, videosToUpload);
+    const result = await posting.addProperty(owned, images, draft, videosToUpload);
     created.current = { listing: result, draft };
     return result;
   };
@@ -146,7 +146,7 @@ export function ReviewPostScreen({
     } catch (error) {
       log(`[ReviewPostScreen] free publication failed: ${errorText(error)}`);
       setBusy(false);
-      await showPublishFailedDialog(properties.error ?? failureText(error));
+      await showPublishFailedDialog(posting.error ?? failureText(error));
     } finally {
       setBusy(false);
     }
@@ -200,7 +200,7 @@ export function ReviewPostScreen({
     } catch (error) {
       log(`[ReviewPostScreen] sale draft failed: ${errorText(error)}`);
       setBusy(false);
-      const reason = properties.error ?? failureText(error);
+      const reason = posting.error ?? failureText(error);
       void AppHelpers.showSnackBar(`${REVIEW_TEXTS.saleFailedPrefix}${reason}`, { isError: true });
     }
   };

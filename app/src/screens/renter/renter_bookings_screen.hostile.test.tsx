@@ -1,9 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { BookingProvider } from '../../providers/booking_provider';
 import { FeeProvider } from '../../providers/fee_provider';
+import { FeedFilterProvider } from '../../providers/feed_filter_provider';
+import { FeedProvider } from '../../providers/feed_provider';
+import { PostingProvider } from '../../providers/posting_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -50,7 +54,10 @@ async function renderBookings() {
     SettingsProvider,
     AuthProvider,
     FeeProvider,
+    FeedFilterProvider,
+    FeedProvider,
     PropertyProvider,
+    PostingProvider,
     BookingProvider,
     SaleProvider,
   ])
@@ -61,7 +68,7 @@ async function renderBookings() {
     .provide(
       PropertyProvider,
       new PropertyProvider({
-        fetchAds: async () => [],
+        fetchAdsPage: async () => onePage([]),
         fetchAdDetail: async () => detail,
         fetchUnavailableDates: async () => [],
       } as unknown as PropertyService),

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { BookingStatus, type BookingModel } from '../../models/booking_model';
 import { FeeConfig } from '../../models/fee_model';
@@ -6,6 +7,9 @@ import { SaleCaseModel } from '../../models/sale_case_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { BookingProvider } from '../../providers/booking_provider';
 import { FeeProvider } from '../../providers/fee_provider';
+import { FeedFilterProvider } from '../../providers/feed_filter_provider';
+import { FeedProvider } from '../../providers/feed_provider';
+import { PostingProvider } from '../../providers/posting_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -61,7 +65,7 @@ async function renderBookings({
   const saleService = { getSaleCases: vi.fn(async () => [...cases]) };
   const configService = { fetchConfig: vi.fn(async () => FeeConfig.defaults) };
   const propertyService = {
-    fetchAds: vi.fn(async () => []),
+    fetchAdsPage: vi.fn(async () => onePage([])),
     fetchAdDetail: vi.fn(async () => listing()),
     fetchUnavailableDates: vi.fn(async () => []),
   };
@@ -73,7 +77,10 @@ async function renderBookings({
     SettingsProvider,
     AuthProvider,
     FeeProvider,
+    FeedFilterProvider,
+    FeedProvider,
     PropertyProvider,
+    PostingProvider,
     BookingProvider,
     SaleProvider,
   ])

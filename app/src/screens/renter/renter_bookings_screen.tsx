@@ -91,7 +91,7 @@ export function RenterBookingsScreen() {
     void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
 
   const openBooking = async (booking: BookingModel) => {
-    let listing = properties.properties.find((p) => p.id === booking.adId);
+    let listing = properties.feed.properties.find((p) => p.id === booking.adId);
     if (!listing) {
       try {
         listing = await withProgressDialog(() => properties.fetchAdDetail(booking.adId));

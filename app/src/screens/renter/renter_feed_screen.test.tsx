@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import userEvent from '@testing-library/user-event';
+import { onePage } from '../../test/listing_pages';
 import { listing, renderFeed } from './testing/feed_harness';
 
 const titlesInOrder = () =>
@@ -120,7 +121,7 @@ describe('renter feed: filter chips and sheets', () => {
 
   it('shows the gender chip for students, hides it for sale, and keeps a chosen gender in force', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     expect(screen.queryByRole('button', { name: 'الجنس' })).not.toBeInTheDocument();
 
     await pick(user, 'الفئة', 'فئة العقار', 'سكن طلبة');
@@ -131,19 +132,19 @@ describe('renter feed: filter chips and sheets', () => {
     await pick(user, 'سكن طلبة', 'فئة العقار', 'تمليك');
     expect(screen.queryByRole('button', { name: 'إناث فقط' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'مسح الفلاتر' })).toBeInTheDocument();
-    expect(properties.gender).toBe('female');
+    expect(filters.gender).toBe('female');
     await countLine(0);
 
     await user.click(screen.getByRole('button', { name: 'مسح الفلاتر' }));
     await countLine(4);
     expect(screen.getByRole('button', { name: 'الفئة' })).toHaveAttribute('data-active', 'false');
     expect(screen.queryByRole('button', { name: 'مسح الفلاتر' })).not.toBeInTheDocument();
-    expect(properties.filters).toEqual({});
+    expect(filters.filters).toEqual({});
   });
 
   it('clears a choice with "الكل" and marks the current choice with the check', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     await pick(user, 'نوع السكن', 'نوع العقار', 'فيلا');
     await countLine(1);
 
@@ -154,30 +155,30 @@ describe('renter feed: filter chips and sheets', () => {
     expect(within(group).getByRole('radio', { name: 'الكل' })).toHaveAttribute('aria-checked', 'false');
     await user.click(within(group).getByRole('radio', { name: 'الكل' }));
     await countLine(4);
-    expect(properties.type).toBeNull();
+    expect(filters.type).toBeNull();
   });
 
   it('applies the untouched price range 0 to 100000: sales vanish, the price chip is set, no clear chip', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     await user.click(screen.getByRole('button', { name: 'السعر' }));
     await user.click(await screen.findByRole('button', { name: 'تطبيق' }));
     await countLine(3);
-    expect(properties.minPrice).toBe(0);
-    expect(properties.maxPrice).toBe(100000);
+    expect(filters.minPrice).toBe(0);
+    expect(filters.maxPrice).toBe(100000);
     expect(screen.getByRole('button', { name: 'السعر محدد' })).toHaveAttribute('data-active', 'true');
     expect(screen.queryByRole('button', { name: 'مسح الفلاتر' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'السعر محدد' }));
     await user.click(await screen.findByRole('button', { name: 'إلغاء التحديد' }));
     await countLine(4);
-    expect(properties.minPrice).toBeNull();
-    expect(properties.maxPrice).toBeNull();
+    expect(filters.minPrice).toBeNull();
+    expect(filters.maxPrice).toBeNull();
   });
 
   it('changes nothing when a sheet is closed from outside', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     await user.click(screen.getByRole('button', { name: 'الفئة' }));
     const group = await screen.findByRole('radiogroup', { name: 'فئة العقار' });
     const modal = group.closest('ion-modal') as HTMLIonModalElement;
@@ -185,7 +186,7 @@ describe('renter feed: filter chips and sheets', () => {
     await waitFor(() =>
       expect(screen.queryByRole('radiogroup', { name: 'فئة العقار' })).not.toBeInTheDocument(),
     );
-    expect(properties.filters).toEqual({});
+    expect(filters.filters).toEqual({});
     expect(screen.getByRole('button', { name: 'الفئة' })).toHaveAttribute('data-active', 'false');
     await countLine(4);
   });
@@ -200,7 +201,7 @@ describe('renter feed: governorate and district sheets', () => {
 
   it('opens the district sheet after a governorate, and a new governorate drops the district', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     await pick(user, 'المحافظة', 'اختر المحافظة', 'القاهرة');
     let districts = await screen.findByRole('radiogroup', { name: 'مناطق وشوارع القاهرة' });
     await user.click(within(districts).getByRole('radio', { name: 'المعادي' }));
@@ -208,8 +209,8 @@ describe('renter feed: governorate and district sheets', () => {
     expect(screen.getByRole('button', { name: 'المعادي' })).toHaveAttribute('data-active', 'true');
 
     await pick(user, 'القاهرة', 'اختر المحافظة', 'الجيزة');
-    expect(properties.district).toBeNull();
-    expect(properties.governorate).toBe('الجيزة');
+    expect(filters.district).toBeNull();
+    expect(filters.governorate).toBe('الجيزة');
     districts = await screen.findByRole('radiogroup', { name: 'مناطق وشوارع الجيزة' });
     const lines = within(districts)
       .getAllByRole('radio')
@@ -222,7 +223,7 @@ describe('renter feed: governorate and district sheets', () => {
 
   it('offers the typed text as a district unless it is exactly a candidate', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     await pick(user, 'المحافظة', 'اختر المحافظة', 'القاهرة');
     const districts = await screen.findByRole('radiogroup', { name: 'مناطق وشوارع القاهرة' });
     const query = screen.getByRole('searchbox', { name: 'البحث عن منطقة' });
@@ -237,27 +238,27 @@ describe('renter feed: governorate and district sheets', () => {
     expect(within(districts).queryByRole('radio', { name: 'المعادي' })).not.toBeInTheDocument();
 
     await user.click(within(districts).getByRole('radio', { name: 'بحث عن: "نصر"' }));
-    await waitFor(() => expect(properties.district).toBe('نصر'));
+    await waitFor(() => expect(filters.district).toBe('نصر'));
     expect(screen.getByRole('button', { name: 'نصر' })).toHaveAttribute('data-active', 'true');
     await countLine(0);
   });
 
   it('clears the district from its sheet with "إلغاء التحديد"', async () => {
     const user = userEvent.setup();
-    const { properties } = await renderFeed({ listings: feed });
+    const { filters } = await renderFeed({ listings: feed });
     await pick(user, 'المحافظة', 'اختر المحافظة', 'القاهرة');
     const districts = await screen.findByRole('radiogroup', { name: 'مناطق وشوارع القاهرة' });
     await user.click(within(districts).getByRole('radio', { name: 'المعادي' }));
-    await waitFor(() => expect(properties.district).toBe('المعادي'));
+    await waitFor(() => expect(filters.district).toBe('المعادي'));
     await waitFor(() =>
       expect(screen.queryByRole('radiogroup', { name: 'مناطق وشوارع القاهرة' })).not.toBeInTheDocument(),
     );
 
     await user.click(screen.getByRole('button', { name: 'المعادي' }));
     await user.click(await screen.findByRole('button', { name: 'إلغاء التحديد' }));
-    await waitFor(() => expect(properties.district).toBeNull());
+    await waitFor(() => expect(filters.district).toBeNull());
     expect(screen.getByRole('button', { name: 'المنطقة' })).toHaveAttribute('data-active', 'false');
-    expect(properties.governorate).toBe('القاهرة');
+    expect(filters.governorate).toBe('القاهرة');
   });
 });
 
@@ -315,12 +316,12 @@ describe('renter feed: cards', () => {
   });
 
   it('shows the loading placeholder instead of the cards while a refresh runs', async () => {
-    const { properties, fetchAds } = await renderFeed({ listings: [listing({ title: 'شقة' })] });
+    const { fetchAds, feed } = await renderFeed({ listings: [listing({ title: 'شقة' })] });
     let finish: () => void = () => undefined;
-    fetchAds.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve([]))));
+    fetchAds.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(onePage([])))));
     let refresh: Promise<void> = Promise.resolve();
     act(() => {
-      refresh = properties.fetchProperties();
+      refresh = feed.fetchProperties();
     });
     expect(screen.getByRole('status', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'العقارات' })).not.toBeInTheDocument();
@@ -337,25 +338,25 @@ describe('renter feed: a feed that did not arrive', () => {
 
   it('says it could not load instead of "no results", and the retry brings the listings', async () => {
     const user = userEvent.setup();
-    const { properties, fetchAds } = await renderFeed();
+    const { fetchAds, feed } = await renderFeed();
     fetchAds.mockRejectedValueOnce(dropped());
-    await act(() => properties.fetchProperties());
+    await act(() => feed.fetchProperties());
 
     const failure = screen.getByRole('alert');
     expect(within(failure).getByText('تعذّر تحميل العقارات')).toBeInTheDocument();
-    expect(within(failure).getByText(properties.feedError!)).toBeInTheDocument();
+    expect(within(failure).getByText(feed.feedError!)).toBeInTheDocument();
     expect(screen.queryByText('لا توجد نتائج تطابق بحثك')).not.toBeInTheDocument();
 
-    fetchAds.mockResolvedValueOnce([listing({ title: 'شقة بعد إعادة المحاولة' })]);
+    fetchAds.mockResolvedValueOnce(onePage([listing({ title: 'شقة بعد إعادة المحاولة' })]));
     await user.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByRole('heading', { name: 'شقة بعد إعادة المحاولة' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('keeps the listings it has when a later refresh fails, signed in or not', async () => {
-    const { properties, fetchAds } = await renderFeed({ listings: [listing({ title: 'شقة محملة' })] });
+    const { properties, fetchAds, feed } = await renderFeed({ listings: [listing({ title: 'شقة محملة' })] });
     fetchAds.mockRejectedValueOnce(dropped());
-    await act(() => properties.fetchProperties());
+    await act(() => feed.fetchProperties());
     fetchAds.mockRejectedValueOnce(dropped());
     await act(() => properties.fetchAllData().catch(() => undefined));
     expect(screen.getByRole('heading', { name: 'شقة محملة' })).toBeInTheDocument();

@@ -17,17 +17,22 @@ import type { IonRefresherCustomEvent } from '@ionic/core';
 import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
-import { PropertyProvider, type FeedSortKey } from '../../providers/property_provider';
-import { useHolder, useHolderSelect } from '../../shell/holder_registry';
+import { FeedFilterProvider } from '../../providers/feed_filter_provider';
+import { FeedProvider } from '../../providers/feed_provider';
+import type { FeedSortKey } from '../../providers/feed_view';
+import { PropertyProvider } from '../../providers/property_provider';
+import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { keyboard } from '../../platform/keyboard';
 import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
+import { ListFoot } from '../../widgets/common/list_foot';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PropertyCard } from '../../widgets/common/property_card';
 import { FeedChipRow } from './feed/feed_chip_row';
 import { filterChips, NO_CHOSEN_FILTERS, type ChosenFilters, type FilterChipId } from './feed/feed_chips';
 import { FeedHeader } from './feed/feed_header';
+import { FEED_TEXTS } from './feed/feed_texts';
 import { SearchField } from './feed/search_field';
 import { useViewportWidth } from './feed/use_viewport_width';
 import { VirtualRows } from './feed/virtual_rows';
@@ -42,6 +47,8 @@ const GRID_CARD_MAX_WIDTH = 440;
 const GRID_CARD_HEIGHT = 430;
 const GRID_GAP = 18;
 const COLUMN_GAP = 16;
+/** Typing asks the backend once the text has rested this long; the list follows at once. */
+export const SEARCH_QUERY_PAUSE_MS = 350;
 /** A column card's usual height before it is measured. */
 const COLUMN_CARD_ESTIMATE = 370;
 /** The list's side padding, on each side. */
@@ -113,7 +120,11 @@ function FeedLoadFailed({ message, onRetry }: { message: string; onRetry: () => 
 }
 
 export function RenterFeedScreen() {
-  const properties = useHolder(PropertyProvider);
+  const feed = useHolder(FeedProvider);
+  const filters = useHolder(FeedFilterProvider);
+  const listings = useReadHolder(PropertyProvider);
+  // Saving redraws the cards; the feed's own changes redraw through `feed`.
+  const saved = useHolderSelect(PropertyProvider, (holder) => holder.savedProperties);
   const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
   const navigator = useNavigator();
   const guard = useGuardContext();
@@ -132,7 +143,15 @@ export function RenterFeedScreen() {
 
   // Typing stays responsive: the list follows the text as soon as React has time for it.
   const listedSearch = useDeferredValue(search);
-  const shown = properties.shownProperties(listedSearch, sort);
+  const shown = feed.shownProperties(listedSearch, sort);
+
+  // The backend is asked for the search once typing pauses, and for a new order at once; what has
+  // arrived is searched and sorted here meanwhile.
+  useEffect(() => {
+    const timer = setTimeout(() => feed.setSearch(search), SEARCH_QUERY_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [feed, search]);
+  useEffect(() => feed.setSort(sort), [feed, sort]);
 
   const width = useViewportWidth();
   const wide = width > GRID_BREAKPOINT;
@@ -161,62 +180,77 @@ export function RenterFeedScreen() {
   const saveListing = useCallback(
     (listing: PropertyModel) => {
       if (AuthGuard.check(guardRef.current, { actionName: 'إضافة العقار للمفضلة' }))
-        properties.toggleSave(listing.id);
+        listings.toggleSave(listing.id);
     },
-    [properties],
+    [listings],
   );
   const renderCard = useCallback(
     (listing: PropertyModel) => (
       <FeedCard
         listing={listing}
-        saved={properties.isSaved(listing.id)}
+        saved={saved.some((p) => p.id === listing.id)}
         wide={wide}
         onOpen={openListing}
         onSave={saveListing}
       />
     ),
-    [properties, wide, openListing, saveListing],
+    [saved, wide, openListing, saveListing],
   );
 
   const onChip = (id: FilterChipId) => {
     if (id === 'clear') {
       setChosen(NO_CHOSEN_FILTERS);
-      properties.clearFilters();
+      filters.clearFilters();
       return;
     }
     setOpenSheet(id);
   };
 
   const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    void properties.fetchProperties().finally(() => event.detail.complete());
+    void feed.fetchProperties().finally(() => event.detail.complete());
   };
 
-  const hasPriceRange = properties.minPrice !== null || properties.maxPrice !== null;
+  const hasPriceRange = filters.minPrice !== null || filters.maxPrice !== null;
+  const foot = (
+    <ListFoot
+      // A fresh mark after every page, so a list still too short to fill the screen reads on.
+      key={feed.allProperties.length}
+      hasMore={feed.hasMore}
+      isLoading={feed.isLoadingMore || (shown.length === 0 && feed.isUpdating)}
+      error={feed.moreError}
+      onMore={() => void feed.loadMore()}
+      texts={FEED_TEXTS.foot}
+      scrollElement={scrollElement}
+    />
+  );
 
   let body;
-  if (properties.isLoading) {
+  if (feed.isLoading) {
     body = <LoadingShimmer />;
-  } else if (properties.feedError !== null && properties.allProperties.length === 0) {
-    body = (
-      <FeedLoadFailed message={properties.feedError} onRetry={() => void properties.fetchProperties()} />
-    );
+  } else if (feed.feedError !== null && feed.allProperties.length === 0) {
+    body = <FeedLoadFailed message={feed.feedError} onRetry={() => void feed.fetchProperties()} />;
   } else if (shown.length === 0) {
-    body = <EmptyFeed />;
+    // Nothing read matches yet: the pages still to come may hold matches.
+    body =
+      feed.hasMore || feed.isUpdating || feed.isLoadingMore || feed.moreError !== null ? foot : <EmptyFeed />;
   } else {
     body = (
-      <VirtualRows
-        items={shown}
-        columns={columns}
-        rowHeight={wide ? GRID_CARD_HEIGHT : undefined}
-        estimatedRowHeight={wide ? GRID_CARD_HEIGHT : COLUMN_CARD_ESTIMATE}
-        gap={wide ? GRID_GAP : COLUMN_GAP}
-        scrollElement={scrollElement}
-        itemKey={listingKey}
-        layoutName={wide ? 'grid' : 'column'}
-        className="renter-feed__list"
-        ariaLabel="العقارات"
-        renderItem={renderCard}
-      />
+      <>
+        <VirtualRows
+          items={shown}
+          columns={columns}
+          rowHeight={wide ? GRID_CARD_HEIGHT : undefined}
+          estimatedRowHeight={wide ? GRID_CARD_HEIGHT : COLUMN_CARD_ESTIMATE}
+          gap={wide ? GRID_GAP : COLUMN_GAP}
+          scrollElement={scrollElement}
+          itemKey={listingKey}
+          layoutName={wide ? 'grid' : 'column'}
+          className="renter-feed__list"
+          ariaLabel="العقارات"
+          renderItem={renderCard}
+        />
+        {foot}
+      </>
     );
   }
 
@@ -243,7 +277,7 @@ export function RenterFeedScreen() {
             onSubmit={() => void keyboard().hide()}
           />
           <FeedChipRow chips={filterChips(chosen, sort, hasPriceRange)} onChip={onChip} />
-          <p className="renter-feed__count">{`${shown.length} عقار متاح`}</p>
+          <p className="renter-feed__count">{FEED_TEXTS.count(feed.matchCount(listedSearch, sort))}</p>
         </div>
 
         <div className="renter-feed__body">{body}</div>
@@ -258,7 +292,8 @@ export function RenterFeedScreen() {
             setChosen={setChosen}
             sort={sort}
             setSort={setSort}
-            properties={properties}
+            filters={filters}
+            feedDistricts={feed.availableDistricts}
           />
         </Suspense>
       )}

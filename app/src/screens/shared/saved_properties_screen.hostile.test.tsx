@@ -4,6 +4,9 @@ import { FeeConfig } from '../../models/fee_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { BookingProvider } from '../../providers/booking_provider';
 import { FeeProvider } from '../../providers/fee_provider';
+import { FeedFilterProvider } from '../../providers/feed_filter_provider';
+import { FeedProvider } from '../../providers/feed_provider';
+import { PostingProvider } from '../../providers/posting_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -29,13 +32,16 @@ describe('saved listings over hostile listings', () => {
     vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue();
     const feed = hostileListings();
     const properties = new PropertyProvider({ fetchAds: async () => feed } as unknown as PropertyService);
-    await properties.fetchProperties();
+    await properties.feed.fetchProperties();
     for (const listing of feed) properties.toggleSave(listing.id);
     const registry = new HolderRegistry([
       SettingsProvider,
       AuthProvider,
       FeeProvider,
+      FeedFilterProvider,
+      FeedProvider,
       PropertyProvider,
+      PostingProvider,
       BookingProvider,
       SaleProvider,
     ])

@@ -1,8 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
+import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { AuthProvider } from '../../providers/auth_provider';
 import { BookingProvider } from '../../providers/booking_provider';
 import { FeeProvider } from '../../providers/fee_provider';
+import { FeedFilterProvider } from '../../providers/feed_filter_provider';
+import { FeedProvider } from '../../providers/feed_provider';
+import { PostingProvider } from '../../providers/posting_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -25,17 +29,20 @@ const feed = [
 async function renderSaved(savedIds: string[]) {
   vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue();
   const service = {
-    fetchAds: vi.fn(async () => [...feed]),
+    fetchAdsPage: vi.fn(async () => onePage([...feed])),
     fetchAdDetail: vi.fn(async (id: string) => feed.find((p) => p.id === id)!),
   };
   const properties = new PropertyProvider(service as unknown as PropertyService);
-  await properties.fetchProperties();
+  await properties.feed.fetchProperties();
   for (const id of savedIds) properties.toggleSave(id);
   const registry = new HolderRegistry([
     SettingsProvider,
     AuthProvider,
     FeeProvider,
+    FeedFilterProvider,
+    FeedProvider,
     PropertyProvider,
+    PostingProvider,
     BookingProvider,
     SaleProvider,
   ])

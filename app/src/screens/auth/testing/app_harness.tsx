@@ -7,6 +7,9 @@ import { BookingProvider } from '../../../providers/booking_provider';
 import type { ChangeNotifier } from '../../../providers/change_notifier';
 import { FeeProvider } from '../../../providers/fee_provider';
 import { NotificationProvider } from '../../../providers/notification_provider';
+import { FeedFilterProvider } from '../../../providers/feed_filter_provider';
+import { FeedProvider } from '../../../providers/feed_provider';
+import { PostingProvider } from '../../../providers/posting_provider';
 import { PropertyProvider } from '../../../providers/property_provider';
 import { SaleProvider } from '../../../providers/sale_provider';
 import { SettingsProvider } from '../../../providers/settings_provider';
@@ -74,7 +77,10 @@ export const allHolderClasses = [
   SettingsProvider,
   AuthProvider,
   FeeProvider,
+  FeedFilterProvider,
+  FeedProvider,
   PropertyProvider,
+  PostingProvider,
   BookingProvider,
   NotificationProvider,
   SaleProvider,

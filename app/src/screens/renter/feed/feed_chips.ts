@@ -1,6 +1,6 @@
 // The filter chip row: which chips stand, in what order, with what label, and which are active.
 import { FeedCategory, GenderPreference, PropertyType } from '../../../models/property_model';
-import type { FeedSortKey } from '../../../providers/property_provider';
+import type { FeedSortKey } from '../../../providers/feed_view';
 import { sortLabels } from './sort_options';
 
 /** The feed screen's own record of the chosen filters, which the chip labels are read from. */

@@ -2,7 +2,8 @@
 // record (which labels the chips) and the matching filter of the listing holder.
 import type { Dispatch, SetStateAction } from 'react';
 import { FeedCategory, GenderPreference, PropertyType } from '../../../models/property_model';
-import type { FeedSortKey, PropertyProvider } from '../../../providers/property_provider';
+import type { FeedFilterProvider } from '../../../providers/feed_filter_provider';
+import type { FeedSortKey } from '../../../providers/feed_view';
 import { AppConstants } from '../../../utils/app_constants';
 import type { ChosenFilters } from '../feed/feed_chips';
 import { SORT_KEYS, sortLabels } from '../feed/sort_options';
@@ -38,7 +39,9 @@ export interface FeedFilterSheetsProps {
   setChosen: Dispatch<SetStateAction<ChosenFilters>>;
   sort: FeedSortKey;
   setSort: (sort: FeedSortKey) => void;
-  properties: PropertyProvider;
+  filters: FeedFilterProvider;
+  /** Districts of the listings read so far, for the district sheet. */
+  feedDistricts: readonly string[];
 }
 
 export function FeedFilterSheets({
@@ -48,7 +51,8 @@ export function FeedFilterSheets({
   setChosen,
   sort,
   setSort,
-  properties,
+  filters,
+  feedDistricts,
 }: FeedFilterSheetsProps) {
   const close = () => setOpen(null);
   // A sheet that went away by a drag or a tap outside leaves the choices as they were. Another
@@ -66,12 +70,12 @@ export function FeedFilterSheets({
         selected={chosen.category}
         onSelectAll={() => {
           choose({ category: null });
-          properties.removeFilter({ feedCategory: true });
+          filters.removeFilter({ feedCategory: true });
           close();
         }}
         onSelect={(category) => {
           choose({ category });
-          properties.setFilters({ feedCategory: category });
+          filters.setFilters({ feedCategory: category });
           close();
         }}
         onDismissed={dismissed('category')}
@@ -84,12 +88,12 @@ export function FeedFilterSheets({
         selected={chosen.type}
         onSelectAll={() => {
           choose({ type: null });
-          properties.removeFilter({ type: true });
+          filters.removeFilter({ type: true });
           close();
         }}
         onSelect={(type) => {
           choose({ type });
-          properties.setFilters({ type });
+          filters.setFilters({ type });
           close();
         }}
         onDismissed={dismissed('type')}
@@ -102,13 +106,13 @@ export function FeedFilterSheets({
         selected={chosen.governorate}
         onSelectAll={() => {
           choose({ governorate: null, district: null });
-          properties.removeFilter({ governorate: true, district: true });
+          filters.removeFilter({ governorate: true, district: true });
           close();
         }}
         onSelect={(governorate) => {
           choose({ governorate, district: null });
-          properties.removeFilter({ district: true });
-          properties.setFilters({ governorate });
+          filters.removeFilter({ district: true });
+          filters.setFilters({ governorate });
           setOpen('district');
         }}
         onDismissed={dismissed('governorate')}
@@ -118,15 +122,15 @@ export function FeedFilterSheets({
         isOpen={open === 'district'}
         governorate={chosen.governorate}
         district={chosen.district}
-        feedDistricts={properties.availableDistricts}
+        feedDistricts={feedDistricts}
         onSelect={(district) => {
           choose({ district });
-          properties.setFilters({ district });
+          filters.setFilters({ district });
           close();
         }}
         onClear={() => {
           choose({ district: null });
-          properties.removeFilter({ district: true });
+          filters.removeFilter({ district: true });
           close();
         }}
         onDismissed={dismissed('district')}
@@ -134,14 +138,14 @@ export function FeedFilterSheets({
 
       <PriceSheet
         isOpen={open === 'price'}
-        initialMin={properties.minPrice}
-        initialMax={properties.maxPrice}
+        initialMin={filters.minPrice}
+        initialMax={filters.maxPrice}
         onApply={({ min, max }) => {
-          properties.setFilters({ minPrice: min, maxPrice: max });
+          filters.setFilters({ minPrice: min, maxPrice: max });
           close();
         }}
         onClear={() => {
-          properties.removeFilter({ minPrice: true, maxPrice: true });
+          filters.removeFilter({ minPrice: true, maxPrice: true });
           close();
         }}
         onDismissed={dismissed('price')}
@@ -166,12 +170,12 @@ export function FeedFilterSheets({
         selected={chosen.gender}
         onSelectAll={() => {
           choose({ gender: null });
-          properties.removeFilter({ gender: true });
+          filters.removeFilter({ gender: true });
           close();
         }}
         onSelect={(gender) => {
           choose({ gender });
-          properties.setFilters({ gender });
+          filters.setFilters({ gender });
           close();
         }}
         onDismissed={dismissed('gender')}

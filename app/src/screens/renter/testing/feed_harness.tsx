@@ -6,6 +6,7 @@ import { AuthProvider, AuthState } from '../../../providers/auth_provider';
 import { PropertyProvider } from '../../../providers/property_provider';
 import type { PropertyService } from '../../../services/property_service';
 import { HolderRegistry } from '../../../shell/holder_registry';
+import { onePage } from '../../../test/listing_pages';
 import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
 import { VelmoraApp } from '../../../shell/velmora_app';
 import { dismissAllSheets } from '../../../utils/present_sheet';
@@ -41,11 +42,15 @@ function NamedPage({ name }: { name: string }) {
 
 export async function renderFeed({ listings = [], signedIn = false, width = 390 }: FeedSetup = {}) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  const fetchAds = vi.fn(async () => [...listings]);
+  const fetchAds = vi.fn(async () => onePage([...listings]));
   // The details page refreshes the listing it opens with.
   const fetchAdDetail = vi.fn(async (id: string) => listings.find((l) => l.id === id)!);
-  const properties = new PropertyProvider({ fetchAds, fetchAdDetail } as unknown as PropertyService);
-  await properties.fetchProperties();
+  const properties = new PropertyProvider({
+    fetchAdsPage: fetchAds,
+    fetchAdDetail,
+  } as unknown as PropertyService);
+  const { feed } = properties;
+  await feed.fetchProperties();
   const auth = new AuthProvider();
   if (signedIn) {
     auth.user = new UserModel({
@@ -67,5 +72,5 @@ export async function renderFeed({ listings = [], signedIn = false, width = 390 
       page(NamedPage, { name: settings.name ?? '' }, settings) as unknown as PageSpec,
   });
   const view = render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);
-  return { ...view, properties, auth, navigator, fetchAds };
+  return { ...view, properties, feed, filters: feed.filters, auth, navigator, fetchAds };
 }

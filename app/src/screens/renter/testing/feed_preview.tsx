@@ -14,6 +14,8 @@ import { setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthProvider } from '../../../providers/auth_provider';
+import { FeedFilterProvider } from '../../../providers/feed_filter_provider';
+import { FeedProvider } from '../../../providers/feed_provider';
 import { PropertyProvider } from '../../../providers/property_provider';
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { HolderRegistry, useReadHolder } from '../../../shell/holder_registry';
@@ -24,8 +26,8 @@ import { RenterFeedScreen } from '../renter_feed_screen';
 setupIonicReact({ hardwareBackButton: false });
 
 function FeedWithFetch() {
-  const properties = useReadHolder(PropertyProvider);
-  useEffect(() => void properties.fetchProperties(), [properties]);
+  const feed = useReadHolder(FeedProvider);
+  useEffect(() => void feed.fetchProperties(), [feed]);
   return <RenterFeedScreen />;
 }
 
@@ -33,7 +35,13 @@ function Named({ name }: { name: string }) {
   return <p style={{ padding: 24 }}>{name}</p>;
 }
 
-const registry = new HolderRegistry([SettingsProvider, AuthProvider, PropertyProvider]);
+const registry = new HolderRegistry([
+  SettingsProvider,
+  AuthProvider,
+  FeedFilterProvider,
+  FeedProvider,
+  PropertyProvider,
+]);
 const navigator = new NavigatorController({
   initialPages: [page(FeedWithFetch)],
   generateRoute: (settings) => page(Named, { name: settings.name ?? '' }, settings) as unknown as PageSpec,

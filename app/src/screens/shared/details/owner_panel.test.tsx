@@ -32,7 +32,7 @@ afterEach(async () => {
 
 interface OwnerServices {
   booking: { fetchOwnerBookings: Mock; cancelBooking: Mock };
-  property: { addBedsRequest: Mock; addUnavailableDates: Mock; fetchAds: Mock };
+  property: { addBedsRequest: Mock; addUnavailableDates: Mock; fetchAdsPage: Mock };
 }
 
 async function renderOwnerPage(

@@ -206,15 +206,15 @@ describe('the feed after a confirmed booking of shared housing', () => {
     answerCheckout();
     const place = listing({ housingCategory: 'shared', availableBeds: beds, totalBeds: 6 });
     const { properties, propertyService } = await renderRenterPage({ opened: place, feed: [place] });
-    const fetchesBefore = propertyService.fetchAds.mock.calls.length;
+    const fetchesBefore = propertyService.fetchAdsPage.mock.calls.length;
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('ادفع الآن'));
     await waitFor(() =>
       expect(snack).toHaveBeenCalledWith(expect.stringMatching(/^تم تأكيد الحجز/), expect.anything()),
     );
 
-    expect(properties.allProperties.some((p) => p.id === '9')).toBe(stays);
-    expect(propertyService.fetchAds.mock.calls.length > fetchesBefore).toBe(stays);
+    expect(properties.feed.allProperties.some((p) => p.id === '9')).toBe(stays);
+    expect(propertyService.fetchAdsPage.mock.calls.length > fetchesBefore).toBe(stays);
   });
 });
 

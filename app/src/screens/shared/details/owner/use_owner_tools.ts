@@ -78,7 +78,7 @@ export function useOwnerTools(state: _PropertyDetailsScreenState) {
     }
     if (!state.isShown()) return;
     state.setProperty(updated);
-    void properties.fetchProperties();
+    void properties.feed.fetchProperties();
     void AppHelpers.showSnackBar(OWNER_TEXTS.bedsAdded, { isSuccess: true });
   };
 

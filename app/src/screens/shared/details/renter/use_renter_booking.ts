@@ -73,7 +73,7 @@ export function useRenterBooking(
 
   const refreshFeed = () => {
     const refresh = feedRefreshAfterBooking(listing);
-    if (refresh === 'refetch') void properties.fetchProperties();
+    if (refresh === 'refetch') void properties.feed.fetchProperties();
     else if (refresh === 'remove') properties.removePropertyFromFeed(listing.id);
   };
 

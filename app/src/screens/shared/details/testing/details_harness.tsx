@@ -1,4 +1,5 @@
 // Renders the listing page as the app does (holders, navigator, Ionic app) over fake services.
+import { onePage } from '../../../../test/listing_pages';
 import { act, render } from '@testing-library/react';
 import { BookingModel, BookingStatus } from '../../../../models/booking_model';
 import { FeeConfig } from '../../../../models/fee_model';
@@ -7,6 +8,9 @@ import { UserModel } from '../../../../models/user_model';
 import { AuthProvider, AuthState } from '../../../../providers/auth_provider';
 import { BookingProvider } from '../../../../providers/booking_provider';
 import { FeeProvider } from '../../../../providers/fee_provider';
+import { FeedFilterProvider } from '../../../../providers/feed_filter_provider';
+import { FeedProvider } from '../../../../providers/feed_provider';
+import { PostingProvider } from '../../../../providers/posting_provider';
 import { PropertyProvider } from '../../../../providers/property_provider';
 import { SaleProvider } from '../../../../providers/sale_provider';
 import { SettingsProvider } from '../../../../providers/settings_provider';
@@ -106,7 +110,7 @@ export async function renderDetails(setup: DetailsSetup = {}) {
     : (setup.opened ?? listing());
   const refreshed = setup.refreshed ?? opened;
   const propertyService = {
-    fetchAds: vi.fn(async () => [...(setup.feed ?? [])]),
+    fetchAdsPage: vi.fn(async () => onePage([...(setup.feed ?? [])])),
     fetchAdDetail: vi.fn(async () => {
       if (refreshed instanceof Error) throw refreshed;
       return refreshed;
@@ -126,7 +130,7 @@ export async function renderDetails(setup: DetailsSetup = {}) {
   };
 
   const properties = new PropertyProvider(propertyService as unknown as PropertyService);
-  if (setup.feed) await properties.fetchProperties();
+  if (setup.feed) await properties.feed.fetchProperties();
   const auth = new AuthProvider();
   if (setup.signedIn || setup.owner) {
     auth.user = signedInUser();
@@ -136,7 +140,10 @@ export async function renderDetails(setup: DetailsSetup = {}) {
     SettingsProvider,
     AuthProvider,
     FeeProvider,
+    FeedFilterProvider,
+    FeedProvider,
     PropertyProvider,
+    PostingProvider,
     BookingProvider,
     SaleProvider,
   ])

@@ -16,6 +16,9 @@ import { createRoot } from 'react-dom/client';
 import { AuthProvider } from '../../../../providers/auth_provider';
 import { BookingProvider } from '../../../../providers/booking_provider';
 import { FeeProvider } from '../../../../providers/fee_provider';
+import { FeedFilterProvider } from '../../../../providers/feed_filter_provider';
+import { FeedProvider } from '../../../../providers/feed_provider';
+import { PostingProvider } from '../../../../providers/posting_provider';
 import { PropertyProvider } from '../../../../providers/property_provider';
 import { SaleProvider } from '../../../../providers/sale_provider';
 import { SettingsProvider } from '../../../../providers/settings_provider';
@@ -37,7 +40,10 @@ async function start() {
     SettingsProvider,
     AuthProvider,
     FeeProvider,
+    FeedFilterProvider,
+    FeedProvider,
     PropertyProvider,
+    PostingProvider,
     BookingProvider,
     SaleProvider,
   ]);
@@ -45,8 +51,8 @@ async function start() {
   const auth = registry.get(AuthProvider);
   if (params.has('owner')) await auth.loginWithPhone('01000000001', 'demo12345');
   const properties = registry.get(PropertyProvider);
-  await properties.fetchProperties();
-  const id = params.get('id') ?? properties.allProperties[0]?.id ?? '1';
+  await properties.feed.fetchProperties();
+  const id = params.get('id') ?? properties.feed.allProperties[0]?.id ?? '1';
   for (const saved of params.getAll('save')) properties.toggleSave(saved);
   const listing = await properties.fetchAdDetail(id);
   const first = page(Named, { name: 'الصفحة السابقة' }) as unknown as PageSpec;
