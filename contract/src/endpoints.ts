@@ -57,9 +57,10 @@ export const endpoints = {
   listings: endpoint({
     method: 'GET',
     path: '/properties/',
-    summary: 'Published listings, newest first, one page at a time',
+    summary:
+      'Published listings matching the filters, newest first unless ordered otherwise, one page at a time',
     auth: 'optional',
-    query: r.PageQuery,
+    query: r.FeedQuery,
     status: 200,
     answer: Listing,
     shape: 'page',

@@ -131,6 +131,14 @@ export const NOTIFICATION_TYPES = [
 ] as const;
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
+/** The feed's categories, sent as the feed's `category` query parameter. */
+export const FEED_CATEGORIES = ['students', 'families', 'shared', 'sale', 'nightly'] as const;
+export type FeedCategory = (typeof FEED_CATEGORIES)[number];
+
+/** The feed's orders, sent as its `ordering` query parameter; newest first when absent. */
+export const FEED_ORDERINGS = ['price', '-price'] as const;
+export type FeedOrdering = (typeof FEED_ORDERINGS)[number];
+
 export const EMAIL_CODE_PURPOSES = ['register', 'forgot_password'] as const;
 export type EmailCodePurpose = (typeof EMAIL_CODE_PURPOSES)[number];
 

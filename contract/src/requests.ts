@@ -4,7 +4,14 @@
 // (ownership, availability, amounts) stay with the server's domain code.
 
 import * as v from 'valibot';
-import { EMAIL_CODE_PURPOSES } from './enums.js';
+import {
+  EMAIL_CODE_PURPOSES,
+  enumMember,
+  FEED_CATEGORIES,
+  FEED_ORDERINGS,
+  GENDER_PREFERENCES,
+  PROPERTY_TYPES,
+} from './enums.js';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -50,6 +57,73 @@ const pageNumber = v.optional(
 
 /** `?page=` (1…) and `?page_size=` of a listing page; other query members are ignored. */
 export const PageQuery = v.object({ page: pageNumber, page_size: pageNumber });
+
+const NOT_A_CHOICE = 'قيمة غير معروفة.';
+const NOT_A_NUMBER = 'يجب أن يكون رقماً.';
+
+/** A query text; empty means not given. */
+const queryText = (description: string) =>
+  v.optional(
+    v.pipe(
+      v.string(),
+      v.description(description),
+      v.transform((text) => (text === '' ? undefined : text)),
+    ),
+  );
+
+/** An enumeration member in any case, given as the contract writes it. */
+const queryMember = <T extends string>(members: readonly T[], description: string) =>
+  v.optional(
+    v.pipe(
+      v.string(),
+      v.description(`${description}: ${members.join(', ')} (any case)`),
+      v.rawTransform(({ dataset, addIssue, NEVER }) => {
+        if (dataset.value === '') return undefined;
+        const member = enumMember(members, dataset.value);
+        if (member !== null) return member;
+        addIssue({ message: NOT_A_CHOICE });
+        return NEVER;
+      }),
+    ),
+  );
+
+const queryPrice = (description: string) =>
+  v.optional(
+    v.pipe(
+      v.string(),
+      v.description(description),
+      v.rawTransform(({ dataset, addIssue, NEVER }) => {
+        const text = dataset.value.trim();
+        if (text === '') return undefined;
+        const n = Number(text);
+        if (Number.isFinite(n)) return n;
+        addIssue({ message: NOT_A_NUMBER });
+        return NEVER;
+      }),
+    ),
+  );
+
+/**
+ * The public feed's page with its filters, the same the app applies to what it has read: each one
+ * optional, an empty value the same as none.
+ */
+export const FeedQuery = v.object({
+  page: pageNumber,
+  page_size: pageNumber,
+  search: queryText('In the title without regard to case, or in the district or the governorate'),
+  governorate: queryText('The governorate, exactly'),
+  district: queryText('The district, exactly'),
+  property_type: queryMember(PROPERTY_TYPES, 'The property type'),
+  min_price: queryPrice('Lowest price, inclusive'),
+  max_price: queryPrice('Highest price, inclusive'),
+  gender_preference: queryMember(GENDER_PREFERENCES, 'Listings for this gender only'),
+  category: queryMember(
+    FEED_CATEGORIES,
+    'The feed category (students, families and shared are monthly rentals of that housing)',
+  ),
+  ordering: queryMember(FEED_ORDERINGS, 'By price up or down; newest first when absent'),
+});
+export type FeedQuery = v.InferOutput<typeof FeedQuery>;
 
 export const ReportBody = v.object({
   reason: v.pipe(

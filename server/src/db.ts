@@ -61,6 +61,10 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Lower case as the client's search computes it (SQLite's own lower() knows only ASCII letters).
+  db.function('lower_text', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? value.toLowerCase() : value,
+  );
   migrate(db);
   return db;
 }

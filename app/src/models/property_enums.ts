@@ -129,7 +129,7 @@ export const PropertyStatus = defineEnum(wire.LISTING_STATUSES, {
 export type PropertyStatus = MemberOf<typeof PropertyStatus>;
 
 /** The renter feed's category filter; not a field of a listing. */
-export const FeedCategory = defineEnum(['students', 'families', 'shared', 'sale', 'nightly'], {
+export const FeedCategory = defineEnum(wire.FEED_CATEGORIES, {
   students: 'سكن طلبة',
   families: 'إيجار أهالي',
   shared: 'سكن مشترك / مغتربين',

@@ -9,6 +9,7 @@ import { renewalFeeDue } from '../domain/renewals.js';
 import { route } from '../contract_route.js';
 import { FieldErrorList, forbidden, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';
+import { feedQuerySql } from '../listings/feed_query.js';
 import { readListingForm } from '../listings/listing_form.js';
 import {
   canSee,
@@ -40,13 +41,27 @@ const NOT_OWNER_TEXT = 'هذا الإعلان ليس ملكك.';
 
 // ---- paging ---------------------------------------------------------------
 
-/** `{"count","next","previous","results"}` over a query, with `?page=` and `?page_size=`. */
+/** A link to another page: the page first, then every other parameter of the request as sent. */
+function pageLink(request: FastifyRequest, baseUrl: string, pageNumber: number, pageSize: number): string {
+  const [path, search = ''] = request.url.split('?');
+  const params = new URLSearchParams({ page: String(pageNumber), page_size: String(pageSize) });
+  for (const [name, value] of new URLSearchParams(search)) {
+    if (name !== 'page' && name !== 'page_size') params.append(name, value);
+  }
+  return `${baseUrl}${path}?${params.toString()}`;
+}
+
+/**
+ * `{"count","next","previous","results"}` over a query, with `?page=` and `?page_size=`; ordered
+ * by `orderBy` (newest first by default), which ends in the id so pages never overlap.
+ */
 function page(
   request: FastifyRequest,
   ctx: ServerContext,
   where: string,
   params: unknown[],
   viewerId: number | null,
+  orderBy = 'created_at DESC, id DESC',
 ): Record<string, unknown> {
   const query = request.query as { page?: number; page_size?: number };
   const pageNumber = query.page ?? 1;
@@ -59,12 +74,11 @@ function page(
   const pages = Math.max(1, Math.ceil(count / pageSize));
   if (pageNumber > pages) throw notFound('الصفحة المطلوبة غير موجودة.');
   const rows = ctx.db
-    .prepare(`SELECT * FROM listings WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM listings WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
     .all(...params, pageSize, (pageNumber - 1) * pageSize) as ListingRow[];
 
   const baseUrl = requestBaseUrl(request, ctx.settings.publicUrl);
-  const path = request.url.split('?')[0];
-  const link = (n: number): string => `${baseUrl}${path}?page=${n}&page_size=${pageSize}`;
+  const link = (n: number): string => pageLink(request, baseUrl, n, pageSize);
   return {
     count,
     next: pageNumber < pages ? link(pageNumber + 1) : null,
@@ -186,7 +200,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   route(app, ctx, endpoints.listings, async (request) => {
     expireOverdue(ctx.db);
     const viewer = optionalUser(request, ctx);
-    return page(request, ctx, `status = 'published' AND deleted_at IS NULL`, [], viewer?.id ?? null);
+    const feed = feedQuerySql(request.query);
+    const where = `status = 'published' AND deleted_at IS NULL${feed.where ? ` AND ${feed.where}` : ''}`;
+    return page(request, ctx, where, feed.params, viewer?.id ?? null, feed.orderBy);
   });
 
   route(app, ctx, endpoints.myListings, async (request) => {

@@ -20,6 +20,7 @@ import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { useDarkMode } from '../../shell/use_dark_mode';
 import { AppHelpers } from '../../utils/helpers';
+import { ListFoot, type ListFootTexts } from '../../widgets/common/list_foot';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { DEAL_TEXTS, sendExternalDeal } from './owner_ads/external_deal';
 import { showExternalDealDialog } from './owner_ads/external_deal_dialog';
@@ -44,6 +45,12 @@ export const OWNER_ADS_TEXTS = {
   deleteMessage: 'هل أنت متأكد من حذف هذا الإعلان؟ لا يمكن التراجع.',
   deleteConfirm: 'حذف',
   deleted: 'تم حذف الإعلان',
+  foot: {
+    loading: 'جارٍ تحميل المزيد من إعلاناتك',
+    failed: 'تعذّر تحميل المزيد من إعلاناتك',
+    retry: 'إعادة المحاولة',
+    more: 'عرض المزيد من إعلاناتك',
+  } satisfies ListFootTexts,
 } as const;
 
 export function OwnerPendingAdsScreen() {
@@ -108,11 +115,25 @@ export function OwnerPendingAdsScreen() {
   const tabs = adsTabs(properties);
   const shown = tabs[_tabCtrl];
 
+  // Each tab filters the pages read so far; reading on brings the rest of the owner's ads.
+  const foot = (
+    <ListFoot
+      key={properties.ownerProperties.length}
+      hasMore={properties.hasMoreOwnerAds}
+      isLoading={properties.isOwnerLoadingMore}
+      error={properties.ownerMoreError}
+      onMore={() => void properties.loadMoreOwnerAds()}
+      texts={OWNER_ADS_TEXTS.foot}
+    />
+  );
+
   let body;
   if (properties.isOwnerLoading) {
     body = <LoadingShimmer />;
   } else if (shown.listings.length === 0) {
-    body = (
+    body = properties.hasMoreOwnerAds ? (
+      foot
+    ) : (
       <div className="owner-ads__empty">
         <IonIcon icon={cubeOutline} aria-hidden="true" />
         <p>{shown.emptyText}</p>
@@ -120,20 +141,23 @@ export function OwnerPendingAdsScreen() {
     );
   } else {
     body = (
-      <ul className="owner-ads__list">
-        {shown.listings.map((listing) => (
-          <li key={listing.id}>
-            <_OwnerAdCard
-              listing={listing}
-              dark={dark}
-              onOpen={() => open(listing)}
-              onDelete={() => void _confirmDelete(listing.id)}
-              onReportExternal={() => void _showExternalActionDialog(listing)}
-              onRenew={() => _handleRenew(listing)}
-            />
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className="owner-ads__list">
+          {shown.listings.map((listing) => (
+            <li key={listing.id}>
+              <_OwnerAdCard
+                listing={listing}
+                dark={dark}
+                onOpen={() => open(listing)}
+                onDelete={() => void _confirmDelete(listing.id)}
+                onReportExternal={() => void _showExternalActionDialog(listing)}
+                onRenew={() => _handleRenew(listing)}
+              />
+            </li>
+          ))}
+        </ul>
+        {foot}
+      </>
     );
   }
 
