@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -31,7 +32,9 @@ describe('saved listings over hostile listings', () => {
   it('lists them with their texts as text, and removing one still works', async () => {
     vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue();
     const feed = hostileListings();
-    const properties = new PropertyProvider({ fetchAds: async () => feed } as unknown as PropertyService);
+    const properties = new PropertyProvider({
+      fetchAdsPage: async () => onePage(feed),
+    } as unknown as PropertyService);
     await properties.feed.fetchProperties();
     for (const listing of feed) properties.toggleSave(listing.id);
     const registry = new HolderRegistry([
