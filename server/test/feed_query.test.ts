@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addListing } from './market_fixture.js';
-import { OWNER_PHONE, startTestServer, type TestServer } from './helpers.js';
-
-let server: TestServer;
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addListing, OWNER_PHONE, useTestServer } from './fixture/index.js';
 
 interface Row {
   id: number;
@@ -18,24 +15,24 @@ interface Row {
   created_at: string;
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  // Equal prices and equal creation times, so the orders need their last key.
-  for (const [title, price] of [
-    ['VILLA Sunrise', 2500],
-    ['villa sunset', 2500],
-    ['شقة مفروشة', 2500],
-  ] as const) {
-    addListing(server, OWNER_PHONE, { title, price, property_type: 'villa' });
-  }
-  addListing(server, OWNER_PHONE, {
-    title: 'سكن طالبات',
-    housing_category: 'students',
-    rental_period: 'nightly',
-  });
-  addListing(server, OWNER_PHONE, { title: 'غرفة مسودة', status: 'draft' });
+const server = useTestServer({
+  prepare: (server) => {
+    // Equal prices and equal creation times, so the orders need their last key.
+    for (const [title, price] of [
+      ['VILLA Sunrise', 2500],
+      ['villa sunset', 2500],
+      ['شقة مفروشة', 2500],
+    ] as const) {
+      addListing(server, OWNER_PHONE, { title, price, property_type: 'villa' });
+    }
+    addListing(server, OWNER_PHONE, {
+      title: 'سكن طالبات',
+      housing_category: 'students',
+      rental_period: 'nightly',
+    });
+    addListing(server, OWNER_PHONE, { title: 'غرفة مسودة', status: 'draft' });
+  },
 });
-afterAll(() => server.close());
 
 async function getJson(url: string) {
   const res = await server.app.inject({ method: 'GET', url });
