@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
 import { buildApp, loadRouteModules } from './app.js';
+import type { AdminCommand } from './admin_command.js';
 import { AdminError } from './admin_error.js';
 import type { ServerContext } from './context.js';
 import { expireListing, publishListing, PUBLICATION_DAYS, rejectListing } from './listings/listing_store.js';
-import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './routes/config.js';
+import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './domain/app_config.js';
 import { loadSettings } from './settings.js';
 import { recordApkDigest } from './updates/apk_package.js';
-
-export interface AdminCommand {
-  usage: string;
-  summary: string;
-  /** Answers the line to print; throws an AdminError for a refused command. */
-  run(args: string[], ctx: ServerContext): string | Promise<string>;
-}
 
 export { AdminError };
 

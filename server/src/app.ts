@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { AdminCommand } from './admin.js';
+import type { AdminCommand } from './admin_command.js';
 import { createTokens } from './auth/tokens.js';
 import type { ServerContext } from './context.js';
 import { openDb } from './db.js';

@@ -1,7 +1,7 @@
 import { hashPassword } from './auth/passwords.js';
 import type { ServerContext } from './context.js';
 import { nowIso, type Db } from './db.js';
-import { writeConfigValue, type ConfigValues } from './routes/config.js';
+import { writeConfigValue, type ConfigValues } from './domain/app_config.js';
 import { seedListings } from './seed/listings.js';
 import { seedMarketActivity, seedPromoCodes } from './seed/market_activity.js';
 import { seedDemoPackage } from './updates/apk_package.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeConfigValue } from '../src/routes/config.js';
+import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,
   BUYER_PHONE,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeConfigValue } from '../src/routes/config.js';
+import { writeConfigValue } from '../src/domain/app_config.js';
 import { PUBLICATION_DAYS } from '../src/listings/listing_store.js';
 import {
   addListing,

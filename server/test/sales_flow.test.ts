@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdminError, runAdmin } from '../src/admin.js';
-import { writeConfigValue } from '../src/routes/config.js';
+import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,
   bearer,

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { markTransactionPaid } from '../src/domain/payments.js';
 import { createNotification } from '../src/domain/notifications.js';
-import { writeConfigValue } from '../src/routes/config.js';
+import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,
   BUYER_PHONE,

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { writeConfigValue } from '../src/routes/config.js';
+import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,
   type FilePart,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markTransactionFailed, markTransactionPaid } from '../src/domain/payments.js';
-import { writeConfigValue } from '../src/routes/config.js';
+import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,
   BUYER_PHONE,

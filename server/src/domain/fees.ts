@@ -2,7 +2,7 @@
 // rules the app uses to show it, so a payment request can be checked against what is really due.
 
 import type { Db } from '../db.js';
-import { DEFAULT_AGREEMENT_TEXT, readFeeConfig } from '../routes/config.js';
+import { DEFAULT_AGREEMENT_TEXT, readFeeConfig } from './app_config.js';
 
 export interface Commission {
   rentOwnerBaseFee: number;

@@ -1,6 +1,6 @@
 import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AdminCommand } from '../admin.js';
+import type { AdminCommand } from '../admin_command.js';
 import { AdminError } from '../admin_error.js';
 import { requireUser, type UserRow } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';

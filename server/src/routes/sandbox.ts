@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { AdminCommand } from '../admin.js';
+import type { AdminCommand } from '../admin_command.js';
 import { AdminError } from '../admin_error.js';
 import type { ServerContext } from '../context.js';
 import type { TransactionRow } from '../domain/payments.js';

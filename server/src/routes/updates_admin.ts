@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AdminCommand } from '../admin.js';
+import type { AdminCommand } from '../admin_command.js';
 import { AdminError } from '../admin_error.js';
 import type { ServerContext } from '../context.js';
 import { createNotification } from '../domain/notifications.js';

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AdminError } from '../admin_error.js';
 import type { ServerContext } from '../context.js';
-import { writeConfigValue } from '../routes/config.js';
+import { writeConfigValue } from '../domain/app_config.js';
 
 export const DEMO_PACKAGE_FILE = 'media/updates/velmora-demo.apk';
 /** Large enough for the download progress to show, small enough for a seed. */
