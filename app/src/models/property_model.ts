@@ -229,11 +229,11 @@ export class PropertyModel {
   }
 
   copyWith(changes: PropertyChanges): PropertyModel {
-    const next = Object.create(PropertyModel.prototype) as PropertyModel;
-    Object.assign(next, this);
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return next;
+    const given = Object.entries(changes).filter(([, value]) => value !== undefined);
+    return Object.assign(
+      Object.create(PropertyModel.prototype) as PropertyModel,
+      this,
+      Object.fromEntries(given),
+    );
   }
 }
