@@ -26,6 +26,14 @@ describe('NavigatorController', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it("checks a page's props against its screen where the page is built, so pushes need no cast", () => {
+    // @ts-expect-error a details page needs its listing (typecheck fails once this stops being an error)
+    const missing = page(Details, {});
+    // @ts-expect-error nor does it take another screen's props
+    const wrong = page(Details, { listingId: '12' });
+    expect([missing.props, wrong.props]).toEqual([{}, { listingId: '12' }]);
+  });
+
   it('opens named pages through the route table, arguments and query kept', async () => {
     const nav = navigatorAt();
     const result = nav.pushNamed('/login?next=1', { returnPropertyId: '5' });

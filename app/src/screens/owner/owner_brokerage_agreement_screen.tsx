@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FeeProvider } from '../../providers/fee_provider';
 import { useHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AgreementLayout } from '../sales/agreement_layout';
 import { useReachedEnd } from '../sales/agreement_scroll';
@@ -35,7 +35,7 @@ export function OwnerBrokerageAgreementScreen({
         id: listingId,
         amount: activationAmount,
         isSeller: true,
-      }) as unknown as PageSpec,
+      }),
     );
     if (result !== undefined && route.isCurrent) navigator.pop(result);
   };

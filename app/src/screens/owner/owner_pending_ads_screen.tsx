@@ -16,7 +16,7 @@ import { PropertyProvider } from '../../providers/property_provider';
 import { parseError } from '../../services/api_client';
 import { runRenewalCheckout, usePaymentFlowContext } from '../../flows/payment_flow';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { useDarkMode } from '../../shell/use_dark_mode';
 import { AppHelpers } from '../../utils/helpers';
@@ -81,7 +81,7 @@ export function OwnerPendingAdsScreen() {
   };
 
   const open = (listing: PropertyModel) =>
-    void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+    void navigator.push(page(PropertyDetailsScreen, { property: listing }));
 
   const _confirmDelete = async (id: string) => {
     const confirmed = await AppHelpers.showConfirmDialog(

@@ -19,7 +19,7 @@ import { BookingProvider } from '../../providers/booking_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
@@ -88,7 +88,7 @@ export function RenterBookingsScreen() {
   const isShown = useCallback(() => mounted.current && route.isActive, [route]);
 
   const openDetails = (listing: PropertyModel) =>
-    void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+    void navigator.push(page(PropertyDetailsScreen, { property: listing }));
 
   const openBooking = async (booking: BookingModel) => {
     let listing = properties.feed.properties.find((p) => p.id === booking.adId);

@@ -22,7 +22,7 @@ import { FeedProvider } from '../../providers/feed_provider';
 import type { FeedSortKey } from '../../providers/feed_view';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { keyboard } from '../../platform/keyboard';
 import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
@@ -172,9 +172,7 @@ export function RenterFeedScreen() {
   }, []);
 
   const openListing = useCallback(
-    // The navigator takes pages of any props; its parameter type is the props-less form.
-    (listing: PropertyModel) =>
-      void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec),
+    (listing: PropertyModel) => void navigator.push(page(PropertyDetailsScreen, { property: listing })),
     [navigator],
   );
   const saveListing = useCallback(

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SaleProvider } from '../../providers/sale_provider';
 import { useHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AgreementLayout } from './agreement_layout';
@@ -62,7 +62,7 @@ export function BrokerageAgreementScreen({ saleCaseId, depositAmount }: Brokerag
         id: saleCaseId,
         amount: depositAmount,
         isSeller: false,
-      }) as unknown as PageSpec,
+      }),
     );
   };
 

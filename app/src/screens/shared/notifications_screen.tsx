@@ -18,7 +18,7 @@ import { openIfPossible } from '../../platform/url_launcher';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { _NotificationCard } from './notifications/notification_card';
@@ -74,7 +74,7 @@ export function NotificationsScreen() {
       ]);
       if (!isShown()) return;
       // The navigator takes pages of any props; its parameter type is the props-less form.
-      void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+      void navigator.push(page(PropertyDetailsScreen, { property: listing }));
     } catch {
       if (isShown()) void AppHelpers.showSnackBar(LISTING_FAILED, { isError: true });
     }

@@ -78,7 +78,7 @@ export function PropertyDetailsScreen({ property }: PropertyDetailsScreenProps) 
   const booking = auth.isAuthenticated ? bookings.getBookingForProperty(listing.id) : null;
   const imageUrls = listing.images.map((image) => image.url);
 
-  const push = (pageSpec: PageSpec<object>) => void navigator.push(pageSpec as unknown as PageSpec);
+  const push = (pageSpec: PageSpec) => void navigator.push(pageSpec);
   const openGallery = (urls: readonly string[], index: number) =>
     push(page(FullScreenGallery, { imageUrls: urls.map(displayableImageUrl), initialIndex: index }));
 

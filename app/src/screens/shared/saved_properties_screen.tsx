@@ -4,7 +4,7 @@ import { arrowForward, bookmarkOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder } from '../../shell/holder_registry';
-import { page, type PageSpec } from '../../shell/navigator';
+import { page } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { PropertyCard } from '../../widgets/common/property_card';
 import { PropertyDetailsScreen } from './property_details_screen';
@@ -16,7 +16,7 @@ export function SavedPropertiesScreen() {
   const saved = properties.savedProperties;
 
   const open = (listing: PropertyModel) =>
-    void navigator.push(page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+    void navigator.push(page(PropertyDetailsScreen, { property: listing }));
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { page, type NavigatorController, type PageSpec } from '../../../shell/navigator';
+import { page, type NavigatorController } from '../../../shell/navigator';
 import { OwnerBrokerageAgreementScreen } from '../owner_brokerage_agreement_screen';
 
 // Where a sale listing saved as a draft goes next: the seller's brokerage agreement, which leads to
@@ -10,7 +10,5 @@ export function openOwnerBrokerageAgreement(
   listingId: string,
   activationAmount: number,
 ): Promise<unknown> {
-  return navigator.push(
-    page(OwnerBrokerageAgreementScreen, { listingId, activationAmount }) as unknown as PageSpec,
-  );
+  return navigator.push(page(OwnerBrokerageAgreementScreen, { listingId, activationAmount }));
 }

@@ -19,7 +19,7 @@ import { FeedProvider } from '../../../providers/feed_provider';
 import { PropertyProvider } from '../../../providers/property_provider';
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { HolderRegistry, useReadHolder } from '../../../shell/holder_registry';
-import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
+import { NavigatorController, page } from '../../../shell/navigator';
 import { VelmoraApp } from '../../../shell/velmora_app';
 import { RenterFeedScreen } from '../renter_feed_screen';
 
@@ -44,7 +44,7 @@ const registry = new HolderRegistry([
 ]);
 const navigator = new NavigatorController({
   initialPages: [page(FeedWithFetch)],
-  generateRoute: (settings) => page(Named, { name: settings.name ?? '' }, settings) as unknown as PageSpec,
+  generateRoute: (settings) => page(Named, { name: settings.name ?? '' }, settings),
 });
 if (new URLSearchParams(window.location.search).has('dark'))
   void registry.get(SettingsProvider).toggleTheme();

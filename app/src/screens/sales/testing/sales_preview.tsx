@@ -19,7 +19,7 @@ import { FeeProvider } from '../../../providers/fee_provider';
 import { SaleProvider } from '../../../providers/sale_provider';
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { HolderRegistry } from '../../../shell/holder_registry';
-import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
+import { NavigatorController, page } from '../../../shell/navigator';
 import { useNavigator } from '../../../shell/navigator_view';
 import { VelmoraApp } from '../../../shell/velmora_app';
 import { OwnerBrokerageAgreementScreen } from '../../owner/owner_brokerage_agreement_screen';
@@ -31,7 +31,7 @@ function Launcher({ listingId, amount }: { listingId: string; amount: number }) 
   const [answer, setAnswer] = useState('');
   const open = async () => {
     const result = await navigator.push(
-      page(OwnerBrokerageAgreementScreen, { listingId, activationAmount: amount }) as unknown as PageSpec,
+      page(OwnerBrokerageAgreementScreen, { listingId, activationAmount: amount }),
     );
     setAnswer(result === true ? 'تم الدفع' : 'رجع بدون نتيجة');
   };
@@ -55,7 +55,7 @@ async function start() {
   const launcher = page(Launcher, {
     listingId: params.get('listing') ?? '1',
     amount: fees.config.saleSellerDepositPercentage,
-  }) as unknown as PageSpec;
+  });
   const navigator = new NavigatorController({ initialPages: [launcher], generateRoute: () => launcher });
   createRoot(document.getElementById('root')!).render(
     <VelmoraApp registry={registry} navigator={navigator} />,

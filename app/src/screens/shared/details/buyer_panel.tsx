@@ -35,7 +35,7 @@ export function BuyerPanel({ state }: DetailsPanelProps) {
   // The list outlives a sign-out, so a guest never sees the last account's request.
   const saleCase = auth.isAuthenticated ? sales.getMySaleCaseForProperty(listing.id) : null;
 
-  const open = (pageSpec: PageSpec<object>) => navigator.push(pageSpec as unknown as PageSpec);
+  const open = (pageSpec: PageSpec) => navigator.push(pageSpec);
   const steps: PurchaseSteps = {
     sales,
     allowed: () => AuthGuard.check(guard, { actionName: PURCHASE_ACTION_NAME }),

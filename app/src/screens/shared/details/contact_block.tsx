@@ -6,7 +6,7 @@ import type { BookingModel } from '../../../models/booking_model';
 import type { PropertyModel } from '../../../models/property_model';
 import { openIfPossible } from '../../../platform/url_launcher';
 import { AnalyticsService } from '../../../services/analytics_service';
-import { page, type PageSpec } from '../../../shell/navigator';
+import { page } from '../../../shell/navigator';
 import { useNavigator } from '../../../shell/navigator_view';
 import { AuthGuard, useGuardContext } from '../../../flows/auth_guard';
 import { log } from '../../../utils/logger';
@@ -47,9 +47,7 @@ export function ContactBlock({ listing, booking, phone }: ContactBlockProps) {
 
   const avatar = listing.ownerAvatar !== null && listing.ownerAvatar !== '' ? listing.ownerAvatar : null;
   const openAvatar = (url: string) =>
-    void navigator.push(
-      page(FullScreenGallery, { imageUrls: [url], initialIndex: 0 }) as unknown as PageSpec,
-    );
+    void navigator.push(page(FullScreenGallery, { imageUrls: [url], initialIndex: 0 }));
 
   return (
     <div className="details-contact details-contact--open">

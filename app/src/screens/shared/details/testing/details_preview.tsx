@@ -23,7 +23,7 @@ import { PropertyProvider } from '../../../../providers/property_provider';
 import { SaleProvider } from '../../../../providers/sale_provider';
 import { SettingsProvider } from '../../../../providers/settings_provider';
 import { HolderRegistry } from '../../../../shell/holder_registry';
-import { NavigatorController, page, type PageSpec } from '../../../../shell/navigator';
+import { NavigatorController, page } from '../../../../shell/navigator';
 import { VelmoraApp } from '../../../../shell/velmora_app';
 import { PropertyDetailsScreen } from '../../property_details_screen';
 import { SavedPropertiesScreen } from '../../saved_properties_screen';
@@ -55,13 +55,13 @@ async function start() {
   const id = params.get('id') ?? properties.feed.allProperties[0]?.id ?? '1';
   for (const saved of params.getAll('save')) properties.toggleSave(saved);
   const listing = await properties.fetchAdDetail(id);
-  const first = page(Named, { name: 'الصفحة السابقة' }) as unknown as PageSpec;
+  const first = page(Named, { name: 'الصفحة السابقة' });
   const top = params.has('saved')
     ? page(SavedPropertiesScreen)
-    : (page(PropertyDetailsScreen, { property: listing }) as unknown as PageSpec);
+    : page(PropertyDetailsScreen, { property: listing });
   const navigator = new NavigatorController({
     initialPages: [first, top],
-    generateRoute: (settings) => page(Named, { name: settings.name ?? '' }, settings) as unknown as PageSpec,
+    generateRoute: (settings) => page(Named, { name: settings.name ?? '' }, settings),
   });
   createRoot(document.getElementById('root')!).render(
     <VelmoraApp registry={registry} navigator={navigator} />,
