@@ -12,7 +12,7 @@ import {
   renderApp,
   setAppRoute,
   shownSnackBars,
-} from '../screens/auth/testing/app_harness';
+} from '../test/harness/app_harness';
 import { page } from '../shell/navigator';
 import { useNavigator } from '../shell/navigator_view';
 import {

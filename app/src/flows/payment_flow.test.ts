@@ -11,7 +11,7 @@ import {
   type PaymentFlowContext,
   type PaymentFlowOutcome,
 } from './payment_flow';
-import { jsonText, setupTestBackend, type Answer } from '../services/testing/test_backend';
+import { jsonText, setupTestBackend, type Answer } from '../test/test_backend';
 
 const backend = setupTestBackend();
 

@@ -48,16 +48,6 @@ class NativeClipboard implements TextClipboard {
   }
 }
 
-/** Test double: keeps the last copied text. */
-export class FakeClipboard implements TextClipboard {
-  text: string | null = null;
-
-  async copy(text: string): Promise<boolean> {
-    this.text = text;
-    return true;
-  }
-}
-
 let current: TextClipboard | null = null;
 
 export function clipboard(): TextClipboard {

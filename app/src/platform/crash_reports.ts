@@ -60,14 +60,6 @@ class NativeCrashReports implements CrashReports {
   }
 }
 
-/** Test double keeping every report. */
-export class FakeCrashReports implements CrashReports {
-  readonly reports: { error: unknown; fatal: boolean; stack?: string }[] = [];
-  async recordError(error: unknown, options: CrashReportOptions): Promise<void> {
-    this.reports.push({ error, ...options });
-  }
-}
-
 let current: CrashReports | null = null;
 
 export function crashReports(): CrashReports {

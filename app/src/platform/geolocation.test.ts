@@ -1,4 +1,5 @@
-import { FakeGeolocation, locateDevice, WebGeolocation, type LocationPermission } from './geolocation';
+import { locateDevice, WebGeolocation, type LocationPermission } from './geolocation';
+import { FakeGeolocation } from '../test/fakes/geolocation';
 
 describe('locating the device', () => {
   it.each<[string, Partial<FakeGeolocation>, string, number]>([

@@ -13,18 +13,6 @@ export interface ImageCropper {
   crop(file: PickedFile, request: CropRequest): Promise<PickedFile | null>;
 }
 
-/** Answers every crop with what the test chose, and remembers what it was asked. */
-export class FakeImageCropper implements ImageCropper {
-  readonly requests: { file: PickedFile; request: CropRequest }[] = [];
-  /** The next answers; when none is queued the crop is cancelled. */
-  readonly answers: (PickedFile | null)[] = [];
-
-  async crop(file: PickedFile, request: CropRequest): Promise<PickedFile | null> {
-    this.requests.push({ file, request });
-    return this.answers.shift() ?? null;
-  }
-}
-
 /** The cropper dialog, loaded on first use so that the start of the app does not carry it. */
 class InAppImageCropper implements ImageCropper {
   async crop(file: PickedFile, request: CropRequest): Promise<PickedFile | null> {

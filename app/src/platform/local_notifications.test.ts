@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { NOTIFICATION_CHANNEL, PushNotificationService } from '../services/push_notification_service';
 import { setLogSink } from '../utils/logger';
 import { isUnavailableError, NativeLocalNotifications } from './local_notifications';
-import { FakeMessaging } from './messaging';
+import { FakeMessaging } from '../test/fakes/messaging';
 
 /** The plugin calls the native notices make; `createChannel` fails with `channelError` when set. */
 function fakePlugin(channelError: unknown = null) {

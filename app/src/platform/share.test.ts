@@ -1,4 +1,5 @@
-import { FakeClipboard, setClipboard } from './clipboard';
+import { setClipboard } from './clipboard';
+import { FakeClipboard } from '../test/fakes/clipboard';
 import { setShareSheet, shareSheet } from './share';
 
 const content = { text: 'شاهد هذا العقار على تطبيق فيلمورا!' };

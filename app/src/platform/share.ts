@@ -60,17 +60,6 @@ class NativeShare implements ShareAdapter {
   }
 }
 
-/** Keeps what was shared (tests). */
-export class FakeShare implements ShareAdapter {
-  readonly shared: ShareContent[] = [];
-  outcome: ShareOutcome = 'shared';
-
-  async share(content: ShareContent): Promise<ShareOutcome> {
-    this.shared.push(content);
-    return this.outcome;
-  }
-}
-
 let current: ShareAdapter | null = null;
 
 export function shareSheet(): ShareAdapter {

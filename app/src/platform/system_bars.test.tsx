@@ -6,15 +6,16 @@ import { NavigatorController, page } from '../shell/navigator';
 import { generateRoute } from '../shell/route_table';
 import { VelmoraApp } from '../shell/velmora_app';
 import { setLogSink } from '../utils/logger';
-import { FakeKeyValueStore, setKeyValueStore } from './key_value_store';
+import { setKeyValueStore } from './key_value_store';
+import { FakeKeyValueStore } from '../test/fakes/key_value_store';
 import {
   applySystemBars,
-  FakeSystemBars,
   setSystemBars,
   systemBars,
   systemBarStyleFor,
   type SystemBarStyle,
 } from './system_bars';
+import { FakeSystemBars } from '../test/fakes/system_bars';
 
 const device = vi.hoisted(() => ({ native: false, platform: 'web' }));
 vi.mock('./platform', () => ({

@@ -50,15 +50,6 @@ class NativeSystemBars implements SystemBars {
   }
 }
 
-/** Test double: remembers every style it was given. */
-export class FakeSystemBars implements SystemBars {
-  readonly applied: SystemBarStyle[] = [];
-
-  async apply(style: SystemBarStyle): Promise<void> {
-    this.applied.push(style);
-  }
-}
-
 let current: SystemBars | null = null;
 
 export function systemBars(): SystemBars {

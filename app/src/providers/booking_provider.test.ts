@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BookingStatus } from '../models/booking_model';
 import { PropertyModel } from '../models/property_model';
-import { FakeAnalyticsClient } from '../platform/analytics_platform';
+import { FakeAnalyticsClient } from '../test/fakes/analytics_platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { BookingService } from '../services/booking_service';
-import { setupTestBackend } from '../services/testing/test_backend';
+import { setupTestBackend } from '../test/test_backend';
 import { BookingProvider } from './booking_provider';
 
 const backend = setupTestBackend();

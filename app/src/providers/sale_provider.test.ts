@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SaleService } from '../services/sale_service';
-import { setupTestBackend } from '../services/testing/test_backend';
+import { setupTestBackend } from '../test/test_backend';
 import { SaleProvider } from './sale_provider';
 
 const backend = setupTestBackend();

@@ -1,4 +1,5 @@
-import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../test/fakes/key_value_store';
 import { darkModeActive } from '../utils/dark_mode';
 import { setLogSink } from '../utils/logger';
 import { SettingsProvider } from './settings_provider';

@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingModel } from '../models/booking_model';
 import { NotificationModel } from '../models/notification_model';
-import { FakeKeyboard, setKeyboard } from '../platform/keyboard';
+import { setKeyboard } from '../platform/keyboard';
+import { FakeKeyboard } from '../test/fakes/keyboard';
 import { AuthProvider } from '../providers/auth_provider';
 import { BookingProvider } from '../providers/booking_provider';
 import { FeeProvider } from '../providers/fee_provider';
@@ -23,7 +24,7 @@ import {
   findSheet,
   openSheet,
   renderApp,
-} from './auth/testing/app_harness';
+} from '../test/harness/app_harness';
 import { MainHomeScreen } from './main_home_screen';
 
 const feedMounts = vi.hoisted(() => ({ count: 0 }));

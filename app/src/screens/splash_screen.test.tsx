@@ -1,12 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { onePage } from '../test/listing_pages';
 import { screen, waitFor } from '@testing-library/react';
-import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../test/fakes/key_value_store';
 import { AuthProvider } from '../providers/auth_provider';
 import { PropertyProvider } from '../providers/property_provider';
 import type { PropertyService } from '../services/property_service';
 import { page } from '../shell/navigator';
-import { fakeAuth, renderApp } from './auth/testing/app_harness';
+import { fakeAuth, renderApp } from '../test/harness/app_harness';
 import { SplashScreen } from './splash_screen';
 import { setStartupUpdateCheck } from './splash_update_check';
 

@@ -1,7 +1,8 @@
-import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../test/fakes/key_value_store';
 import { AuthState } from '../providers/auth_provider';
 import { setLogSink } from '../utils/logger';
-import { fakeAuth } from './auth/testing/app_harness';
+import { fakeAuth } from '../test/harness/app_harness';
 import { runStartup } from './splash_startup';
 import type { StartupUpdateAnswer } from './splash_update_check';
 

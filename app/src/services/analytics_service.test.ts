@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAnalyticsClient } from '../platform/analytics_platform';
+import { FakeAnalyticsClient } from '../test/fakes/analytics_platform';
 import { AnalyticsService } from './analytics_service';
-import { jsonText, setupTestBackend } from './testing/test_backend';
+import { jsonText, setupTestBackend } from '../test/test_backend';
 
 const backend = setupTestBackend();
 

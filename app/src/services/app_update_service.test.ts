@@ -1,5 +1,5 @@
 import { AppUpdateService } from './app_update_service';
-import { setupTestBackend } from './testing/test_backend';
+import { setupTestBackend } from '../test/test_backend';
 
 const backend = setupTestBackend();
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedFile } from '../models/picked_file';
-import { FakeMessaging } from '../platform/messaging';
+import { FakeMessaging } from '../test/fakes/messaging';
 import { ApiClient } from './api_client';
 import { AuthService } from './auth_service';
-import { jsonText, setupTestBackend } from './testing/test_backend';
+import { jsonText, setupTestBackend } from '../test/test_backend';
 
 const backend = setupTestBackend();
 

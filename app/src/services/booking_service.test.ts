@@ -2,7 +2,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { BookingStatus } from '../models/booking_model';
 import { BookingService } from './booking_service';
-import { jsonText, setupTestBackend } from './testing/test_backend';
+import { jsonText, setupTestBackend } from '../test/test_backend';
 
 const backend = setupTestBackend();
 const service = () => new BookingService();

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { NotificationType } from '../models/notification_model';
 import { NotificationService } from './notification_service';
-import { setupTestBackend } from './testing/test_backend';
+import { setupTestBackend } from '../test/test_backend';
 
 const backend = setupTestBackend();
 const service = () => new NotificationService();

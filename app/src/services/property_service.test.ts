@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../config';
 import type { PickedFile } from '../models/picked_file';
 import { PropertyModel, type PropertyModelInit } from '../models/property_model';
-import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from '../test/fakes/key_value_store';
 import { setLogSink } from '../utils/logger';
 import { isHttpClientError } from './api_client';
 import { buildListingForm, decimalText, PropertyService } from './property_service';

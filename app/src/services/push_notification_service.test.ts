@@ -1,5 +1,6 @@
-import { FakeLocalNotifications } from '../platform/local_notifications';
-import { FakeMessaging, type PushMessage } from '../platform/messaging';
+import { FakeLocalNotifications } from '../test/fakes/local_notifications';
+import { type PushMessage } from '../platform/messaging';
+import { FakeMessaging } from '../test/fakes/messaging';
 import { setLogSink } from '../utils/logger';
 import {
   LAUNCH_TAP_DELAY_MS,

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { SaleService } from './sale_service';
-import { jsonText, setupTestBackend } from './testing/test_backend';
+import { jsonText, setupTestBackend } from '../test/test_backend';
 
 const backend = setupTestBackend();
 const service = () => new SaleService();

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend, jsonText } from './testing/test_backend';
+import { setupTestBackend, jsonText } from '../test/test_backend';
 import { TransactionService, type InitPaymobOptions } from './transaction_service';
 
 const backend = setupTestBackend();

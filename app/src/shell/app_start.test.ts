@@ -1,6 +1,8 @@
-import { FakeCrashReports } from '../platform/crash_reports';
-import { FakeFirebase, setFirebase, WebFirebase } from '../platform/firebase';
-import { FakeMessaging, messaging, setMessaging } from '../platform/messaging';
+import { FakeCrashReports } from '../test/fakes/crash_reports';
+import { setFirebase, WebFirebase } from '../platform/firebase';
+import { FakeFirebase } from '../test/fakes/firebase';
+import { messaging, setMessaging } from '../platform/messaging';
+import { FakeMessaging } from '../test/fakes/messaging';
 import { setLogSink } from '../utils/logger';
 import { startApp, type StartDependencies } from './app_start';
 import { firebaseMessagingBackgroundHandler } from './firebase_background_handler';

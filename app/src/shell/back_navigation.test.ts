@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { AppHelpers } from '../utils/helpers';
-import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../test/fakes/app_lifecycle';
 import { attachHardwareBack } from './back_navigation';
 import { BrowserHistorySync, addressFor } from './browser_history';
 import { NavigatorController, page } from './navigator';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../test/fakes/app_lifecycle';
 import { setLogSink } from '../utils/logger';
 import { connectNavigator } from './connect_navigator';
 import { NavigatorController } from './navigator';

@@ -4,7 +4,8 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { FakeKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from './fakes/key_value_store';
 import { ApiClient } from '../services/api_client';
 import { setLogSink } from '../utils/logger';
 import { ARABIC, hostileText, jsonListText, jsonRecordText, jsonText } from './arbitrary_json';

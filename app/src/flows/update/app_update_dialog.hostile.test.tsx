@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { waitFor, within } from '@testing-library/react';
 import { AppUpdateInfo } from '../../models/app_update_model';
-import { FakePackageInstaller } from '../../platform/package_installer';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
-import { clearOverlays, renderApp } from '../../screens/auth/testing/app_harness';
+import { FakePackageInstaller } from '../../test/fakes/package_installer';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
+import { clearOverlays, renderApp } from '../../test/harness/app_harness';
 import { page } from '../../shell/navigator';
 import { expectNoMarkup, HOSTILE_TEXTS } from '../../test/hostile_fixtures';
 import { AppUpdateDialog, removeAllUpdateDialogs } from './app_update_dialog';

@@ -1,6 +1,7 @@
 import { AppUpdateInfo } from '../../models/app_update_model';
-import { FakePackageInstaller, sha256Hex } from '../../platform/package_installer';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { sha256Hex } from '../../platform/package_installer';
+import { FakePackageInstaller } from '../../test/fakes/package_installer';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import {
   AppUpdateDialogState,
   DOWNLOAD_CONNECT_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import { AppUpdateService } from '../../services/app_update_service';
-import { setupTestBackend } from '../../services/testing/test_backend';
+import { setupTestBackend } from '../../test/test_backend';
 import type { AppUpdateDialogOptions } from './app_update_dialog';
 import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT, UpdateFlow } from './update_flow';
 

@@ -2,10 +2,11 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../../config';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import { AuthProvider } from '../../providers/auth_provider';
 import { page } from '../../shell/navigator';
-import { fakeAuth, renderApp } from './testing/app_harness';
+import { fakeAuth, renderApp } from '../../test/harness/app_harness';
 import { BannedScreen } from './banned_screen';
 
 setupIonicReact();

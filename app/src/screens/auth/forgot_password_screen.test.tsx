@@ -10,7 +10,7 @@ import {
   passwordStepError,
   resetMessages,
 } from './forgot_password_screen';
-import { clearOverlays, NamedPage, renderApp, shownSnackBars } from './testing/app_harness';
+import { clearOverlays, NamedPage, renderApp, shownSnackBars } from '../../test/harness/app_harness';
 
 setupIonicReact();
 afterEach(clearOverlays);

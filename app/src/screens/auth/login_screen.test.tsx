@@ -13,7 +13,7 @@ import {
   renderApp,
   setAppRoute,
   shownSnackBars,
-} from './testing/app_harness';
+} from '../../test/harness/app_harness';
 import { LoginScreen } from './login_screen';
 
 setupIonicReact();

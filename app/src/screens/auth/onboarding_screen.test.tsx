@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { FakeKeyValueStore } from '../../test/fakes/key_value_store';
 import { page } from '../../shell/navigator';
-import { renderApp } from './testing/app_harness';
+import { renderApp } from '../../test/harness/app_harness';
 import { OnboardingScreen } from './onboarding_screen';
 
 setupIonicReact();

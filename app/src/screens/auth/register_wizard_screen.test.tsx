@@ -3,8 +3,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { AuthProvider } from '../../providers/auth_provider';
-import { FakeImageCropper, setImageCropper } from '../../platform/image_cropper';
-import { FakeMediaPicker, memoryFile, setMediaPicker } from '../../platform/media_picker';
+import { setImageCropper } from '../../platform/image_cropper';
+import { FakeImageCropper } from '../../test/fakes/image_cropper';
+import { memoryFile, setMediaPicker } from '../../platform/media_picker';
+import { FakeMediaPicker } from '../../test/fakes/media_picker';
 import type { AuthService } from '../../services/auth_service';
 import { page } from '../../shell/navigator';
 import { RegisterWizardScreen } from './register_wizard_screen';
@@ -15,7 +17,7 @@ import {
   quietAnalytics,
   renderApp,
   shownSnackBars,
-} from './testing/app_harness';
+} from '../../test/harness/app_harness';
 
 setupIonicReact();
 afterEach(clearOverlays);

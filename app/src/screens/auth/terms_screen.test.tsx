@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { page } from '../../shell/navigator';
-import { renderApp } from './testing/app_harness';
+import { renderApp } from '../../test/harness/app_harness';
 import { TermsScreen } from './terms_screen';
 
 setupIonicReact();

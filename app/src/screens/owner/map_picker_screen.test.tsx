@@ -2,12 +2,14 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
-import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
-import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
+import { setGeolocation } from '../../platform/geolocation';
+import { FakeGeolocation } from '../../test/fakes/geolocation';
+import { setKeyboard } from '../../platform/keyboard';
+import { FakeKeyboard } from '../../test/fakes/keyboard';
 import { GeocodingService, setGeocodingService } from '../../services/geocoding_service';
 import { page } from '../../shell/navigator';
 import { AppHelpers } from '../../utils/helpers';
-import { clearOverlays, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, renderApp } from '../../test/harness/app_harness';
 import { pickLocationOnMap } from './map_picker/open_map_picker';
 import type { PickedPoint } from './map_picker_screen';
 

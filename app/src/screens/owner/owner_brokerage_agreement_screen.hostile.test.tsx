@@ -5,8 +5,8 @@ import { expectNoMarkup, expectPageDrawn, hostileFeeJson, LONG_WORD } from '../.
 import { AppHelpers } from '../../utils/helpers';
 import { SaleDepositScreen } from '../sales/sale_deposit_screen';
 import { AGREEMENT_TEXTS } from '../sales/sale_texts';
-import { giveAgreementBoxSize } from '../sales/testing/box_metrics';
-import { renderSaleScreen, settle } from '../sales/testing/sales_harness';
+import { giveAgreementBoxSize } from '../../test/harness/agreement_box_metrics';
+import { renderSaleScreen, settle } from '../../test/harness/sales_harness';
 import { OwnerBrokerageAgreementScreen } from './owner_brokerage_agreement_screen';
 
 let restoreBox: () => void = () => undefined;

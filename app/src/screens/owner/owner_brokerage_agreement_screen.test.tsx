@@ -4,8 +4,8 @@ import { FeeConfig } from '../../models/fee_model';
 import { SELLER_FIT_CHECK_MS } from '../sales/agreement_scroll';
 import { SaleDepositScreen } from '../sales/sale_deposit_screen';
 import { AGREEMENT_TEXTS } from '../sales/sale_texts';
-import { giveAgreementBoxSize } from '../sales/testing/box_metrics';
-import { renderSaleScreen, settle } from '../sales/testing/sales_harness';
+import { giveAgreementBoxSize } from '../../test/harness/agreement_box_metrics';
+import { renderSaleScreen, settle } from '../../test/harness/sales_harness';
 import { OwnerBrokerageAgreementScreen } from './owner_brokerage_agreement_screen';
 
 const checkbox = () => screen.getByRole('checkbox', { name: AGREEMENT_TEXTS.declaration });

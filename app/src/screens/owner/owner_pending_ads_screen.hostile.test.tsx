@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import type { PropertyModel } from '../../models/property_model';
-import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
+import { setMediaPicker } from '../../platform/media_picker';
+import { FakeMediaPicker } from '../../test/fakes/media_picker';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { ApiClient } from '../../services/api_client';
@@ -18,7 +19,7 @@ import {
 } from '../../test/hostile_fixtures';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
-import { clearOverlays, fakeAuth, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, fakeAuth, renderApp } from '../../test/harness/app_harness';
 import { CHECKOUT_ADDRESS_REFUSED } from '../shared/webview_payment_screen';
 import { OwnerPendingAdsScreen } from './owner_pending_ads_screen';
 import { OwnerTenantsScreen } from './owner_tenants_screen';

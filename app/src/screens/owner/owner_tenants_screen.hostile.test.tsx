@@ -10,7 +10,7 @@ import {
   MARKUP,
   REVERSED,
 } from '../../test/hostile_fixtures';
-import { clearOverlays, NamedPage, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, NamedPage, renderApp } from '../../test/harness/app_harness';
 import { OwnerTenantsScreen } from './owner_tenants_screen';
 
 afterEach(clearOverlays);

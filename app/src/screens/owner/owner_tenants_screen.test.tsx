@@ -4,7 +4,7 @@ import type { BookingService } from '../../services/booking_service';
 import { page, type PageSpec } from '../../shell/navigator';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
-import { clearOverlays, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, renderApp } from '../../test/harness/app_harness';
 import { OwnerTenantsScreen } from './owner_tenants_screen';
 
 let snack: ReturnType<typeof vi.spyOn>;

@@ -21,7 +21,7 @@ import {
 } from '../../test/hostile_fixtures';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
-import { clearOverlays, fakeAuth, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, fakeAuth, renderApp } from '../../test/harness/app_harness';
 import { OwnerBrokerageAgreementScreen } from './owner_brokerage_agreement_screen';
 import { closeAllDialogs } from './review/present_dialog';
 import { ReviewPostScreen } from './review_post_screen';

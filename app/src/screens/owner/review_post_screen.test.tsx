@@ -18,7 +18,7 @@ import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
-import { clearOverlays, demoUser, fakeAuth, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, demoUser, fakeAuth, renderApp } from '../../test/harness/app_harness';
 import { closeAllDialogs } from './review/present_dialog';
 import { ReviewPostScreen } from './review_post_screen';
 

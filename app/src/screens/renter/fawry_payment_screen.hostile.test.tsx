@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeClipboard, setClipboard } from '../../platform/clipboard';
+import { setClipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '../../test/fakes/clipboard';
 import type { BookingService } from '../../services/booking_service';
 import type { SaleService } from '../../services/sale_service';
 import { NavigatorController, page } from '../../shell/navigator';

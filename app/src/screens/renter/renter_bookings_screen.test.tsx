@@ -22,7 +22,7 @@ import { HolderRegistry } from '../../shell/holder_registry';
 import { NavigatorController, page } from '../../shell/navigator';
 import { VelmoraApp } from '../../shell/velmora_app';
 import { AppHelpers } from '../../utils/helpers';
-import { booking, listing } from '../shared/details/testing/details_harness';
+import { booking, listing } from '../../test/harness/details_harness';
 import { contactChip, feeColumn } from './bookings/bookings_rules';
 import { RenterBookingsScreen } from './renter_bookings_screen';
 

@@ -7,7 +7,7 @@ import {
   LONG_TITLE,
   MARKUP,
 } from '../../test/hostile_fixtures';
-import { renderFeed } from './testing/feed_harness';
+import { renderFeed } from '../../test/harness/feed_harness';
 
 describe('renter feed over hostile listings', () => {
   it('draws every card with its texts as text, and search and opening still work', async () => {

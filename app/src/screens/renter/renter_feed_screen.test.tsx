@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import userEvent from '@testing-library/user-event';
 import { onePage } from '../../test/listing_pages';
-import { listing, renderFeed } from './testing/feed_harness';
+import { listing, renderFeed } from '../../test/harness/feed_harness';
 
 const titlesInOrder = () =>
   screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupTestBackend, type Answer } from '../../services/testing/test_backend';
+import { setupTestBackend, type Answer } from '../../test/test_backend';
 import {
   expectNoMarkup,
   expectPageDrawn,
@@ -14,8 +14,8 @@ import { AppHelpers } from '../../utils/helpers';
 import { BrokerageAgreementScreen } from './brokerage_agreement_screen';
 import { SaleDepositScreen } from './sale_deposit_screen';
 import { AGREEMENT_TEXTS } from './sale_texts';
-import { giveAgreementBoxSize } from './testing/box_metrics';
-import { renderSaleScreen, settle } from './testing/sales_harness';
+import { giveAgreementBoxSize } from '../../test/harness/agreement_box_metrics';
+import { renderSaleScreen, settle } from '../../test/harness/sales_harness';
 
 const backend = setupTestBackend();
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { setupTestBackend } from '../../services/testing/test_backend';
+import { setupTestBackend } from '../../test/test_backend';
 import { AppHelpers } from '../../utils/helpers';
 import { BrokerageAgreementScreen } from './brokerage_agreement_screen';
 import { SaleDepositScreen } from './sale_deposit_screen';
 import { AGREEMENT_TEXTS } from './sale_texts';
-import { giveAgreementBoxSize } from './testing/box_metrics';
-import { renderSaleScreen, saleCase, saleCaseJson, settle } from './testing/sales_harness';
+import { giveAgreementBoxSize } from '../../test/harness/agreement_box_metrics';
+import { renderSaleScreen, saleCase, saleCaseJson, settle } from '../../test/harness/sales_harness';
 
 const backend = setupTestBackend();
 const AGREEMENT = 'بند أول.\nبند ثان.';

@@ -4,7 +4,7 @@ import { FeeConfig } from '../../models/fee_model';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
 import { SaleCaseModel } from '../../models/sale_case_model';
 import type { PaymentFlowDeps } from '../../flows/payment_flow';
-import { setupTestBackend } from '../../services/testing/test_backend';
+import { setupTestBackend } from '../../test/test_backend';
 import {
   expectNoMarkup,
   expectPageDrawn,
@@ -16,7 +16,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { CHECKOUT_ADDRESS_REFUSED } from '../shared/webview_payment_screen';
 import { SaleDepositScreen } from './sale_deposit_screen';
 import { DEPOSIT_TEXTS } from './sale_texts';
-import { renderSaleScreen, settle } from './testing/sales_harness';
+import { renderSaleScreen, settle } from '../../test/harness/sales_harness';
 
 const backend = setupTestBackend();
 

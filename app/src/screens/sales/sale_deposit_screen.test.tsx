@@ -2,13 +2,19 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
 import { PAYMENT_TEXTS, type PaymentFlowDeps } from '../../flows/payment_flow';
-import { setupTestBackend, type Answer } from '../../services/testing/test_backend';
+import { setupTestBackend, type Answer } from '../../test/test_backend';
 import { AppHelpers } from '../../utils/helpers';
 import { FawryPaymentScreen } from '../renter/fawry_payment_screen';
 import type { CheckoutResult } from '../shared/webview_payment_screen';
 import { SaleDepositScreen } from './sale_deposit_screen';
 import { DEPOSIT_TEXTS } from './sale_texts';
-import { FirstPage, renderSaleScreen, saleCase, saleCaseJson, settle } from './testing/sales_harness';
+import {
+  FirstPage,
+  renderSaleScreen,
+  saleCase,
+  saleCaseJson,
+  settle,
+} from '../../test/harness/sales_harness';
 
 const backend = setupTestBackend();
 const CHECKOUT = {

@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import { NotificationProvider } from '../../providers/notification_provider';
-import { setupTestBackend } from '../../services/testing/test_backend';
+import { setupTestBackend } from '../../test/test_backend';
 import { page } from '../../shell/navigator';
 import {
   expectNoMarkup,
@@ -12,7 +13,7 @@ import {
   LONG_TITLE,
   MARKUP,
 } from '../../test/hostile_fixtures';
-import { clearOverlays, NamedPage, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, NamedPage, renderApp } from '../../test/harness/app_harness';
 import { NotificationsScreen } from './notifications_screen';
 
 setupIonicReact();

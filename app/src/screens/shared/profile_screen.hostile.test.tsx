@@ -5,7 +5,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import type { AuthService } from '../../services/auth_service';
 import { page } from '../../shell/navigator';
 import { expectNoMarkup, expectPageDrawn, HOSTILE_TEXTS, hostileUser } from '../../test/hostile_fixtures';
-import { clearOverlays, NamedPage, quietAnalytics, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, NamedPage, quietAnalytics, renderApp } from '../../test/harness/app_harness';
 import { ProfileScreen } from './profile_screen';
 
 setupIonicReact();

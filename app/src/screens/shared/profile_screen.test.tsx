@@ -2,9 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserModel } from '../../models/user_model';
-import { FakeImageCropper, setImageCropper } from '../../platform/image_cropper';
-import { FakeKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
-import { FakeMediaPicker, memoryFile, setMediaPicker } from '../../platform/media_picker';
+import { setImageCropper } from '../../platform/image_cropper';
+import { FakeImageCropper } from '../../test/fakes/image_cropper';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { FakeKeyValueStore } from '../../test/fakes/key_value_store';
+import { memoryFile, setMediaPicker } from '../../platform/media_picker';
+import { FakeMediaPicker } from '../../test/fakes/media_picker';
 import { AuthProvider, AuthState } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import type { AuthService } from '../../services/auth_service';
@@ -15,7 +18,7 @@ import {
   quietAnalytics,
   renderApp,
   shownSnackBars,
-} from '../auth/testing/app_harness';
+} from '../../test/harness/app_harness';
 import { setManualUpdateCheck, UPDATES_NOT_AVAILABLE } from './profile/manual_update_check';
 import { ProfileScreen } from './profile_screen';
 

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import {
   expectNoMarkup,
   expectPageDrawn,
@@ -9,7 +10,7 @@ import {
 } from '../../test/hostile_fixtures';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
-import { closeLeftoverSheets, renderDetails } from './details/testing/details_harness';
+import { closeLeftoverSheets, renderDetails } from '../../test/harness/details_harness';
 
 let restoreLog: () => void;
 beforeEach(() => {

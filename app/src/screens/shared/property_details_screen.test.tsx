@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingStatus } from '../../models/booking_model';
-import { FakeShare, setShareSheet } from '../../platform/share';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setShareSheet } from '../../platform/share';
+import { FakeShare } from '../../test/fakes/share';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
 import {
@@ -11,7 +13,7 @@ import {
   images,
   listing,
   renderDetails,
-} from './details/testing/details_harness';
+} from '../../test/harness/details_harness';
 import { REPORT_FAILED, REPORT_SENT, SHARE_COPIED } from './property_details_screen';
 
 let snack: ReturnType<typeof vi.spyOn>;

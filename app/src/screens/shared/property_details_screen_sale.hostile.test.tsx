@@ -5,7 +5,7 @@ import type { PropertyModel } from '../../models/property_model';
 import { AnalyticsService } from '../../services/analytics_service';
 import { mapJsonToPropertyModel } from '../../models/listing_json';
 import { SaleService } from '../../services/sale_service';
-import { setupTestBackend, type Answer } from '../../services/testing/test_backend';
+import { setupTestBackend, type Answer } from '../../test/test_backend';
 import {
   expectNoMarkup,
   expectPageDrawn,
@@ -19,7 +19,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { BrokerageAgreementScreen } from '../sales/brokerage_agreement_screen';
 import { SaleDepositScreen } from '../sales/sale_deposit_screen';
 import { PURCHASE_START_FAILED } from './details/buyer/purchase_steps';
-import { closeLeftoverSheets, renderDetails } from './details/testing/details_harness';
+import { closeLeftoverSheets, renderDetails } from '../../test/harness/details_harness';
 
 // The buyer's panel of a listing for sale, its sale cases read by the real sale service from
 // hostile answers, its costs from hostile fee configurations.

@@ -2,11 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../../config';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import { AnalyticsService } from '../../services/analytics_service';
-import { setupTestBackend } from '../../services/testing/test_backend';
+import { setupTestBackend } from '../../test/test_backend';
 import { page } from '../../shell/navigator';
-import { clearOverlays, renderApp, shownSnackBars } from '../auth/testing/app_harness';
+import { clearOverlays, renderApp, shownSnackBars } from '../../test/harness/app_harness';
 import { QrLandingScreen, VISIT_RECORD } from './qr_landing_screen';
 
 setupIonicReact();

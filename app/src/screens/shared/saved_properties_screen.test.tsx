@@ -17,7 +17,7 @@ import type { PropertyService } from '../../services/property_service';
 import { HolderRegistry } from '../../shell/holder_registry';
 import { NavigatorController, page } from '../../shell/navigator';
 import { VelmoraApp } from '../../shell/velmora_app';
-import { listing } from './details/testing/details_harness';
+import { listing } from '../../test/harness/details_harness';
 import { SavedPropertiesScreen } from './saved_properties_screen';
 
 const feed = [

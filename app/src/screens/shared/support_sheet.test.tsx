@@ -2,9 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../../config';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import { AnalyticsService } from '../../services/analytics_service';
-import { clearOverlays, findSheet, renderApp } from '../auth/testing/app_harness';
+import { clearOverlays, findSheet, renderApp } from '../../test/harness/app_harness';
 import { page } from '../../shell/navigator';
 import { showSupportModal } from './support_sheet';
 

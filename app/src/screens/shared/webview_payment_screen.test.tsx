@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeCheckoutBrowser } from '../../platform/checkout_browser';
+import { FakeCheckoutBrowser } from '../../test/fakes/checkout_browser';
 import { NavigatorController, page } from '../../shell/navigator';
 import { AppNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorController, page } from '../../shell/navigator';
 import { AppNavigator } from '../../shell/navigator_view';
 import { setLogSink } from '../../utils/logger';
-import { arriveMetadata, failLoading, installFakeMedia, loadCount } from './fake_media';
+import { arriveMetadata, failLoading, installFakeMedia, loadCount } from '../../test/fakes/media_element';
 import { VideoPlayerWidget } from './video_player_widget';
 
 const URL_A = 'https://media.test/tour.webm';

@@ -1,6 +1,8 @@
 import type { PickedFile } from '../../../models/picked_file';
-import { FakeImageCropper, setImageCropper } from '../../../platform/image_cropper';
-import { FakeMediaPicker, memoryFile, setMediaPicker } from '../../../platform/media_picker';
+import { setImageCropper } from '../../../platform/image_cropper';
+import { FakeImageCropper } from '../../../test/fakes/image_cropper';
+import { memoryFile, setMediaPicker } from '../../../platform/media_picker';
+import { FakeMediaPicker } from '../../../test/fakes/media_picker';
 import { pickAvatar } from './avatar_picking';
 
 describe('choosing a profile photo', () => {

@@ -14,7 +14,7 @@ import {
   listing,
   renderDetails,
   type DetailsSetup,
-} from './testing/details_harness';
+} from '../../../test/harness/details_harness';
 
 vi.mock('../payment_method_sheet', async (original) => ({
   ...(await original<typeof import('../payment_method_sheet')>()),

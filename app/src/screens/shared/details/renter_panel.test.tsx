@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingStatus } from '../../../models/booking_model';
 import { PaymentMethodType, PaymentResult } from '../../../models/payment_models';
-import { setupTestBackend } from '../../../services/testing/test_backend';
+import { setupTestBackend } from '../../../test/test_backend';
 import { AppHelpers } from '../../../utils/helpers';
 import { showPaymentMethodSheet } from '../payment_method_sheet';
 import { openWebCheckout } from '../webview_payment_screen';
-import { booking, closeLeftoverSheets, listing } from './testing/details_harness';
-import { FREE_OFFER, renderRenterPage } from './renter/testing/renter_page';
+import { booking, closeLeftoverSheets, listing } from '../../../test/harness/details_harness';
+import { FREE_OFFER, renderRenterPage } from '../../../test/harness/renter_page_harness';
 
 vi.mock('../payment_method_sheet', async (original) => ({
   ...(await original<typeof import('../payment_method_sheet')>()),

@@ -1,7 +1,7 @@
 import { SaleProvider } from '../../../../providers/sale_provider';
 import { SaleService } from '../../../../services/sale_service';
-import { setupTestBackend } from '../../../../services/testing/test_backend';
-import { saleCaseJson } from '../../../sales/testing/sales_harness';
+import { setupTestBackend } from '../../../../test/test_backend';
+import { saleCaseJson } from '../../../../test/harness/sales_harness';
 import { continuePurchase, startPurchase, type PurchaseSteps } from './purchase_steps';
 
 const backend = setupTestBackend();

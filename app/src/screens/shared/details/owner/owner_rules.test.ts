@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { BookingStatus } from '../../../../models/booking_model';
-import { booking, listing } from '../testing/details_harness';
+import { booking, listing } from '../../../../test/harness/details_harness';
 import {
   allBedsOfferedText,
   bedCounts,

@@ -1,7 +1,7 @@
 import { BookingStatus } from '../../../../models/booking_model';
 import { FeeConfig, PropertyTypeCommission } from '../../../../models/fee_model';
 import { ButtonVariant } from '../../../../widgets/common/app_button';
-import { booking, listing } from '../testing/details_harness';
+import { booking, listing } from '../../../../test/harness/details_harness';
 import {
   amountToCharge,
   bannerAmount,

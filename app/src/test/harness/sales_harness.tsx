@@ -2,17 +2,17 @@
 // and reads where the stack stands.
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { FeeConfig } from '../../../models/fee_model';
-import { SaleCaseModel } from '../../../models/sale_case_model';
-import { AuthProvider } from '../../../providers/auth_provider';
-import { FeeProvider } from '../../../providers/fee_provider';
-import { SaleProvider } from '../../../providers/sale_provider';
-import { SettingsProvider } from '../../../providers/settings_provider';
-import type { ConfigService } from '../../../services/config_service';
-import { SaleService } from '../../../services/sale_service';
-import { HolderRegistry } from '../../../shell/holder_registry';
-import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
-import { VelmoraApp } from '../../../shell/velmora_app';
+import { FeeConfig } from '../../models/fee_model';
+import { SaleCaseModel } from '../../models/sale_case_model';
+import { AuthProvider } from '../../providers/auth_provider';
+import { FeeProvider } from '../../providers/fee_provider';
+import { SaleProvider } from '../../providers/sale_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import type { ConfigService } from '../../services/config_service';
+import { SaleService } from '../../services/sale_service';
+import { HolderRegistry } from '../../shell/holder_registry';
+import { NavigatorController, page, type PageSpec } from '../../shell/navigator';
+import { VelmoraApp } from '../../shell/velmora_app';
 
 export function FirstPage() {
   return <p>صفحة العقار</p>;

@@ -1,25 +1,25 @@
 // Renders pages the way the app does (holders, navigator, Ionic app) with fakes behind the holders.
 import { render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { UserModel } from '../../../models/user_model';
-import { AuthProvider, AuthState } from '../../../providers/auth_provider';
-import { BookingProvider } from '../../../providers/booking_provider';
-import type { ChangeNotifier } from '../../../providers/change_notifier';
-import { FeeProvider } from '../../../providers/fee_provider';
-import { NotificationProvider } from '../../../providers/notification_provider';
-import { FeedFilterProvider } from '../../../providers/feed_filter_provider';
-import { FeedProvider } from '../../../providers/feed_provider';
-import { PostingProvider } from '../../../providers/posting_provider';
-import { PropertyProvider } from '../../../providers/property_provider';
-import { SaleProvider } from '../../../providers/sale_provider';
-import { SettingsProvider } from '../../../providers/settings_provider';
-import type { AnalyticsService } from '../../../services/analytics_service';
-import type { AuthService } from '../../../services/auth_service';
-import { HolderRegistry } from '../../../shell/holder_registry';
-import { isNamedRoute, routeTable } from '../../../shell/route_table';
-import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
-import { VelmoraApp } from '../../../shell/velmora_app';
-import { dismissAllSheets } from '../../../utils/present_sheet';
+import { UserModel } from '../../models/user_model';
+import { AuthProvider, AuthState } from '../../providers/auth_provider';
+import { BookingProvider } from '../../providers/booking_provider';
+import type { ChangeNotifier } from '../../providers/change_notifier';
+import { FeeProvider } from '../../providers/fee_provider';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { FeedFilterProvider } from '../../providers/feed_filter_provider';
+import { FeedProvider } from '../../providers/feed_provider';
+import { PostingProvider } from '../../providers/posting_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import { SaleProvider } from '../../providers/sale_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import type { AnalyticsService } from '../../services/analytics_service';
+import type { AuthService } from '../../services/auth_service';
+import { HolderRegistry } from '../../shell/holder_registry';
+import { isNamedRoute, routeTable } from '../../shell/route_table';
+import { NavigatorController, page, type PageSpec } from '../../shell/navigator';
+import { VelmoraApp } from '../../shell/velmora_app';
+import { dismissAllSheets } from '../../utils/present_sheet';
 
 export function demoUser(fullName = 'سارة أحمد'): UserModel {
   return new UserModel({

@@ -4,10 +4,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { config } from '../../config';
-import { ApiClient } from '../api_client';
-import { FakeKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
-import { setLogSink } from '../../utils/logger';
+import { config } from '../config';
+import { ApiClient } from '../services/api_client';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { FakeKeyValueStore } from './fakes/key_value_store';
+import { setLogSink } from '../utils/logger';
 
 export interface RecordedRequest {
   method: string;

@@ -2,11 +2,11 @@
 // server's: a created booking is listed on the next fetch and a cancelled one is not.
 import { act } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { BookingModel, BookingStatus } from '../../../../../models/booking_model';
-import { FeeConfig } from '../../../../../models/fee_model';
-import { FeeProvider } from '../../../../../providers/fee_provider';
-import { AnalyticsService } from '../../../../../services/analytics_service';
-import { booking, renderDetails, type DetailsSetup } from '../../testing/details_harness';
+import { BookingModel, BookingStatus } from '../../models/booking_model';
+import { FeeConfig } from '../../models/fee_model';
+import { FeeProvider } from '../../providers/fee_provider';
+import { AnalyticsService } from '../../services/analytics_service';
+import { booking, renderDetails, type DetailsSetup } from './details_harness';
 
 export interface RenterPageSetup extends DetailsSetup {
   /** What creating a booking answers; an Error makes it fail. */

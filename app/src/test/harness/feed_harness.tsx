@@ -1,16 +1,16 @@
 // Renders the renter feed as the app does (holders, navigator, Ionic app) over a fixed feed.
 import { render } from '@testing-library/react';
-import { PropertyModel, type PropertyModelInit } from '../../../models/property_model';
-import { UserModel } from '../../../models/user_model';
-import { AuthProvider, AuthState } from '../../../providers/auth_provider';
-import { PropertyProvider } from '../../../providers/property_provider';
-import type { PropertyService } from '../../../services/property_service';
-import { HolderRegistry } from '../../../shell/holder_registry';
-import { onePage } from '../../../test/listing_pages';
-import { NavigatorController, page, type PageSpec } from '../../../shell/navigator';
-import { VelmoraApp } from '../../../shell/velmora_app';
-import { dismissAllSheets } from '../../../utils/present_sheet';
-import { RenterFeedScreen } from '../renter_feed_screen';
+import { PropertyModel, type PropertyModelInit } from '../../models/property_model';
+import { UserModel } from '../../models/user_model';
+import { AuthProvider, AuthState } from '../../providers/auth_provider';
+import { PropertyProvider } from '../../providers/property_provider';
+import type { PropertyService } from '../../services/property_service';
+import { HolderRegistry } from '../../shell/holder_registry';
+import { onePage } from '../listing_pages';
+import { NavigatorController, page, type PageSpec } from '../../shell/navigator';
+import { VelmoraApp } from '../../shell/velmora_app';
+import { dismissAllSheets } from '../../utils/present_sheet';
+import { RenterFeedScreen } from '../../screens/renter/renter_feed_screen';
 
 let nextId = 1;
 
