@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -97,8 +98,30 @@ function iconsPerModule(): Plugin {
   };
 }
 
+// Tests with their fakes and harnesses, and the preview pages, are for development only
+// (README, "Development-only code"): a production build that reaches one of them stops.
+const DEV_ONLY_MODULE = /[\\/]app[\\/]src[\\/](test|previews)[\\/]|\.test(\.tsx?)?$/;
+const DEV_ONLY_PACKAGE = /^(vitest|msw|@testing-library|fast-check)(\/|$)/;
+
+function keepDevelopmentCodeOut(): Plugin {
+  return {
+    name: 'velmora-keep-development-code-out',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const target = source.startsWith('.') && importer ? path.join(path.dirname(importer), source) : source;
+      if (DEV_ONLY_MODULE.test(target) || DEV_ONLY_PACKAGE.test(source)) {
+        this.error(
+          `development-only code in the production build: ${importer ?? 'the build'} imports ${source}`,
+        );
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconsPerModule(), react(), preloadStartFonts()],
+  plugins: [keepDevelopmentCodeOut(), iconsPerModule(), react(), preloadStartFonts()],
   server: {
     port: 5173,
     // In development the client talks to the local marketplace server through Vite.

@@ -1,0 +1,41 @@
+// What every preview page shares: the app's fonts and styles, the toolkit set up as the app sets it
+// up, and the shell drawn with the preview's own first pages. Previews register every state holder
+// (`new HolderRegistry()`, each made on first use), so a screen that comes to read another one still
+// opens. `?dark` shows the dark look.
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/900.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../utils/app_theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { SettingsProvider } from '../providers/settings_provider';
+import type { HolderRegistry } from '../shell/holder_registry';
+import type { NavigatorController } from '../shell/navigator';
+import { VelmoraApp } from '../shell/velmora_app';
+
+setupIonicReact({ hardwareBackButton: false });
+
+/** The preview page's query: which screen, which listing, which look. */
+export const previewQuery = new URLSearchParams(window.location.search);
+
+/** Starts the dark look when the query asks for it; the registry must hold the settings. */
+export function applyPreviewLook(registry: HolderRegistry): void {
+  if (previewQuery.has('dark')) void registry.get(SettingsProvider).toggleTheme();
+}
+
+export function showPreview(registry: HolderRegistry, navigator: NavigatorController): void {
+  createRoot(document.getElementById('root')!).render(
+    <VelmoraApp registry={registry} navigator={navigator} />,
+  );
+}
+
+/** A page standing for a screen the preview does not show: its name on an empty page. */
+export function NamedPage({ name }: { name: string }) {
+  return <p style={{ padding: 24 }}>{name}</p>;
+}
