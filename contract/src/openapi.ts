@@ -1,39 +1,127 @@
-// The OpenAPI document of the JSON API, made from the endpoint table and the records.
+// The OpenAPI document of the JSON API, made from the endpoint table and the records. Each record
+// is written once, under components/schemas by its name in the contract, and referred to wherever
+// an answer or another record holds it.
 
-import { toJsonSchema } from '@valibot/to-json-schema';
+import { toJsonSchema, toJsonSchemaDefs, type ConversionConfig } from '@valibot/to-json-schema';
 import type * as v from 'valibot';
 import { endpoints, type Endpoint } from './endpoints.js';
-import type { RecordDef } from './fields.js';
+import type { RecordDef, WireType } from './fields.js';
+import * as account from './records/account.js';
+import * as actions from './records/actions.js';
+import * as booking from './records/booking.js';
+import * as config from './records/config.js';
+import * as listing from './records/listing.js';
+import * as notification from './records/notification.js';
+import * as payment from './records/payment.js';
+import * as saleCase from './records/sale_case.js';
 import { recordSchema } from './schema.js';
 
 type Json = Record<string, unknown>;
 
-const convert = (schema: v.GenericSchema): Json =>
-  toJsonSchema(schema, { errorMode: 'ignore', target: 'openapi-3.0' }) as Json;
+const RECORD_MODULES = [account, actions, booking, config, listing, notification, payment, saleCase];
 
-const ERROR_BODY: Json = {
+const isRecord = (value: unknown): value is RecordDef =>
+  typeof value === 'object' && value !== null && 'entries' in value && 'name' in value;
+
+/** Every record under the name it is exported by (the wire name may be shared: "fee_config"). */
+const componentNames = new Map<RecordDef, string>(
+  RECORD_MODULES.flatMap((module) =>
+    Object.entries(module).flatMap(([name, value]) => (isRecord(value) ? [[value, name] as const] : [])),
+  ),
+);
+
+function nameOf(record: RecordDef): string {
+  const name = componentNames.get(record);
+  if (name === undefined) throw new Error(`record "${record.name}" is not exported by a records module`);
+  return name;
+}
+
+const allEndpoints = Object.entries(endpoints) as [string, Endpoint][];
+
+/** The records the answers hold, nested ones included, in the order the table first reaches them. */
+function reachedRecords(): RecordDef[] {
+  const reached = new Set<RecordDef>();
+  const visitWire = (wire: WireType): void => {
+    if (wire.kind === 'record') visit(wire.record);
+    else if (wire.kind === 'array') visitWire(wire.item);
+    else if (wire.kind === 'nullable' || wire.kind === 'optional') visitWire(wire.inner);
+  };
+  const visit = (record: RecordDef): void => {
+    if (reached.has(record)) return;
+    reached.add(record);
+    for (const field of Object.values(record.entries)) visitWire(field.wire);
+  };
+  for (const [, endpoint] of allEndpoints) if (endpoint.answer) visit(endpoint.answer);
+  return [...reached];
+}
+
+const schemaRef = (name: string): Json => ({ $ref: `#/components/schemas/${name}` });
+
+/**
+ * OpenAPI 3.0 ignores the members beside a "$ref" ({"$ref", "nullable": true} would lose the null):
+ * such a reference goes under "allOf".
+ */
+function refsAlone(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(refsAlone);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Json = {};
+  for (const [key, member] of Object.entries(value)) out[key] = refsAlone(member);
+  if (typeof out.$ref === 'string' && Object.keys(out).length > 1) {
+    const { $ref, ...rest } = out;
+    return { allOf: [{ $ref }], ...rest };
+  }
+  return out;
+}
+
+const CONVERSION: ConversionConfig = {
+  errorMode: 'ignore',
+  target: 'openapi-3.0',
+  typeMode: 'input',
+  overrideRef: ({ referenceId }) => `#/components/schemas/${referenceId}`,
+};
+
+const convert = (schema: v.GenericSchema): Json => toJsonSchema(schema, CONVERSION) as Json;
+
+function recordComponents(): Json {
+  const definitions = Object.fromEntries(
+    reachedRecords().map((record) => [nameOf(record), recordSchema(record)]),
+  );
+  return refsAlone(toJsonSchemaDefs(definitions, CONVERSION)) as Json;
+}
+
+/** A page of records, walked with `?page=` and `?page_size=`. */
+const pageSchema = (items: Json): Json => ({
+  type: 'object',
+  required: ['count', 'next', 'previous', 'results'],
+  properties: {
+    count: { type: 'integer' },
+    next: { type: 'string', nullable: true },
+    previous: { type: 'string', nullable: true },
+    results: { type: 'array', items },
+  },
+});
+
+const pageName = (record: RecordDef): string => `${nameOf(record)}Page`;
+
+function pageComponents(): Json {
+  const paged = new Set(allEndpoints.flatMap(([, e]) => (e.shape === 'page' && e.answer ? [e.answer] : [])));
+  return Object.fromEntries(
+    [...paged].map((record) => [pageName(record), pageSchema(schemaRef(nameOf(record)))]),
+  );
+}
+
+function answerSchema(record: RecordDef, shape: Endpoint['shape']): Json {
+  if (shape === 'list') return { type: 'array', items: schemaRef(nameOf(record)) };
+  return schemaRef(shape === 'page' ? pageName(record) : nameOf(record));
+}
+
+const REFUSAL = { $ref: '#/components/responses/Refusal' };
+
+const REFUSAL_RESPONSE: Json = {
   description:
     'Refused: {"detail": text}, {"error": text} or a field list {"field": [text, ...]}, every text in Arabic',
   content: { 'application/json': { schema: { type: 'object', additionalProperties: true } } },
 };
-
-function answerSchema(record: RecordDef, shape: Endpoint['shape']): Json {
-  const one = convert(recordSchema(record));
-  if (shape === 'list') return { type: 'array', items: one };
-  if (shape === 'page') {
-    return {
-      type: 'object',
-      required: ['count', 'next', 'previous', 'results'],
-      properties: {
-        count: { type: 'integer' },
-        next: { type: 'string', nullable: true },
-        previous: { type: 'string', nullable: true },
-        results: { type: 'array', items: one },
-      },
-    };
-  }
-  return one;
-}
 
 function parameters(endpoint: Endpoint): Json[] {
   const list: Json[] = [];
@@ -51,18 +139,7 @@ function parameters(endpoint: Endpoint): Json[] {
   return list;
 }
 
-function operation(name: string, endpoint: Endpoint): Json {
-  const responses: Json = {
-    [String(endpoint.status)]: endpoint.answer
-      ? {
-          description: 'Done',
-          content: { 'application/json': { schema: answerSchema(endpoint.answer, endpoint.shape) } },
-        }
-      : { description: 'Done, no body' },
-    '400': ERROR_BODY,
-  };
-  if (endpoint.auth === 'required') responses['401'] = ERROR_BODY;
-  if (endpoint.params) responses['404'] = ERROR_BODY;
+function requestBody(endpoint: Endpoint): Json | null {
   const body: Json = {};
   if (endpoint.body) body['application/json'] = { schema: convert(endpoint.body) };
   if (endpoint.multipart) {
@@ -76,19 +153,36 @@ function operation(name: string, endpoint: Endpoint): Json {
       },
     };
   }
+  return Object.keys(body).length > 0 ? { required: true, content: body } : null;
+}
+
+function operation(name: string, endpoint: Endpoint): Json {
+  const responses: Json = {
+    [String(endpoint.status)]: endpoint.answer
+      ? {
+          description: 'Done',
+          content: { 'application/json': { schema: answerSchema(endpoint.answer, endpoint.shape) } },
+        }
+      : { description: 'Done, no body' },
+    '400': REFUSAL,
+  };
+  if (endpoint.auth === 'required') responses['401'] = REFUSAL;
+  if (endpoint.params) responses['404'] = REFUSAL;
+  const params = parameters(endpoint);
+  const body = requestBody(endpoint);
   return {
     operationId: name,
     summary: endpoint.summary,
     ...(endpoint.auth === 'none' ? {} : { security: [{ bearer: [] }] }),
-    ...(parameters(endpoint).length > 0 ? { parameters: parameters(endpoint) } : {}),
-    ...(Object.keys(body).length > 0 ? { requestBody: { required: true, content: body } } : {}),
+    ...(params.length > 0 ? { parameters: params } : {}),
+    ...(body ? { requestBody: body } : {}),
     responses,
   };
 }
 
 export function openApiDocument(): Json {
   const paths: Record<string, Json> = {};
-  for (const [name, endpoint] of Object.entries(endpoints) as [string, Endpoint][]) {
+  for (const [name, endpoint] of allEndpoints) {
     (paths[endpoint.path] ??= {})[endpoint.method.toLowerCase()] = operation(name, endpoint);
   }
   return {
@@ -100,7 +194,11 @@ export function openApiDocument(): Json {
         'Made from the wire contract (contract/src); run `npm run openapi` after changing it. Paths are under /api/ and end with a slash.',
     },
     servers: [{ url: '/api' }],
-    components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    components: {
+      securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      responses: { Refusal: REFUSAL_RESPONSE },
+      schemas: { ...recordComponents(), ...pageComponents() },
+    },
     paths,
   };
 }
