@@ -1,24 +1,28 @@
 // Every endpoint of the backend's JSON API under "/api/": its method and path, who may call it,
-// what it accepts and what it answers. The server registers its routes from this table and the
-// OpenAPI document is made from it.
+// what it accepts and what it answers. The server registers its routes from this table, its answer
+// writers are typed by it, and the OpenAPI document is made from it.
 
 import type * as v from 'valibot';
-import type { RecordDef } from './fields.js';
+import type { RecordDef, WireOf } from './fields.js';
 import * as account from './records/account.js';
+import * as actions from './records/actions.js';
 import { Booking } from './records/booking.js';
 import { ConfigDocument } from './records/config.js';
 import { Listing, UnavailablePeriod } from './records/listing.js';
 import { Notification } from './records/notification.js';
 import * as payment from './records/payment.js';
 import { SaleCase } from './records/sale_case.js';
-import * as actions from './records/actions.js';
+import * as a from './account_requests.js';
 import * as r from './requests.js';
 
-/** How the answer's body is made of a record. */
-export type AnswerShape = 'one' | 'list' | 'page' | 'none';
+/** What the answer's body is: one record, an array of them, a page of them, or no body at all. */
+export type Answer =
+  { readonly shape: 'one' | 'list' | 'page'; readonly record: RecordDef } | { readonly shape: 'none' };
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface Endpoint {
-  readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  readonly method: Method;
   /** Under the API base, with `{id}` for a path parameter. */
   readonly path: string;
   readonly summary: string;
@@ -29,418 +33,286 @@ export interface Endpoint {
   readonly missing?: string;
   readonly query?: v.GenericSchema;
   readonly body?: v.GenericSchema;
-  /** A multipart form instead of JSON (its fields are checked by the server as it streams them). */
+  /** A multipart form instead of JSON: its file fields (its text fields are checked as `body`). */
   readonly multipart?: readonly string[];
-  /** How a refused body is answered: a field list `{"field": ["..."]}` or `{"error": "..."}`. */
+  /**
+   * How a refused body is answered: a field list `{"field": ["..."]}` (the default), or
+   * `{"error": "..."}` with the members of `refusalWith` beside it.
+   */
   readonly refusal?: 'fields' | 'error';
+  readonly refusalWith?: Readonly<Record<string, unknown>>;
   readonly status: number;
-  readonly answer: RecordDef | null;
-  readonly shape: AnswerShape;
+  readonly answer: Answer;
 }
 
-const LISTING_MISSING = 'الإعلان غير موجود.';
+/** A page of records: `?page=` from 1 and `?page_size=` walk it, `next` and `previous` link it. */
+export interface Page<T> {
+  count: number;
+  next: string | null;
+  previous: string | null;
+  results: T[];
+}
 
-function endpoint<const E extends Endpoint>(e: E): E {
-  return e;
+type Wire<A> = A extends { record: infer D } ? WireOf<D> : never;
+
+/** What the server answers for an endpoint; its answer writers are typed by it. */
+export type AnswerOf<E extends Endpoint> = E['answer']['shape'] extends 'none'
+  ? undefined
+  : E['answer']['shape'] extends 'list'
+    ? Wire<E['answer']>[]
+    : E['answer']['shape'] extends 'page'
+      ? Page<Wire<E['answer']>>
+      : Wire<E['answer']>;
+
+const one = <const D extends RecordDef>(record: D) => ({ shape: 'one', record }) as const;
+const list = <const D extends RecordDef>(record: D) => ({ shape: 'list', record }) as const;
+const page = <const D extends RecordDef>(record: D) => ({ shape: 'page', record }) as const;
+const nothing = { shape: 'none' } as const;
+
+/** A record id in the path; `missing` is the 404 text of an id that cannot be one. */
+const pathId = <const T extends string>(missing: T) => ({ params: r.IdParams, missing }) as const;
+
+const listingId = pathId('الإعلان غير موجود.');
+const bookingId = pathId('الحجز غير موجود');
+
+type Spec = Omit<Endpoint, 'method' | 'path' | 'auth' | 'status'> &
+  Partial<Pick<Endpoint, 'auth' | 'status'>>;
+
+/**
+ * One row of the table: "METHOD /path/" and the rest. Who may call it is `required` (a signed-in
+ * account) unless the row says otherwise, and it answers 200 unless the row says otherwise.
+ */
+function endpoint<const S extends Spec>(
+  route: `${Method} /${string}`,
+  spec: S,
+): Omit<S, 'auth' | 'status'> & Pick<Endpoint, 'method' | 'path' | 'auth' | 'status'> {
+  const [method, path] = route.split(' ') as [Method, string];
+  return { method, path, auth: 'required', status: 200, ...spec };
 }
 
 export const endpoints = {
-  config: endpoint({
-    method: 'GET',
-    path: '/config/',
+  config: endpoint('GET /config/', {
     summary: 'The fee configuration and the update information',
     auth: 'none',
-    status: 200,
-    answer: ConfigDocument,
-    shape: 'one',
+    answer: one(ConfigDocument),
   }),
-  listings: endpoint({
-    method: 'GET',
-    path: '/properties/',
+  listings: endpoint('GET /properties/', {
     summary:
       'Published listings matching the filters, newest first unless ordered otherwise, one page at a time',
     auth: 'optional',
     query: r.FeedQuery,
-    status: 200,
-    answer: Listing,
-    shape: 'page',
+    answer: page(Listing),
   }),
-  myListings: endpoint({
-    method: 'GET',
-    path: '/properties/my_ads/',
+  myListings: endpoint('GET /properties/my_ads/', {
     summary: "The caller's listings of every status, newest first",
-    auth: 'required',
     query: r.PageQuery,
-    status: 200,
-    answer: Listing,
-    shape: 'page',
+    answer: page(Listing),
   }),
-  createListing: endpoint({
-    method: 'POST',
-    path: '/properties/',
+  createListing: endpoint('POST /properties/', {
     summary: 'A new listing with its photos and videos',
-    auth: 'required',
     multipart: ['uploaded_images', 'uploaded_videos'],
     status: 201,
-    answer: Listing,
-    shape: 'one',
+    answer: one(Listing),
   }),
-  listing: endpoint({
-    method: 'GET',
-    path: '/properties/{id}/',
+  listing: endpoint('GET /properties/{id}/', {
     summary: 'One listing; counts a view unless the viewer owns it',
     auth: 'optional',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
-    status: 200,
-    answer: Listing,
-    shape: 'one',
+    ...listingId,
+    answer: one(Listing),
   }),
-  deleteListing: endpoint({
-    method: 'DELETE',
-    path: '/properties/{id}/',
+  deleteListing: endpoint('DELETE /properties/{id}/', {
     summary: 'Takes a listing off for good (bookings keep referring to it)',
-    auth: 'required',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
+    ...listingId,
     status: 204,
-    answer: null,
-    shape: 'none',
+    answer: nothing,
   }),
-  unavailableDates: endpoint({
-    method: 'GET',
-    path: '/properties/{id}/unavailable_dates/',
+  unavailableDates: endpoint('GET /properties/{id}/unavailable_dates/', {
     summary: "Periods a listing cannot be booked: the owner's blocked dates and booked stays",
     auth: 'optional',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
-    status: 200,
-    answer: UnavailablePeriod,
-    shape: 'list',
+    ...listingId,
+    answer: list(UnavailablePeriod),
   }),
-  addUnavailableDates: endpoint({
-    method: 'POST',
-    path: '/properties/{id}/add_unavailable_dates/',
+  addUnavailableDates: endpoint('POST /properties/{id}/add_unavailable_dates/', {
     summary: 'The owner blocks a period',
-    auth: 'required',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
+    ...listingId,
     body: r.UnavailableDatesBody,
     status: 201,
-    answer: actions.BlockedPeriod,
-    shape: 'one',
+    answer: one(actions.BlockedPeriod),
   }),
-  addBeds: endpoint({
-    method: 'POST',
-    path: '/properties/{id}/request_add_beds/',
+  addBeds: endpoint('POST /properties/{id}/request_add_beds/', {
     summary: 'The owner offers beds again',
-    auth: 'required',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
+    ...listingId,
     body: r.BedsBody,
     refusal: 'error',
-    status: 200,
-    answer: actions.BedsAdded,
-    shape: 'one',
+    answer: one(actions.BedsAdded),
   }),
-  reportListing: endpoint({
-    method: 'POST',
-    path: '/properties/{id}/report/',
+  reportListing: endpoint('POST /properties/{id}/report/', {
     summary: "A user's report of what is wrong with a listing",
     auth: 'optional',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
+    ...listingId,
     body: r.ReportBody,
     status: 201,
-    answer: actions.Detail,
-    shape: 'one',
+    answer: one(actions.Detail),
   }),
-  renewListing: endpoint({
-    method: 'POST',
-    path: '/properties/{id}/renew/',
+  renewListing: endpoint('POST /properties/{id}/renew/', {
     summary: 'Another publication period, paid on the checkout page',
-    auth: 'required',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
+    ...listingId,
     status: 201,
-    answer: payment.Renewal,
-    shape: 'one',
+    answer: one(payment.Renewal),
   }),
-  externalDeal: endpoint({
-    method: 'POST',
-    path: '/properties/{id}/external_rent/',
+  externalDeal: endpoint('POST /properties/{id}/external_rent/', {
     summary: 'The owner reports a rental or sale made outside the platform',
-    auth: 'required',
-    params: r.IdParams,
-    missing: LISTING_MISSING,
+    ...listingId,
     multipart: ['contract_image'],
     status: 201,
-    answer: actions.ExternalDeal,
-    shape: 'one',
+    answer: one(actions.ExternalDeal),
   }),
-  bookings: endpoint({
-    method: 'GET',
-    path: '/bookings/',
+  bookings: endpoint('GET /bookings/', {
     summary: "The renter's bookings, newest first",
-    auth: 'required',
-    status: 200,
-    answer: Booking,
-    shape: 'list',
+    answer: list(Booking),
   }),
-  tenants: endpoint({
-    method: 'GET',
-    path: '/bookings/owner_summary/',
+  tenants: endpoint('GET /bookings/owner_summary/', {
     summary: "The owner's tenants: paid bookings of the owner's listings",
-    auth: 'required',
-    status: 200,
-    answer: Booking,
-    shape: 'list',
+    answer: list(Booking),
   }),
-  createBooking: endpoint({
-    method: 'POST',
-    path: '/bookings/',
+  createBooking: endpoint('POST /bookings/', {
     summary: 'A booking waiting for its fee',
-    auth: 'required',
     body: r.BookingBody,
     refusal: 'error',
     status: 201,
-    answer: Booking,
-    shape: 'one',
+    answer: one(Booking),
   }),
-  booking: endpoint({
-    method: 'GET',
-    path: '/bookings/{id}/',
+  booking: endpoint('GET /bookings/{id}/', {
     summary: 'One booking of the renter, or a paid one of the owner',
-    auth: 'required',
-    params: r.IdParams,
-    missing: 'الحجز غير موجود',
-    status: 200,
-    answer: Booking,
-    shape: 'one',
+    ...bookingId,
+    answer: one(Booking),
   }),
-  cancelBooking: endpoint({
-    method: 'DELETE',
-    path: '/bookings/{id}/',
+  cancelBooking: endpoint('DELETE /bookings/{id}/', {
     summary: 'The renter or the owner cancels a booking',
-    auth: 'required',
-    params: r.IdParams,
-    missing: 'الحجز غير موجود',
+    ...bookingId,
     status: 204,
-    answer: null,
-    shape: 'none',
+    answer: nothing,
   }),
-  saleCases: endpoint({
-    method: 'GET',
-    path: '/sales/',
+  saleCases: endpoint('GET /sales/', {
     summary: "The buyer's sale cases",
-    auth: 'required',
-    status: 200,
-    answer: SaleCase,
-    shape: 'list',
+    answer: list(SaleCase),
   }),
-  agreementText: endpoint({
-    method: 'GET',
-    path: '/sales/agreement-text/',
+  agreementText: endpoint('GET /sales/agreement-text/', {
     summary: 'The brokerage agreement text',
     auth: 'none',
-    status: 200,
-    answer: actions.AgreementText,
-    shape: 'one',
+    answer: one(actions.AgreementText),
   }),
-  createSaleCase: endpoint({
-    method: 'POST',
-    path: '/sales/',
-    summary: 'A sale case for a listing for sale (the open one when there is one)',
-    auth: 'required',
+  createSaleCase: endpoint('POST /sales/', {
+    summary: 'A sale case for a listing for sale (the open one, answered with 200, when there is one)',
     body: r.SaleCaseBody,
     refusal: 'error',
     status: 201,
-    answer: SaleCase,
-    shape: 'one',
+    answer: one(SaleCase),
   }),
-  signSaleCase: endpoint({
-    method: 'POST',
-    path: '/sales/{id}/sign/',
+  signSaleCase: endpoint('POST /sales/{id}/sign/', {
     summary: 'The buyer signs the brokerage agreement',
-    auth: 'required',
-    params: r.IdParams,
-    missing: 'طلب الشراء غير موجود',
-    status: 200,
-    answer: SaleCase,
-    shape: 'one',
+    ...pathId('طلب الشراء غير موجود'),
+    answer: one(SaleCase),
   }),
-  startPayment: endpoint({
-    method: 'POST',
-    path: '/transactions/paymob-init/',
+  startPayment: endpoint('POST /transactions/paymob-init/', {
     summary: 'Opens the transaction of a fee or deposit the server computes',
-    auth: 'required',
     body: r.PaymentBody,
     refusal: 'error',
     status: 201,
-    answer: payment.PaymentStart,
-    shape: 'one',
+    answer: one(payment.PaymentStart),
   }),
-  verifyPayment: endpoint({
-    method: 'POST',
-    path: '/transactions/verify-paymob/{id}/',
+  verifyPayment: endpoint('POST /transactions/verify-paymob/{id}/', {
     summary: 'What the gateway recorded for a transaction',
-    auth: 'required',
     params: r.TransactionParams,
     missing: 'العملية غير موجودة',
-    status: 200,
-    answer: payment.PaymentVerification,
-    shape: 'one',
+    answer: one(payment.PaymentVerification),
   }),
-  checkPromoCode: endpoint({
-    method: 'POST',
-    path: '/transactions/validate-promo-code/',
+  checkPromoCode: endpoint('POST /transactions/validate-promo-code/', {
     summary: 'Whether a promo code applies, and its discount',
-    auth: 'required',
     body: r.PromoCodeBody,
     refusal: 'error',
-    status: 200,
-    answer: payment.PromoCodeCheck,
-    shape: 'one',
+    refusalWith: { valid: false },
+    answer: one(payment.PromoCodeCheck),
   }),
-  notifications: endpoint({
-    method: 'GET',
-    path: '/notifications/',
+  notifications: endpoint('GET /notifications/', {
     summary: "The account's newest 200 notices",
-    auth: 'required',
-    status: 200,
-    answer: Notification,
-    shape: 'list',
+    answer: list(Notification),
   }),
-  readNotification: endpoint({
-    method: 'PATCH',
-    path: '/notifications/{id}/read/',
+  readNotification: endpoint('PATCH /notifications/{id}/read/', {
     summary: 'Marks one notice read',
-    auth: 'required',
-    params: r.IdParams,
-    missing: 'الإشعار غير موجود',
-    status: 200,
-    answer: Notification,
-    shape: 'one',
+    ...pathId('الإشعار غير موجود'),
+    answer: one(Notification),
   }),
-  readAllNotifications: endpoint({
-    method: 'POST',
-    path: '/notifications/mark-all-read/',
+  readAllNotifications: endpoint('POST /notifications/mark-all-read/', {
     summary: 'Marks every notice read',
-    auth: 'required',
-    status: 200,
-    answer: actions.AllRead,
-    shape: 'one',
+    answer: one(actions.AllRead),
   }),
-  checkAvailability: endpoint({
-    method: 'POST',
-    path: '/auth/check-availability/',
+  checkAvailability: endpoint('POST /auth/check-availability/', {
     summary: 'Whether a phone number and an e-mail address are free for a new account',
     auth: 'none',
-    body: r.AvailabilityBody,
-    status: 200,
-    answer: account.Availability,
-    shape: 'one',
+    body: a.AvailabilityBody,
+    answer: one(account.Availability),
   }),
-  sendCode: endpoint({
-    method: 'POST',
-    path: '/auth/send-email-otp/',
+  sendCode: endpoint('POST /auth/send-email-otp/', {
     summary: 'Sends a one-time code by e-mail (registration or password reset)',
     auth: 'none',
-    body: r.SendCodeBody,
-    status: 200,
-    answer: account.CodeSent,
-    shape: 'one',
+    body: a.SendCodeBody,
+    answer: one(account.CodeSent),
   }),
-  verifyCode: endpoint({
-    method: 'POST',
-    path: '/auth/verify-email-otp/',
+  verifyCode: endpoint('POST /auth/verify-email-otp/', {
     summary: 'Checks a one-time code',
     auth: 'none',
-    body: r.VerifyCodeBody,
-    status: 200,
-    answer: account.CodeVerified,
-    shape: 'one',
+    body: a.VerifyCodeBody,
+    answer: one(account.CodeVerified),
   }),
-  resetPassword: endpoint({
-    method: 'POST',
-    path: '/auth/reset-password/',
+  resetPassword: endpoint('POST /auth/reset-password/', {
     summary: 'A new password, with the code sent for it',
     auth: 'none',
-    body: r.ResetPasswordBody,
-    status: 200,
-    answer: account.Done,
-    shape: 'one',
+    body: a.ResetPasswordBody,
+    answer: one(account.Done),
   }),
-  register: endpoint({
-    method: 'POST',
-    path: '/auth/register/',
+  register: endpoint('POST /auth/register/', {
     summary: 'A new account, once its e-mail address is verified',
     auth: 'none',
-    body: r.RegistrationBody,
+    body: a.RegistrationBody,
     multipart: ['avatar'],
     status: 201,
-    answer: account.Registration,
-    shape: 'one',
+    answer: one(account.Registration),
   }),
-  login: endpoint({
-    method: 'POST',
-    path: '/auth/login/',
+  login: endpoint('POST /auth/login/', {
     summary: 'Signs in with a phone number or an e-mail address',
     auth: 'none',
-    body: r.LoginBody,
-    status: 200,
-    answer: account.Session,
-    shape: 'one',
+    body: a.LoginBody,
+    answer: one(account.Session),
   }),
-  me: endpoint({
-    method: 'GET',
-    path: '/auth/me/',
+  me: endpoint('GET /auth/me/', {
     summary: 'The signed-in account',
-    auth: 'required',
-    status: 200,
-    answer: account.User,
-    shape: 'one',
+    answer: one(account.User),
   }),
-  updateMe: endpoint({
-    method: 'PATCH',
-    path: '/auth/me/',
+  updateMe: endpoint('PATCH /auth/me/', {
     summary: "A new account picture (multipart field 'avatar')",
-    auth: 'required',
     multipart: ['avatar'],
-    status: 200,
-    answer: account.User,
-    shape: 'one',
+    answer: one(account.User),
   }),
-  pushToken: endpoint({
-    method: 'POST',
-    path: '/auth/fcm-token/',
+  pushToken: endpoint('POST /auth/fcm-token/', {
     summary:
       "The device's push token; a device that changes accounts stops getting the previous one's pushes",
-    auth: 'required',
-    body: r.FcmTokenBody,
-    status: 200,
-    answer: account.Done,
-    shape: 'one',
+    body: a.FcmTokenBody,
+    answer: one(account.Done),
   }),
-  click: endpoint({
-    method: 'POST',
-    path: '/analytics/click/',
+  click: endpoint('POST /analytics/click/', {
     summary: 'A tap the client counts',
     auth: 'optional',
     body: r.ClickBody,
     status: 201,
-    answer: actions.Recorded,
-    shape: 'one',
+    answer: one(actions.Recorded),
   }),
-  visit: endpoint({
-    method: 'POST',
-    path: '/analytics/visit/',
+  visit: endpoint('POST /analytics/visit/', {
     summary: 'A visit of a landing page',
     auth: 'optional',
     body: r.VisitBody,
     status: 201,
-    answer: actions.Recorded,
-    shape: 'one',
+    answer: one(actions.Recorded),
   }),
 } as const satisfies Record<string, Endpoint>;
 

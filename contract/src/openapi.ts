@@ -4,7 +4,7 @@
 
 import { toJsonSchema, toJsonSchemaDefs, type ConversionConfig } from '@valibot/to-json-schema';
 import type * as v from 'valibot';
-import { endpoints, type Endpoint } from './endpoints.js';
+import { endpoints, type Answer, type Endpoint } from './endpoints.js';
 import type { RecordDef, WireType } from './fields.js';
 import * as account from './records/account.js';
 import * as actions from './records/actions.js';
@@ -51,7 +51,7 @@ function reachedRecords(): RecordDef[] {
     reached.add(record);
     for (const field of Object.values(record.entries)) visitWire(field.wire);
   };
-  for (const [, endpoint] of allEndpoints) if (endpoint.answer) visit(endpoint.answer);
+  for (const [, { answer }] of allEndpoints) if (answer.shape !== 'none') visit(answer.record);
   return [...reached];
 }
 
@@ -80,7 +80,9 @@ const CONVERSION: ConversionConfig = {
   overrideRef: ({ referenceId }) => `#/components/schemas/${referenceId}`,
 };
 
-const convert = (schema: v.GenericSchema): Json => toJsonSchema(schema, CONVERSION) as Json;
+/** Paths and queries are documented as the texts they arrive as, bodies by the members they are read into. */
+const convert = (schema: v.GenericSchema, typeMode: 'input' | 'output' = 'input'): Json =>
+  toJsonSchema(schema, { ...CONVERSION, typeMode }) as Json;
 
 function recordComponents(): Json {
   const definitions = Object.fromEntries(
@@ -104,13 +106,17 @@ const pageSchema = (items: Json): Json => ({
 const pageName = (record: RecordDef): string => `${nameOf(record)}Page`;
 
 function pageComponents(): Json {
-  const paged = new Set(allEndpoints.flatMap(([, e]) => (e.shape === 'page' && e.answer ? [e.answer] : [])));
+  const paged = new Set(
+    allEndpoints.flatMap(([, { answer }]) => (answer.shape === 'page' ? [answer.record] : [])),
+  );
   return Object.fromEntries(
     [...paged].map((record) => [pageName(record), pageSchema(schemaRef(nameOf(record)))]),
   );
 }
 
-function answerSchema(record: RecordDef, shape: Endpoint['shape']): Json {
+function answerSchema(answer: Answer): Json | null {
+  if (answer.shape === 'none') return null;
+  const { shape, record } = answer;
   if (shape === 'list') return { type: 'array', items: schemaRef(nameOf(record)) };
   return schemaRef(shape === 'page' ? pageName(record) : nameOf(record));
 }
@@ -141,7 +147,7 @@ function parameters(endpoint: Endpoint): Json[] {
 
 function requestBody(endpoint: Endpoint): Json | null {
   const body: Json = {};
-  if (endpoint.body) body['application/json'] = { schema: convert(endpoint.body) };
+  if (endpoint.body) body['application/json'] = { schema: convert(endpoint.body, 'output') };
   if (endpoint.multipart) {
     body['multipart/form-data'] = {
       schema: {
@@ -157,12 +163,10 @@ function requestBody(endpoint: Endpoint): Json | null {
 }
 
 function operation(name: string, endpoint: Endpoint): Json {
+  const answer = answerSchema(endpoint.answer);
   const responses: Json = {
-    [String(endpoint.status)]: endpoint.answer
-      ? {
-          description: 'Done',
-          content: { 'application/json': { schema: answerSchema(endpoint.answer, endpoint.shape) } },
-        }
+    [String(endpoint.status)]: answer
+      ? { description: 'Done', content: { 'application/json': { schema: answer } } }
       : { description: 'Done, no body' },
     '400': REFUSAL,
   };

@@ -1,41 +1,12 @@
 // What the server accepts: path parameters, queries and JSON bodies, with the Arabic text a refusal
 // carries. The rules accept what the client sends and what other clients of the backend may:
 // numbers as numeric texts, optional members left out or null. Checks that need the database
-// (ownership, availability, amounts) stay with the server's domain code.
+// (ownership, availability, amounts) stay with the server's domain code. The account bodies are in
+// account_requests.
 
 import * as v from 'valibot';
-import {
-  EMAIL_CODE_PURPOSES,
-  enumMember,
-  FEED_CATEGORIES,
-  FEED_ORDERINGS,
-  GENDER_PREFERENCES,
-  PROPERTY_TYPES,
-} from './enums.js';
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** A member that must be there; `message` is the refusal whether it is missing or of the wrong kind. */
-function required<S extends v.GenericSchema>(schema: S, message: string) {
-  // The default makes the object run the rule for a missing member too.
-  return v.pipe(
-    v.optional(v.nullable(v.unknown()), null),
-    v.check(present, message),
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      const result = v.safeParse(schema, dataset.value);
-      if (result.success) return result.output as v.InferOutput<S>;
-      addIssue({ message });
-      return NEVER;
-    }),
-  );
-}
-
-/** A whole number ≥ 1, as a JSON number or a text of digits. */
-const positiveWhole = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d{1,15}$/), v.transform(Number))]),
-  v.safeInteger(),
-  v.minValue(1),
-);
+import { enumMember, FEED_CATEGORIES, FEED_ORDERINGS, GENDER_PREFERENCES, PROPERTY_TYPES } from './enums.js';
+import { across, body, calendarDate, filledText, positiveWhole } from './request_rules.js';
 
 /** A record id in a path: digits only; anything else is a record that does not exist. */
 export const IdParams = v.object({
@@ -125,30 +96,33 @@ export const FeedQuery = v.object({
 });
 export type FeedQuery = v.InferOutput<typeof FeedQuery>;
 
-export const ReportBody = v.object({
-  reason: v.pipe(
-    required(v.string(), 'يرجى كتابة سبب البلاغ.'),
-    v.trim(),
-    v.minLength(1, 'يرجى كتابة سبب البلاغ.'),
-    v.maxLength(2000, 'سبب البلاغ أطول من 2000 حرف.'),
-  ),
+export const ReportBody = body({
+  reason: filledText('يرجى كتابة سبب البلاغ.', 2000, 'سبب البلاغ أطول من 2000 حرف.'),
 });
 
-/** Calendar dates "YYYY-MM-DD"; the date part of a date-time is taken. The server checks they are real days. */
-export const UnavailableDatesBody = v.object({
-  start: v.optional(v.unknown()),
-  end: v.optional(v.unknown()),
-});
+/** Calendar dates "YYYY-MM-DD"; the date part of a date-time is taken. */
+export const UnavailableDatesBody = across(
+  body({
+    start: calendarDate('يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).'),
+    end: calendarDate('يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).'),
+  }),
+  'end',
+  // A start its own rule refused is none here.
+  ({ start, end }) => (start as string | null) === null || end >= start,
+  'تاريخ النهاية يجب ألا يسبق تاريخ البداية.',
+);
 
-export const BedsBody = v.object({
-  beds_to_add: required(positiveWhole, 'يرجى تحديد عدد أسرّة صحيح (1 أو أكثر).'),
+export const BedsBody = body({
+  beds_to_add: positiveWhole('يرجى تحديد عدد أسرّة صحيح (1 أو أكثر).'),
   /** Sent by the client as 0; the server decides what extra beds cost. */
   fee_per_bed: v.optional(v.unknown()),
 });
 
-export const BookingBody = v.object({
+const LISTING_ID_TEXT = 'رقم الإعلان مطلوب';
+
+export const BookingBody = body({
   /** The listing's id. */
-  ad: required(positiveWhole, 'رقم الإعلان مطلوب'),
+  ad: positiveWhole(LISTING_ID_TEXT),
   /** Nightly stays: the first night and the day of leaving; the server checks the dates. */
   start_date: v.optional(v.nullable(v.unknown())),
   end_date: v.optional(v.nullable(v.unknown())),
@@ -156,13 +130,14 @@ export const BookingBody = v.object({
 });
 
 /** "ad_id", or "ad" as other clients name it. */
-export const SaleCaseBody = v.pipe(
-  v.object({ ad_id: v.optional(v.unknown()), ad: v.optional(v.unknown()) }),
-  v.transform(({ ad_id, ad }) => ({ ad_id: ad_id ?? ad })),
-  v.object({ ad_id: required(positiveWhole, 'رقم الإعلان مطلوب') }),
-);
+export const SaleCaseBody = body({ ad_id: positiveWhole(LISTING_ID_TEXT) }, { ad_id: ['ad'] });
 
-export const PromoCodeBody = v.object({ code: v.optional(v.unknown()) });
+export const PROMO_INVALID_TEXT = 'كود الخصم غير صحيح';
+
+/** Codes are kept trimmed and in upper case; whether one applies is the server's to say. */
+export const PromoCodeBody = body({
+  code: v.pipe(filledText(PROMO_INVALID_TEXT, 64), v.toUpperCase()),
+});
 
 /** The amount is only compared with what the server computes; it is never charged as sent. */
 export const PaymentBody = v.object({
@@ -175,69 +150,42 @@ export const PaymentBody = v.object({
   promo_code: v.optional(v.unknown()),
 });
 
-export const FcmTokenBody = v.object({
-  fcm_token: v.pipe(
-    required(v.string(), 'رمز الإشعارات مطلوب'),
-    v.trim(),
-    v.minLength(1, 'رمز الإشعارات مطلوب'),
-    v.maxLength(4096, 'رمز الإشعارات مطلوب'),
+// ---- analytics --------------------------------------------------------------------------------
+
+const REQUIRED_TEXT = 'هذا الحقل مطلوب.';
+const TOO_LONG_TEXT = 'النص أطول من المسموح.';
+
+/** A name of at most 100 characters, kept trimmed; a number is taken as its text (item ids are listing ids). */
+const name = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'number' ? String(value) : value)),
+  filledText(REQUIRED_TEXT, 100, TOO_LONG_TEXT),
+);
+
+/** The same, or none when left out, null or empty. */
+const optionalName = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (value === '' ? null : typeof value === 'number' ? String(value) : value)),
+    v.nullable(v.pipe(v.string(REQUIRED_TEXT), v.trim(), v.maxLength(100, TOO_LONG_TEXT))),
+  ),
+  null,
+);
+
+export const ClickBody = body({
+  button_name: name,
+  screen_name: name,
+  item_id: optionalName,
+  /** A text or an object of extra values; either is kept as text. */
+  details: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (value === null || typeof value === 'string' ? value : JSON.stringify(value))),
+      v.nullable(v.pipe(v.string(), v.maxLength(2000, TOO_LONG_TEXT))),
+      v.description('A text, or an object of extra values kept as its JSON text'),
+    ),
+    null,
   ),
 });
 
-/** Account bodies: the server's account rules word each refusal, field by field. */
-export const AvailabilityBody = v.object({
-  phone_number: v.optional(v.unknown()),
-  phone: v.optional(v.unknown()),
-  email: v.optional(v.unknown()),
-});
-
-export const SendCodeBody = v.object({
-  purpose: required(v.picklist(EMAIL_CODE_PURPOSES), 'نوع رمز التحقق غير معروف'),
-  email: v.optional(v.unknown()),
-});
-
-export const VerifyCodeBody = v.object({
-  purpose: required(v.picklist(EMAIL_CODE_PURPOSES), 'نوع رمز التحقق غير معروف'),
-  email: v.optional(v.unknown()),
-  code: v.optional(v.unknown()),
-});
-
-export const ResetPasswordBody = v.object({
-  email: v.optional(v.unknown()),
-  code: v.optional(v.unknown()),
-  new_password: v.optional(v.unknown()),
-});
-
-/** As JSON or as a multipart form with an "avatar" picture. */
-export const RegistrationBody = v.object({
-  full_name: v.optional(v.unknown()),
-  phone_number: v.optional(v.unknown()),
-  phone: v.optional(v.unknown()),
-  email: v.optional(v.unknown()),
-  password: v.optional(v.unknown()),
-  password_confirm: v.optional(v.unknown()),
-});
-
-/** The identifier is a phone number or an e-mail address; older clients send it as "phone_number". */
-export const LoginBody = v.object({
-  identifier: v.optional(v.unknown()),
-  phone_number: v.optional(v.unknown()),
-  phone: v.optional(v.unknown()),
-  email: v.optional(v.unknown()),
-  password: v.optional(v.unknown()),
-});
-
-export const ClickBody = v.object({
-  button_name: v.optional(v.unknown()),
-  screen_name: v.optional(v.unknown()),
-  item_id: v.optional(v.unknown()),
-  details: v.optional(v.unknown()),
-});
-
-export const VisitBody = v.object({
-  page_path: v.optional(v.unknown()),
-  referrer: v.optional(v.unknown()),
-});
-
-export type BookingRequest = v.InferInput<typeof BookingBody>;
-export type PaymentRequestBody = v.InferInput<typeof PaymentBody>;
+export const VisitBody = body({ page_path: name, referrer: optionalName });

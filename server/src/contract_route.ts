@@ -1,9 +1,10 @@
 // Routes registered from the wire contract's endpoint table: the method and path come from the
 // contract, and its schemas check the path parameters, the query and the JSON body before the
-// handler runs, which gets them typed. A refusal keeps the shapes and the Arabic texts the client
-// shows: a field list or {"error": ...} for a body, 404 for a malformed id.
+// handler runs, which gets them typed and must answer the endpoint's answer type, with the table's
+// status unless it sets another. A refusal keeps the shapes and the Arabic texts the client shows:
+// a field list or {"error": ...} for a body, 404 for a malformed id.
 
-import type { Endpoint } from '@velmora/contract/endpoints';
+import type { AnswerOf, Endpoint } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { requireUser } from './auth/request_user.js';
@@ -29,7 +30,7 @@ function issueText(issue: v.BaseIssue<unknown>): string {
 function refusal(endpoint: Endpoint, part: string, issues: readonly v.BaseIssue<unknown>[]): HttpError {
   if (part === 'params') return notFound(endpoint.missing);
   if (endpoint.refusal === 'error' && part === 'body')
-    return new HttpError(400, { error: issueText(issues[0]) });
+    return new HttpError(400, { ...endpoint.refusalWith, error: issueText(issues[0]) });
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const key = issue.path?.[0]?.key;
@@ -41,19 +42,31 @@ function refusal(endpoint: Endpoint, part: string, issues: readonly v.BaseIssue<
   return new HttpError(400, errors);
 }
 
+/**
+ * A body the route could not check as it came: the text fields of a multipart form, read by the
+ * handler as it streams. Refused as a JSON body would be.
+ */
+export function checkBody<E extends Endpoint>(endpoint: E, value: unknown): Input<E['body']> {
+  if (!endpoint.body) throw new Error(`${endpoint.method} ${endpoint.path} declares no body`);
+  const result = v.safeParse(endpoint.body, value);
+  if (!result.success) throw refusal(endpoint, 'body', result.issues);
+  return result.output as Input<E['body']>;
+}
+
 const fastifyPath = (path: string): string => path.replace(/\{(\w+)\}/g, ':$1');
 
 export function route<E extends Endpoint>(
   app: FastifyInstance,
   ctx: ServerContext,
   endpoint: E,
-  handler: (request: ContractRequest<E>, reply: FastifyReply) => Promise<unknown>,
+  handler: (request: ContractRequest<E>, reply: FastifyReply) => Promise<AnswerOf<E>>,
 ): void {
   const schema: Record<string, v.GenericSchema> = {};
   if (endpoint.params) schema.params = endpoint.params;
   if (endpoint.query) schema.querystring = endpoint.query;
-  // A multipart body is read by the handler as it streams; only JSON bodies are checked here.
-  if (endpoint.body) schema.body = endpoint.body;
+  // A form's text fields are checked by its handler once read as they stream (`checkBody`).
+  const formOrJson = endpoint.body && endpoint.multipart;
+  if (endpoint.body && !formOrJson) schema.body = endpoint.body;
   app.route({
     method: endpoint.method,
     url: fastifyPath(endpoint.path),
@@ -61,7 +74,6 @@ export function route<E extends Endpoint>(
     validatorCompiler:
       ({ schema: part, httpPart }) =>
       (data: unknown) => {
-        if (httpPart === 'body' && endpoint.multipart && typeof data !== 'object') return { value: data };
         const result = v.safeParse(part as unknown as v.GenericSchema, data ?? {});
         return result.success
           ? { value: result.output }
@@ -74,6 +86,10 @@ export function route<E extends Endpoint>(
             requireUser(request, ctx);
           }
         : undefined,
-    handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+    handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      reply.status(endpoint.status);
+      if (formOrJson && !request.isMultipart()) request.body = checkBody(endpoint, request.body);
+      return handler(request as ContractRequest<E>, reply);
+    },
   });
 }

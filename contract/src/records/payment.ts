@@ -60,3 +60,5 @@ export const Renewal = f.record('renewal', {
   expires_at: f.optionalDateTime(),
   iframe_url: f.text(),
 });
+
+export type RenewalWire = f.WireOf<typeof Renewal>;

@@ -1,3 +1,4 @@
+import type { PropertyType } from '@velmora/contract/enums';
 import type { Db } from '../db.js';
 
 // The configuration document config/ answers (fees, sale deposits, agreement text, update
@@ -49,7 +50,7 @@ export const COMMISSION_FLAG_FIELDS = [
   'is_sale_buyer_offer_active',
 ] as const;
 
-export type CommissionRow = { property_type: string } & Record<
+export type CommissionRow = { property_type: PropertyType } & Record<
   (typeof COMMISSION_RATE_FIELDS)[number],
   number
 > &

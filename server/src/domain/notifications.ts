@@ -19,7 +19,7 @@ export interface NotificationContent {
 export interface NotificationRow {
   id: number;
   user_id: number;
-  notification_type: string;
+  notification_type: NotificationType;
   title: string;
   body: string;
   is_read: number;

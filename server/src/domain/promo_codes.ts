@@ -1,5 +1,6 @@
 // Promo codes: a percentage off what is due. A code may expire or be limited to a number of paid uses.
 
+import { PROMO_INVALID_TEXT } from '@velmora/contract/requests';
 import type { Db } from '../db.js';
 import { roundMoney } from './fees.js';
 
@@ -12,7 +13,7 @@ export interface PromoCode {
   usedCount: number;
 }
 
-export const PROMO_INVALID = 'كود الخصم غير صحيح';
+export const PROMO_INVALID = PROMO_INVALID_TEXT;
 export const PROMO_EXPIRED = 'انتهت صلاحية كود الخصم';
 export const PROMO_USED_UP = 'تم استنفاد عدد مرات استخدام كود الخصم';
 

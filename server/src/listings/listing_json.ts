@@ -1,3 +1,4 @@
+import type { ListingWire } from '@velmora/contract/records/listing';
 import type { Db } from '../db.js';
 import type { Media } from '../media.js';
 import type { ListingRow } from './listing_store.js';
@@ -44,7 +45,7 @@ export interface JsonOptions {
 }
 
 /** Listing answers for several rows at once, with their pictures, videos and owners in three queries. */
-export function listingsJson(db: Db, rows: ListingRow[], options: JsonOptions): Record<string, unknown>[] {
+export function listingsJson(db: Db, rows: ListingRow[], options: JsonOptions): ListingWire[] {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const marks = ids.map(() => '?').join(', ');
@@ -74,7 +75,7 @@ export function listingsJson(db: Db, rows: ListingRow[], options: JsonOptions): 
   );
   const url = (path: string | null): string | null => options.media.url(path, options.baseUrl);
 
-  return rows.map((row) => {
+  return rows.map((row): ListingWire => {
     const imageList = (images.get(row.id) ?? []).map((img) => ({
       id: img.id,
       image: url(img.path),
@@ -146,6 +147,6 @@ export function listingsJson(db: Db, rows: ListingRow[], options: JsonOptions): 
   });
 }
 
-export function listingJson(db: Db, row: ListingRow, options: JsonOptions): Record<string, unknown> {
+export function listingJson(db: Db, row: ListingRow, options: JsonOptions): ListingWire {
   return listingsJson(db, [row], options)[0];
 }

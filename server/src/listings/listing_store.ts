@@ -1,6 +1,19 @@
 import type { Db } from '../db.js';
 import { nowIso } from '../db.js';
-import { OWNER_ONLY_STATUSES } from '@velmora/contract/enums';
+import {
+  OWNER_ONLY_STATUSES,
+  type FinishingLevel,
+  type GenderPreference,
+  type HousingCategory,
+  type ListingPurpose,
+  type ListingStatus,
+  type OwnershipType,
+  type PropertyType,
+  type Religion,
+  type RentalPeriod,
+  type UnitStatus,
+  type UsageCategory,
+} from '@velmora/contract/enums';
 
 /** Days a published listing stays in the feed before it expires. */
 export const PUBLICATION_DAYS = 30;
@@ -12,17 +25,17 @@ export interface ListingRow {
   description: string;
   price: number;
   is_for_sale: number;
-  property_type: string;
-  usage_category: string | null;
-  listing_purpose: string | null;
-  finishing_level: string | null;
-  unit_status: string | null;
-  ownership_type: string | null;
-  gender_preference: string | null;
-  housing_category: string;
-  rental_period: string;
-  religion: string;
-  status: string;
+  property_type: PropertyType;
+  usage_category: UsageCategory | null;
+  listing_purpose: ListingPurpose | null;
+  finishing_level: FinishingLevel | null;
+  unit_status: UnitStatus | null;
+  ownership_type: OwnershipType | null;
+  gender_preference: GenderPreference | null;
+  housing_category: HousingCategory;
+  rental_period: RentalPeriod;
+  religion: Religion;
+  status: ListingStatus;
   governorate: string;
   district: string;
   address: string;

@@ -1,28 +1,16 @@
 import { endpoints } from '@velmora/contract/endpoints';
+import type { UserWire } from '@velmora/contract/records/account';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { requireUser, type UserRow } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
 import { nowIso, type Db } from '../db.js';
-import {
-  ACCOUNT_MESSAGES,
-  checkEmail,
-  checkPassword,
-  checkPhone,
-  hasErrors,
-  normalizeEmail,
-  normalizePhone,
-  readRegistration,
-  text,
-  validateRegistration,
-  type FieldErrors,
-} from '../domain/account_rules.js';
+import { TAKEN_TEXTS } from '../domain/account_rules.js';
 import {
   CODE_MESSAGES,
   CODE_TTL_MS,
   generateCode,
   hashCode,
-  isCodePurpose,
   judgeCode,
   maskEmail,
   MAX_WRONG_ATTEMPTS,
@@ -34,12 +22,12 @@ import {
   type CodeRecord,
 } from '../domain/email_codes.js';
 import { LoginThrottle } from '../domain/login_throttle.js';
-import { fieldErrors, HttpError } from '../http_errors.js';
-import { route } from '../contract_route.js';
+import { fieldErrors, HttpError, type FieldErrors } from '../http_errors.js';
+import { checkBody, route } from '../contract_route.js';
 import { MAX_IMAGE_BYTES, readMultipartForm, requestBaseUrl, tooLargeText, type Media } from '../media.js';
 
 /** The account as the app reads it; the password hash never leaves the server. */
-export function userJson(user: UserRow, baseUrl: string, media: Media) {
+export function userJson(user: UserRow, baseUrl: string, media: Media): UserWire {
   return {
     id: user.id,
     full_name: user.full_name,
@@ -56,20 +44,15 @@ export function userJson(user: UserRow, baseUrl: string, media: Media) {
 
 const MESSAGES = {
   loginFailed: 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة',
-  identifierMissing: 'أدخل رقم الهاتف أو البريد الإلكتروني',
-  passwordMissing: 'أدخل كلمة المرور',
   emailNotVerified: 'يرجى تأكيد البريد الإلكتروني برمز التحقق أولاً',
   noAccountForEmail: 'لا يوجد حساب مسجل بهذا البريد الإلكتروني',
   accountDisabled: 'هذا الحساب موقوف. تواصل مع الدعم للمساعدة.',
-  badPurpose: 'نوع رمز التحقق غير معروف',
-  codeMissing: 'أدخل رمز التحقق',
   codeSent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
   codeVerified: 'تم التحقق من الرمز بنجاح',
   available: 'رقم الهاتف والبريد الإلكتروني متاحان',
   registered: 'تم إنشاء الحساب بنجاح',
   passwordChanged: 'تم تغيير كلمة المرور بنجاح',
   avatarMissing: 'يرجى اختيار صورة',
-  fcmMissing: 'رمز الإشعارات مطلوب',
   fcmSaved: 'تم تسجيل رمز الإشعارات',
 } as const;
 
@@ -117,13 +100,12 @@ function latestCode(db: Db, email: string, purpose: CodePurpose): CodeRow | unde
 const findUserBy = (db: Db, column: 'phone' | 'email', value: string): UserRow | undefined =>
   db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
 
-const body = (request: FastifyRequest): Record<string, unknown> =>
-  request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-
-function takenErrors(db: Db, phone: string, email: string, errors: FieldErrors = {}): FieldErrors {
-  if (phone && findUserBy(db, 'phone', phone)) (errors.phone_number ??= []).push(ACCOUNT_MESSAGES.phoneTaken);
-  if (email && findUserBy(db, 'email', email)) (errors.email ??= []).push(ACCOUNT_MESSAGES.emailTaken);
-  return errors;
+/** Refuses a phone number or an address another account has, with both reasons when both are. */
+function refuseTaken(db: Db, phone: string, email: string): void {
+  const errors: FieldErrors = {};
+  if (findUserBy(db, 'phone', phone)) errors.phone_number = [TAKEN_TEXTS.phone];
+  if (findUserBy(db, 'email', email)) errors.email = [TAKEN_TEXTS.email];
+  if (Object.keys(errors).length > 0) throw fieldErrors(errors);
 }
 
 /**
@@ -141,19 +123,6 @@ function checkCode(db: Db, email: string, purpose: CodePurpose, code: string): C
     message = left > 0 ? `${message}. المحاولات المتبقية: ${left}` : CODE_MESSAGES.locked;
   }
   throw new HttpError(400, { error: message, verified: false });
-}
-
-function readPurpose(value: unknown): CodePurpose {
-  if (!isCodePurpose(value)) throw fieldErrors({ purpose: [MESSAGES.badPurpose] });
-  return value;
-}
-
-function requireEmail(value: unknown): string {
-  const email = normalizeEmail(value);
-  const errors: FieldErrors = {};
-  checkEmail(email, errors);
-  if (hasErrors(errors)) throw fieldErrors(errors);
-  return email;
 }
 
 function sessionAnswer(ctx: ServerContext, user: UserRow, baseUrl: string) {
@@ -177,21 +146,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
 
   route(app, ctx, endpoints.checkAvailability, async (request) => {
-    const phone = normalizePhone(body(request).phone_number ?? body(request).phone);
-    const email = normalizeEmail(body(request).email);
-    const errors: FieldErrors = {};
-    checkPhone(phone, errors);
-    checkEmail(email, errors);
-    takenErrors(db, errors.phone_number ? '' : phone, errors.email ? '' : email, errors);
-    if (hasErrors(errors)) throw fieldErrors(errors);
+    refuseTaken(db, request.body.phone_number, request.body.email);
     return { available: true, message: MESSAGES.available };
   });
 
   route(app, ctx, endpoints.sendCode, async (request, reply) => {
-    const purpose = readPurpose(body(request).purpose);
-    const email = requireEmail(body(request).email);
+    const { purpose, email } = request.body;
     if (purpose === 'register' && findUserBy(db, 'email', email)) {
-      throw fieldErrors({ email: [ACCOUNT_MESSAGES.emailTaken] });
+      throw fieldErrors({ email: [TAKEN_TEXTS.email] });
     }
     if (purpose === 'forgot_password') {
       const user = findUserBy(db, 'email', email);
@@ -232,10 +194,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   route(app, ctx, endpoints.verifyCode, async (request) => {
-    const purpose = readPurpose(body(request).purpose);
-    const email = requireEmail(body(request).email);
-    const code = text(body(request).code).trim();
-    if (code === '') throw fieldErrors({ code: [MESSAGES.codeMissing] });
+    const { purpose, email, code } = request.body;
     const row = checkCode(db, email, purpose, code);
     if (!row.verified_at)
       db.prepare('UPDATE email_codes SET verified_at = ? WHERE id = ?').run(nowIso(), row.id);
@@ -243,14 +202,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   route(app, ctx, endpoints.resetPassword, async (request) => {
-    const fields = body(request);
-    const email = requireEmail(fields.email);
-    const code = text(fields.code).trim();
-    const password = text(fields.new_password);
-    const errors: FieldErrors = {};
-    if (code === '') errors.code = [MESSAGES.codeMissing];
-    checkPassword(password, errors, 'new_password');
-    if (hasErrors(errors)) throw fieldErrors(errors);
+    const { email, code, new_password: password } = request.body;
     const row = checkCode(db, email, 'forgot_password', code);
     const user = findUserBy(db, 'email', email);
     if (!user) throw new HttpError(400, { error: CODE_MESSAGES.none });
@@ -269,22 +221,23 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { message: MESSAGES.passwordChanged };
   });
 
-  route(app, ctx, endpoints.register, async (request, reply) => {
-    let fields: Record<string, unknown>;
+  route(app, ctx, endpoints.register, async (request) => {
+    let fields = request.body;
     let avatar: { buffer: Buffer; filename: string } | null = null;
     if (request.isMultipart()) {
       const form = await readMultipartForm(request, { avatar: MAX_IMAGE_BYTES }, 1);
-      fields = form.fields;
+      fields = checkBody(endpoints.register, form.fields);
       const file = form.files.find((f) => f.field === 'avatar' && f.buffer.length > 0);
       if (file?.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
       if (file) avatar = { buffer: file.buffer, filename: file.filename || 'avatar.jpg' };
-    } else {
-      fields = body(request);
     }
-    const input = readRegistration(fields);
-    const errors = validateRegistration(input);
-    takenErrors(db, errors.phone_number ? '' : input.phone, errors.email ? '' : input.email, errors);
-    if (hasErrors(errors)) throw fieldErrors(errors);
+    const input = {
+      fullName: fields.full_name,
+      phone: fields.phone_number,
+      email: fields.email,
+      password: fields.password,
+    };
+    refuseTaken(db, input.phone, input.email);
 
     const code = latestCode(db, input.email, 'register');
     const verified =
@@ -313,13 +266,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (avatarPath) ctx.media.remove(avatarPath);
       // Two registrations racing for the same phone or address: the loser hears why.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw fieldErrors(takenErrors(db, input.phone, input.email));
+        refuseTaken(db, input.phone, input.email);
       }
       throw error;
     }
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     const session = sessionAnswer(ctx, user, baseUrl(request));
-    reply.status(201);
     return {
       message: MESSAGES.registered,
       tokens: { access: session.access, refresh: session.refresh },
@@ -328,13 +280,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   route(app, ctx, endpoints.login, async (request, reply) => {
-    const fields = body(request);
-    const identifier = text(fields.identifier ?? fields.phone_number ?? fields.phone ?? fields.email).trim();
-    const password = text(fields.password);
-    const errors: FieldErrors = {};
-    if (identifier === '') errors.identifier = [MESSAGES.identifierMissing];
-    if (password === '') errors.password = [MESSAGES.passwordMissing];
-    if (hasErrors(errors)) throw fieldErrors(errors);
+    const { identifier, password } = request.body;
 
     const wait = throttle.waitSeconds(identifier);
     if (wait > 0) {
@@ -342,7 +288,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       throw tooManyRequests(reply, wait, `محاولات دخول كثيرة غير صحيحة. حاول مجدداً بعد ${minutes} دقيقة.`);
     }
     const user = identifier.includes('@')
-      ? findUserBy(db, 'email', normalizeEmail(identifier))
+      ? findUserBy(db, 'email', identifier.toLowerCase())
       : findUserBy(db, 'phone', identifier);
     // The try counts as failed before the slow hash check, and is forgiven only when it succeeds: guesses
     // sent in parallel would otherwise all be checked before the first failure was recorded.
@@ -373,8 +319,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   route(app, ctx, endpoints.pushToken, async (request) => {
     const user = requireUser(request, ctx);
-    const token = text(body(request).fcm_token).trim();
-    if (token === '' || token.length > 4096) throw fieldErrors({ fcm_token: [MESSAGES.fcmMissing] });
+    const token = request.body.fcm_token;
     db.transaction(() => {
       // A device that changes accounts must stop receiving the previous account's pushes.
       db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, user.id);

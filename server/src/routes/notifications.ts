@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { Notice, ServerContext } from '../context.js';
 import { NOTIFICATION_TYPES, type NotificationType } from '@velmora/contract/enums';
+import type { NotificationWire } from '@velmora/contract/records/notification';
 import { createNotification, type NotificationRow } from '../domain/notifications.js';
 import { notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
@@ -11,7 +12,7 @@ import { requestBaseUrl, type Media } from '../media.js';
 /** The newest notices are what the app shows; older ones stay stored but are not sent. */
 const LIST_LIMIT = 200;
 
-export function notificationJson(row: NotificationRow, baseUrl: string, media: Media) {
+export function notificationJson(row: NotificationRow, baseUrl: string, media: Media): NotificationWire {
   return {
     id: row.id,
     title: row.title,

@@ -1,4 +1,6 @@
-import { endpoints } from '@velmora/contract/endpoints';
+import { endpoints, type Page } from '@velmora/contract/endpoints';
+import type { ListingWire } from '@velmora/contract/records/listing';
+import type { RenewalWire } from '@velmora/contract/records/payment';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth/request_user.js';
 import type { BookedPeriod, ServerContext } from '../context.js';
@@ -62,7 +64,7 @@ function page(
   params: unknown[],
   viewerId: number | null,
   orderBy = 'created_at DESC, id DESC',
-): Record<string, unknown> {
+): Page<ListingWire> {
   const query = request.query as { page?: number; page_size?: number };
   const pageNumber = query.page ?? 1;
   const pageSize = Math.min(query.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
@@ -112,7 +114,12 @@ function ownListing(request: FastifyRequest, ctx: ServerContext): { listing: Lis
   return { listing, userId: user.id };
 }
 
-function answer(request: FastifyRequest, ctx: ServerContext, id: number, viewerId: number | null) {
+function answer(
+  request: FastifyRequest,
+  ctx: ServerContext,
+  id: number,
+  viewerId: number | null,
+): ListingWire {
   const row = findListing(ctx.db, id) as ListingRow;
   return listingJson(ctx.db, row, {
     media: ctx.media,
@@ -163,17 +170,6 @@ function saveAll(ctx: ServerContext, files: UploadedFile[], folder: string, kind
 
 // ---- dates ----------------------------------------------------------------
 
-/** A calendar date "YYYY-MM-DD", from a date or the date part of a date-time; null when not a real date. */
-function calendarDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(value.trim());
-  if (!match) return null;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
-  return `${match[1]}-${match[2]}-${match[3]}`;
-}
-
 function bookedPeriods(ctx: ServerContext, id: number): BookedPeriod[] {
   const today = nowIso().slice(0, 10);
   const own = ctx.db
@@ -211,7 +207,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return page(request, ctx, 'owner_id = ? AND deleted_at IS NULL', [user.id], user.id);
   });
 
-  route(app, ctx, endpoints.createListing, async (request, reply) => {
+  route(app, ctx, endpoints.createListing, async (request) => {
     const user = requireUser(request, ctx);
     const form = await readMultipartForm(
       request,
@@ -245,7 +241,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       [...imagePaths, ...videoPaths].forEach((p) => ctx.media.remove(p));
       throw error;
     }
-    return reply.status(201).send(answer(request, ctx, id, user.id));
+    return answer(request, ctx, id, user.id);
   });
 
   route(app, ctx, endpoints.listing, async (request) => {
@@ -258,13 +254,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return answer(request, ctx, listing.id, viewer?.id ?? null);
   });
 
-  route(app, ctx, endpoints.deleteListing, async (request, reply) => {
+  route(app, ctx, endpoints.deleteListing, async (request) => {
     const { listing } = ownListing(request, ctx);
     const now = nowIso();
     ctx.db
       .prepare('UPDATE listings SET deleted_at = ?, updated_at = ? WHERE id = ?')
       .run(now, now, listing.id);
-    return reply.status(204).send();
+    return undefined;
   });
 
   route(app, ctx, endpoints.unavailableDates, async (request) => {
@@ -273,22 +269,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return bookedPeriods(ctx, listing.id);
   });
 
-  route(app, ctx, endpoints.addUnavailableDates, async (request, reply) => {
+  route(app, ctx, endpoints.addUnavailableDates, async (request) => {
     const { listing } = ownListing(request, ctx);
-    const body = request.body;
-    const errors = new FieldErrorList();
-    const start = calendarDate(body.start);
-    const end = calendarDate(body.end);
-    if (!start) errors.add('start', 'يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).');
-    if (!end) errors.add('end', 'يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).');
-    if (start && end && end < start) errors.add('end', 'تاريخ النهاية يجب ألا يسبق تاريخ البداية.');
-    errors.throwIfAny();
+    const { start, end } = request.body;
     const result = ctx.db
       .prepare(
         'INSERT INTO listing_unavailable_dates (listing_id, start_date, end_date, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(listing.id, start, end, nowIso());
-    return reply.status(201).send({ id: Number(result.lastInsertRowid), start, end });
+    return { id: Number(result.lastInsertRowid), start, end };
   });
 
   route(app, ctx, endpoints.addBeds, async (request) => {
@@ -310,7 +299,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { detail: 'تم تحديث عدد الأسرّة المتاحة.', ad: answer(request, ctx, listing.id, userId) };
   });
 
-  route(app, ctx, endpoints.reportListing, async (request, reply) => {
+  route(app, ctx, endpoints.reportListing, async (request) => {
     const viewer = optionalUser(request, ctx);
     const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
     const { reason } = request.body;
@@ -319,12 +308,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         'INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(listing.id, viewer?.id ?? null, reason, nowIso());
-    return reply.status(201).send({ detail: 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته' });
+    return { detail: 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته' };
   });
 
   // Another publication period, paid through the gateway's checkout like the listing fee. A renewal
   // with nothing to pay is done at once; its checkout page then only confirms it.
-  route(app, ctx, endpoints.renewListing, async (request, reply) => {
+  route(app, ctx, endpoints.renewListing, async (request): Promise<RenewalWire> => {
     const { listing, userId } = ownListing(request, ctx);
     const due = renewalFeeDue(loadFeeConfig(ctx.db), listing);
     const tx = openTransaction(ctx, userId, {
@@ -333,7 +322,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       payment_method: 'CARD',
       amount: due,
     });
-    return reply.status(201).send({
+    return {
       transaction_id: tx.id,
       type: tx.status === 'PAID' ? 'free' : 'card',
       status: tx.status,
@@ -341,10 +330,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       amount: tx.amount,
       expires_at: tx.expires_at,
       iframe_url: checkoutUrl(requestBaseUrl(request, ctx.settings.publicUrl), tx.id),
-    });
+    };
   });
 
-  route(app, ctx, endpoints.externalDeal, async (request, reply) => {
+  route(app, ctx, endpoints.externalDeal, async (request) => {
     const { listing, userId } = ownListing(request, ctx);
     const form = await readMultipartForm(request, { contract_image: MAX_IMAGE_BYTES }, 1);
     if (listing.status !== 'published') {
@@ -397,8 +386,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         )
         .run(beds, status, nowIso(), listing.id);
     })();
-    return reply
-      .status(201)
-      .send({ success: true, detail: 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.' });
+    return { success: true, detail: 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.' };
   });
 }

@@ -1,4 +1,5 @@
 import { endpoints } from '@velmora/contract/endpoints';
+import type { PaymentStartWire, TransactionWire } from '@velmora/contract/records/payment';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
@@ -8,7 +9,7 @@ import {
   type PaymentRequest,
   type TransactionRow,
 } from '../domain/payments.js';
-import { findPromoCode, normalizePromoCode, PROMO_INVALID, promoProblem } from '../domain/promo_codes.js';
+import { findPromoCode, PROMO_INVALID, promoProblem } from '../domain/promo_codes.js';
 import { HttpError, notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
 import { requestBaseUrl } from '../media.js';
@@ -18,7 +19,7 @@ export function checkoutUrl(baseUrl: string, transactionId: string): string {
   return `${baseUrl}/sandbox/checkout/${encodeURIComponent(transactionId)}/`;
 }
 
-function transactionJson(tx: TransactionRow) {
+function transactionJson(tx: TransactionRow): TransactionWire {
   return {
     transaction_id: tx.id,
     status: tx.status,
@@ -45,10 +46,9 @@ const VERIFY_MESSAGES: Record<TransactionRow['status'], string> = {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
 
-  route(app, ctx, endpoints.startPayment, async (request, reply) => {
+  route(app, ctx, endpoints.startPayment, async (request): Promise<PaymentStartWire> => {
     const user = requireUser(request, ctx);
     const tx = openTransaction(ctx, user.id, (request.body ?? {}) as PaymentRequest);
-    reply.status(201);
     const common = transactionJson(tx);
     if (tx.status === 'PAID') return { ...common, type: 'free', message: 'تمت العملية مجاناً' };
     if (tx.payment_method === 'FAWRY') {
@@ -61,7 +61,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     }
     return {
       ...common,
-      type: tx.payment_method.toLowerCase(),
+      type: tx.payment_method === 'WALLET' ? 'wallet' : 'card',
       iframe_url: checkoutUrl(baseUrl(request), tx.id),
     };
   });
@@ -76,8 +76,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   route(app, ctx, endpoints.checkPromoCode, async (request) => {
     requireUser(request, ctx);
-    const code = normalizePromoCode(((request.body ?? {}) as Record<string, unknown>).code);
-    const promo = code === '' ? undefined : findPromoCode(ctx.db, code);
+    const promo = findPromoCode(ctx.db, request.body.code);
     const problem = promoProblem(promo, new Date());
     if (problem || !promo) throw new HttpError(400, { valid: false, error: problem ?? PROMO_INVALID });
     return { valid: true, code: promo.code, discount_percentage: promo.discountPercentage };

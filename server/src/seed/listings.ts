@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.js';
-import type { PropertyType } from '@velmora/contract/enums';
+import type { HousingCategory, OwnershipType } from '@velmora/contract/enums';
 import { usageForType } from '../listings/enums.js';
-import { daysFromNow, insertListing, PUBLICATION_DAYS } from '../listings/listing_store.js';
+import { daysFromNow, insertListing, PUBLICATION_DAYS, type NewListing } from '../listings/listing_store.js';
 import { DEMO_LISTINGS, type DemoListing } from './listings_data.js';
 import { drawPicture, randomSource, type Scene } from './pictures.js';
 
@@ -24,12 +24,12 @@ const SCENE_BY_TYPE: Partial<Record<string, Scene>> = {
   factory: 'land',
 };
 
-function housingOf(demo: DemoListing): string {
+function housingOf(demo: DemoListing): HousingCategory {
   if (demo.kind === 'students' || demo.kind === 'shared') return demo.kind;
   return demo.beds ? 'shared' : 'families';
 }
 
-function ownershipOf(demo: DemoListing): string {
+function ownershipOf(demo: DemoListing): OwnershipType {
   if (demo.ownership) return demo.ownership;
   if (demo.kind === 'sale') return 'full_ownership';
   return demo.kind === 'nightly' ? 'rent_nightly' : 'rent_monthly';
@@ -39,13 +39,27 @@ function ownershipOf(demo: DemoListing): string {
  * The columns a demo listing fixes, whatever copy of it is stored; its position is moved at random
  * by up to half of `spread` degrees each way.
  */
-export function demoListingColumns(demo: DemoListing, random: () => number, spread: number) {
+export function demoListingColumns(
+  demo: DemoListing,
+  random: () => number,
+  spread: number,
+): Omit<
+  NewListing,
+  | 'owner_id'
+  | 'title'
+  | 'price'
+  | 'status'
+  | 'rejection_reason'
+  | 'refund_status'
+  | 'refund_receipt_image'
+  | 'refund_rejection_reason'
+> {
   const isForSale = demo.kind === 'sale';
   return {
     description: demo.description,
     is_for_sale: isForSale ? 1 : 0,
     property_type: demo.type,
-    usage_category: usageForType(demo.type as PropertyType),
+    usage_category: usageForType(demo.type),
     listing_purpose: isForSale ? 'sale' : 'rent',
     finishing_level: demo.finishing ?? null,
     unit_status: demo.unitStatus ?? null,

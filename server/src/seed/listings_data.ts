@@ -1,3 +1,10 @@
+import type {
+  FinishingLevel,
+  ListingStatus,
+  OwnershipType,
+  PropertyType,
+  UnitStatus,
+} from '@velmora/contract/enums';
 import type { Scene } from './pictures.js';
 
 export type FeedKind = 'students' | 'families' | 'shared' | 'sale' | 'nightly';
@@ -6,7 +13,7 @@ export interface DemoListing {
   title: string;
   description: string;
   price: number;
-  type: string;
+  type: PropertyType;
   kind: FeedKind;
   governorate: string;
   district: string;
@@ -24,10 +31,10 @@ export interface DemoListing {
   floor?: number;
   deposit?: number;
   contractYears?: number;
-  finishing?: 'red_brick' | 'core_and_shell' | 'finished' | 'super_lux';
-  unitStatus?: 'ready' | 'under_construction' | 'turnkey';
-  ownership?: 'full_ownership' | 'installment' | 'rent_monthly' | 'rent_yearly' | 'rent_nightly';
-  status?: 'pending' | 'published' | 'booked' | 'rejected' | 'draft' | 'expired' | 'reserved';
+  finishing?: FinishingLevel;
+  unitStatus?: UnitStatus;
+  ownership?: OwnershipType;
+  status?: ListingStatus;
   rejection?: string;
   refund?: { status: string; receipt?: boolean; reason?: string };
   rating?: [average: number, count: number];

@@ -1,0 +1,104 @@
+// The building blocks of what the server accepts. Each rule carries the Arabic text its refusal
+// shows; the server answers the library's own (English) texts with a general one, so a rule
+// without a text of its own is a rule whose refusal users cannot act on.
+
+import * as v from 'valibot';
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A JSON body, or a form's text fields, with these members. Every member is read whether it is
+ * there or not, so a missing one is refused by its own rule with its own text (anything but an
+ * object counts as no members). `aliases` names other keys a member may come under, as other
+ * clients of the backend send it; the first one present (not null) counts.
+ */
+export function body<const E extends v.ObjectEntries>(
+  entries: E,
+  aliases: { readonly [K in keyof E]?: readonly string[] } = {},
+) {
+  const keys = Object.keys(entries);
+  const notes = Object.entries(aliases).map(
+    ([key, names]) =>
+      `${(names as readonly string[]).map((name) => `"${name}"`).join(' or ')} is read as "${key}".`,
+  );
+  return v.pipe(
+    v.unknown(),
+    v.transform((input): JsonObject => {
+      const given = isObject(input) ? input : {};
+      const members: JsonObject = {};
+      for (const key of keys) {
+        const names = [key, ...(aliases[key] ?? [])];
+        members[key] = names.map((name) => given[name]).find((value) => value != null) ?? given[key];
+      }
+      return members;
+    }),
+    v.object(entries),
+    v.metadata(notes.length > 0 ? { description: notes.join(' ') } : {}),
+  );
+}
+
+/** A text; `message` refuses anything else, a missing member included. */
+export const text = (message: string) => v.string(message);
+
+/** A text that is there once trimmed (kept trimmed), of at most `max` characters. */
+export function filledText(message: string, max?: number, tooLong = message) {
+  const filled = v.pipe(v.string(message), v.trim(), v.nonEmpty(message));
+  return max === undefined ? filled : v.pipe(filled, v.maxLength(max, tooLong));
+}
+
+/** A whole number ≥ 1, as a JSON number or a text of digits; `message` refuses anything else. */
+export const positiveWhole = (message: string) =>
+  v.union(
+    [
+      v.pipe(v.number(message), v.safeInteger(message), v.minValue(1, message)),
+      // At most 15 digits: any such number is exact.
+      v.pipe(v.string(message), v.trim(), v.regex(/^0*[1-9]\d{0,14}$/, message), v.transform(Number)),
+    ],
+    message,
+  );
+
+/** A calendar date "YYYY-MM-DD", or the date part of a date-time, naming a real day; none otherwise. */
+export function parseCalendarDate(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value.trim());
+  if (!match) return null;
+  const [, y, m, d] = match;
+  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+  const real =
+    date.getUTCFullYear() === Number(y) &&
+    date.getUTCMonth() === Number(m) - 1 &&
+    date.getUTCDate() === Number(d);
+  return real ? `${y}-${m}-${d}` : null;
+}
+
+/** A calendar date as `parseCalendarDate` reads it; `message` refuses anything else. */
+export const calendarDate = (message: string) =>
+  v.pipe(v.unknown(), v.transform(parseCalendarDate), v.string(message), v.metadata({ format: 'date' }));
+
+/**
+ * A body with a rule over several of its members, refused on `key`. The rule is judged only when
+ * `key` itself was accepted, on the members as their own rules read them (a member refused by its
+ * own rule keeps the value it came with).
+ */
+export function across<S extends v.GenericSchema<unknown, JsonObject>>(
+  schema: S,
+  key: keyof v.InferOutput<S> & string,
+  holds: (members: v.InferOutput<S>) => boolean,
+  message: string,
+) {
+  return v.pipe(
+    schema,
+    v.rawCheck<v.InferOutput<S>>(({ dataset, addIssue }) => {
+      const refusedAlready = dataset.issues?.some((issue) => issue.path?.[0]?.key === key) ?? false;
+      const members: unknown = dataset.value;
+      if (refusedAlready || !isObject(members) || holds(members as v.InferOutput<S>)) return;
+      addIssue({
+        message,
+        path: [{ type: 'object', origin: 'value', input: members, key, value: members[key] }],
+      });
+    }),
+  );
+}
