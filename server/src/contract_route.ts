@@ -1,8 +1,11 @@
 // Routes registered from the wire contract's endpoint table: the method and path come from the
 // contract, and its schemas check the path parameters, the query and the JSON body before the
-// handler runs, which gets them typed and must answer the endpoint's answer type, with the table's
-// status unless it sets another. A refusal keeps the shapes and the Arabic texts the client shows:
-// a field list or {"error": ...} for a body, 404 for a malformed id.
+// handler runs, which gets them typed. The handler returns the endpoint's answer type (nothing for
+// an answer without a body), sent with the table's status unless it sets another: returning
+// `reply.send(...)` would escape that check, since a reply is a thenable TypeScript reads as never.
+// A handler that writes an enumeration member inline declares its answer type, as TypeScript widens
+// such a literal against the generic one. A refusal keeps the shapes and the Arabic texts the client
+// shows: a field list or {"error": ...} for a body, 404 for a malformed id.
 
 import type { AnswerOf, Endpoint } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

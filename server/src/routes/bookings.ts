@@ -1,4 +1,5 @@
 import { endpoints } from '@velmora/contract/endpoints';
+import type { BookingWire } from '@velmora/contract/records/booking';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
@@ -58,7 +59,7 @@ function bookingViews(db: Db, where: string, ...params: unknown[]): BookingView[
     .all(...params) as BookingView[];
 }
 
-export function bookingJson(view: BookingView, baseUrl: string, media: Media) {
+export function bookingJson(view: BookingView, baseUrl: string, media: Media): BookingWire {
   const unlocked = view.is_contact_unlocked === 1;
   return {
     id: view.id,
@@ -199,12 +200,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  route(app, ctx, endpoints.createBooking, async (request, reply) => {
+  route(app, ctx, endpoints.createBooking, async (request) => {
     const user = requireUser(request, ctx);
     const body =
       request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     const id = createBooking(ctx, user, body);
-    reply.status(201);
     return bookingJson(bookingViews(db, 'b.id = ?', id)[0], baseUrl(request), ctx.media);
   });
 
@@ -219,9 +219,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return bookingJson(view, baseUrl(request), ctx.media);
   });
 
-  route(app, ctx, endpoints.cancelBooking, async (request, reply) => {
+  route(app, ctx, endpoints.cancelBooking, async (request) => {
     const user = requireUser(request, ctx);
     cancelBooking(ctx, user, request.params.id);
-    return reply.status(204).send();
+    return undefined;
   });
 }

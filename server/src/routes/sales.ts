@@ -1,4 +1,5 @@
 import { endpoints } from '@velmora/contract/endpoints';
+import type { SaleCaseWire } from '@velmora/contract/records/sale_case';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AdminCommand } from '../admin_command.js';
 import { AdminError } from '../admin_error.js';
@@ -25,7 +26,6 @@ import type { ListingRow as FullListingRow } from '../listings/listing_store.js'
 import { requestBaseUrl } from '../media.js';
 
 const MESSAGES = {
-  needListing: 'رقم الإعلان مطلوب',
   listingGone: 'الإعلان غير موجود',
   notForSale: 'هذا الإعلان ليس معروضاً للبيع',
   notPublished: 'هذا الإعلان غير متاح للشراء حالياً',
@@ -72,7 +72,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
 
-  const caseJson = (view: CaseView, request: FastifyRequest, viewer: UserRow) => {
+  const caseJson = (view: CaseView, request: FastifyRequest, viewer: UserRow): SaleCaseWire => {
     const listing = db.prepare('SELECT * FROM listings WHERE id = ?').get(view.listing_id) as FullListingRow;
     return {
       id: view.id,
@@ -102,9 +102,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   // Asking again for the same listing answers the open case instead of starting a second one.
   route(app, ctx, endpoints.createSaleCase, async (request, reply) => {
     const user = requireUser(request, ctx);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const listingId = parseId(body.ad_id ?? body.ad);
-    if (listingId === null) throw new HttpError(400, { error: MESSAGES.needListing });
+    const listingId = request.body.ad_id;
     const { id, created } = db.transaction(() => {
       const listing = findListing(db, listingId);
       if (!listing || listing.deleted_at) throw notFound(MESSAGES.listingGone);
