@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { TransactionService } from '../services/transaction_service';
 import { AppHelpers } from '../utils/helpers';
 import './promo_code_input.css';
 
@@ -10,11 +9,9 @@ export const PROMO_CODE_APPLIED = 'تم تفعيل كود الخصم بنجاح!
 export interface PromoCodeInputProps {
   /** Told once, with the trimmed code and its discount in percent. */
   onApplied: (code: string, discountPercentage: number) => void;
-  /** Checks a code; the backend's check unless a test brings its own. */
-  validate?: (code: string) => Promise<number>;
+  /** Checks a code: its discount in percent, or a failure whose message is shown. */
+  validate: (code: string) => Promise<number>;
 }
-
-const defaultValidate = (code: string) => new TransactionService().validatePromoCode(code);
 
 function failureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -22,7 +19,7 @@ function failureText(error: unknown): string {
 }
 
 /** A code field with "تطبيق"; once a code is accepted the block shows it for good. */
-export function PromoCodeInput({ onApplied, validate = defaultValidate }: PromoCodeInputProps) {
+export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
   const fieldId = useId();
   const [text, setText] = useState('');
   const [applying, setApplying] = useState(false);

@@ -10,6 +10,7 @@ import {
 } from '../../models/payment_models';
 import { NavigatorController, page, type PageSpec } from '../../shell/navigator';
 import { AppNavigator, useIsCurrentRoute } from '../../shell/navigator_view';
+import { TransactionService } from '../../services/transaction_service';
 import { AppHelpers } from '../../utils/helpers';
 import { presentSheet } from '../../utils/present_sheet';
 import { PromoCodeInput } from '../../widgets/promo_code_input';
@@ -33,9 +34,11 @@ export interface PaymentMethodSheetProps {
   titleId?: string;
   /** Shows the terms above the sheet; the app's terms screen unless a test brings its own. */
   openTerms?: () => void;
-  /** Checks a promo code (tests). */
+  /** Checks a promo code; the backend's check unless a test brings its own. */
   validatePromoCode?: (code: string) => Promise<number>;
 }
+
+const checkPromoCode = (code: string) => new TransactionService().validatePromoCode(code);
 
 /** The sheet's content: promo code, the terms box and the three ways to pay. */
 export function PaymentMethodSheet({
@@ -70,7 +73,7 @@ export function PaymentMethodSheet({
         طريقة الدفع
       </h2>
       <PromoCodeInput
-        validate={validatePromoCode}
+        validate={validatePromoCode ?? checkPromoCode}
         onApplied={(code, discount) => {
           setAppliedPromoCode(code);
           setDiscountPercentage(discount);
