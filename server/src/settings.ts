@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RESEND_INTERVAL_MS } from './domain/email_codes.js';
 
 /** Repository root, found from this file so that the working directory does not matter. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -33,6 +32,9 @@ function readPort(value: string | undefined): number {
   }
   return port;
 }
+
+/** Between two e-mail codes to one address, unless VELMORA_EMAIL_CODE_INTERVAL gives another. */
+export const RESEND_INTERVAL_MS = 60 * 1000;
 
 function readEmailCodeInterval(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return RESEND_INTERVAL_MS;

@@ -3,6 +3,7 @@
 
 import { EMAIL_CODE_PURPOSES, type EmailCodePurpose } from '@velmora/contract/enums';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { RESEND_INTERVAL_MS } from '../settings.js';
 
 export type CodePurpose = EmailCodePurpose;
 
@@ -10,8 +11,6 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_ATTEMPTS = 5;
 /** A verified code stays good this long for the step that consumes it (account creation, new password). */
 export const VERIFIED_GRACE_MS = 30 * 60 * 1000;
-/** Between two codes to one address, unless the server's settings give another interval. */
-export const RESEND_INTERVAL_MS = 60 * 1000;
 export const SEND_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_SENDS_PER_WINDOW = 5;
 
