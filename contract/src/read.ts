@@ -82,7 +82,8 @@ export class UnreadableRecord extends Error {
   }
 }
 
-type MemberReader = (value: unknown, holder: JsonObject, key: string) => unknown;
+/** Reads one member; `holder` is the object or list it was read from. */
+type MemberReader = (value: unknown, holder: object, key: string) => unknown;
 
 function memberReader(reading: Reading, record: string): MemberReader {
   switch (reading.kind) {
@@ -130,7 +131,7 @@ function memberReader(reading: Reading, record: string): MemberReader {
           if (reading.item.kind === 'record' && !isJsonObject(element)) {
             throw new UnreadableRecord(record, `${key}[${i}]`, 'an object', element);
           }
-          items.push(item(element, value as unknown as JsonObject, String(i)));
+          items.push(item(element, value, String(i)));
         }
         return items;
       };

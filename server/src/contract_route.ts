@@ -75,12 +75,12 @@ export function route<E extends Endpoint>(
     url: fastifyPath(endpoint.path),
     schema,
     validatorCompiler:
-      ({ schema: part, httpPart }) =>
+      ({ httpPart = 'body' }) =>
       (data: unknown) => {
-        const result = v.safeParse(part as unknown as v.GenericSchema, data ?? {});
+        const result = v.safeParse(schema[httpPart], data ?? {});
         return result.success
           ? { value: result.output }
-          : { error: refusal(endpoint, httpPart ?? 'body', result.issues) };
+          : { error: refusal(endpoint, httpPart, result.issues) };
       },
     // Who is asking is settled before what is asked: a guest's malformed form still hears 401.
     onRequest:
