@@ -1,13 +1,11 @@
 // Times the feed's derived view on the app's own records and holder against a plain loop doing
 // the same tests over the same array. The bench calls window.benchFeed from the browser session.
+import { mapJsonToPropertyModel } from '../../app/src/models/listing_json';
 import type { PropertyModel } from '../../app/src/models/property_model';
-import {
-  PropertyProvider,
-  type FeedFilters,
-  type FeedSortKey,
-} from '../../app/src/providers/property_provider';
-import type { PropertyService } from '../../app/src/services/property_service';
-import { mapJsonToPropertyModel } from '../../app/src/services/listing_json';
+import { FeedFilterProvider } from '../../app/src/providers/feed_filter_provider';
+import { FeedProvider } from '../../app/src/providers/feed_provider';
+import type { FeedFilters, FeedSortKey } from '../../app/src/providers/feed_view';
+import { PropertyService, type ListingPage } from '../../app/src/services/property_service';
 
 interface Case {
   name: string;
@@ -60,6 +58,17 @@ function plainLoop(
   return out.sort(COMPARE[sort]);
 }
 
+/** The feed's service, answering with the records already read, all on one page. */
+class FixedFeed extends PropertyService {
+  constructor(private readonly models: PropertyModel[]) {
+    super();
+  }
+
+  override async fetchAdsPage(): Promise<ListingPage> {
+    return { items: this.models, count: this.models.length, next: null };
+  }
+}
+
 const REPS = 10;
 
 function timeBatch(run: (rep: number) => unknown): number {
@@ -74,8 +83,8 @@ async function measure(elements: unknown[], cases: Case[], rounds: number) {
   const parseStart = performance.now();
   const models = elements.map((e) => mapJsonToPropertyModel(e as Record<string, unknown>));
   const parseMs = performance.now() - parseStart;
-  const service = { fetchAds: async () => models } as unknown as PropertyService;
-  const provider = new PropertyProvider(service);
+  const filters = new FeedFilterProvider();
+  const provider = new FeedProvider(filters, new FixedFeed(models));
   await provider.fetchProperties();
   const list = provider.allProperties;
   // The holder lower-cases titles once per fetch; the loop gets the same head start.
@@ -93,7 +102,7 @@ async function measure(elements: unknown[], cases: Case[], rounds: number) {
       for (let round = 0; round < rounds; round += 1) {
         full.push(
           timeBatch((rep) => {
-            provider.setFilters({ ...c.filters });
+            filters.setFilters({ ...c.filters });
             shown = provider.shownProperties(c.searches[rep % 2], c.sort).length;
           }),
         );
@@ -104,7 +113,7 @@ async function measure(elements: unknown[], cases: Case[], rounds: number) {
           }),
         );
       }
-      provider.clearFilters();
+      filters.clearFilters();
       return {
         name: c.name,
         shown,
