@@ -57,7 +57,7 @@ export const app = {
     { name: 'utils', folders: ['utils'], uses: ['config'] },
     { name: 'config', modules: ['config'], uses: [] },
   ],
-  devFolders: ['testing', 'test', 'dev', 'payment_preview'],
+  devFolders: ['test', 'previews'],
 };
 
 /** The server, top first: the entries compose, routes answer HTTP, the domain keeps the rules. */
