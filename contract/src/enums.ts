@@ -106,8 +106,24 @@ export type TransactionType = (typeof TRANSACTION_TYPES)[number];
 export const PAYMENT_METHODS = ['CARD', 'WALLET', 'FAWRY'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
-export const TRANSACTION_STATUSES = ['PENDING', 'PAID', 'FAILED', 'CANCELLED'] as const;
+/**
+ * PENDING: open, payable until its expiry. PAID: the one payment of what it is for. FAILED: declined.
+ * CANCELLED: closed unpaid. REFUND_DUE: money that arrived for something no longer due, owed back;
+ * REFUNDED once given back.
+ */
+export const TRANSACTION_STATUSES = [
+  'PENDING',
+  'PAID',
+  'FAILED',
+  'CANCELLED',
+  'REFUND_DUE',
+  'REFUNDED',
+] as const;
 export type TransactionStatus = (typeof TRANSACTION_STATUSES)[number];
+
+/** Why a transaction was closed without being paid. */
+export const CLOSED_REASONS = ['paid_elsewhere', 'booking_closed', 'place_taken', 'not_due'] as const;
+export type ClosedReason = (typeof CLOSED_REASONS)[number];
 
 /** What the answer to opening a transaction tells the client to do. */
 export const PAYMENT_ANSWER_TYPES = ['free', 'fawry', 'card', 'wallet'] as const;

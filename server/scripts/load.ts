@@ -376,7 +376,10 @@ interface StayRow {
   created_at: string;
 }
 
-/** Pairs of bookings that hold the same night: paid ones, and unpaid ones still within their hold. */
+/**
+ * Pairs of bookings that hold the same night: paid ones, and unpaid ones still within their own hold
+ * (a longer hold bought by an open payment is not counted, so this can only miss a clash).
+ */
 function overlappingStays(dataDir: string, listingId: number): Array<[StayRow, StayRow]> {
   const db = new Database(path.join(dataDir, 'velmora.sqlite3'), { readonly: true, fileMustExist: true });
   try {
@@ -409,9 +412,17 @@ async function main(): Promise<number> {
   const base = opts.url ?? own!.base;
   try {
     const feed = (await (await fetch(`${base}/api/properties/?page_size=1000`)).json()) as {
-      results: { id: number; rental_period: string; is_for_sale: boolean }[];
+      results: { id: number; rental_period: string; is_for_sale: boolean; housing_category: string }[];
     };
-    const nightly = feed.results.find((l) => l.rental_period === 'nightly' && !l.is_for_sale);
+    // A whole unit by the night: two bookings of one of its nights are always a fault (beds by the
+    // night would take several).
+    const nightly = feed.results.find(
+      (l) =>
+        l.rental_period === 'nightly' &&
+        !l.is_for_sale &&
+        l.housing_category !== 'shared' &&
+        l.housing_category !== 'students',
+    );
     if (!nightly) throw new Error('no published nightly listing to book');
     const listingIds = feed.results.map((l) => l.id);
 

@@ -81,7 +81,12 @@ function frameworkErrorBody(error: FastifyError): { status: number; body: Record
   return { status, body: { detail: 'بيانات غير صحيحة. راجع المدخلات.' } };
 }
 
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** The server's clock (tests); the system clock otherwise. */
+  now?: () => number;
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const log = (line: string): void => {
     if (!settings.quiet) console.log(line);
   };
@@ -92,6 +97,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     tokens: createTokens(settings.tokenSecret),
     outbox: createOutbox(db, { logCodes: settings.devRoutes, log }),
     media: createMedia(settings.dataDir),
+    now: options.now ?? Date.now,
     bookedPeriodSources: [],
   };
 

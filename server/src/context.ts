@@ -27,6 +27,8 @@ export interface ServerContext {
   tokens: Tokens;
   outbox: Outbox;
   media: Media;
+  /** The current moment in milliseconds; tests move it to try holds and expiries without waiting. */
+  now: () => number;
   /** Set by the notifications module when it is present; callers skip notices while it is not. */
   notify?: (userId: number, notice: Notice) => void;
   /**

@@ -18,6 +18,11 @@ export interface Settings {
   publicUrl: string | null;
   /** Between two e-mail codes to one address; the journeys shorten it rather than wait a minute. */
   emailCodeIntervalMs: number;
+  /**
+   * Where the web app lives, for the payment gateway's return address; null when this server serves
+   * it (the address is then on the origin that served the checkout).
+   */
+  appUrl: string | null;
   /** Writes no request lines; tests set it to keep their output readable. */
   quiet: boolean;
 }
@@ -66,6 +71,12 @@ export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.VELMORA_DATA_DIR?.trim() || path.join(repoRoot, '.data'));
   fs.mkdirSync(dataDir, { recursive: true });
   const publicUrl = env.VELMORA_PUBLIC_URL?.trim().replace(/\/+$/, '') || null;
+  const appUrl = env.VELMORA_APP_URL?.trim().replace(/\/+$/, '') || null;
+  if (appUrl !== null && !/^https?:\/\/[^/?#\s]+$/.test(appUrl)) {
+    throw new Error(
+      `VELMORA_APP_URL must be an http(s) origin such as https://app.example.com, got "${appUrl}"`,
+    );
+  }
   return {
     port: readPort(env.PORT),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -77,6 +88,7 @@ export function loadSettings(env: Env = process.env): Settings {
     clientDir: path.resolve(env.VELMORA_CLIENT_DIR?.trim() || path.join(repoRoot, 'app', 'dist')),
     publicUrl,
     emailCodeIntervalMs: readEmailCodeInterval(env.VELMORA_EMAIL_CODE_INTERVAL),
+    appUrl,
     quiet: env.VELMORA_QUIET === '1',
   };
 }

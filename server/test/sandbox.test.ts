@@ -3,13 +3,16 @@ import { AdminError, runAdmin } from '../src/admin.js';
 import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,
+  bearer,
   OWNER_PHONE,
   RENTER_PHONE,
   setRates,
   signedInAs,
   startTestServer,
+  tokenFor,
   useTestServer,
 } from './fixture/index.js';
+import { loadSettings } from '../src/settings.js';
 
 const server = useTestServer({
   prepare: (server) => {
@@ -75,7 +78,7 @@ const payFawry = (reference: string, remoteAddress?: string) =>
   server.app.inject({ method: 'POST', url: `/dev/fawry/${reference}/pay/`, remoteAddress });
 
 describe('checkout page', () => {
-  it('shows the amount after the discount, the method and both answers, and allows only its own script', async () => {
+  it('shows the amount after the discount, the method and both answers, and runs no script', async () => {
     const tx = await openPayment('WALLET', 'HALF50');
     expect(new URL(tx.iframe_url!).pathname).toBe(`/sandbox/checkout/${tx.transaction_id}/`);
     const res = await page(`/sandbox/checkout/${tx.transaction_id}/`);
@@ -91,14 +94,14 @@ describe('checkout page', () => {
     expect(html).toContain(`action="/sandbox/checkout/${tx.transaction_id}/pay/"`);
     expect(html).toContain('>ادفع<');
     expect(html).toContain('>رفض<');
-    expect(html).toContain(`/sandbox/return/?closed=true&amp;id=${tx.transaction_id}`);
+    expect(html).toContain(`href="/payment-return?success=false&amp;id=${tx.transaction_id}"`);
   });
 
   it('paying marks the transaction paid, approves the booking and returns with success=true', async () => {
     const tx = await openPayment('CARD');
     const res = await submit(`/sandbox/checkout/${tx.transaction_id}/pay/`);
     expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe(`/sandbox/return/?success=true&id=${tx.transaction_id}`);
+    expect(res.headers.location).toBe(`/payment-return?success=true&id=${tx.transaction_id}`);
     expect(txStatus(tx.transaction_id)).toBe('PAID');
     expect(bookingStatus(tx.booking)).toBe('approved');
 
@@ -115,7 +118,7 @@ describe('checkout page', () => {
     const tx = await openPayment('CARD');
     const res = await submit(`/sandbox/checkout/${tx.transaction_id}/decline/`);
     expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe(`/sandbox/return/?success=false&id=${tx.transaction_id}`);
+    expect(res.headers.location).toBe(`/payment-return?success=false&id=${tx.transaction_id}`);
     expect(txStatus(tx.transaction_id)).toBe('FAILED');
     expect(bookingStatus(tx.booking)).toBe('pending_payment');
 
@@ -124,7 +127,7 @@ describe('checkout page', () => {
     expect(txStatus(tx.transaction_id)).toBe('FAILED');
   });
 
-  it('refuses to pay once the two hours are over', async () => {
+  it('refuses to pay once its time is over', async () => {
     const tx = await openPayment('CARD');
     expire(tx.transaction_id);
     const shown = await page(`/sandbox/checkout/${tx.transaction_id}/`);
@@ -151,26 +154,42 @@ describe('checkout page', () => {
   });
 });
 
-describe('return page', () => {
-  it.each([
-    ['?success=true&id=a', 'تم الدفع بنجاح', 'velmora-checkout-address'],
-    ['?success=false&id=a', 'لم تتم عملية الدفع', 'velmora-checkout-address'],
-    ['?closed=true&id=a', 'تم إغلاق صفحة الدفع', 'velmora-checkout-close'],
-  ])('%s posts to the opener with a nonce-allowed script', async (query, line, message) => {
-    const res = await page(`/sandbox/return/${query}`);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain(line);
-    expect(res.body).toContain(message);
-    expect(res.body).toContain("postMessage(message, '*')");
-    const nonce = /<script nonce="([^"]+)">/.exec(res.body)?.[1];
-    expect(nonce).toBeTruthy();
-    expect(res.headers['content-security-policy']).toContain(`script-src 'nonce-${nonce}'`);
-  });
-
-  it('never writes the query into the page', async () => {
-    const res = await page('/sandbox/return/?success=%3Cimg%20src%3Dx%3E');
-    expect(res.body).not.toContain('<img');
-    expect(res.body).toContain('يمكنك العودة إلى التطبيق الآن');
+describe('return address', () => {
+  it("is the app's return page: on the checkout's own origin, or on VELMORA_APP_URL when the app lives elsewhere", async () => {
+    const elsewhere = await startTestServer({ VELMORA_APP_URL: 'https://app.example.com/' });
+    try {
+      const db = elsewhere.app.ctx.db;
+      writeConfigValue(db, 'is_offer_active', false);
+      const ad = addListing(elsewhere, OWNER_PHONE, { price: 3000 });
+      const headers = bearer(tokenFor(elsewhere, RENTER_PHONE));
+      const booking = (
+        await elsewhere.app.inject({ method: 'POST', url: '/api/bookings/', headers, payload: { ad } })
+      ).json();
+      const opened = await elsewhere.app.inject({
+        method: 'POST',
+        url: '/api/transactions/paymob-init/',
+        headers,
+        payload: {
+          amount: booking.total_fee,
+          transaction_type: 'BOOKING_FEE',
+          booking_id: booking.id,
+          payment_method: 'CARD',
+        },
+      });
+      const id = opened.json().transaction_id;
+      const paid = await elsewhere.app.inject({
+        method: 'POST',
+        url: `/sandbox/checkout/${id}/pay/`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: '',
+      });
+      expect(paid.headers.location).toBe(`https://app.example.com/payment-return?success=true&id=${id}`);
+      expect(() =>
+        loadSettings({ VELMORA_DATA_DIR: elsewhere.dataDir, VELMORA_APP_URL: 'javascript:alert(1)' }),
+      ).toThrow(/VELMORA_APP_URL/);
+    } finally {
+      await elsewhere.close();
+    }
   });
 });
 
@@ -217,7 +236,10 @@ describe('Fawry outlet (development endpoint)', () => {
       const res = await closed.app.inject({ method: 'POST', url: `/dev/fawry/${tx.reference}/pay/` });
       expect(res.statusCode).toBe(404);
       // Nor may a development client on another port frame the gateway's pages then.
-      const shown = await closed.app.inject({ method: 'GET', url: '/sandbox/return/?success=true' });
+      const shown = await closed.app.inject({
+        method: 'GET',
+        url: `/sandbox/checkout/${tx.transaction_id}/`,
+      });
       expect(shown.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/);
     } finally {
       await closed.close();

@@ -5,15 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { createTokens } from '../src/auth/tokens.js';
 import { SEND_WINDOW_MS } from '../src/domain/email_codes.js';
 import {
-  addListing,
   bearer,
-  BUYER_PHONE,
   DEMO_PASSWORD,
   lastCode,
   OWNER_PHONE,
   registerAccount,
   RENTER_PHONE,
-  stay,
   tokenFor,
   userId,
   useTestServer,
@@ -229,51 +226,5 @@ describe('tokens', () => {
     const id = userId(server, OWNER_PHONE);
     expect(server.app.ctx.tokens.verify(issuedAgo(29 * DAY).signRefresh(id), 'refresh')).not.toBeNull();
     expect(server.app.ctx.tokens.verify(issuedAgo(30 * DAY + 60_000).signRefresh(id), 'refresh')).toBeNull();
-  });
-});
-
-describe('the same nights twice', () => {
-  it('a checkout left open past the unpaid hold cannot pay for nights another renter took meanwhile', async () => {
-    const db = server.app.ctx.db;
-    const ad = addListing(server, OWNER_PHONE, {
-      price: 400,
-      rental_period: 'nightly',
-      property_type: 'chalet',
-    });
-    const first = bearer(tokenFor(server, RENTER_PHONE));
-    const second = bearer(tokenFor(server, BUYER_PHONE));
-    const bookAndOpen = async (headers: Record<string, string>) => {
-      const booking = (await post('bookings/', { ad, notes: '', ...stay(20, 3) }, headers)).json();
-      const payment = await post(
-        'transactions/paymob-init/',
-        {
-          amount: booking.total_fee,
-          transaction_type: 'BOOKING_FEE',
-          booking_id: booking.id,
-          payment_method: 'CARD',
-        },
-        headers,
-      );
-      return { booking: booking.id as number, tx: payment.json().transaction_id as string };
-    };
-    const pay = (tx: string) => server.app.inject({ method: 'POST', url: `/sandbox/checkout/${tx}/pay/` });
-
-    const a = await bookAndOpen(first);
-    db.prepare('UPDATE bookings SET created_at = ? WHERE id = ?').run(
-      new Date(Date.now() - 31 * 60_000).toISOString(),
-      a.booking,
-    );
-    const b = await bookAndOpen(second);
-    expect((await pay(b.tx)).headers.location).toContain('success=true');
-
-    const late = await pay(a.tx);
-    expect(late.statusCode).toBe(409);
-    const statuses = db
-      .prepare('SELECT status FROM bookings WHERE listing_id = ? ORDER BY id')
-      .pluck()
-      .all(ad);
-    expect(statuses).toEqual(['pending_payment', 'approved']);
-    const verify = await post(`transactions/verify-paymob/${a.tx}/`, {}, first);
-    expect(verify.json()).toMatchObject({ status: 'CANCELLED', success: false });
   });
 });

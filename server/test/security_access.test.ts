@@ -2,7 +2,7 @@
 // someone it does not belong to and by a guest: refused, and nothing stored changes.
 
 import { describe, expect, it } from 'vitest';
-import { markTransactionPaid } from '../src/domain/payments.js';
+import { markTransactionPaid } from '../src/domain/payment_settlement.js';
 import { createNotification } from '../src/domain/notifications.js';
 import { writeConfigValue } from '../src/domain/app_config.js';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markTransactionFailed, markTransactionPaid } from '../src/domain/payments.js';
+import { markTransactionFailed, markTransactionPaid } from '../src/domain/payment_settlement.js';
 import { writeConfigValue } from '../src/domain/app_config.js';
 import {
   addListing,

@@ -11,13 +11,9 @@ import {
   type FeeConfig,
   type ListingFeeFacts,
 } from './fees.js';
-import { findConflict, nightsBetween, type Stay } from './stays.js';
+import { BOOKING_HOLD_MS } from './holds.js';
+import { findConflict, fullNights, nightsBetween, type Stay } from './stays.js';
 
-/**
- * An unpaid booking holds its nights or bed this long, so that a renter on the checkout page is not
- * overtaken; after that only paid bookings count, and "save without paying" cannot block a listing.
- */
-export const UNPAID_HOLD_MS = 30 * 60 * 1000;
 
 export interface BookingRow {
   id: number;
@@ -62,6 +58,7 @@ export const BOOKING_MESSAGES = {
   ownListing: 'لا يمكنك حجز إعلانك الخاص',
   datesTaken: 'الفترة المحددة تتعارض مع أيام محجوزة مسبقاً',
   bedsFull: 'عفواً، اكتمل العدد ولا توجد أسرّة متاحة حالياً',
+  nightsFull: 'عفواً، لا توجد أسرّة متاحة في بعض الليالي المختارة',
   unitTaken: 'هذا العقار محجوز بالفعل',
   duplicate: 'لديك حجز مسبق لهذا الإعلان، الرجاء التحقق من حجوزاتك.',
 } as const;
@@ -113,35 +110,84 @@ export function bookingCharge(config: FeeConfig, listing: ListingRow, nights: nu
   };
 }
 
+/** A booking with the time its unpaid hold ends (null: it holds for good, being paid or under review). */
+export interface HoldingBooking extends BookingRow {
+  holdUntil: number | null;
+}
+
+/**
+ * Until when an unpaid booking keeps its place: its own hold from when it was made, or longer while a
+ * payment opened for it can still be paid (a Fawry reference, a checkout page).
+ */
+export function unpaidHoldEnd(
+  booking: Pick<BookingRow, 'created_at'>,
+  openPaymentUntil: string | null,
+): number {
+  const own = Date.parse(booking.created_at) + BOOKING_HOLD_MS;
+  const open = openPaymentUntil ? Date.parse(openPaymentUntil) : NaN;
+  return Number.isFinite(open) ? Math.max(own, open) : own;
+}
+
+const HOLD_COLUMNS = `b.*, (SELECT MAX(t.expires_at) FROM transactions t WHERE t.booking_id = b.id AND t.status = 'PENDING')
+  AS open_payment_until`;
+
+function withHold(row: BookingRow & { open_payment_until: string | null }): HoldingBooking {
+  const { open_payment_until: openUntil, ...booking } = row;
+  return {
+    ...booking,
+    holdUntil: booking.status === 'pending_payment' ? unpaidHoldEnd(booking, openUntil) : null,
+  };
+}
+
+/** When an unpaid booking stops holding its place; null for any other booking. */
+export function holdEndOf(db: Db, bookingId: number): number | null {
+  const row = db.prepare(`SELECT ${HOLD_COLUMNS} FROM bookings b WHERE b.id = ?`).get(bookingId) as
+    (BookingRow & { open_payment_until: string | null }) | undefined;
+  return row ? withHold(row).holdUntil : null;
+}
+
 /** Bookings of a listing that hold nights or beds at `now`, leaving one booking out (the one being checked). */
 export function holdingBookings(
   db: Db,
   listingId: number,
   now: number,
   exceptId: number | null = null,
-): BookingRow[] {
+): HoldingBooking[] {
   const rows = db
     .prepare(
-      `SELECT * FROM bookings WHERE listing_id = ? AND status IN ('pending_payment', 'pending_review', 'approved')
-         AND id IS NOT ?`,
+      `SELECT ${HOLD_COLUMNS} FROM bookings b
+       WHERE b.listing_id = ? AND b.status IN ('pending_payment', 'pending_review', 'approved') AND b.id IS NOT ?`,
     )
-    .all(listingId, exceptId) as BookingRow[];
-  return rows.filter(
-    (b) => b.status !== 'pending_payment' || now - Date.parse(b.created_at) < UNPAID_HOLD_MS,
-  );
+    .all(listingId, exceptId) as Array<BookingRow & { open_payment_until: string | null }>;
+  return rows.map(withHold).filter((b) => b.holdUntil === null || now < b.holdUntil);
 }
 
-/** Nights blocked on a listing: paid or held bookings and the owner's own blocked dates. */
-export function takenStays(db: Db, listingId: number, now: number, exceptId: number | null = null): Stay[] {
-  const fromBookings = holdingBookings(db, listingId, now, exceptId)
-    .map(stayOf)
-    .filter((s): s is Stay => s !== null);
+/** The owner's own blocked periods of a listing: every bed of those nights. */
+function blockedStays(db: Db, listingId: number): Stay[] {
   const blocked = db
     .prepare(
       'SELECT start_date AS start, end_date AS "end" FROM listing_unavailable_dates WHERE listing_id = ?',
     )
     .all(listingId) as Stay[];
-  return [...fromBookings, ...blocked.map((b) => ({ start: b.start.slice(0, 10), end: b.end.slice(0, 10) }))];
+  return blocked.map((b) => ({ start: b.start.slice(0, 10), end: b.end.slice(0, 10) }));
+}
+
+/** Beds a nightly shared listing lets each night. */
+function bedsPerNight(listing: ListingRow): number {
+  return listing.available_beds ?? listing.total_beds ?? 0;
+}
+
+/**
+ * Periods of a nightly listing that nobody can book: every night of a whole unit that a booking holds,
+ * and for beds by the night only nights with no bed left.
+ */
+export function bookedPeriodsOf(db: Db, listing: ListingRow, now: number): Stay[] {
+  const held = holdingBookings(db, listing.id, now).flatMap((b) => {
+    const stay = stayOf(b);
+    return stay ? [{ ...stay, beds: b.beds }] : [];
+  });
+  if (!countsBeds(listing)) return held.map(({ start, end }) => ({ start, end }));
+  return fullNights(held, bedsPerNight(listing));
 }
 
 /**
@@ -158,13 +204,21 @@ export function availabilityProblem(
   if (listing.is_for_sale === 1) return BOOKING_MESSAGES.forSale;
   if (listing.status.toLowerCase() !== 'published') return BOOKING_MESSAGES.notBookable;
   const exceptId = request.bookingId ?? null;
-  if (listingIsNightly(listing)) {
-    if (request.stay && findConflict(request.stay, takenStays(db, listing.id, now, exceptId))) {
-      return BOOKING_MESSAGES.datesTaken;
-    }
-    return null;
-  }
   const others = holdingBookings(db, listing.id, now, exceptId);
+  if (listingIsNightly(listing)) {
+    const { stay } = request;
+    if (!stay) return null;
+    if (findConflict(stay, blockedStays(db, listing.id))) return BOOKING_MESSAGES.datesTaken;
+    const taken = others.flatMap((b) => {
+      const s = stayOf(b);
+      return s ? [{ ...s, beds: b.beds }] : [];
+    });
+    if (!countsBeds(listing)) return findConflict(stay, taken) ? BOOKING_MESSAGES.datesTaken : null;
+    if (bedsPerNight(listing) < request.beds) return BOOKING_MESSAGES.nightsFull;
+    // Beds by the night: each night of the stay needs a bed that no other guest holds that night.
+    const full = fullNights(taken, bedsPerNight(listing) - request.beds + 1);
+    return findConflict(stay, full) ? BOOKING_MESSAGES.nightsFull : null;
+  }
   if (countsBeds(listing)) {
     // Paid bookings have already taken their bed off available_beds; held ones have not yet.
     const free =

@@ -1,64 +1,29 @@
-// Payments: what is due for each kind of transaction, opening a transaction, and what a paid one unlocks.
-// The client's amount is only ever compared with what the server computes; it is never charged as sent.
+// Payments: what is due for each kind of transaction and opening a transaction for it. What paying one
+// does is in payment_settlement.ts. The client's amount is only ever compared with what the server
+// computes; it is never charged as sent.
 
-import {
-  PAYMENT_METHODS,
-  type PaymentMethod,
-  type TransactionStatus,
-  type TransactionType,
-} from '@velmora/contract/enums';
+import { PAYMENT_METHODS, type PaymentMethod, type TransactionType } from '@velmora/contract/enums';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context.js';
 import type { Db } from '../db.js';
 import { HttpError } from '../http_errors.js';
-import { publishListing } from '../listings/listing_store.js';
 import {
   availabilityProblem,
   bookingCharge,
-  countsBeds,
+  feeFacts,
   findBooking,
   findListing,
-  listingIsNightly,
   nightsOf,
   stayOf,
-  type BookingRow,
   type ListingRow,
-  feeFacts,
 } from './bookings.js';
 import { listingFeeDue, loadFeeConfig, roundMoney, sameAmount, type FeeConfig } from './fees.js';
-import { createNotification } from './notifications.js';
-import { extendPublication, renewalFeeDue } from './renewals.js';
-import {
-  applyDiscount,
-  countPromoUse,
-  findPromoCode,
-  normalizePromoCode,
-  promoProblem,
-} from './promo_codes.js';
-import { awaitsDeposit, findSaleCase, type SaleCaseRow } from './sale_cases.js';
-
-/** How long a Fawry reference or a checkout page stays open. */
-export const PAYMENT_WINDOW_MS = 2 * 60 * 60 * 1000;
-
-export interface TransactionRow {
-  id: string;
-  user_id: number;
-  transaction_type: TransactionType;
-  payment_method: PaymentMethod;
-  listing_id: number | null;
-  booking_id: number | null;
-  sale_case_id: number | null;
-  amount_due: number;
-  promo_code: string | null;
-  discount_percentage: number;
-  amount: number;
-  status: TransactionStatus;
-  fawry_reference: string | null;
-  expires_at: string | null;
-  created_at: string;
-  updated_at: string;
-  paid_at: string | null;
-}
+import { paymentWindowMs } from './holds.js';
+import { markTransactionPaid } from './payment_settlement.js';
+import { applyDiscount, findPromoCode, normalizePromoCode, promoProblem } from './promo_codes.js';
+import { renewalFeeDue } from './renewals.js';
+import { awaitsDeposit, findSaleCase } from './sale_cases.js';
+import { dueIsPaid, findTransaction, type TransactionRow } from './transaction_records.js';
 
 export const PAYMENT_MESSAGES = {
   badType: 'نوع العملية غير معروف',
@@ -79,7 +44,18 @@ export const PAYMENT_MESSAGES = {
   listingFeePaid: 'تم دفع رسوم هذا الإعلان مسبقاً',
   listingNotPayable: 'لا يمكن دفع رسوم هذا الإعلان في حالته الحالية',
   depositNotDue: 'لا يوجد عربون مستحق لهذا الطلب حالياً',
+  depositPaid: 'تم دفع عربون هذا الطلب مسبقاً',
+  renewalPaid: 'تم دفع تجديد هذا الإعلان مسبقاً',
 } as const;
+
+/** What a second payment of the same thing is told. */
+const ALREADY_PAID: Record<TransactionType, string> = {
+  BOOKING_FEE: PAYMENT_MESSAGES.bookingPaid,
+  RENT_FEE: PAYMENT_MESSAGES.listingFeePaid,
+  SALE_FEE: PAYMENT_MESSAGES.listingFeePaid,
+  SALE_DEPOSIT: PAYMENT_MESSAGES.depositPaid,
+  RENEWAL_FEE: PAYMENT_MESSAGES.renewalPaid,
+};
 
 export function parseId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
@@ -115,6 +91,8 @@ export interface PaymentRequest {
 /** What one transaction pays for, and how much that is by the server's own reckoning. */
 interface PaymentTarget {
   type: TransactionType;
+  /** Transactions with the same key pay for the same thing: only one of them is ever PAID. */
+  dueKey: string;
   listingId: number | null;
   bookingId: number | null;
   saleCaseId: number | null;
@@ -172,6 +150,7 @@ function bookingTarget(
   const charge = bookingCharge(config, listing, nightsOf(booking));
   return {
     type: 'BOOKING_FEE',
+    dueKey: `booking:${bookingId}`,
     listingId: listing.id,
     bookingId,
     saleCaseId: null,
@@ -204,6 +183,7 @@ function resolveTarget(
       listingFeeTarget(db, listing, 'RENT_FEE');
       return {
         type,
+        dueKey: `listing_fee:${listing.id}`,
         listingId: listing.id,
         bookingId: null,
         saleCaseId: null,
@@ -216,6 +196,7 @@ function resolveTarget(
       listingFeeTarget(db, listing, 'SALE_FEE');
       return {
         type,
+        dueKey: `sale_fee:${listing.id}`,
         listingId: listing.id,
         bookingId: null,
         saleCaseId: null,
@@ -224,8 +205,12 @@ function resolveTarget(
     }
     case 'RENEWAL_FEE': {
       const listing = requireListing(db, parseId(body.ad_id), userId, PAYMENT_MESSAGES.needListing);
+      const period = (listing as ListingRow & { subscription_expires_at: string | null })
+        .subscription_expires_at;
       return {
         type,
+        // One renewal per publication period: a paid one moves the period on, and with it the key.
+        dueKey: `renewal:${listing.id}:${period ?? 'none'}`,
         listingId: listing.id,
         bookingId: null,
         saleCaseId: null,
@@ -241,6 +226,7 @@ function resolveTarget(
       if (!awaitsDeposit(saleCase)) throw refuse(PAYMENT_MESSAGES.depositNotDue);
       return {
         type,
+        dueKey: `sale_deposit:${caseId}`,
         listingId: saleCase.listing_id,
         bookingId: null,
         saleCaseId: caseId,
@@ -264,26 +250,11 @@ function newFawryReference(db: Db): string {
   }
 }
 
-export function findTransaction(db: Db, id: string): TransactionRow | undefined {
-  return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
-}
-
-/** The transaction a Fawry reference code belongs to. */
-export function findTransactionByFawryReference(db: Db, reference: string): TransactionRow | undefined {
-  return db.prepare('SELECT * FROM transactions WHERE fawry_reference = ?').get(reference.trim()) as
-    TransactionRow | undefined;
-}
-
 /**
  * Checks a payment request and stores the transaction. A transaction with nothing left to pay after
  * the promo code is completed at once.
  */
-export function openTransaction(
-  ctx: ServerContext,
-  userId: number,
-  body: PaymentRequest,
-  now = Date.now(),
-): TransactionRow {
+export function openTransaction(ctx: ServerContext, userId: number, body: PaymentRequest): TransactionRow {
   const { db } = ctx;
   const method = String(body.payment_method ?? '')
     .trim()
@@ -293,7 +264,9 @@ export function openTransaction(
   if (amount === null) throw refuse(PAYMENT_MESSAGES.badAmount);
 
   const open = db.transaction(() => {
+    const now = ctx.now();
     const target = resolveTarget(db, userId, body, loadFeeConfig(db), now);
+    if (dueIsPaid(db, target.dueKey)) throw refuse(ALREADY_PAID[target.type]);
     if (!sameAmount(amount, target.due)) throw refuse(amountMismatchText(target.due));
 
     const code = normalizePromoCode(body.promo_code);
@@ -310,8 +283,9 @@ export function openTransaction(
     const id = randomUUID();
     db.prepare(
       `INSERT INTO transactions (id, user_id, transaction_type, payment_method, listing_id, booking_id, sale_case_id,
-         amount_due, promo_code, discount_percentage, amount, status, fawry_reference, expires_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?)`,
+         amount_due, promo_code, discount_percentage, amount, status, fawry_reference, expires_at, created_at,
+         updated_at, due_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?)`,
     ).run(
       id,
       userId,
@@ -325,190 +299,16 @@ export function openTransaction(
       discount,
       toPay,
       toPay > 0 && method === 'FAWRY' ? newFawryReference(db) : null,
-      new Date(now + PAYMENT_WINDOW_MS).toISOString(),
+      new Date(now + paymentWindowMs(method)).toISOString(),
       stamp,
       stamp,
+      target.dueKey,
     );
     target.onOpen?.();
     if (toPay <= 0) markTransactionPaid(ctx, id);
     return findTransaction(db, id)!;
   });
-  return open();
-}
-
-export type PaidOutcome = 'paid' | 'already_paid' | 'closed' | 'not_found';
-
-/**
- * Records that the money of a transaction arrived and hands over what it paid for. Calling it again for
- * the same transaction changes nothing, so gateways and operators may repeat it safely.
- */
-export function markTransactionPaid(ctx: ServerContext, transactionId: string): PaidOutcome {
-  const { db } = ctx;
-  return db.transaction((): PaidOutcome => {
-    const tx = findTransaction(db, transactionId);
-    if (!tx) return 'not_found';
-    if (tx.status === 'PAID') return 'already_paid';
-    if (tx.status !== 'PENDING') return 'closed';
-    if (tx.transaction_type === 'BOOKING_FEE' && bookingLostItsPlace(db, tx.booking_id!)) {
-      // The unpaid hold ran out and another renter took the nights (or the bed, or the unit) while this
-      // checkout stayed open: the payment is refused rather than booking the same place twice.
-      db.prepare(`UPDATE transactions SET status = 'CANCELLED', updated_at = ? WHERE id = ?`).run(
-        new Date().toISOString(),
-        tx.id,
-      );
-      return 'closed';
-    }
-    const stamp = new Date().toISOString();
-    db.prepare(`UPDATE transactions SET status = 'PAID', paid_at = ?, updated_at = ? WHERE id = ?`).run(
-      stamp,
-      stamp,
-      tx.id,
-    );
-    if (tx.promo_code) countPromoUse(db, tx.promo_code);
-    switch (tx.transaction_type) {
-      case 'BOOKING_FEE':
-        approveBooking(ctx, tx.booking_id!, stamp);
-        break;
-      case 'RENT_FEE':
-      case 'SALE_FEE':
-        sendListingToReview(ctx, tx.listing_id!, tx.transaction_type, stamp);
-        break;
-      case 'SALE_DEPOSIT':
-        scheduleSaleCase(ctx, tx.sale_case_id!, stamp);
-        break;
-      case 'RENEWAL_FEE':
-        extendPublication(db, tx.listing_id!, Date.parse(stamp));
-        break;
-    }
-    return 'paid';
-  })();
-}
-
-/** Whether an open booking can no longer be given its place because others hold it now. */
-function bookingLostItsPlace(db: Db, bookingId: number): boolean {
-  const booking = findBooking(db, bookingId);
-  if (!booking || (booking.status !== 'pending_payment' && booking.status !== 'pending_review')) return false;
-  const problem = availabilityProblem(
-    db,
-    findListing(db, booking.listing_id),
-    { stay: stayOf(booking), beds: booking.beds, bookingId },
-    Date.now(),
-  );
-  return problem !== null;
-}
-
-/** The gateway refused the payment: the transaction is closed and nothing it was for changes. */
-export function markTransactionFailed(ctx: ServerContext, transactionId: string): PaidOutcome {
-  const result = ctx.db
-    .prepare(`UPDATE transactions SET status = 'FAILED', updated_at = ? WHERE id = ? AND status = 'PENDING'`)
-    .run(new Date().toISOString(), transactionId);
-  if (result.changes > 0) return 'paid';
-  const tx = findTransaction(ctx.db, transactionId);
-  return tx ? 'closed' : 'not_found';
-}
-
-interface PartyRow {
-  id: number;
-  full_name: string;
-  phone: string;
-  avatar: string | null;
-}
-
-const findParty = (db: Db, id: number): PartyRow =>
-  db.prepare('SELECT id, full_name, phone, avatar FROM users WHERE id = ?').get(id) as PartyRow;
-
-function approveBooking(ctx: ServerContext, bookingId: number, stamp: string): void {
-  const { db } = ctx;
-  const booking = findBooking(db, bookingId) as BookingRow;
-  if (booking.status !== 'pending_payment' && booking.status !== 'pending_review') return;
-  db.prepare(
-    `UPDATE bookings SET status = 'approved', is_contact_unlocked = 1, approved_at = ?, updated_at = ? WHERE id = ?`,
-  ).run(stamp, stamp, bookingId);
-  const listing = findListing(db, booking.listing_id) as ListingRow;
-  const bedBased = countsBeds(listing);
-  if (bedBased) {
-    db.prepare(
-      'UPDATE listings SET available_beds = MAX(COALESCE(available_beds, total_beds, 0) - ?, 0), updated_at = ? WHERE id = ?',
-    ).run(booking.beds, stamp, listing.id);
-  } else if (!listingIsNightly(listing)) {
-    db.prepare(`UPDATE listings SET status = 'booked', updated_at = ? WHERE id = ?`).run(stamp, listing.id);
-  }
-
-  const renter = findParty(db, booking.renter_id);
-  const owner = findParty(db, listing.owner_id);
-  const common = {
-    propertyTitle: listing.title,
-    propertyId: listing.id,
-    bookingBeds: bedBased ? booking.beds : null,
-  };
-  createNotification(db, renter.id, 'BOOKING_APPROVED', {
-    ...common,
-    title: 'تم تأكيد حجزك',
-    body: `تم تأكيد حجزك في "${listing.title}". يمكنك الآن التواصل مع المالك.`,
-    renterName: owner.full_name,
-    renterPhone: owner.phone,
-    renterAvatar: owner.avatar,
-  });
-  createNotification(db, owner.id, 'NEW_BOOKING', {
-    ...common,
-    title: 'حجز جديد على إعلانك',
-    body: `قام ${renter.full_name} بحجز "${listing.title}" ودفع رسوم الحجز.`,
-    renterName: renter.full_name,
-    renterPhone: renter.phone,
-    renterAvatar: renter.avatar,
-  });
-}
-
-function sendListingToReview(
-  ctx: ServerContext,
-  listingId: number,
-  type: TransactionType,
-  stamp: string,
-): void {
-  const { db } = ctx;
-  const listing = findListing(db, listingId) as ListingRow;
-  if (listing.status.toLowerCase() === 'draft') {
-    if (ctx.settings.autoPublish) publishListing(db, listingId);
-    else
-      db.prepare(`UPDATE listings SET status = 'pending', updated_at = ? WHERE id = ?`).run(stamp, listingId);
-  }
-  if (type === 'SALE_FEE') {
-    // Paying the activation fee is the seller's acceptance of brokerage, for requests already open too.
-    db.prepare(
-      `UPDATE sale_cases SET owner_signed_at = ?, updated_at = ?
-       WHERE listing_id = ? AND owner_signed_at IS NULL AND status <> 'CANCELLED'`,
-    ).run(stamp, stamp, listingId);
-  }
-  createNotification(db, listing.owner_id, 'GENERAL', {
-    title: type === 'SALE_FEE' ? 'تم استلام رسوم تفعيل إعلان البيع' : 'تم استلام رسوم الإعلان',
-    body: `تم دفع رسوم إعلان "${listing.title}"، وسيتم نشره بعد مراجعة الإدارة.`,
-    propertyTitle: listing.title,
-    propertyId: listing.id,
-  });
-}
-
-function scheduleSaleCase(ctx: ServerContext, caseId: number, stamp: string): void {
-  const { db } = ctx;
-  const saleCase = findSaleCase(db, caseId) as SaleCaseRow;
-  if (!awaitsDeposit(saleCase)) return;
-  db.prepare(`UPDATE sale_cases SET status = 'SCHEDULED', updated_at = ? WHERE id = ?`).run(stamp, caseId);
-  const listing = findListing(db, saleCase.listing_id) as ListingRow;
-  const common = { propertyTitle: listing.title, propertyId: listing.id };
-  createNotification(db, saleCase.buyer_id, 'GENERAL', {
-    ...common,
-    title: 'تم تأكيد طلب الشراء',
-    body: `تم استلام عربون الجدية لعقار "${listing.title}". سيتواصل معك مندوب الشركة لتحديد موعد المعاينة.`,
-  });
-  createNotification(db, listing.owner_id, 'GENERAL', {
-    ...common,
-    title: 'طلب شراء مؤكد على إعلانك',
-    body: `يوجد مشترٍ جاد لعقار "${listing.title}". سيتواصل معك مندوب الشركة لتحديد موعد إتمام الصفقة.`,
-  });
-}
-
-/** A booking that is cancelled can no longer be paid: its open payment attempts are closed with it. */
-export function cancelOpenTransactions(db: Db, bookingId: number): void {
-  db.prepare(
-    `UPDATE transactions SET status = 'CANCELLED', updated_at = ? WHERE booking_id = ? AND status = 'PENDING'`,
-  ).run(new Date().toISOString(), bookingId);
+  // Taken before anything is read, so that another process (an operator's command) cannot slip in
+  // between the checks and the insert.
+  return open.immediate();
 }

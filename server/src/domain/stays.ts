@@ -47,6 +47,30 @@ export function findConflict<T extends Stay>(stay: Stay, taken: readonly T[]): T
   return taken.find((other) => staysOverlap(stay, other));
 }
 
+/**
+ * The nights on which stays holding beds reach `limit` beds, joined into periods (each ends on the
+ * day after its last full night).
+ */
+export function fullNights(held: ReadonlyArray<Stay & { beds: number }>, limit: number): Stay[] {
+  const used = new Map<string, number>();
+  for (const stay of held) {
+    for (let night = stay.start; night < stay.end; night = addDays(night, 1)) {
+      used.set(night, (used.get(night) ?? 0) + stay.beds);
+    }
+  }
+  const full = [...used]
+    .filter(([, beds]) => beds >= limit)
+    .map(([night]) => night)
+    .sort();
+  const periods: Stay[] = [];
+  for (const night of full) {
+    const last = periods.at(-1);
+    if (last && last.end === night) last.end = addDays(night, 1);
+    else periods.push({ start: night, end: addDays(night, 1) });
+  }
+  return periods;
+}
+
 export type StayProblem = 'missing' | 'invalid' | 'order' | 'past' | 'too_long';
 
 export const MAX_STAY_NIGHTS = 365;

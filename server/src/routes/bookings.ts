@@ -3,21 +3,24 @@ import type { BookingWire } from '@velmora/contract/records/booking';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
-import { nowIso, type Db } from '../db.js';
+import type { Db } from '../db.js';
 import {
   availabilityProblem,
   BOOKING_MESSAGES,
+  bookedPeriodsOf,
   bookingCharge,
   findBooking,
   findListing,
-  holdingBookings,
   listingIsNightly,
+  unpaidHoldEnd,
   type BookingRow,
   type ListingRow,
 } from '../domain/bookings.js';
 import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
-import { cancelOpenTransactions, parseId } from '../domain/payments.js';
+import { cancelOpenTransactions } from '../domain/payment_settlement.js';
+import { parseId } from '../domain/payments.js';
+import { paymentExpiry, type TransactionRow } from '../domain/transaction_records.js';
 import { checkStay, nightsBetween, type Stay, type StayProblem } from '../domain/stays.js';
 import { forbidden, HttpError, notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
@@ -41,6 +44,34 @@ interface BookingView extends BookingRow {
   image_path: string | null;
 }
 
+/** What the booking's payments say: what was paid, what is still open, what is owed back. */
+interface PaymentFacts {
+  amountPaid: number | null;
+  /** The newest payment that can still be paid, to show again after the app was closed. */
+  open: TransactionRow | null;
+  refundDue: number;
+  holdUntil: number | null;
+}
+
+function paymentFacts(db: Db, booking: BookingRow, now: number): PaymentFacts {
+  const txs = db
+    .prepare('SELECT * FROM transactions WHERE booking_id = ? ORDER BY created_at DESC, id')
+    .all(booking.id) as TransactionRow[];
+  const open = txs.filter((t) => t.status === 'PENDING' && paymentExpiry(t) > now);
+  const latestOpen = open.reduce<string | null>(
+    (latest, t) => (latest === null || t.expires_at! > latest ? t.expires_at : latest),
+    null,
+  );
+  return {
+    amountPaid: txs.find((t) => t.status === 'PAID')?.amount ?? null,
+    open: open[0] ?? null,
+    refundDue: txs.filter((t) => t.status === 'REFUND_DUE').reduce((sum, t) => sum + t.amount, 0),
+    holdUntil: booking.status === 'pending_payment' ? unpaidHoldEnd(booking, latestOpen) : null,
+  };
+}
+
+const isoOrNull = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
+
 /** Bookings with what their cards show, newest first. */
 function bookingViews(db: Db, where: string, ...params: unknown[]): BookingView[] {
   return db
@@ -59,8 +90,14 @@ function bookingViews(db: Db, where: string, ...params: unknown[]): BookingView[
     .all(...params) as BookingView[];
 }
 
-export function bookingJson(view: BookingView, baseUrl: string, media: Media): BookingWire {
+export function bookingJson(
+  view: BookingView,
+  baseUrl: string,
+  media: Media,
+  facts: PaymentFacts,
+): BookingWire {
   const unlocked = view.is_contact_unlocked === 1;
+  const { open } = facts;
   return {
     id: view.id,
     ad: view.listing_id,
@@ -79,16 +116,29 @@ export function bookingJson(view: BookingView, baseUrl: string, media: Media): B
     created_at: view.created_at,
     start_date: view.start_date,
     end_date: view.end_date,
+    /** What the renter paid, after any promo code; null until paid. */
+    amount_paid: facts.amountPaid,
+    /** Until when an unpaid booking keeps its nights or bed; it stays payable afterwards if still free. */
+    hold_expires_at: isoOrNull(view.status === 'pending_payment' ? facts.holdUntil : null),
+    open_payment:
+      open === null
+        ? null
+        : {
+            transaction_id: open.id,
+            payment_method: open.payment_method,
+            reference: open.fawry_reference,
+            amount: open.amount,
+            expires_at: new Date(paymentExpiry(open)).toISOString(),
+          },
+    refund_due: facts.refundDue,
   };
 }
 
-const today = (): string => new Date().toISOString().slice(0, 10);
-
-function readStay(listing: ListingRow, body: Record<string, unknown>): Stay | null {
+function readStay(listing: ListingRow, body: Record<string, unknown>, today: string): Stay | null {
   const nightly = listingIsNightly(listing);
   const given = body.start_date != null || body.end_date != null;
   if (!nightly && !given) return null;
-  const checked = checkStay(body.start_date, body.end_date, today());
+  const checked = checkStay(body.start_date, body.end_date, today);
   if ('problem' in checked) {
     // Dates are optional on monthly rentals; only dates that are there must make sense.
     if (!nightly && checked.problem === 'missing') return null;
@@ -111,37 +161,45 @@ function createBooking(ctx: ServerContext, user: UserRow, body: Record<string, u
   const { db } = ctx;
   const listingId = parseId(body.ad);
   if (listingId === null) throw refuse('رقم الإعلان مطلوب');
-  return db.transaction(() => {
-    const listing = findListing(db, listingId);
-    if (!listing || listing.deleted_at) throw notFound(BOOKING_MESSAGES.listingGone);
-    if (listing.owner_id === user.id) throw refuse(BOOKING_MESSAGES.ownListing);
-    const stay = readStay(listing, body);
-    const problem = availabilityProblem(db, listing, { stay, beds: 1 }, Date.now());
-    if (problem) throw refuse(problem);
-    if (hasOpenBooking(db, listing, user.id)) throw refuse(BOOKING_MESSAGES.duplicate);
-    const charge = bookingCharge(loadFeeConfig(db), listing, stay ? nightsBetween(stay.start, stay.end) : 0);
-    const notes = typeof body.notes === 'string' ? body.notes.slice(0, 1000) : '';
-    const now = nowIso();
-    const result = db
-      .prepare(
-        `INSERT INTO bookings (listing_id, renter_id, status, start_date, end_date, beds, total_fee, fee_percentage,
+  // Immediate: the beds and nights are counted and taken under one write lock.
+  return db
+    .transaction(() => {
+      const moment = ctx.now();
+      const listing = findListing(db, listingId);
+      if (!listing || listing.deleted_at) throw notFound(BOOKING_MESSAGES.listingGone);
+      if (listing.owner_id === user.id) throw refuse(BOOKING_MESSAGES.ownListing);
+      const stay = readStay(listing, body, new Date(moment).toISOString().slice(0, 10));
+      const problem = availabilityProblem(db, listing, { stay, beds: 1 }, moment);
+      if (problem) throw refuse(problem);
+      if (hasOpenBooking(db, listing, user.id)) throw refuse(BOOKING_MESSAGES.duplicate);
+      const charge = bookingCharge(
+        loadFeeConfig(db),
+        listing,
+        stay ? nightsBetween(stay.start, stay.end) : 0,
+      );
+      const notes = typeof body.notes === 'string' ? body.notes.slice(0, 1000) : '';
+      const now = new Date(moment).toISOString();
+      const result = db
+        .prepare(
+          `INSERT INTO bookings (listing_id, renter_id, status, start_date, end_date, beds, total_fee, fee_percentage,
            original_fee_percentage, notes, created_at, updated_at)
          VALUES (?, ?, 'pending_payment', ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        listing.id,
-        user.id,
-        stay?.start ?? null,
-        stay?.end ?? null,
-        charge.totalFee,
-        charge.feePercentage,
-        charge.fullFeePercentage,
-        notes,
-        now,
-        now,
-      );
-    return Number(result.lastInsertRowid);
-  })();
+        )
+        .run(
+          listing.id,
+          user.id,
+          stay?.start ?? null,
+          stay?.end ?? null,
+          charge.totalFee,
+          charge.feePercentage,
+          charge.fullFeePercentage,
+          notes,
+          now,
+          now,
+        );
+      return Number(result.lastInsertRowid);
+    })
+    .immediate();
 }
 
 function cancelBooking(ctx: ServerContext, user: UserRow, bookingId: number): void {
@@ -152,11 +210,12 @@ function cancelBooking(ctx: ServerContext, user: UserRow, bookingId: number): vo
     const listing = findListing(db, booking.listing_id)!;
     const byRenter = booking.renter_id === user.id;
     if (!byRenter && listing.owner_id !== user.id) throw forbidden('ليس لديك صلاحية لإلغاء هذا الحجز');
-    const now = nowIso();
+    const moment = ctx.now();
+    const now = new Date(moment).toISOString();
     db.prepare(
       `UPDATE bookings SET status = 'cancelled', cancelled_at = ?, cancelled_by = ?, updated_at = ? WHERE id = ?`,
     ).run(now, user.id, now, booking.id);
-    cancelOpenTransactions(db, booking.id);
+    cancelOpenTransactions(db, booking.id, moment);
     const common = { propertyTitle: listing.title, propertyId: listing.id };
     if (!byRenter) {
       createNotification(db, booking.renter_id, 'BOOKING_REJECTED', {
@@ -171,33 +230,33 @@ function cancelBooking(ctx: ServerContext, user: UserRow, bookingId: number): vo
         body: `قام ${user.full_name} بإلغاء حجزه في "${listing.title}".`,
       });
     }
-  })();
+  }).immediate();
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
+  const json = (view: BookingView, request: FastifyRequest) =>
+    bookingJson(view, baseUrl(request), ctx.media, paymentFacts(db, view, ctx.now()));
 
-  // Nights held by bookings show as unavailable on the listing's calendar.
-  ctx.bookedPeriodSources.push((listingId) =>
-    holdingBookings(db, listingId, Date.now())
-      .filter((b) => b.start_date && b.end_date)
-      .map((b) => ({ start: b.start_date!, end: b.end_date! })),
-  );
+  // Nights held by bookings show as unavailable on the listing's calendar (for beds by the night,
+  // only nights with no bed left).
+  ctx.bookedPeriodSources.push((listingId) => {
+    const listing = findListing(db, listingId);
+    return listing && listingIsNightly(listing) ? bookedPeriodsOf(db, listing, ctx.now()) : [];
+  });
 
   route(app, ctx, endpoints.bookings, async (request) => {
     const user = requireUser(request, ctx);
     return bookingViews(db, `b.renter_id = ? AND b.status <> 'cancelled'`, user.id).map((v) =>
-      bookingJson(v, baseUrl(request), ctx.media),
+      json(v, request),
     );
   });
 
   // The owner's tenants: paid bookings only, since a renter's phone is shared once the fee is paid.
   route(app, ctx, endpoints.tenants, async (request) => {
     const user = requireUser(request, ctx);
-    return bookingViews(db, `l.owner_id = ? AND b.status = 'approved'`, user.id).map((v) =>
-      bookingJson(v, baseUrl(request), ctx.media),
-    );
+    return bookingViews(db, `l.owner_id = ? AND b.status = 'approved'`, user.id).map((v) => json(v, request));
   });
 
   route(app, ctx, endpoints.createBooking, async (request) => {
@@ -205,7 +264,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const body =
       request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     const id = createBooking(ctx, user, body);
-    return bookingJson(bookingViews(db, 'b.id = ?', id)[0], baseUrl(request), ctx.media);
+    return json(bookingViews(db, 'b.id = ?', id)[0], request);
   });
 
   route(app, ctx, endpoints.booking, async (request) => {
@@ -216,7 +275,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (view.renter_id !== user.id && !(ownerId === user.id && view.status === 'approved')) {
       throw notFound('الحجز غير موجود');
     }
-    return bookingJson(view, baseUrl(request), ctx.media);
+    return json(view, request);
   });
 
   route(app, ctx, endpoints.cancelBooking, async (request) => {

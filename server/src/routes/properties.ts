@@ -171,7 +171,7 @@ function saveAll(ctx: ServerContext, files: UploadedFile[], folder: string, kind
 // ---- dates ----------------------------------------------------------------
 
 function bookedPeriods(ctx: ServerContext, id: number): BookedPeriod[] {
-  const today = nowIso().slice(0, 10);
+  const today = new Date(ctx.now()).toISOString().slice(0, 10);
   const own = ctx.db
     .prepare(
       `SELECT start_date AS start, end_date AS "end" FROM listing_unavailable_dates

@@ -1,29 +1,20 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AdminCommand } from '../admin_command.js';
 import { AdminError } from '../admin_error.js';
 import type { ServerContext } from '../context.js';
-import type { TransactionRow } from '../domain/payments.js';
+import { refundsDue, markRefunded } from '../domain/payment_settlement.js';
+import { paymentStanding, paymentExpiry, type TransactionRow } from '../domain/transaction_records.js';
+import { CHECKOUT_WINDOW_MS } from '../domain/holds.js';
 import {
   declineTransaction,
-  expiryOf,
   payTransaction,
-  standing,
   transactionById,
   transactionByReference,
   type GatewayOutcome,
 } from '../sandbox/gateway.js';
-import {
-  checkoutPage,
-  missingPage,
-  noticePage,
-  returnAddress,
-  returnPage,
-  type Page,
-  type ReturnKind,
-} from '../sandbox/pages.js';
+import { checkoutPage, missingPage, noticePage, returnAddress, type Page } from '../sandbox/pages.js';
 import { repoRoot } from '../settings.js';
 
 /** The sandbox gateway lives beside the API, as a real gateway would live elsewhere. */
@@ -43,13 +34,12 @@ function frameAncestors(ctx: ServerContext): string {
 }
 
 function sendPage(reply: FastifyReply, ctx: ServerContext, page: Page, status = 200): FastifyReply {
-  const script = page.nonce ? `'nonce-${page.nonce}'` : "'none'";
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
     .header(
       'Content-Security-Policy',
-      `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src ${script}; ` +
+      `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src 'none'; ` +
         `form-action 'self'; base-uri 'none'; frame-ancestors ${frameAncestors(ctx)}`,
     )
     .header('X-Content-Type-Options', 'nosniff')
@@ -58,37 +48,48 @@ function sendPage(reply: FastifyReply, ctx: ServerContext, page: Page, status = 
     .send(page.html);
 }
 
-const PAID_NOTICE = ['تم الدفع مسبقاً', 'تم دفع هذه العملية من قبل، ولا حاجة للدفع مرة أخرى.'] as const;
-const EXPIRED_NOTICE = [
-  'انتهت صلاحية صفحة الدفع',
-  'مرت أكثر من ساعتين على بدء هذه العملية. ابدأ عملية دفع جديدة من التطبيق.',
-] as const;
-const CLOSED_NOTICE = ['العملية مغلقة', 'تم رفض هذه العملية أو إلغاؤها، ولا يمكن دفعها.'] as const;
-const FAWRY_NOTICE = [
-  'الدفع عبر فوري',
-  'هذه العملية تُدفع بكود فوري المرجعي في أقرب منفذ فوري، وليس من هذه الصفحة.',
-] as const;
+const NOTICES = {
+  paid: ['تم الدفع مسبقاً', 'تم دفع هذه العملية من قبل، ولا حاجة للدفع مرة أخرى.'],
+  paidElsewhere: [
+    'تم الدفع بعملية أخرى',
+    'تم دفع هذا المستحق بعملية أخرى (بطاقة أو كود فوري)، ولم يتم خصم أي مبلغ من هذه الصفحة.',
+  ],
+  expired: [
+    'انتهت صلاحية صفحة الدفع',
+    `مرت أكثر من ${CHECKOUT_WINDOW_MS / 60_000} دقيقة على بدء هذه العملية. ابدأ عملية دفع جديدة من التطبيق.`,
+  ],
+  placeTaken: ['لم يعد المكان متاحاً', 'انتهت مدة الحجز المؤقت وحُجز المكان لشخص آخر، ولم يتم خصم أي مبلغ.'],
+  bookingClosed: ['العملية مغلقة', 'تم إلغاء الحجز، ولا يمكن دفع هذه العملية. لم يتم خصم أي مبلغ.'],
+  closed: ['العملية مغلقة', 'تم رفض هذه العملية أو إلغاؤها، ولا يمكن دفعها.'],
+  fawry: ['الدفع عبر فوري', 'هذه العملية تُدفع بكود فوري المرجعي في أقرب منفذ فوري، وليس من هذه الصفحة.'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+function closedNotice(tx: TransactionRow): readonly [string, string] {
+  if (tx.closed_reason === 'place_taken') return NOTICES.placeTaken;
+  if (tx.closed_reason === 'booking_closed') return NOTICES.bookingClosed;
+  return NOTICES.closed;
+}
 
 /** The page for a transaction that cannot be paid here, or null when its checkout is open. */
-function noticeFor(tx: TransactionRow, now: Date): { page: Page; status: number } | null {
-  if (tx.payment_method === 'FAWRY') return { page: noticePage(tx, ...FAWRY_NOTICE, 'failure'), status: 400 };
-  switch (standing(tx, now)) {
+function noticeFor(ctx: ServerContext, tx: TransactionRow): { page: Page; status: number } | null {
+  const appUrl = ctx.settings.appUrl;
+  const notice = (text: readonly [string, string], verdict: 'success' | 'failure', status: number) => ({
+    page: noticePage(tx, text[0], text[1], verdict, appUrl),
+    status,
+  });
+  if (tx.payment_method === 'FAWRY') return notice(NOTICES.fawry, 'failure', 400);
+  switch (paymentStanding(tx, ctx.now())) {
     case 'payable':
       return null;
     case 'paid':
-      return { page: noticePage(tx, ...PAID_NOTICE, 'success'), status: 200 };
+      return notice(NOTICES.paid, 'success', 200);
+    case 'paid_elsewhere':
+      return notice(NOTICES.paidElsewhere, 'failure', 409);
     case 'expired':
-      return { page: noticePage(tx, ...EXPIRED_NOTICE, 'failure'), status: 410 };
-    case 'closed':
-      return { page: noticePage(tx, ...CLOSED_NOTICE, 'failure'), status: 409 };
+      return notice(NOTICES.expired, 'failure', 410);
+    default:
+      return notice(closedNotice(tx), 'failure', 409);
   }
-}
-
-function returnKind(query: Record<string, unknown>): ReturnKind {
-  if (query.closed === 'true') return 'closed';
-  if (query.success === 'true') return 'success';
-  if (query.success === 'false') return 'failure';
-  return 'unknown';
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -103,38 +104,35 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/checkout/:id/', async (request, reply) => {
     const tx = transactionOf(request.params);
     if (!tx) return sendPage(reply, ctx, missingPage(), 404);
-    const notice = noticeFor(tx, new Date());
-    return notice ? sendPage(reply, ctx, notice.page, notice.status) : sendPage(reply, ctx, checkoutPage(tx));
+    const notice = noticeFor(ctx, tx);
+    return notice
+      ? sendPage(reply, ctx, notice.page, notice.status)
+      : sendPage(reply, ctx, checkoutPage(tx, ctx.settings.appUrl));
   });
 
   app.post('/checkout/:id/pay/', async (request, reply) => {
     const tx = transactionOf(request.params);
     if (!tx) return sendPage(reply, ctx, missingPage(), 404);
-    const now = new Date();
-    const notice = noticeFor(tx, now);
-    if (notice && standing(tx, now) !== 'paid') return sendPage(reply, ctx, notice.page, notice.status);
-    const outcome = payTransaction(ctx, tx, now);
+    const notice = noticeFor(ctx, tx);
+    if (notice && tx.status !== 'PAID') return sendPage(reply, ctx, notice.page, notice.status);
+    const outcome = payTransaction(ctx, tx);
     if (outcome === 'paid' || outcome === 'already_paid')
-      return reply.redirect(returnAddress(tx, 'success'), 303);
-    return sendPage(reply, ctx, noticePage(tx, ...CLOSED_NOTICE, 'failure'), 409);
+      return reply.redirect(returnAddress(tx, 'success', ctx.settings.appUrl), 303);
+    // Refused: what the transaction is now says why; nothing was charged.
+    const refused = noticeFor(ctx, transactionOf(request.params)!)!;
+    return sendPage(reply, ctx, refused.page, refused.status);
   });
 
   app.post('/checkout/:id/decline/', async (request, reply) => {
     const tx = transactionOf(request.params);
     if (!tx) return sendPage(reply, ctx, missingPage(), 404);
-    if (tx.payment_method === 'FAWRY')
-      return sendPage(reply, ctx, noticePage(tx, ...FAWRY_NOTICE, 'failure'), 400);
+    if (tx.payment_method === 'FAWRY') return sendPage(reply, ctx, noticeFor(ctx, tx)!.page, 400);
     const outcome = declineTransaction(ctx, tx);
-    return reply.redirect(returnAddress(tx, outcome === 'already_paid' ? 'success' : 'failure'), 303);
+    return reply.redirect(
+      returnAddress(tx, outcome === 'already_paid' ? 'success' : 'failure', ctx.settings.appUrl),
+      303,
+    );
   });
-
-  app.get('/return/', async (request, reply) =>
-    sendPage(
-      reply,
-      ctx,
-      returnPage(returnKind(request.query as Record<string, unknown>), randomBytes(16).toString('base64')),
-    ),
-  );
 
   app.get('/assets/:file', async (request, reply) => {
     const file = String((request.params as { file?: unknown }).file ?? '');
@@ -153,9 +151,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 const OUTCOME_LINES: Record<GatewayOutcome, (tx: TransactionRow) => string> = {
   paid: (tx) => `transaction ${tx.id} (${tx.transaction_type}) marked paid`,
   already_paid: (tx) => `transaction ${tx.id} was already paid; nothing changed`,
+  paid_elsewhere: (tx) =>
+    `transaction ${tx.id} not paid: what it pays for (${tx.due_key}) was already paid by another transaction; nothing charged`,
   declined: (tx) => `transaction ${tx.id} declined`,
-  expired: (tx) => `transaction ${tx.id} expired at ${expiryOf(tx).toISOString()}; not paid`,
-  closed: (tx) => `transaction ${tx.id} is ${tx.status}; not paid`,
+  expired: (tx) => `transaction ${tx.id} expired at ${new Date(paymentExpiry(tx)).toISOString()}; not paid`,
+  closed: (tx) => `transaction ${tx.id} is closed (${tx.closed_reason ?? tx.status}); not paid`,
   not_found: (tx) => `transaction ${tx.id} not found`,
 };
 
@@ -169,9 +169,34 @@ export const adminCommands: Record<string, AdminCommand> = {
       const tx = transactionByReference(ctx, key) ?? transactionById(ctx, key);
       if (!tx) throw new AdminError(`no transaction with reference ${key}`);
       const outcome = payTransaction(ctx, tx);
-      const line = OUTCOME_LINES[outcome](tx);
+      // Read again: a refusal may have just closed it.
+      const line = OUTCOME_LINES[outcome](transactionById(ctx, tx.id) ?? tx);
       if (outcome !== 'paid' && outcome !== 'already_paid') throw new AdminError(line);
       return line;
+    },
+  },
+  refunds: {
+    usage: 'refunds',
+    summary: 'list money that arrived for something already paid, to give back',
+    run(_args, ctx) {
+      const due = refundsDue(ctx.db);
+      if (due.length === 0) return 'no refunds due';
+      return due
+        .map(
+          (tx) =>
+            `${tx.id}  ${tx.transaction_type}  ${tx.amount} EGP  user ${tx.user_id}  ${tx.closed_reason ?? ''}  ${tx.updated_at}`,
+        )
+        .join('\n');
+    },
+  },
+  refunded: {
+    usage: 'refunded TRANSACTION',
+    summary: 'record that a refund due was given back',
+    run(args, ctx) {
+      const id = args[0]?.trim() ?? '';
+      if (!id) throw new AdminError('a transaction id is required');
+      if (!markRefunded(ctx, id)) throw new AdminError(`transaction ${id} has no refund due`);
+      return `transaction ${id} refunded`;
     },
   },
 };

@@ -3,13 +3,9 @@ import type { PaymentStartWire, TransactionWire } from '@velmora/contract/record
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
-import {
-  findTransaction,
-  openTransaction,
-  type PaymentRequest,
-  type TransactionRow,
-} from '../domain/payments.js';
+import { openTransaction, type PaymentRequest } from '../domain/payments.js';
 import { findPromoCode, PROMO_INVALID, promoProblem } from '../domain/promo_codes.js';
+import { findTransaction, type TransactionRow } from '../domain/transaction_records.js';
 import { HttpError, notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
 import { requestBaseUrl } from '../media.js';
@@ -31,6 +27,7 @@ function transactionJson(tx: TransactionRow): TransactionWire {
     amount: tx.amount,
     reference: tx.fawry_reference,
     expires_at: tx.expires_at,
+    closed_reason: tx.closed_reason,
     created_at: tx.created_at,
     paid_at: tx.paid_at,
   };
@@ -41,7 +38,15 @@ const VERIFY_MESSAGES: Record<TransactionRow['status'], string> = {
   PENDING: 'لم يتم تأكيد الدفع بعد',
   FAILED: 'فشلت عملية الدفع',
   CANCELLED: 'تم إلغاء عملية الدفع',
+  REFUND_DUE: 'تم دفع هذا المستحق بعملية أخرى، وسيتم رد هذه الدفعة إليك',
+  REFUNDED: 'تم رد هذه الدفعة إليك',
 };
+
+function verifyMessage(tx: TransactionRow): string {
+  if (tx.status === 'CANCELLED' && tx.closed_reason === 'paid_elsewhere')
+    return 'تم دفع هذا المستحق بعملية أخرى';
+  return VERIFY_MESSAGES[tx.status];
+}
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const baseUrl = (request: FastifyRequest): string => requestBaseUrl(request, ctx.settings.publicUrl);
@@ -71,13 +76,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(request, ctx);
     const tx = findTransaction(ctx.db, (request.params as { id: string }).id);
     if (!tx || tx.user_id !== user.id) throw notFound('العملية غير موجودة');
-    return { ...transactionJson(tx), message: VERIFY_MESSAGES[tx.status] };
+    return { ...transactionJson(tx), message: verifyMessage(tx) };
   });
 
   route(app, ctx, endpoints.checkPromoCode, async (request) => {
     requireUser(request, ctx);
     const promo = findPromoCode(ctx.db, request.body.code);
-    const problem = promoProblem(promo, new Date());
+    const problem = promoProblem(promo, new Date(ctx.now()));
     if (problem || !promo) throw new HttpError(400, { valid: false, error: problem ?? PROMO_INVALID });
     return { valid: true, code: promo.code, discount_percentage: promo.discountPercentage };
   });

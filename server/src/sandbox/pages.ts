@@ -1,9 +1,9 @@
-// HTML of the sandbox gateway: the checkout page of one transaction, the page the gateway returns to,
-// and short notices. Every value taken from the database or the address is escaped; the only script
-// is the return page's own, allowed by a per-answer nonce.
+// HTML of the sandbox gateway: the checkout page of one transaction and short notices. Every value
+// taken from the database is escaped, and the pages carry no script. Like a real gateway, it sends
+// the payer back to the app's return address with its verdict in the query.
 
 import type { PaymentMethod, TransactionType } from '@velmora/contract/enums';
-import type { TransactionRow } from '../domain/payments.js';
+import { DUE_LABELS, type TransactionRow } from '../domain/transaction_records.js';
 
 export const METHOD_LABELS: Record<PaymentMethod, string> = {
   CARD: 'البطاقة البنكية',
@@ -11,17 +11,10 @@ export const METHOD_LABELS: Record<PaymentMethod, string> = {
   FAWRY: 'فوري (Fawry)',
 };
 
-export const TYPE_LABELS: Record<TransactionType, string> = {
-  BOOKING_FEE: 'رسوم حجز',
-  RENT_FEE: 'رسوم نشر إعلان',
-  SALE_DEPOSIT: 'عربون جدية الشراء',
-  SALE_FEE: 'رسوم تفعيل إعلان البيع',
-  RENEWAL_FEE: 'رسوم تجديد إعلان',
-};
+export const TYPE_LABELS: Record<TransactionType, string> = DUE_LABELS;
 
-/** Messages the return page posts to the window that opened or embeds the checkout. */
-export const RETURN_MESSAGE_TYPE = 'velmora-checkout-address';
-export const CLOSE_MESSAGE_TYPE = 'velmora-checkout-close';
+/** The app's page that reads a checkout's verdict from its query ("success", "id"). */
+export const APP_RETURN_PATH = '/payment-return';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -78,12 +71,9 @@ button:focus-visible,.link:focus-visible,.button-link:focus-visible{outline:3px 
 
 export interface Page {
   html: string;
-  /** The nonce the page's script carries, for the Content-Security-Policy header. */
-  nonce: string | null;
 }
 
-function document(title: string, body: string, script: { code: string; nonce: string } | null = null): Page {
-  const scriptTag = script ? `<script nonce="${script.nonce}">${script.code}</script>` : '';
+function document(title: string, body: string): Page {
   return {
     html: `<!doctype html>
 <html lang="ar" dir="rtl">
@@ -100,22 +90,23 @@ function document(title: string, body: string, script: { code: string; nonce: st
 <p class="brand">بوابة الدفع التجريبية</p>
 ${body}
 </main>
-${scriptTag}
 </body>
 </html>`,
-    nonce: script?.nonce ?? null,
   };
 }
 
 const idPath = (tx: TransactionRow): string => encodeURIComponent(tx.id);
 
+/**
+ * Where the payer goes back to: the app's return page, on `appUrl` when the web app lives elsewhere,
+ * else on the origin that served the checkout (the app's own when this server serves it).
+ */
 export function returnAddress(
   tx: Pick<TransactionRow, 'id'>,
-  outcome: 'success' | 'failure' | 'closed',
+  outcome: 'success' | 'failure',
+  appUrl: string | null,
 ): string {
-  const id = encodeURIComponent(tx.id);
-  if (outcome === 'closed') return `/sandbox/return/?closed=true&id=${id}`;
-  return `/sandbox/return/?success=${outcome === 'success'}&id=${id}`;
+  return `${appUrl ?? ''}${APP_RETURN_PATH}?success=${outcome === 'success'}&id=${encodeURIComponent(tx.id)}`;
 }
 
 function rows(tx: TransactionRow): string {
@@ -136,11 +127,11 @@ function rows(tx: TransactionRow): string {
     .join('\n');
 }
 
-const closeLink = (tx: TransactionRow): string =>
-  `<a class="link" href="${escapeHtml(returnAddress(tx, 'closed'))}">إغلاق والعودة إلى التطبيق</a>`;
+const closeLink = (tx: TransactionRow, appUrl: string | null): string =>
+  `<a class="link" href="${escapeHtml(returnAddress(tx, 'failure', appUrl))}">إغلاق والعودة إلى التطبيق</a>`;
 
 /** The page of an open card or wallet transaction: what is paid, and the two answers a gateway can give. */
-export function checkoutPage(tx: TransactionRow): Page {
+export function checkoutPage(tx: TransactionRow, appUrl: string | null): Page {
   return document(
     'الدفع الإلكتروني',
     `<h1>تأكيد الدفع</h1>
@@ -149,7 +140,7 @@ ${rows(tx)}
 </dl>
 <form method="post" action="/sandbox/checkout/${idPath(tx)}/pay/"><button type="submit" class="pay">ادفع</button></form>
 <form method="post" action="/sandbox/checkout/${idPath(tx)}/decline/"><button type="submit" class="decline">رفض</button></form>
-${closeLink(tx)}
+${closeLink(tx, appUrl)}
 <p class="note">هذه صفحة دفع تجريبية: لا يتم خصم أي مبلغ فعلي.</p>`,
   );
 }
@@ -160,42 +151,16 @@ export function noticePage(
   title: string,
   text: string,
   verdict: 'success' | 'failure',
+  appUrl: string | null,
 ): Page {
   return document(
     title,
     `<h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(text)}</p>
-<a class="button-link pay" href="${escapeHtml(returnAddress(tx, verdict))}">العودة إلى التطبيق</a>`,
+<a class="button-link pay" href="${escapeHtml(returnAddress(tx, verdict, appUrl))}">العودة إلى التطبيق</a>`,
   );
 }
 
 export function missingPage(): Page {
   return document('عملية غير موجودة', `<h1>عملية غير موجودة</h1><p>رابط الدفع غير صحيح أو لم يعد متاحاً.</p>`);
-}
-
-export type ReturnKind = 'success' | 'failure' | 'closed' | 'unknown';
-
-const RETURN_TEXTS: Record<ReturnKind, string> = {
-  success: 'تم الدفع بنجاح. جارٍ العودة إلى التطبيق...',
-  failure: 'لم تتم عملية الدفع. جارٍ العودة إلى التطبيق...',
-  closed: 'تم إغلاق صفحة الدفع. جارٍ العودة إلى التطبيق...',
-  unknown: 'يمكنك العودة إلى التطبيق الآن.',
-};
-
-/**
- * The page the gateway redirects to. It tells the app that embeds it (web) or opened it its full
- * address; the native in-app browser sees the address change itself and may be closed from here.
- * The message goes to any origin: it carries only the address the embedding window already knows,
- * and the app's origin is not known here (it differs from this one in development).
- */
-export function returnPage(kind: ReturnKind, nonce: string): Page {
-  const code = `(function(){
-var message = ${kind === 'closed' ? `{type:${JSON.stringify(CLOSE_MESSAGE_TYPE)}}` : `{type:${JSON.stringify(RETURN_MESSAGE_TYPE)},url:location.href}`};
-var targets = [];
-if (window.parent && window.parent !== window) targets.push(window.parent);
-if (window.opener) targets.push(window.opener);
-targets.forEach(function(target){ try { target.postMessage(message, '*'); } catch (e) {} });
-${kind === 'closed' ? 'try { if (window.mobileApp) window.mobileApp.close(); } catch (e) {}' : ''}
-})();`;
-  return document('العودة إلى التطبيق', `<p>${escapeHtml(RETURN_TEXTS[kind])}</p>`, { code, nonce });
 }
