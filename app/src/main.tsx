@@ -17,20 +17,26 @@ import { AnalyticsService } from './services/analytics_service';
 import { setManualUpdateCheck } from './screens/shared/profile/manual_update_check';
 import { setStartupUpdateCheck } from './screens/splash_update_check';
 import { defaultStartDependencies, startApp } from './shell/app_start';
+import { PAYMENT_RETURN_TEXTS } from './screens/shared/payment_return/payment_return_rules';
+import { isFramedPaymentReturn } from './shell/route_table';
 import { VelmoraApp } from './shell/velmora_app';
 
 setStartupUpdateCheck(() => UpdateFlow.instance.startupCheck());
 setManualUpdateCheck(() => UpdateFlow.instance.manualCheck());
 
-void startApp(
-  defaultStartDependencies(
-    (uiErrors) => {
-      createRoot(document.getElementById('root')!, uiErrors).render(
-        <StrictMode>
-          <VelmoraApp />
-        </StrictMode>,
-      );
-    },
-    () => AnalyticsService.instance.init(),
-  ),
-);
+if (isFramedPaymentReturn(window)) {
+  document.getElementById('root')!.textContent = PAYMENT_RETURN_TEXTS.framed;
+} else {
+  void startApp(
+    defaultStartDependencies(
+      (uiErrors) => {
+        createRoot(document.getElementById('root')!, uiErrors).render(
+          <StrictMode>
+            <VelmoraApp />
+          </StrictMode>,
+        );
+      },
+      () => AnalyticsService.instance.init(),
+    ),
+  );
+}

@@ -85,7 +85,7 @@ function runFor(
             events.push('create booking');
             return failPrepare ? null : '7';
           },
-          cancelBooking: async (id) => events.push(`cancel booking ${id}`),
+          cancelUnpaidBooking: async (id) => events.push(`cancel booking ${id}`),
           setBusy,
           onSuccess: (id, via) => void events.push(`success ${via} ${id}`),
         }),

@@ -1,6 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { PaymentMethodType, paymentMethodWire, PaymentResult } from '../models/payment_models';
-import { openFawryScreen, type FawryPaymentFor } from '../screens/renter/fawry_payment_screen';
+import type { BookingProvider } from '../providers/booking_provider';
+import { RENTER_TEXTS } from '../screens/shared/details/renter/booking_rules';
+import {
+  openFawryScreen,
+  type FawryPaymentFor,
+  type FawryTerms,
+} from '../screens/renter/fawry_payment_screen';
 import { showPaymentMethodSheet } from '../screens/shared/payment_method_sheet';
 import { openWebCheckout, type CheckoutResult } from '../screens/shared/webview_payment_screen';
 import type { NavigatorController, PageRoute } from '../shell/navigator';
@@ -8,7 +14,12 @@ import { useNavigator, useRoute } from '../shell/navigator_view';
 import { AppHelpers, type SnackBarOptions } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, pathSegment, withoutExceptionPrefix } from '../services/api_client';
-import { TransactionService, type TransactionType } from '../services/transaction_service';
+import {
+  REFUND_DUE_TEXT,
+  TransactionService,
+  type TransactionType,
+  type VerifiedPayment,
+} from '../services/transaction_service';
 
 // The one payment sequence of the app: choose a method, open the transaction on the backend, then
 // finish at once (free), hand out a Fawry reference, or run a web checkout and confirm it. Each
@@ -23,6 +34,8 @@ export const PAYMENT_TEXTS = {
   plainErrorPrefix: 'خطأ: ',
   unexpected: 'حدث خطأ غير متوقع',
   renewed: 'تم تجديد الاشتراك بنجاح',
+  refundDue: REFUND_DUE_TEXT,
+  notConfirmed: 'لم يؤكد الخادم وصول الدفعة، ولم يتم تأكيد العملية.',
 } as const;
 
 /** The ids a transaction is opened for. */
@@ -92,13 +105,15 @@ export type PaymentFlowOutcome =
   | 'paid'
   | 'unsuccessful'
   | 'left'
-  | 'failed';
+  | 'failed'
+  /** Another payment of this page was still running: the tap was ignored. */
+  | 'busy';
 
 /** What the flow shows and calls; tests replace the parts with screens. */
 export interface PaymentFlowDeps {
   chooseMethod: (amount: number) => Promise<PaymentResult | null>;
   openCheckout: (address: string) => Promise<CheckoutResult | 'refused'>;
-  openFawry: (reference: string, paymentFor: FawryPaymentFor | null) => void;
+  openFawry: (reference: string, paymentFor: FawryPaymentFor | null, terms: FawryTerms) => void;
   showSnackBar: (message: string, options?: SnackBarOptions) => void;
   transactions: TransactionService;
   http: AxiosInstance;
@@ -120,7 +135,8 @@ function depsFor(context: PaymentFlowContext): PaymentFlowDeps {
   return {
     chooseMethod: showPaymentMethodSheet,
     openCheckout: (address) => openWebCheckout(context.navigator, address),
-    openFawry: (reference, paymentFor) => openFawryScreen(context.navigator, reference, paymentFor),
+    openFawry: (reference, paymentFor, terms) =>
+      openFawryScreen(context.navigator, reference, paymentFor, terms),
     showSnackBar: (message, options) => void AppHelpers.showSnackBar(message, options),
     transactions: new TransactionService(),
     http: ApiClient.http,
@@ -139,18 +155,60 @@ export function unexpectedFailureMessage(style: FailureStyle, error: unknown): s
   return `${prefix}${failureText(error)}`;
 }
 
-/** Asks the backend to check a paid checkout; it is the authority, so any failure here is ignored. */
-async function verifyCheckout(http: AxiosInstance, transactionId: string | null): Promise<void> {
-  if (transactionId === null) return;
+/**
+ * Asks the backend what became of a checkout the gateway called successful. The backend is the
+ * authority; a failed or unreadable answer says nothing (null), and the gateway's word then stands.
+ */
+export async function verifyCheckout(
+  transactions: TransactionService,
+  transactionId: string | null,
+): Promise<VerifiedPayment | null> {
+  if (transactionId === null) return null;
   try {
-    await http.post(`transactions/verify-paymob/${pathSegment(transactionId)}/`, { success: true });
+    return await transactions.verifyPaymob(transactionId);
   } catch (error) {
     log(`[PaymentFlow] verify-paymob ignored: ${errorText(error)}`);
+    return null;
   }
 }
 
-/** Runs the payment sequence for one caller's row. */
-export async function runPaymentFlow<T extends PaymentTargets>(
+// Pages with a payment under way: a second tap on any of their pay buttons is ignored until it ends,
+// so that two sheets, two bookings or two checkouts never come of one intent.
+const paying = new WeakSet<PageRoute>();
+
+/** Runs `work` unless a payment of the page is still running (then 'busy' at once). */
+async function oneAtATime<R>(route: PageRoute, work: () => Promise<R>): Promise<R | 'busy'> {
+  if (paying.has(route)) return 'busy';
+  paying.add(route);
+  try {
+    return await work();
+  } finally {
+    paying.delete(route);
+  }
+}
+
+/** Whether a payment of the page is running (its buttons may show progress meanwhile). */
+export function isPaying(route: PageRoute): boolean {
+  return paying.has(route);
+}
+
+/**
+ * Runs `work` (a caller's step that also pays or books, such as saving a booking) under the page's
+ * one-at-a-time rule; false when the tap was ignored.
+ */
+export async function oneTapAtATime(route: PageRoute, work: () => Promise<void>): Promise<boolean> {
+  return (await oneAtATime(route, async () => (await work(), true))) === true;
+}
+
+/** Runs the payment sequence for one caller's row; one at a time per page. */
+export function runPaymentFlow<T extends PaymentTargets>(
+  context: PaymentFlowContext,
+  row: PaymentFlowRow<T>,
+): Promise<PaymentFlowOutcome> {
+  return oneAtATime(context.route, () => paymentSequence(context, row));
+}
+
+async function paymentSequence<T extends PaymentTargets>(
   context: PaymentFlowContext,
   row: PaymentFlowRow<T>,
 ): Promise<PaymentFlowOutcome> {
@@ -206,7 +264,10 @@ export async function runPaymentFlow<T extends PaymentTargets>(
         error(PAYMENT_TEXTS.fawryReferenceMissing);
         return 'noFawryReference';
       }
-      deps.openFawry(reference, row.fawryFor(targets));
+      deps.openFawry(reference, row.fawryFor(targets), {
+        expiry: answer.expiresAt,
+        amount: answer.amount,
+      });
       return 'fawry';
     }
 
@@ -221,12 +282,20 @@ export async function runPaymentFlow<T extends PaymentTargets>(
       await row.unsuccessfulCheckout.before?.(targets);
       return 'noCheckout';
     }
+    const { unsuccessfulCheckout: unsuccessful } = row;
     if (result === true) {
-      if (row.verifies) await verifyCheckout(deps.http, answer.transactionId);
+      const verified = row.verifies ? await verifyCheckout(deps.transactions, answer.transactionId) : null;
+      if (verified?.verdict === 'closed') {
+        // The gateway's page said yes, the backend recorded no payment: nothing is confirmed.
+        await unsuccessful.before?.(targets);
+        error(PAYMENT_TEXTS.notConfirmed);
+        return 'unsuccessful';
+      }
       await row.onSuccess(targets, 'checkout');
+      // Paid once already: this money is owed back, which the user must not miss.
+      if (verified?.verdict === 'refundDue') error(PAYMENT_TEXTS.refundDue);
       return 'paid';
     }
-    const { unsuccessfulCheckout: unsuccessful } = row;
     if (unsuccessful.on === 'false' && result !== false) return 'left';
     await unsuccessful.before?.(targets);
     error(PAYMENT_TEXTS.cancelled);
@@ -250,6 +319,25 @@ export interface BookingTargets extends PaymentTargets {
   created: boolean;
 }
 
+const BOOKING_CONFIRMED_MS = 4000;
+
+/**
+ * A booking fee went through: the bookings are fetched again and the booking shows as approved at
+ * once (before the backend may report it so), with the success message.
+ */
+export async function confirmBookingPaid(
+  bookings: BookingProvider,
+  bookingId: string,
+  via: 'free' | 'checkout',
+): Promise<void> {
+  await bookings.fetchBookings();
+  bookings.approveBooking(bookingId);
+  void AppHelpers.showSnackBar(via === 'free' ? RENTER_TEXTS.confirmedFree : RENTER_TEXTS.confirmedPaid, {
+    isSuccess: true,
+    duration: BOOKING_CONFIRMED_MS,
+  });
+}
+
 export interface BookingFeeRowOptions {
   listingId: string;
   /** The amount to charge; exactly 0 is a free booking (no sheet). */
@@ -258,7 +346,8 @@ export interface BookingFeeRowOptions {
   bookingId: string | null;
   /** Makes the booking; gives its id, or null after telling the user why it failed. */
   createBooking: () => Promise<string | null>;
-  cancelBooking: (bookingId: string) => Promise<unknown>;
+  /** Cancels the booking this attempt made, unless it was paid meanwhile. */
+  cancelUnpaidBooking: (bookingId: string) => Promise<unknown>;
   setBusy: (busy: boolean) => void;
   onSuccess: (bookingId: string, via: 'free' | 'checkout') => void | Promise<void>;
 }
@@ -282,7 +371,7 @@ export function bookingFeeRow(options: BookingFeeRowOptions): PaymentFlowRow<Boo
     unsuccessfulCheckout: {
       on: 'notTrue',
       before: async (targets) => {
-        if (targets.created) await options.cancelBooking(targets.bookingId);
+        if (targets.created) await options.cancelUnpaidBooking(targets.bookingId);
       },
     },
     unexpectedFailure: 'gateway',
@@ -362,6 +451,14 @@ export function salePaymentRow(options: SalePaymentRowOptions): PaymentFlowRow {
  * Gives true when the renewal was paid.
  */
 export async function runRenewalCheckout(
+  context: PaymentFlowContext,
+  listingId: string,
+  onRenewed: () => void | Promise<void>,
+): Promise<boolean> {
+  return (await oneAtATime(context.route, () => renewalCheckout(context, listingId, onRenewed))) === true;
+}
+
+async function renewalCheckout(
   context: PaymentFlowContext,
   listingId: string,
   onRenewed: () => void | Promise<void>,

@@ -4,7 +4,8 @@ import {
   type BookingStatus as WireBookingStatus,
 } from '@velmora/contract/enums';
 import { config } from '../config';
-import { Booking } from '@velmora/contract/records/booking';
+import type { ReadOf } from '@velmora/contract/fields';
+import { Booking, type OpenPayment as OpenPaymentRecord } from '@velmora/contract/records/booking';
 import { dateTimeOrNow, optionalDateTime, readWire, textForm } from './json_values';
 
 /** Declaration order is the order of labels and colours wherever statuses are listed. */
@@ -55,6 +56,30 @@ export function bookingStatusFromJson(paymentStatus: unknown, status: unknown): 
 
 export const NO_TITLE = 'بدون عنوان';
 
+/** A payment opened for a booking that can still be paid (a Fawry reference, a checkout page). */
+export interface OpenPayment {
+  transactionId: string;
+  /** "CARD", "WALLET" or "FAWRY". */
+  method: string;
+  /** The Fawry reference; none for a checkout page. */
+  reference: string | null;
+  amount: number;
+  expiresAt: Date;
+}
+
+/** "open_payment": none unless it names a transaction and a real expiry. */
+function openPaymentOf(wire: ReadOf<typeof OpenPaymentRecord> | null): OpenPayment | null {
+  const expiresAt = optionalDateTime(wire?.expires_at ?? null);
+  if (!wire || wire.transaction_id === '' || expiresAt === null) return null;
+  return {
+    transactionId: wire.transaction_id,
+    method: (wire.payment_method ?? '').toUpperCase(),
+    reference: wire.reference === '' ? null : wire.reference,
+    amount: wire.amount,
+    expiresAt,
+  };
+}
+
 export interface BookingFields {
   id: string;
   adId: string;
@@ -71,6 +96,13 @@ export interface BookingFields {
   createdAt: Date;
   startDate: Date | null;
   endDate: Date | null;
+  /** What the renter paid, after any promo code; none until paid (or when the backend does not say). */
+  amountPaid: number | null;
+  /** Until when an unpaid booking keeps its nights or bed; none when the backend does not say. */
+  holdExpiresAt: Date | null;
+  openPayment: OpenPayment | null;
+  /** Money that arrived after the fee was paid, owed back to the renter. */
+  refundDue: number;
 }
 
 /** A renter's claim on one listing, as the renter's bookings and the owner's tenants list show it. */
@@ -90,6 +122,10 @@ export class BookingModel implements BookingFields {
   readonly createdAt: Date;
   readonly startDate: Date | null;
   readonly endDate: Date | null;
+  readonly amountPaid: number | null;
+  readonly holdExpiresAt: Date | null;
+  readonly openPayment: OpenPayment | null;
+  readonly refundDue: number;
 
   constructor(fields: BookingFields) {
     this.id = fields.id;
@@ -107,6 +143,10 @@ export class BookingModel implements BookingFields {
     this.createdAt = fields.createdAt;
     this.startDate = fields.startDate;
     this.endDate = fields.endDate;
+    this.amountPaid = fields.amountPaid;
+    this.holdExpiresAt = fields.holdExpiresAt;
+    this.openPayment = fields.openPayment;
+    this.refundDue = fields.refundDue;
   }
 
   /** Reads one booking of a list or of the create answer; anything but an object fails the read. */
@@ -128,12 +168,24 @@ export class BookingModel implements BookingFields {
       createdAt: dateTimeOrNow(wire.created_at),
       startDate: optionalDateTime(wire.start_date),
       endDate: optionalDateTime(wire.end_date),
+      amountPaid: wire.amount_paid,
+      holdExpiresAt: optionalDateTime(wire.hold_expires_at),
+      openPayment: openPaymentOf(wire.open_payment),
+      refundDue: Math.max(wire.refund_due, 0),
     });
   }
 
   /** Waiting for payment or for review. */
   get isPending(): boolean {
     return this.status === BookingStatus.pendingPayment || this.status === BookingStatus.pendingReview;
+  }
+
+  /** The open Fawry reference, while it can still be paid at `now`. */
+  openFawryAt(now: Date): OpenPayment | null {
+    const open = this.openPayment;
+    return open !== null && open.method === 'FAWRY' && open.reference !== null && open.expiresAt > now
+      ? open
+      : null;
   }
 
   /** A booking without a fee is a purchase request rather than a rental booking. */

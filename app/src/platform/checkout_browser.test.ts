@@ -1,10 +1,4 @@
-import {
-  CLOSE_MESSAGE_TYPE,
-  RETURN_MESSAGE_TYPE,
-  WebCheckoutBrowser,
-  webAddress,
-  type CheckoutEvents,
-} from './checkout_browser';
+import { WebCheckoutBrowser, webAddress, type CheckoutEvents } from './checkout_browser';
 
 function recorder() {
   const seen: string[] = [];
@@ -40,23 +34,24 @@ describe('WebCheckoutBrowser', () => {
     expect(seen).toEqual(['started']);
   });
 
-  it('takes addresses and close requests only from its own frame and a trusted origin', () => {
+  it("reads the gateway's verdict from the app's return address it lands on, and nothing that pages post", () => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const { frame, seen, view } = openIn(host);
-    const returned = { type: RETURN_MESSAGE_TYPE, url: 'https://gateway.example/return?success=true' };
+    const returned = `${window.location.origin}/payment-return?success=true&id=7`;
+    post(frame.contentWindow, 'https://gateway.example', { type: 'velmora-checkout-address', url: returned });
+    expect(seen).toEqual(['started']);
 
-    post(frame.contentWindow, 'https://gateway.example', returned);
-    post(frame.contentWindow, window.location.origin, { type: CLOSE_MESSAGE_TYPE });
-    post(window, 'https://gateway.example', returned);
-    post(frame.contentWindow, 'https://evil.example', returned);
-    post(frame.contentWindow, 'https://gateway.example', 'success=true');
-    expect(seen).toEqual(['started', 'address https://gateway.example/return?success=true', 'closed']);
+    Object.defineProperty(frame, 'contentWindow', {
+      get: () => ({ location: { href: returned }, addEventListener: () => undefined }),
+    });
+    frame.dispatchEvent(new Event('load'));
+    expect(seen).toEqual(['started', `finished ${returned}`]);
 
     view.close();
     expect(host.querySelector('iframe')).toBeNull();
-    post(frame.contentWindow, 'https://gateway.example', returned);
-    expect(seen).toHaveLength(3);
+    frame.dispatchEvent(new Event('load'));
+    expect(seen).toHaveLength(2);
     host.remove();
   });
 

@@ -6,9 +6,10 @@ import { listenerRemover } from './plugin_listener';
 // checkout screen can read the gateway's verdict from them.
 //
 // Native: the in-app browser, whose address-change events carry every address.
-// Web: an iframe in the screen's body. A cross-origin page's address cannot be read, so the
-// gateway's last redirect lands on a return page of the checkout's own origin, which posts its full
-// address to this window (see the sandbox gateway's return page).
+// Web: an iframe in the screen's body. A cross-origin page's address cannot be read, but the
+// gateway's last redirect lands on the app's own return address (/payment-return?success=...&id=...),
+// whose address the app can read once it has loaded in the frame. That is what a real gateway does
+// too: it sends the payer back to a return address and posts nothing.
 
 export interface CheckoutEvents {
   /** A page began to load. */
@@ -16,7 +17,7 @@ export interface CheckoutEvents {
   /** A page finished loading (or failed to); its address when it can be read. */
   onPageFinished(address: string | null): void;
   onAddressChanged(address: string): void;
-  /** The user closed the checkout from inside it (the native browser's own close button, a close link). */
+  /** The user closed the checkout from inside it (the native browser's own close button). */
   onClosed(): void;
 }
 
@@ -32,10 +33,6 @@ export interface CheckoutBrowser {
 }
 
 export const CHECKOUT_TITLE = 'دفع إلكتروني آمن';
-
-/** Messages of the gateway's return page. */
-export const RETURN_MESSAGE_TYPE = 'velmora-checkout-address';
-export const CLOSE_MESSAGE_TYPE = 'velmora-checkout-close';
 
 /** The parsed address when it is a web page (http or https); anything else is never opened. */
 export function webAddress(address: string): URL | null {
@@ -60,8 +57,6 @@ function readableAddress(frame: HTMLIFrameElement): string | null {
 export class WebCheckoutBrowser implements CheckoutBrowser {
   readonly embedded = true;
 
-  constructor(private readonly win: Window = window) {}
-
   open(address: string, host: HTMLElement, events: CheckoutEvents): CheckoutView {
     const url = webAddress(address);
     if (!url) throw new Error(`Not a web address: ${address}`);
@@ -73,17 +68,8 @@ export class WebCheckoutBrowser implements CheckoutBrowser {
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
     frame.setAttribute('allow', 'payment');
     frame.src = url.href;
-    // Pages of the return origin may post their address and a close request, from this frame only.
-    const trusted = new Set([this.win.location.origin, url.origin]);
     let closed = false;
 
-    const onMessage = (event: MessageEvent) => {
-      if (closed || event.source !== frame.contentWindow || !trusted.has(event.origin)) return;
-      const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (data?.type === RETURN_MESSAGE_TYPE && typeof data.url === 'string')
-        events.onAddressChanged(data.url);
-      else if (data?.type === CLOSE_MESSAGE_TYPE) events.onClosed();
-    };
     const onLoad = () => {
       if (closed) return;
       const shown = readableAddress(frame);
@@ -96,7 +82,6 @@ export class WebCheckoutBrowser implements CheckoutBrowser {
       events.onPageFinished(shown);
     };
 
-    this.win.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     events.onPageStarted();
     host.appendChild(frame);
@@ -104,7 +89,6 @@ export class WebCheckoutBrowser implements CheckoutBrowser {
       close: () => {
         if (closed) return;
         closed = true;
-        this.win.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();
       },
@@ -152,14 +136,6 @@ class NativeCheckoutBrowser implements CheckoutBrowser {
         InAppBrowser.addListener(
           'closeEvent',
           guard(() => events.onClosed()),
-        ),
-      ),
-      listenerRemover(
-        InAppBrowser.addListener(
-          'messageFromWebview',
-          guard(({ detail }) => {
-            if (detail?.type === CLOSE_MESSAGE_TYPE) events.onClosed();
-          }),
         ),
       ),
     ];

@@ -2,13 +2,18 @@ import { BookingStatus, type BookingModel } from '../models/booking_model';
 import type { PropertyModel } from '../models/property_model';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiClient, withoutExceptionPrefix } from '../services/api_client';
-import { BookingService } from '../services/booking_service';
+import { BookingService, mayHaveBeenCarriedOut } from '../services/booking_service';
 import { errorText, log } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 
 function errorTextOf(error: unknown): string {
   return withoutExceptionPrefix(ApiClient.parseError(error));
 }
+
+export const BOOKING_PROVIDER_TEXTS = {
+  foundAfterTimeout:
+    'لم يصل رد الخادم في الوقت المحدد، لكن حجزك سُجّل وهو في انتظار الدفع. يمكنك الدفع الآن أو إلغاؤه.',
+} as const;
 
 /**
  * The signed-in user's bookings as a renter and those made on the user's listings. Operations never
@@ -81,11 +86,41 @@ export class BookingProvider extends ChangeNotifier {
       this.notifyListeners();
       return booking;
     } catch (error) {
-      this.errorMessage = errorTextOf(error);
       log(`[BookingProvider] create error: ${errorText(error)}`);
+      const found = mayHaveBeenCarriedOut(error) ? await this.findMadeMeanwhile(listing.id) : null;
+      // The booking exists after all: it is shown with its pay and cancel buttons, not made twice.
+      this.errorMessage = found ? BOOKING_PROVIDER_TEXTS.foundAfterTimeout : errorTextOf(error);
       this.stopLoading();
       return null;
     }
+  }
+
+  /** An unpaid booking of the listing that the fetched list has and the held one did not. */
+  private async findMadeMeanwhile(listingId: string): Promise<BookingModel | null> {
+    const known = new Set(this.bookings.map((booking) => booking.id));
+    try {
+      this.bookings = await this.service.fetchBookings();
+    } catch (error) {
+      log(`[BookingProvider] fetch after create error: ${errorText(error)}`);
+      return null;
+    }
+    return (
+      this.bookings.find(
+        (b) => b.adId === listingId && !known.has(b.id) && b.status === BookingStatus.pendingPayment,
+      ) ?? null
+    );
+  }
+
+  /**
+   * Cancels a booking made for a payment that did not go through, unless it was paid meanwhile (on
+   * another device, by a payment that arrived late): the list is fetched first. True when it is gone.
+   */
+  async cancelUnpaidBooking(bookingId: string): Promise<boolean> {
+    await this.fetchBookings();
+    const current = this.bookings.find((booking) => booking.id === bookingId);
+    if (current === undefined) return true;
+    if (current.status !== BookingStatus.pendingPayment) return false;
+    return this.cancelBooking(bookingId);
   }
 
   async cancelBooking(bookingId: string): Promise<boolean> {

@@ -28,6 +28,14 @@ function isTimeout(error: unknown): boolean {
   return kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
 }
 
+/**
+ * A request that got no answer (a time-out, a dropped connection) may still have been carried out:
+ * the server can answer after the client gave up.
+ */
+export function mayHaveBeenCarriedOut(error: unknown): boolean {
+  return isTimeout(error) || (isHttpClientError(error) && httpErrorKind(error) === 'connectionError');
+}
+
 /** The booking endpoints. HTTP failures are logged with their body and raised unchanged. */
 export class BookingService {
   constructor(private readonly http: AxiosInstance = ApiClient.http) {}

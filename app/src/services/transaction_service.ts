@@ -1,8 +1,9 @@
 import type { PaymentMethod, TransactionType } from '@velmora/contract/enums';
 import type { AxiosInstance } from 'axios';
-import { isJsonObject, readDecimal, textForm, type JsonObject } from '../models/json_values';
+import { isJsonObject, optionalText, readDecimal, textForm, type JsonObject } from '../models/json_values';
+import { parseIsoDateTime } from '../utils/iso_date';
 import { log } from '../utils/logger';
-import { ApiClient, decodedBodyText, isHttpClientError } from './api_client';
+import { ApiClient, decodedBodyText, isHttpClientError, pathSegment } from './api_client';
 
 export type { TransactionType };
 
@@ -11,6 +12,8 @@ export type PaymentMethodWire = PaymentMethod;
 
 export const PROMO_CODE_INVALID = 'كود الخصم غير صحيح';
 export const PROMO_CODE_CHECK_FAILED = 'حدث خطأ أثناء التحقق من الكود';
+/** What the payer is told of money that arrived for something already paid. */
+export const REFUND_DUE_TEXT = 'تم دفع هذا المستحق من قبل بعملية أخرى، وسيتم رد هذه الدفعة إليك.';
 
 /** The backend's answer to opening a transaction, with the members the payment flow reads. */
 export class PaymobInitResponse {
@@ -36,6 +39,51 @@ export class PaymobInitResponse {
   get transactionId(): string | null {
     const value = this.json['transaction_id'];
     return value === undefined || value === null ? null : textForm(value);
+  }
+
+  /** When the reference or the checkout page stops being payable; none when the backend does not say. */
+  get expiresAt(): Date | null {
+    const value = this.json['expires_at'];
+    return typeof value === 'string' ? parseIsoDateTime(value) : null;
+  }
+
+  /** What is to be paid after any promo code; none when the backend does not say. */
+  get amount(): number | null {
+    const value = this.json['amount'];
+    return value === undefined || value === null ? null : readDecimal(value);
+  }
+}
+
+/**
+ * What the backend recorded for a transaction. `paid`: the money arrived for it. `paidElsewhere`:
+ * what it was for had been paid by another transaction, nothing was taken. `refundDue`: money
+ * arrived for something already paid and will be given back. `open`: nothing has arrived yet.
+ * `closed`: declined or cancelled. `unknown`: the answer says none of these.
+ */
+export type PaymentVerdict = 'paid' | 'paidElsewhere' | 'refundDue' | 'open' | 'closed' | 'unknown';
+
+export interface VerifiedPayment {
+  verdict: PaymentVerdict;
+  /** The backend's own words for it, when it gave any. */
+  message: string | null;
+  transactionType: string | null;
+}
+
+function verdictOf(json: JsonObject): PaymentVerdict {
+  const status = optionalText(json['status'])?.toUpperCase() ?? '';
+  switch (status) {
+    case 'PAID':
+      return 'paid';
+    case 'REFUND_DUE':
+    case 'REFUNDED':
+      return 'refundDue';
+    case 'PENDING':
+      return 'open';
+    case 'FAILED':
+    case 'CANCELLED':
+      return json['closed_reason'] === 'paid_elsewhere' ? 'paidElsewhere' : 'closed';
+    default:
+      return json['success'] === true ? 'paid' : 'unknown';
   }
 }
 
@@ -75,6 +123,22 @@ export class TransactionService {
       }
       throw error;
     }
+  }
+
+  /**
+   * Asks the backend what became of a finished checkout ("transactions/verify-paymob/<id>/"). The
+   * backend is the authority: its answer says whether the money arrived. Fails like any request.
+   */
+  async verifyPaymob(transactionId: string): Promise<VerifiedPayment> {
+    const { data } = await this.http.post(`transactions/verify-paymob/${pathSegment(transactionId)}/`, {
+      success: true,
+    });
+    const json = isJsonObject(data) ? data : {};
+    return {
+      verdict: verdictOf(json),
+      message: optionalText(json['message']),
+      transactionType: optionalText(json['transaction_type']),
+    };
   }
 
   /** The discount in percent; every refusal or failure becomes one plain error with the text to show. */

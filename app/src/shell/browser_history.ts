@@ -7,8 +7,16 @@ import { routePath, routeTable } from './route_table';
 // action would stay inside the app, one extra history entry (the guard) lies on top of the app's
 // entry; going back off it runs the back action, after which the guard is put back if still needed.
 // The address bar shows the name of the top named page.
+//
+// A frame that navigates (a gateway's checkout pages) adds entries to the same history, above the
+// guard, and the back button would then move the frame instead of the app. While a page watches
+// for that, a new guard is pushed above every entry the frame adds; going back from it onto an older
+// guard is a back action like any other. Guards carry a serial to tell them apart.
 
 const GUARD = 'velmoraBackGuard';
+const SERIAL = 'velmoraGuardSerial';
+/** How often the history is looked at while a frame may be adding entries to it. */
+const FOREIGN_HISTORY_POLL_MS = 200;
 
 /** The address for the stack: the name of the topmost page opened by a known name, else "/". */
 export function addressFor(
@@ -28,6 +36,12 @@ export class BrowserHistorySync {
   private guarded = false;
   /** A history step of our own is under way; its popstate is not a user's back action. */
   private stepping = false;
+  /** Serial of the guard the app stands on (the newest pushed, or the one gone back to). */
+  private serial = 0;
+  private pushedSerial = 0;
+  /** History length after the app's own last change; more means a frame added entries. */
+  private knownLength = 0;
+  private poll: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly navigator: NavigatorController,
@@ -38,6 +52,8 @@ export class BrowserHistorySync {
   attach(): () => void {
     // After a reload on the guard entry the app starts with that entry still on top.
     this.guarded = this.isGuard(this.win.history.state);
+    this.serial = this.serialOf(this.win.history.state);
+    this.pushedSerial = this.serial;
     this.win.addEventListener('popstate', this.onPopState);
     const unsubscribe = this.navigator.subscribe(this.sync);
     const offOverlays = onOverlayChange(this.sync, this.win.document);
@@ -46,6 +62,7 @@ export class BrowserHistorySync {
       this.win.removeEventListener('popstate', this.onPopState);
       unsubscribe();
       offOverlays();
+      this.stopPolling();
     };
   }
 
@@ -53,14 +70,46 @@ export class BrowserHistorySync {
     return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
   }
 
+  private serialOf(state: unknown): number {
+    const value = this.isGuard(state) ? (state as Record<string, unknown>)[SERIAL] : undefined;
+    return typeof value === 'number' ? value : 0;
+  }
+
+  private pushGuard(address: string): void {
+    this.pushedSerial += 1;
+    this.serial = this.pushedSerial;
+    this.win.history.pushState({ [GUARD]: true, [SERIAL]: this.serial }, '', address);
+    this.guarded = true;
+    this.knownLength = this.win.history.length;
+  }
+
+  private watchForeignHistory(): void {
+    if (!this.navigator.watchesForeignHistory) {
+      this.stopPolling();
+      return;
+    }
+    if (this.poll !== null) return;
+    this.knownLength = this.win.history.length;
+    this.poll = setInterval(() => {
+      if (this.stepping || this.win.history.length <= this.knownLength) return;
+      if (canHandleBack(this.navigator)) this.pushGuard(addressFor(this.navigator, this.table));
+      else this.knownLength = this.win.history.length;
+    }, FOREIGN_HISTORY_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+
   private readonly sync = (): void => {
+    this.watchForeignHistory();
     if (this.stepping) return;
     const history = this.win.history;
     const address = addressFor(this.navigator, this.table);
     const wanted = canHandleBack(this.navigator);
     if (wanted && !this.guarded) {
-      history.pushState({ [GUARD]: true }, '', address);
-      this.guarded = true;
+      this.pushGuard(address);
     } else if (!wanted && this.guarded) {
       this.guarded = false;
       this.stepping = true;
@@ -75,11 +124,16 @@ export class BrowserHistorySync {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    this.knownLength = this.win.history.length;
     if (this.stepping) {
       this.stepping = false;
     } else if (this.isGuard(event.state)) {
-      // Forward onto the guard.
+      const serial = this.serialOf(event.state);
+      // Back from a newer guard onto an older one, with a frame's entries between them.
+      const back = this.guarded && serial < this.serial;
       this.guarded = true;
+      this.serial = serial;
+      if (back) handleBackAction(this.navigator);
     } else if (this.guarded) {
       this.guarded = false;
       handleBackAction(this.navigator);

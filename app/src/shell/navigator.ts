@@ -253,6 +253,29 @@ export class NavigatorController {
     };
   }
 
+  private foreignHistory = 0;
+
+  /**
+   * A page shows content that adds entries to the browser's history of its own (a gateway's pages
+   * in a frame). While any page watches, the history sync keeps the app's back entry above them, so
+   * that the back button reaches the app rather than the frame. Returns the end of the watch.
+   */
+  watchForeignHistory(): () => void {
+    this.foreignHistory += 1;
+    this.emit();
+    let watching = true;
+    return () => {
+      if (!watching) return;
+      watching = false;
+      this.foreignHistory -= 1;
+      this.emit();
+    };
+  }
+
+  get watchesForeignHistory(): boolean {
+    return this.foreignHistory > 0;
+  }
+
   /** The view calls this once a leaving page has finished animating out. */
   finishLeaving(route: PageRoute): void {
     if (!this.leavingRoutes.includes(route)) return;

@@ -10,6 +10,17 @@ import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './
 // A screen that recognises itself by `route.pageSpec.component` (the notices) stays a plain import.
 // Any other name, "/" included, opens the main home.
 
+/** Where payment gateways send the payer back, with "success" and "id" in the query. */
+export const PAYMENT_RETURN_ROUTE = '/payment-return';
+
+/**
+ * The return address loaded inside the app's own checkout frame: the checkout screen around it
+ * reads its address, and the app is not started a second time in the frame.
+ */
+export function isFramedPaymentReturn(win: Window): boolean {
+  return win.location.pathname === PAYMENT_RETURN_ROUTE && win.self !== win.top;
+}
+
 const QrLandingScreen = lazy(() =>
   import('../screens/shared/qr_landing_screen').then((m) => ({ default: m.QrLandingScreen })),
 );
@@ -33,6 +44,9 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
   ),
   '/profile': lazy(() =>
     import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+  ),
+  [PAYMENT_RETURN_ROUTE]: lazy(() =>
+    import('../screens/shared/payment_return_screen').then((m) => ({ default: m.PaymentReturnScreen })),
   ),
 };
 

@@ -70,6 +70,10 @@ export const BOOKING_KEYS = [
   'created_at',
   'start_date',
   'end_date',
+  'amount_paid',
+  'hold_expires_at',
+  'open_payment',
+  'refund_due',
 ] as const;
 
 /** A sale case of "sales/". */

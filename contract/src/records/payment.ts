@@ -1,6 +1,12 @@
 // Transactions: opening one, verifying it, and promo codes.
 
-import { PAYMENT_ANSWER_TYPES, PAYMENT_METHODS, TRANSACTION_STATUSES, TRANSACTION_TYPES } from '../enums.js';
+import {
+  CLOSED_REASONS,
+  PAYMENT_ANSWER_TYPES,
+  PAYMENT_METHODS,
+  TRANSACTION_STATUSES,
+  TRANSACTION_TYPES,
+} from '../enums.js';
 import * as f from '../fields.js';
 
 const transactionEntries = {
@@ -19,6 +25,8 @@ const transactionEntries = {
   expires_at: f.optionalDateTime(),
   created_at: f.dateTime(),
   paid_at: f.optionalDateTime(),
+  /** Why a transaction was closed unpaid; "paid_elsewhere": what it was for was paid by another. */
+  closed_reason: f.optionalMember(CLOSED_REASONS),
 };
 
 export const Transaction = f.record('transaction', transactionEntries);

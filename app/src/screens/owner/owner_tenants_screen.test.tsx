@@ -38,6 +38,10 @@ const tenant = (id: string, renterName: string, adTitle: string) =>
     createdAt: new Date(),
     startDate: null,
     endDate: null,
+    amountPaid: null,
+    holdExpiresAt: null,
+    openPayment: null,
+    refundDue: 0,
   });
 
 function renderTenants(fetchOwnerBookings: () => Promise<BookingModel[]>) {

@@ -15,7 +15,7 @@ import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import './fawry_payment_screen.css';
 
-/** How long a Fawry reference holds the reservation. */
+/** How long a Fawry reference stays payable when the backend does not say (it holds the booking as long). */
 export const FAWRY_WINDOW_MS = 2 * 60 * 60 * 1000;
 
 /** At least this much left shows the time in green. */
@@ -31,6 +31,8 @@ export const FAWRY_TEXTS = {
   expiredOrRejected: 'انتهت صلاحية الحجز أو تم رفضه.',
   notYet: 'لم يتم تأكيد الدفع بعد. يرجى المحاولة لاحقاً.',
   checkFailed: 'خطأ في التحقق: ',
+  amountLabel: 'المبلغ المطلوب',
+  bookingHeld: 'حجزك محفوظ لك طوال هذا الوقت، ولا يمكن لغيرك حجز المكان نفسه قبل انتهائه.',
 } as const;
 
 /**
@@ -89,6 +91,8 @@ export interface FawryPaymentScreenProps {
   expiry: Date;
   /** What is paid; null for payments the status check cannot look up (a listing fee). */
   paymentFor?: FawryPaymentFor | null;
+  /** The amount to pay at the outlet, after any promo code; not shown when unknown. */
+  amount?: number | null;
   bookingService?: BookingService;
   saleService?: SaleService;
 }
@@ -98,6 +102,7 @@ export function FawryPaymentScreen({
   reference,
   expiry,
   paymentFor = null,
+  amount = null,
   bookingService = new BookingService(),
   saleService = new SaleService(),
 }: FawryPaymentScreenProps) {
@@ -188,6 +193,11 @@ export function FawryPaymentScreen({
                 {reference}
               </span>
             </div>
+            {amount !== null && (
+              <p className="fawry-card__amount">
+                {FAWRY_TEXTS.amountLabel}: <strong>{AppHelpers.formatCurrency(amount)}</strong>
+              </p>
+            )}
             <hr className="velmora-divider" />
             <p className="fawry-card__label">الوقت المتبقي لإتمام الدفع</p>
             <p
@@ -199,6 +209,9 @@ export function FawryPaymentScreen({
             >
               {_formatDuration(remaining)}
             </p>
+            {paymentFor?.kind === 'booking' && remaining > 0 && (
+              <p className="fawry-card__held">{FAWRY_TEXTS.bookingHeld}</p>
+            )}
             <p className="fawry-card__note">
               توجه إلى أقرب منفذ فوري أو استخدم تطبيق ماي فوري للدفع قبل انتهاء الوقت المتبقي، وإلا سيتم إلغاء
               الحجز التلقائي.
@@ -263,14 +276,26 @@ async function report(
   }
 }
 
-/** Opens the reference screen with the usual two hours from now; the caller does not wait for it. */
+export interface FawryTerms {
+  /** When the backend stops taking the reference; two hours from `now` when it does not say. */
+  expiry?: Date | null;
+  amount?: number | null;
+}
+
+/** Opens the reference screen; the caller does not wait for it. */
 export function openFawryScreen(
   navigator: NavigatorController,
   reference: string,
   paymentFor: FawryPaymentFor | null,
+  { expiry = null, amount = null }: FawryTerms = {},
   now: Date = new Date(),
 ): void {
   void navigator.push(
-    page(FawryPaymentScreen, { reference, expiry: new Date(now.getTime() + FAWRY_WINDOW_MS), paymentFor }),
+    page(FawryPaymentScreen, {
+      reference,
+      expiry: expiry ?? new Date(now.getTime() + FAWRY_WINDOW_MS),
+      paymentFor,
+      amount,
+    }),
   );
 }

@@ -15,6 +15,13 @@ import { arrowForward, businessOutline, fileTrayOutline } from 'ionicons/icons';
 import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyModel } from '../../models/property_model';
+import { confirmAndCancelBooking } from '../../flows/cancel_booking';
+import {
+  bookingFeeRow,
+  confirmBookingPaid,
+  runPaymentFlow,
+  usePaymentFlowContext,
+} from '../../flows/payment_flow';
 import { BookingProvider } from '../../providers/booking_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
@@ -33,6 +40,7 @@ import {
   type BookingsTabKey,
 } from './bookings/bookings_rules';
 import { SaleCaseCard } from './bookings/sale_case_card';
+import { openFawryScreen } from './fawry_payment_screen';
 import './bookings/bookings.css';
 
 // Loaded on first use, like the feed does: the listing page is a large part of the app.
@@ -67,7 +75,9 @@ export function RenterBookingsScreen() {
   const properties = useReadHolder(PropertyProvider);
   const navigator = useNavigator();
   const route = useRoute();
+  const flow = usePaymentFlowContext();
   const [selected, setSelected] = useState<BookingsTabKey>('current');
+  const [paying, setPaying] = useState(false);
   // Pushed as a page of its own (after a Fawry payment), not shown as a home tab.
   const ownPage = route.pageSpec.component === RenterBookingsScreen && !route.isFirst;
 
@@ -104,15 +114,36 @@ export function RenterBookingsScreen() {
     if (isShown()) openDetails(listing);
   };
 
-  const cancel = async (booking: BookingModel) => {
-    const confirmed = await AppHelpers.showConfirmDialog(
-      BOOKINGS_TEXTS.cancelTitle,
-      BOOKINGS_TEXTS.cancelMessage,
-      BOOKINGS_TEXTS.cancelConfirm,
+  const cancel = (booking: BookingModel) => confirmAndCancelBooking(bookings, booking.id, isShown);
+
+  // An unpaid booking is paid from here too: after a restart, or a payment that was interrupted.
+  const pay = (booking: BookingModel) =>
+    runPaymentFlow(
+      flow,
+      bookingFeeRow({
+        listingId: booking.adId,
+        amount: booking.totalFee,
+        bookingId: booking.id,
+        createBooking: async () => null,
+        cancelUnpaidBooking: async () => undefined,
+        setBusy: setPaying,
+        onSuccess: (bookingId, via) => confirmBookingPaid(bookings, bookingId, via),
+      }),
     );
-    if (!confirmed || !isShown()) return;
-    if (await bookings.cancelBooking(booking.id)) void AppHelpers.showSnackBar(BOOKINGS_TEXTS.cancelled);
-    else void AppHelpers.showSnackBar(bookings.errorMessage ?? '', { isError: true });
+
+  const showFawry = (booking: BookingModel) => {
+    const open = booking.openFawryAt(new Date());
+    if (open?.reference) {
+      openFawryScreen(
+        navigator,
+        open.reference,
+        { kind: 'booking', id: booking.id },
+        {
+          expiry: open.expiresAt,
+          amount: open.amount,
+        },
+      );
+    }
   };
 
   const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
@@ -134,6 +165,9 @@ export function RenterBookingsScreen() {
             booking={booking}
             onOpen={() => void openBooking(booking)}
             onCancel={() => void cancel(booking)}
+            onPay={() => void pay(booking)}
+            onShowFawry={() => showFawry(booking)}
+            paying={paying}
           />
         ))}
       </CardList>

@@ -71,6 +71,8 @@ describe('WebviewPaymentScreen', () => {
   });
 
   it('closes once with true when the finished page and the address change both carry success', async () => {
+    // The frame's own history entries are kept under the app's back entry while it is shown.
+    expect(navigator.watchesForeignHistory).toBe(true);
     const popped = vi.spyOn(navigator, 'pop');
     const events = browser.current!;
     act(() => {
@@ -82,13 +84,15 @@ describe('WebviewPaymentScreen', () => {
     expect(popped).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(1);
     expect(browser.closedViews).toBe(1);
+    expect(navigator.watchesForeignHistory).toBe(false);
   });
 
   it.each<[string, (b: FakeCheckoutBrowser) => Promise<void> | void, CheckoutResult]>([
     ['the gateway reports a failure', (b) => b.visit('https://pay.example/return?success=false'), false],
     ['the close button', () => userEvent.click(closeButton()), false],
     ['the checkout is closed from inside', (b) => b.current!.onClosed(), false],
-    ['the back action', () => void navigator.handleBack(), undefined],
+    // Exactly as the close button: a booking made for this attempt is cancelled by the caller.
+    ['the back action', () => void navigator.handleBack(), false],
   ])('%s gives %s', async (_name, leave, expected) => {
     await act(async () => leave(browser));
     await expect(result).resolves.toBe(expected);

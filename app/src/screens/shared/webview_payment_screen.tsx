@@ -8,11 +8,14 @@ import {
   type CheckoutBrowser,
 } from '../../platform/checkout_browser';
 import { page, type NavigatorController } from '../../shell/navigator';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import './webview_payment_screen.css';
 
-/** true: paid; false: failed or closed with the close button; undefined: left with the back action. */
+/**
+ * true: paid; false: failed, or closed (the close button, the back action); undefined: the page was
+ * taken away some other way.
+ */
 export type CheckoutResult = boolean | undefined;
 
 export const CHECKOUT_ADDRESS_REFUSED = 'رابط صفحة الدفع غير صالح';
@@ -81,8 +84,14 @@ export function WebviewPaymentScreen({ url, browser = checkoutBrowser() }: Webvi
   const closeWithFailure = () => {
     if (isHandled.current) return;
     isHandled.current = true;
-    navigator.pop(false);
+    if (route.isCurrent) navigator.pop(false);
   };
+  // The back action (Android's button, the browser's) closes the checkout as its close button does.
+  useBackHandler(true, closeWithFailure);
+
+  // A gateway's pages in a frame add their own entries to the browser's history; the app's back
+  // entry is kept above them.
+  useEffect(() => (browser.embedded ? navigator.watchForeignHistory() : undefined), [browser, navigator]);
 
   return (
     <>

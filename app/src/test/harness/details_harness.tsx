@@ -65,6 +65,10 @@ export function booking(status: BookingStatus, fields: Partial<BookingModel> = {
     createdAt: new Date(),
     startDate: null,
     endDate: null,
+    amountPaid: null,
+    holdExpiresAt: null,
+    openPayment: null,
+    refundDue: 0,
     ...fields,
   });
 }

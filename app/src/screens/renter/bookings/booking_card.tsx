@@ -1,5 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { call, close, lockClosed } from 'ionicons/icons';
+import {
+  call,
+  cardOutline,
+  close,
+  lockClosed,
+  storefrontOutline,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import {
   BookingStatus,
@@ -8,12 +16,19 @@ import {
   type BookingModel,
 } from '../../../models/booking_model';
 import { AppHelpers } from '../../../utils/helpers';
-import { contactChip, feeColumn } from './bookings_rules';
+import { BOOKINGS_TEXTS, contactChip, fawryLine, feeColumn, holdLine, refundLine } from './bookings_rules';
 
 export interface BookingCardProps {
   booking: BookingModel;
   onOpen: () => void;
   onCancel: () => void;
+  /** Pays an unpaid booking; absent where paying is not offered. */
+  onPay?: () => void;
+  /** Shows the booking's open Fawry reference again. */
+  onShowFawry?: () => void;
+  /** A payment of this screen is under way: the pay buttons show progress. */
+  paying?: boolean;
+  now?: Date;
 }
 
 /** The listing's picture, or an empty block of the same size when it cannot be shown. */
@@ -27,10 +42,22 @@ function CardImage({ src }: { src: string }) {
 }
 
 /** `_BookingCard`: one booking with its state, the owner's contact once unlocked, and its fee. */
-export function _BookingCard({ booking, onOpen, onCancel }: BookingCardProps) {
+export function _BookingCard({
+  booking,
+  onOpen,
+  onCancel,
+  onPay,
+  onShowFawry,
+  paying = false,
+  now = new Date(),
+}: BookingCardProps) {
   const approved = booking.status === BookingStatus.approved;
   const contact = contactChip(booking);
   const fee = feeColumn(booking);
+  const hold = holdLine(booking, now);
+  const fawry = fawryLine(booking, now);
+  const refund = refundLine(booking);
+  const payable = booking.status === BookingStatus.pendingPayment && onPay !== undefined;
 
   return (
     <article className={`booking-card${approved ? ' booking-card--approved' : ''}`}>
@@ -77,16 +104,54 @@ export function _BookingCard({ booking, onOpen, onCancel }: BookingCardProps) {
           <div className="booking-card__fee">
             {fee.struck !== null && (
               <del className="booking-card__fee-struck">
-                <span className="bookings-visually-hidden">قبل الخصم: </span>
+                <span className="bookings-visually-hidden">{BOOKINGS_TEXTS.beforeDiscount}</span>
                 {fee.struck}
               </del>
             )}
             <strong className="booking-card__fee-value">{fee.text}</strong>
           </div>
         </div>
+        {hold !== null && (
+          <p className="booking-card__note">
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <span>{hold}</span>
+          </p>
+        )}
+        {fawry !== null && (
+          <p className="booking-card__note booking-card__note--fawry">
+            <IonIcon icon={storefrontOutline} aria-hidden="true" />
+            <span>{fawry}</span>
+          </p>
+        )}
+        {refund !== null && (
+          <p className="booking-card__note booking-card__note--refund">
+            <IonIcon icon={walletOutline} aria-hidden="true" />
+            <span>{refund}</span>
+          </p>
+        )}
         <time className="booking-card__time" dateTime={booking.createdAt.toISOString()}>
           {AppHelpers.formatDate(booking.createdAt)}
         </time>
+        {payable && (
+          <div className="booking-card__actions">
+            <button
+              type="button"
+              className="booking-card__action booking-card__action--pay"
+              disabled={paying}
+              aria-busy={paying || undefined}
+              onClick={onPay}
+            >
+              <IonIcon icon={cardOutline} aria-hidden="true" />
+              {BOOKINGS_TEXTS.payNow}
+            </button>
+            {fawry !== null && onShowFawry && (
+              <button type="button" className="booking-card__action" onClick={onShowFawry}>
+                <IonIcon icon={storefrontOutline} aria-hidden="true" />
+                {BOOKINGS_TEXTS.showFawry}
+              </button>
+            )}
+          </div>
+        )}
       </div>
     </article>
   );

@@ -1,5 +1,5 @@
 // What the renter's bookings screen counts and writes, as pure functions of the holders' lists.
-import type { BookingModel } from '../../../models/booking_model';
+import { BookingStatus, type BookingModel } from '../../../models/booking_model';
 import type { BookingProvider } from '../../../providers/booking_provider';
 import { AppHelpers } from '../../../utils/helpers';
 
@@ -11,7 +11,42 @@ export const BOOKINGS_TEXTS = {
   listingFailed: 'فشل جلب تفاصيل العقار',
   emptyBookings: 'لا توجد حجوزات هنا',
   emptySales: 'لا توجد عمليات شراء',
+  payNow: 'ادفع الآن',
+  showFawry: 'عرض كود فوري',
+  fawryCode: 'كود فوري',
+  holdOver: 'انتهت مدة الحجز المؤقت: ادفع لتأكيده إن كان المكان ما زال متاحاً.',
+  beforeDiscount: 'قبل الخصم: ',
 } as const;
+
+/** "3:45 م": a time of day as the cards write it, with Latin digits like every figure of the app. */
+export function timeOfDay(date: Date): string {
+  return date.toLocaleTimeString('ar-EG-u-nu-latn', { hour: 'numeric', minute: '2-digit' });
+}
+
+/**
+ * How long an unpaid booking keeps its place: until a time, or a notice that it no longer does;
+ * none for other bookings, and when the backend does not say.
+ */
+export function holdLine(booking: BookingModel, now: Date): string | null {
+  if (booking.status !== BookingStatus.pendingPayment || booking.holdExpiresAt === null) return null;
+  return booking.holdExpiresAt > now
+    ? `محجوز لك حتى ${timeOfDay(booking.holdExpiresAt)}`
+    : BOOKINGS_TEXTS.holdOver;
+}
+
+/** The open Fawry reference of an unpaid booking, as the card writes it; none without one. */
+export function fawryLine(booking: BookingModel, now: Date): string | null {
+  if (booking.status !== BookingStatus.pendingPayment) return null;
+  const open = booking.openFawryAt(now);
+  if (open === null) return null;
+  return `${BOOKINGS_TEXTS.fawryCode} ${open.reference} · ${AppHelpers.formatCurrency(open.amount)} · صالح حتى ${timeOfDay(open.expiresAt)}`;
+}
+
+export function refundLine(booking: BookingModel): string | null {
+  return booking.refundDue > 0
+    ? `مبلغ مكرر سيُرد إليك: ${AppHelpers.formatCurrency(booking.refundDue)}`
+    : null;
+}
 
 export type BookingsTabKey = 'current' | 'saved' | 'purchases';
 
@@ -51,16 +86,18 @@ export interface FeeColumn {
 }
 
 /**
- * The fee of a booking. The fee before a discount is the charged fee scaled by the two rates (the
- * booking does not carry the listing's price); a fee waived entirely shows the full rate instead.
+ * The fee of a booking: what was paid once it is paid (promo code included), else what is due. The
+ * fee before a discount is struck through above it: before a promo code the fee itself, before an
+ * offer the charged fee scaled by the two rates (the booking does not carry the listing's price); a
+ * fee waived entirely by an offer shows the full rate instead.
  */
 export function feeColumn(booking: BookingModel): FeeColumn {
-  const text = booking.totalFee > 0 ? `رسوم: ${AppHelpers.formatCurrency(booking.totalFee)}` : 'طلب شراء';
+  const charged = booking.amountPaid ?? booking.totalFee;
+  const text = booking.totalFee > 0 ? `رسوم: ${AppHelpers.formatCurrency(charged)}` : 'طلب شراء';
   const full = booking.fullFeePercentage;
-  if (full === null || !(full > booking.feePercentage)) return { text, struck: null };
-  const struck =
-    booking.feePercentage > 0 && booking.totalFee > 0
-      ? AppHelpers.formatCurrency((booking.totalFee * full) / booking.feePercentage)
-      : `${Math.trunc(full)}٪`;
-  return { text, struck };
+  const offer = full !== null && full > booking.feePercentage;
+  if (offer && !(booking.feePercentage > 0 && booking.totalFee > 0))
+    return { text, struck: `${Math.trunc(full)}٪` };
+  const before = offer ? (booking.totalFee * full) / booking.feePercentage : booking.totalFee;
+  return { text, struck: before - charged >= 0.01 ? AppHelpers.formatCurrency(before) : null };
 }

@@ -19,6 +19,7 @@ import {
 import { BedsFullBox, BookingStatusCard, PayArea, TermsBox } from './renter/booking_block';
 import { StayField } from './renter/stay_field';
 import { useRenterBooking } from './renter/use_renter_booking';
+import { holdLine } from '../../renter/bookings/bookings_rules';
 import './renter/renter_panel.css';
 
 /** The number to show once unlocked: the booking's full number when it carries one. */
@@ -37,8 +38,10 @@ export function RenterPanel(props: DetailsPanelProps) {
 
   const press = (button: PayButton) => {
     if (button.action === 'save') void renter.saveBookingWithoutPayment();
+    else if (button.action === 'cancel') void renter.cancelBooking();
     else void renter.payWithPaymob(button.action === 'free' ? 0 : renter.amountToCharge);
   };
+  const hold = booking === null ? null : holdLine(booking, new Date());
 
   return (
     <section className="details-panel renter-panel" aria-labelledby="details-contact-title">
@@ -82,6 +85,7 @@ export function RenterPanel(props: DetailsPanelProps) {
           {booking === null && <TermsBox agreed={state._agreedToTerms} onChange={state.setAgreedToTerms} />}
           <LegalWarning />
           <PayArea
+            hold={hold}
             needsDates={isNightly(listing) && !renter.datesKnown}
             buttons={payButtons(renter.amountToCharge, booking, listing)}
             busy={renter.busy}

@@ -1,5 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, calendarOutline, checkmarkCircle, informationCircle } from 'ionicons/icons';
+import {
+  alertCircle,
+  calendarOutline,
+  checkmarkCircle,
+  informationCircle,
+  timeOutline,
+} from 'ionicons/icons';
 import { useId } from 'react';
 import { BookingStatus, bookingStatusLabel, type BookingModel } from '../../../../models/booking_model';
 import { AppButton } from '../../../../widgets/common/app_button';
@@ -34,6 +40,8 @@ export function TermsBox({ agreed, onChange }: { agreed: boolean; onChange: (agr
 }
 
 export interface PayAreaProps {
+  /** How long the renter's unpaid booking keeps its place, when there is one. */
+  hold?: string | null;
   /** A nightly listing whose stay is not known yet. */
   needsDates: boolean;
   buttons: readonly PayButton[];
@@ -41,9 +49,15 @@ export interface PayAreaProps {
   onPress: (button: PayButton) => void;
 }
 
-export function PayArea({ needsDates, buttons, busy, onPress }: PayAreaProps) {
+export function PayArea({ hold = null, needsDates, buttons, busy, onPress }: PayAreaProps) {
   return (
     <div className="renter-pay">
+      {hold !== null && (
+        <div className="renter-box renter-box--hold" role="note">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>{hold}</span>
+        </div>
+      )}
       {needsDates && (
         <div className="renter-box renter-box--notice" role="note">
           <IonIcon icon={calendarOutline} aria-hidden="true" />

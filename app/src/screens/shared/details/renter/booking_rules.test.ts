@@ -30,7 +30,13 @@ describe("the pay area's buttons", () => {
     ],
     ['below 0', -5, null, 'families', ['primary: تأكيد الحجز مجاناً (عرض 0%)']],
     ['above 0, no booking', 120, null, 'families', ['outlined: حفظ بدون دفع الآن', 'primary: ادفع الآن']],
-    ['above 0, a booking to pay', 120, BookingStatus.pendingPayment, 'students', ['primary: ادفع الآن']],
+    [
+      'above 0, a booking to pay',
+      120,
+      BookingStatus.pendingPayment,
+      'students',
+      ['outlined: إلغاء', 'primary: ادفع الآن'],
+    ],
   ] as const)('amount %s', (_case, amount, status, housingCategory, expected) => {
     const mine = status === null ? null : booking(status);
     expect(label(payButtons(amount, mine, listing({ housingCategory })))).toEqual(expected);

@@ -15,6 +15,7 @@ export const RENTER_TEXTS = {
   createFailed: 'حدث خطأ أثناء إنشاء الحجز',
   alreadyBooked: 'لديك حجز مسبق لهذا الإعلان، الرجاء التحقق من حجوزاتك.',
   saved: 'تم حفظ الحجز، يُرجى الدفع لإرسال طلبك للمراجعة',
+  cancel: 'إلغاء',
   confirmedFree: 'تم تأكيد حجزك بنجاح ومجاناً (عرض 0%)! يمكنك الآن التواصل مع المالك.',
   confirmedPaid: 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.',
   payGate: 'حجز ودفع رسوم العقار',
@@ -67,6 +68,17 @@ export function amountToCharge(config: FeeConfig, listing: PropertyModel, nights
   return config.calculateBookingFee(isSaleListing(listing), bookingFeeType(listing), base);
 }
 
+/**
+ * What saving a booking without paying says: that it was saved, and how long its place is kept
+ * (in whole minutes, when the backend says until when).
+ */
+export function savedBookingMessage(booking: Pick<BookingModel, 'holdExpiresAt'>, now: Date): string {
+  const until = booking.holdExpiresAt;
+  const minutes = until === null ? 0 : Math.round((until.getTime() - now.getTime()) / 60_000);
+  if (minutes <= 0) return RENTER_TEXTS.saved;
+  return `${RENTER_TEXTS.saved}. نحتفظ لك بالمكان ${minutes} دقيقة، ويمكنك الدفع لاحقاً من "حجوزاتي" ما دام متاحاً.`;
+}
+
 export type BookingBlockForm = 'bedsFull' | 'pay' | 'status';
 
 /** Full housing without a booking; booking to make or pay; or the state of the booking. */
@@ -79,7 +91,7 @@ export function bookingBlockForm(
   return 'status';
 }
 
-export type PayAction = 'free' | 'save' | 'pay';
+export type PayAction = 'free' | 'save' | 'pay' | 'cancel';
 
 export interface PayButton {
   action: PayAction;
@@ -104,7 +116,8 @@ export function payButtons(
   if (booking === null) {
     return [{ action: 'save', label: 'حفظ بدون دفع الآن', variant: ButtonVariant.outline }, pay];
   }
-  return [pay];
+  // An unpaid booking (saved earlier, or found after a request that timed out) can be paid or let go.
+  return [{ action: 'cancel', label: RENTER_TEXTS.cancel, variant: ButtonVariant.outline }, pay];
 }
 
 export type FeedRefresh = 'none' | 'refetch' | 'remove';

@@ -4,7 +4,14 @@ import type { BookingModel } from '../../../../models/booking_model';
 import { BookingProvider } from '../../../../providers/booking_provider';
 import { FeeProvider } from '../../../../providers/fee_provider';
 import { PropertyProvider } from '../../../../providers/property_provider';
-import { bookingFeeRow, runPaymentFlow, usePaymentFlowContext } from '../../../../flows/payment_flow';
+import { confirmAndCancelBooking } from '../../../../flows/cancel_booking';
+import {
+  bookingFeeRow,
+  confirmBookingPaid,
+  oneTapAtATime,
+  runPaymentFlow,
+  usePaymentFlowContext,
+} from '../../../../flows/payment_flow';
 import { useHolder, useReadHolder } from '../../../../shell/holder_registry';
 import { useNavigator, useRoute } from '../../../../shell/navigator_view';
 import { AuthGuard, useGuardContext } from '../../../../flows/auth_guard';
@@ -18,11 +25,10 @@ import {
   feedRefreshAfterBooking,
   isNightly,
   RENTER_TEXTS,
+  savedBookingMessage,
   stayKnown,
   stayNights,
 } from './booking_rules';
-
-const SUCCESS_MS = 4000;
 
 const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
 
@@ -38,6 +44,8 @@ export interface RenterBooking {
   /** `_payWithPaymob`: pays `amount` for the booking, making it first when there is none. */
   payWithPaymob: (amount: number) => Promise<void>;
   saveBookingWithoutPayment: () => Promise<void>;
+  /** Cancels the renter's unpaid booking, after asking. */
+  cancelBooking: () => Promise<void>;
 }
 
 export function useRenterBooking(
@@ -111,20 +119,12 @@ export function useRenterBooking(
           if (created === null) showError(bookings.errorMessage ?? RENTER_TEXTS.createFailed);
           return created?.id ?? null;
         },
-        cancelBooking: (id) => bookings.cancelBooking(id),
+        cancelUnpaidBooking: (id) => bookings.cancelUnpaidBooking(id),
         setBusy: state.setProcessing,
         onSuccess: async (bookingId, via) => {
-          await bookings.fetchBookings();
-          bookings.approveBooking(bookingId);
+          await confirmBookingPaid(bookings, bookingId, via);
           if (state.isShown()) state.setStay(null, null);
           refreshFeed();
-          void AppHelpers.showSnackBar(
-            via === 'free' ? RENTER_TEXTS.confirmedFree : RENTER_TEXTS.confirmedPaid,
-            {
-              isSuccess: true,
-              duration: SUCCESS_MS,
-            },
-          );
         },
       }),
     );
@@ -132,13 +132,22 @@ export function useRenterBooking(
 
   const saveBookingWithoutPayment = async () => {
     if (!readyToBook(RENTER_TEXTS.saveGate)) return;
-    const created = await bookings.createBooking(listing, state._startDate, state._endDate);
-    if (created === null) {
-      showError(bookings.errorMessage ?? RENTER_TEXTS.alreadyBooked);
-      return;
-    }
-    void AppHelpers.showSnackBar(RENTER_TEXTS.saved, { isSuccess: true });
-    if (route.isCurrent) navigator.pop();
+    await oneTapAtATime(route, async () => {
+      const created = await bookings.createBooking(listing, state._startDate, state._endDate);
+      if (created === null) {
+        showError(bookings.errorMessage ?? RENTER_TEXTS.alreadyBooked);
+        return;
+      }
+      void AppHelpers.showSnackBar(savedBookingMessage(created, new Date()), { isSuccess: true });
+      if (route.isCurrent) navigator.pop();
+    });
+  };
+
+  const cancelBooking = async () => {
+    if (booking === null) return;
+    await oneTapAtATime(route, async () => {
+      await confirmAndCancelBooking(bookings, booking.id, state.isShown);
+    });
   };
 
   return {
@@ -150,5 +159,6 @@ export function useRenterBooking(
     chooseStay,
     payWithPaymob,
     saveBookingWithoutPayment,
+    cancelBooking,
   };
 }
