@@ -82,7 +82,7 @@ describe('renewing a listing', () => {
     expect(listingState(id).status).toBe('expired');
 
     const page = await server.app.inject({ method: 'GET', url: checkoutPath(body.iframe_url) });
-    expect(page.body).toContain('رسوم تجديد الإعلان');
+    expect(page.body).toContain('رسوم تجديد إعلان');
     const paid = await submit(`${checkoutPath(body.iframe_url)}pay/`);
     expect(paid.statusCode).toBe(303);
     expect(paid.headers.location).toContain('success=true');

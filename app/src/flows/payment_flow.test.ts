@@ -53,8 +53,12 @@ function harness(choice: PaymentResult | null, checkout: CheckoutResult | 'refus
         events.push(`checkout ${address}`);
         return checkout;
       },
-      openFawry: (reference, paymentFor) =>
-        events.push(`fawry ${reference} ${paymentFor ? `${paymentFor.kind} ${paymentFor.id}` : 'none'}`),
+      openFawry: (reference, paymentFor, terms) =>
+        events.push(
+          `fawry ${reference} ${paymentFor ? `${paymentFor.kind} ${paymentFor.id}` : 'none'}` +
+            (terms.amount != null ? ` amount ${terms.amount}` : '') +
+            (terms.expiry ? ` until ${terms.expiry.toISOString()}` : ''),
+        ),
       showSnackBar: (message, options) => events.push(`${options?.isError ? 'error' : 'snack'} ${message}`),
     },
   };
@@ -142,6 +146,61 @@ const VERIFY = 'POST transactions/verify-paymob/55/';
 
 const cases: Array<[string, FlowCase]> = [
   // ---- booking fee ----
+  [
+    'booking: money the backend owes back (the fee was paid another way) runs the success path and says so',
+    {
+      row: 'booking',
+      init: checkoutAnswer,
+      verify: { body: { status: 'REFUND_DUE', success: false } },
+      outcome: 'paid',
+      events: [
+        'sheet 150',
+        'busy true',
+        'create booking',
+        `checkout ${CHECKOUT}`,
+        'success checkout 7',
+        `error ${PAYMENT_TEXTS.refundDue}`,
+        'busy false',
+      ],
+      requests: [INIT, VERIFY],
+    },
+  ],
+  [
+    'booking: a checkout the backend recorded as declined confirms nothing and lets the booking made go',
+    {
+      row: 'booking',
+      init: checkoutAnswer,
+      verify: { body: { status: 'FAILED', success: false } },
+      outcome: 'unsuccessful',
+      events: [
+        'sheet 150',
+        'busy true',
+        'create booking',
+        `checkout ${CHECKOUT}`,
+        'cancel booking 7',
+        `error ${PAYMENT_TEXTS.notConfirmed}`,
+        'busy false',
+      ],
+      requests: [INIT, VERIFY],
+    },
+  ],
+  [
+    'booking: a Fawry reference opens with the amount and the time the backend gave',
+    {
+      row: 'booking',
+      choice: fawry,
+      init: { status: 201, body: { reference: '123', amount: 135, expires_at: '2030-01-01T12:00:00.000Z' } },
+      outcome: 'fawry',
+      events: [
+        'sheet 150',
+        'busy true',
+        'create booking',
+        'fawry 123 booking 7 amount 135 until 2030-01-01T12:00:00.000Z',
+        'busy false',
+      ],
+      requests: [INIT],
+    },
+  ],
   [
     'booking: a paid checkout is verified, then the success path runs',
     {
@@ -577,6 +636,33 @@ describe('runPaymentFlow', () => {
     };
     await runFor('buyer', context, events, 150);
     expect(events).toEqual(['sheet 150', 'busy true', `error ${PAYMENT_TEXTS.cancelled}`]);
+  });
+});
+
+describe('one payment at a time on a page', () => {
+  it('ignores a second run while one is open, on that page only, until it ends', async () => {
+    let choose: (result: PaymentResult | null) => void = () => undefined;
+    const { events, context, navigator } = harness(card, true);
+    context.deps!.chooseMethod = (amount) => {
+      events.push(`sheet ${amount}`);
+      return new Promise((resolve) => (choose = resolve));
+    };
+    const first = runFor('buyer', context, events, 150);
+    await expect(runFor('buyer', context, events, 150)).resolves.toBe('busy');
+    await expect(runRenewalCheckout(context, '12', () => undefined)).resolves.toBe(false);
+
+    void navigator.push(page(() => null));
+    const other = harness(null, true);
+    other.context.route = navigator.current;
+    await expect(runFor('buyer', other.context, other.events, 150)).resolves.toBe('dismissed');
+
+    choose(null);
+    await expect(first).resolves.toBe('dismissed');
+    expect(events).toEqual(['sheet 150']);
+    expect(backend.requests).toEqual([]);
+    const again = runFor('buyer', context, events, 150);
+    choose(null);
+    await expect(again).resolves.toBe('dismissed');
   });
 });
 

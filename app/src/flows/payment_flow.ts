@@ -14,8 +14,8 @@ import { useNavigator, useRoute } from '../shell/navigator_view';
 import { AppHelpers, type SnackBarOptions } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, pathSegment, withoutExceptionPrefix } from '../services/api_client';
+import { REFUND_DUE_TEXT } from '../screens/shared/payment_return/payment_return_rules';
 import {
-  REFUND_DUE_TEXT,
   TransactionService,
   type TransactionType,
   type VerifiedPayment,

@@ -107,4 +107,59 @@ describe('BookingModel.fromJson', () => {
     expect(approved.status).toBe(BookingStatus.approved);
     expect({ ...approved, status: booking.status }).toEqual({ ...booking });
   });
+
+  it.each([
+    ['a paid booking with a refund due', { amount_paid: '243', refund_due: 270 }, 243, 270],
+    ['an unpaid booking', { amount_paid: null }, null, 0],
+    ['nonsense figures', { amount_paid: 'lots', refund_due: -5 }, 0, 0],
+  ])('reads what was paid and what is owed back: %s', (_name, json, paid, refund) => {
+    const booking = BookingModel.fromJson(json);
+    expect([booking.amountPaid, booking.refundDue]).toEqual([paid, refund]);
+  });
+
+  it.each([
+    [
+      'an open Fawry reference',
+      {
+        transaction_id: 't1',
+        payment_method: 'fawry',
+        reference: 123456789,
+        amount: '270',
+        expires_at: '2030-01-01T10:00:00Z',
+      },
+      { method: 'FAWRY', reference: '123456789', amount: 270 },
+    ],
+    [
+      'a checkout page',
+      {
+        transaction_id: 't2',
+        payment_method: 'CARD',
+        reference: null,
+        amount: 270,
+        expires_at: '2030-01-01T10:00:00Z',
+      },
+      { method: 'CARD', reference: null },
+    ],
+    ['no expiry', { transaction_id: 't3', payment_method: 'FAWRY', reference: '1' }, null],
+    ['no transaction', { payment_method: 'FAWRY', reference: '1', expires_at: '2030-01-01T10:00:00Z' }, null],
+    ['a text', 'soon', null],
+  ])('reads the open payment: %s', (_name, open, expected) => {
+    const booking = BookingModel.fromJson({ open_payment: open, hold_expires_at: '2030-01-01T10:00:00Z' });
+    if (expected === null) expect(booking.openPayment).toBeNull();
+    else expect(booking.openPayment).toMatchObject(expected);
+    expect(booking.holdExpiresAt).toEqual(new Date('2030-01-01T10:00:00Z'));
+  });
+
+  it('offers its Fawry reference again only while it can be paid', () => {
+    const booking = BookingModel.fromJson({
+      open_payment: {
+        transaction_id: 't1',
+        payment_method: 'FAWRY',
+        reference: '1',
+        expires_at: '2030-01-01T10:00:00Z',
+      },
+    });
+    expect(booking.openFawryAt(new Date('2030-01-01T09:59:59Z'))?.reference).toBe('1');
+    expect(booking.openFawryAt(new Date('2030-01-01T10:00:00Z'))).toBeNull();
+  });
 });

@@ -12,8 +12,6 @@ export type PaymentMethodWire = PaymentMethod;
 
 export const PROMO_CODE_INVALID = 'كود الخصم غير صحيح';
 export const PROMO_CODE_CHECK_FAILED = 'حدث خطأ أثناء التحقق من الكود';
-/** What the payer is told of money that arrived for something already paid. */
-export const REFUND_DUE_TEXT = 'تم دفع هذا المستحق من قبل بعملية أخرى، وسيتم رد هذه الدفعة إليك.';
 
 /** The backend's answer to opening a transaction, with the members the payment flow reads. */
 export class PaymobInitResponse {

@@ -156,6 +156,30 @@ describe('the browser back button', () => {
     expect(window.history.length).toBe(start + 1);
   });
 
+  it('reaches the app, not the frame, after a frame of a watching page added its own entries', async () => {
+    const nav = navigator();
+    detach = new BrowserHistorySync(nav, table).attach();
+    void nav.pushNamed('/login');
+    void nav.push(page(Details));
+    const stopWatching = nav.watchForeignHistory();
+    const start = window.history.length;
+
+    // A frame's navigation: an entry on which the app's own state is still the guard's.
+    window.history.pushState(window.history.state, '');
+    await vi.waitFor(() => expect(window.history.length).toBe(start + 2));
+    let step = popped();
+    window.history.back();
+    await step;
+    expect(nav.routes).toHaveLength(2);
+
+    // Without frame entries, a plain back goes on working as before.
+    stopWatching();
+    step = popped();
+    window.history.back();
+    await step;
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it.each([
     [['/'], '/'],
     [['/qr?src=poster'], '/qr?src=poster'],

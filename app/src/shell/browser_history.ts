@@ -129,8 +129,9 @@ export class BrowserHistorySync {
       this.stepping = false;
     } else if (this.isGuard(event.state)) {
       const serial = this.serialOf(event.state);
-      // Back from a newer guard onto an older one, with a frame's entries between them.
-      const back = this.guarded && serial < this.serial;
+      // Back from a newer guard onto an older one, or across a frame's entries (which share the
+      // guard they were added above): a back action. Onto a guard from the app's entry: forward.
+      const back = this.guarded && serial <= this.serial;
       this.guarded = true;
       this.serial = serial;
       if (back) handleBackAction(this.navigator);

@@ -38,11 +38,11 @@ export interface TransactionRow {
 
 /** What each kind of transaction pays for, as users read it. */
 export const DUE_LABELS: Record<TransactionType, string> = {
-  BOOKING_FEE: 'رسوم الحجز',
-  RENT_FEE: 'رسوم نشر الإعلان',
+  BOOKING_FEE: 'رسوم حجز',
+  RENT_FEE: 'رسوم نشر إعلان',
   SALE_DEPOSIT: 'عربون جدية الشراء',
   SALE_FEE: 'رسوم تفعيل إعلان البيع',
-  RENEWAL_FEE: 'رسوم تجديد الإعلان',
+  RENEWAL_FEE: 'رسوم تجديد إعلان',
 };
 
 export function findTransaction(db: Db, id: string): TransactionRow | undefined {

@@ -59,6 +59,7 @@ function booking(id: string, status: BookingStatus): BookingModel {
 
 interface Setup {
   expiryInMs?: number;
+  amount?: number | null;
   paymentFor?: FawryPaymentFor | null;
   bookings?: () => Promise<BookingModel[]>;
   saleCases?: () => Promise<SaleCaseModel[]>;
@@ -77,7 +78,13 @@ function pagesOf(navigator: NavigatorController): string[] {
   return navigator.routes.flatMap((r) => names.get(r.pageSpec.component) ?? []);
 }
 
-function show({ expiryInMs = 2 * 60 * MINUTE, paymentFor = null, bookings, saleCases }: Setup = {}) {
+function show({
+  expiryInMs = 2 * 60 * MINUTE,
+  amount = null,
+  paymentFor = null,
+  bookings,
+  saleCases,
+}: Setup = {}) {
   const navigator = new NavigatorController({
     initialPages: [page(Home)],
     generateRoute: () => page(() => null),
@@ -93,6 +100,7 @@ function show({ expiryInMs = 2 * 60 * MINUTE, paymentFor = null, bookings, saleC
         reference: '123456789',
         expiry: new Date(Date.now() + expiryInMs),
         paymentFor,
+        amount,
         bookingService,
         saleService,
       }),
@@ -126,6 +134,14 @@ describe('FawryPaymentScreen countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.getByText('123456789')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'تحقق من حالة الدفع' })).toBeEnabled();
+  });
+
+  it('shows the amount, and for a booking that its place is kept while the time runs', () => {
+    show({ amount: 243, paymentFor: { kind: 'booking', id: '7' }, expiryInMs: 2_000 });
+    expect(screen.getByText('243 جنيه')).toBeInTheDocument();
+    expect(screen.getByText(FAWRY_TEXTS.bookingHeld)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(screen.queryByText(FAWRY_TEXTS.bookingHeld)).toBeNull();
   });
 
   it('shows 00:00 at once for an expiry in the past and starts no ticks', () => {

@@ -1,6 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
+import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
+import { setupTestBackend } from '../../services/testing/test_backend';
+import { showPaymentMethodSheet } from '../shared/payment_method_sheet';
+import { openWebCheckout } from '../shared/webview_payment_screen';
 import { BookingStatus, type BookingModel } from '../../models/booking_model';
 import { FeeConfig } from '../../models/fee_model';
 import { SaleCaseModel } from '../../models/sale_case_model';
@@ -26,6 +30,17 @@ import { booking, listing } from '../../test/harness/details_harness';
 import { contactChip, feeColumn } from './bookings/bookings_rules';
 import { RenterBookingsScreen } from './renter_bookings_screen';
 
+vi.mock('../shared/payment_method_sheet', async (original) => ({
+  ...(await original<typeof import('../shared/payment_method_sheet')>()),
+  showPaymentMethodSheet: vi.fn(),
+}));
+vi.mock('../shared/webview_payment_screen', async (original) => ({
+  ...(await original<typeof import('../shared/webview_payment_screen')>()),
+  openWebCheckout: vi.fn(),
+}));
+
+const backend = setupTestBackend();
+
 const stamps = { created_at: '2025-03-01T09:00:00Z', updated_at: '2025-03-02T09:00:00Z' };
 const saleCase = (id: number, status: string, title = 'فيلا في الشيخ زايد') =>
   SaleCaseModel.fromJson({
@@ -42,6 +57,7 @@ beforeEach(() => {
   snack = vi.spyOn(AppHelpers, 'showSnackBar').mockResolvedValue();
   confirm = vi.spyOn(AppHelpers, 'showConfirmDialog').mockResolvedValue(true);
   vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue();
+  backend.answer('post', 'analytics/click/', { body: {} });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -250,7 +266,110 @@ describe('a booking card', () => {
       '1,200 جنيه',
     ],
     ['a waived fee', { totalFee: 0, feePercentage: 0, fullFeePercentage: 10 }, 'طلب شراء', '10٪'],
+    [
+      'a fee paid with a promo code',
+      { totalFee: 270, feePercentage: 9, fullFeePercentage: 9, amountPaid: 243 },
+      'رسوم: 243 جنيه',
+      '270 جنيه',
+    ],
+    [
+      'a fee paid in full',
+      { totalFee: 270, feePercentage: 9, fullFeePercentage: null, amountPaid: 270 },
+      'رسوم: 270 جنيه',
+      null,
+    ],
+    [
+      'a halved rate paid with a promo code',
+      { totalFee: 600, feePercentage: 5, fullFeePercentage: 10, amountPaid: 300 },
+      'رسوم: 300 جنيه',
+      '1,200 جنيه',
+    ],
+    [
+      'a fee a promo code waived',
+      { totalFee: 270, feePercentage: 9, fullFeePercentage: 9, amountPaid: 0 },
+      'رسوم: 0 جنيه',
+      '270 جنيه',
+    ],
   ])('fee column of %s', (_case, fields, text, struck) => {
     expect(feeColumn(booking(BookingStatus.approved, fields))).toEqual({ text, struck });
+  });
+});
+
+describe('an unpaid booking after the app was closed', () => {
+  const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000);
+  const waiting = () =>
+    booking(BookingStatus.pendingPayment, {
+      id: 'b7',
+      adTitle: 'سرير في سكن الطلاب',
+      totalFee: 270,
+      holdExpiresAt: inMinutes(90),
+      openPayment: {
+        transactionId: 't1',
+        method: 'FAWRY',
+        reference: '123456789',
+        amount: 270,
+        expiresAt: inMinutes(90),
+      },
+    });
+
+  it('shows its open Fawry reference with the amount and how long it holds, and opens it again', async () => {
+    const user = userEvent.setup();
+    await renderBookings({ bookings: [waiting()] });
+    const [card] = cards();
+    expect(within(card).getByText(/^محجوز لك حتى /)).toBeInTheDocument();
+    expect(within(card).getByText(/^كود فوري 123456789 · 270 جنيه · صالح حتى /)).toBeInTheDocument();
+
+    await user.click(within(card).getByRole('button', { name: 'عرض كود فوري' }));
+    expect(await screen.findByText('123456789')).toBeInTheDocument();
+    expect(screen.getByText('270 جنيه')).toBeInTheDocument();
+    expect(screen.getByRole('timer').textContent).toMatch(/^1:(29|30):\d\d$/);
+  });
+
+  it('a lapsed hold and reference say so, and the booking can still be paid from its card', async () => {
+    const user = userEvent.setup();
+    vi.mocked(showPaymentMethodSheet).mockResolvedValue(new PaymentResult(PaymentMethodType.card, null));
+    vi.mocked(openWebCheckout).mockResolvedValue(true);
+    backend.answer('post', 'transactions/paymob-init/', {
+      status: 201,
+      body: { type: 'card', iframe_url: 'https://pay.example/checkout/55/', transaction_id: 55 },
+    });
+    backend.answer('post', 'transactions/verify-paymob/55/', { body: { status: 'PAID', success: true } });
+    const lapsed = booking(BookingStatus.pendingPayment, {
+      id: 'b8',
+      totalFee: 270,
+      holdExpiresAt: inMinutes(-5),
+      openPayment: {
+        transactionId: 't2',
+        method: 'FAWRY',
+        reference: '1',
+        amount: 270,
+        expiresAt: inMinutes(-5),
+      },
+    });
+    await renderBookings({ bookings: [lapsed] });
+    const [card] = cards();
+    expect(within(card).getByText(/^انتهت مدة الحجز المؤقت/)).toBeInTheDocument();
+    expect(within(card).queryByRole('button', { name: 'عرض كود فوري' })).toBeNull();
+
+    await user.click(within(card).getByRole('button', { name: 'ادفع الآن' }));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith('تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.', {
+        isSuccess: true,
+        duration: 4000,
+      }),
+    );
+    expect(backend.requestsTo('transactions/paymob-init/').map((r) => JSON.parse(r.text))).toEqual([
+      { amount: 270, transaction_type: 'BOOKING_FEE', ad_id: '9', booking_id: 'b8', payment_method: 'CARD' },
+    ]);
+    expect(await screen.findByText('مقبول')).toBeInTheDocument();
+  });
+
+  it('a paid booking offers no payment and shows money owed back', async () => {
+    await renderBookings({
+      bookings: [booking(BookingStatus.approved, { amountPaid: 600, refundDue: 600 })],
+    });
+    const [card] = cards();
+    expect(within(card).queryByRole('button', { name: 'ادفع الآن' })).toBeNull();
+    expect(within(card).getByText('مبلغ مكرر سيُرد إليك: 600 جنيه')).toBeInTheDocument();
   });
 });

@@ -37,10 +37,8 @@ const bookingsModule = import.meta.glob<{ RenterBookingsScreen?: ComponentType }
   '../renter/renter_bookings_screen.tsx',
 );
 
-export function PaymentReturnScreen({
-  transactions = new TransactionService(),
-  bookingsScreen,
-}: PaymentReturnScreenProps) {
+export function PaymentReturnScreen({ transactions: given, bookingsScreen }: PaymentReturnScreenProps) {
+  const [transactions] = useState(() => given ?? new TransactionService());
   const navigator = useNavigator();
   const route = useRoute();
   const { success, id } = returnQuery(route.settings.name);

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AxiosError } from 'axios';
 import { BookingStatus } from '../../../models/booking_model';
 import { PaymentMethodType, PaymentResult } from '../../../models/payment_models';
 import { setupTestBackend } from '../../../test/test_backend';
@@ -170,6 +171,88 @@ describe('paying the booking fee by card', () => {
   });
 });
 
+describe('a booking waiting for payment', () => {
+  const inHalfAnHour = () => new Date(Date.now() + 30 * 60_000);
+
+  it('says until when its place is kept, and can be let go after asking', async () => {
+    const user = userEvent.setup();
+    const confirm = vi.spyOn(AppHelpers, 'showConfirmDialog').mockResolvedValue(true);
+    const pending = booking(BookingStatus.pendingPayment, { id: 'b3', holdExpiresAt: inHalfAnHour() });
+    const { service } = await renderRenterPage({ bookings: [pending] });
+    expect(screen.getByText(/^محجوز لك حتى \d{1,2}:\d{2}/)).toBeInTheDocument();
+
+    await user.click(button('إلغاء'));
+    expect(confirm).toHaveBeenCalledWith(
+      'إلغاء الحجز',
+      'هل تريد إلغاء هذا الحجز؟ سيتم رفعه نهائياً.',
+      'إلغاء الحجز',
+    );
+    await waitFor(() => expect(service.cancelBooking).toHaveBeenCalledWith('b3'));
+    expect(await screen.findByRole('checkbox')).toBeInTheDocument();
+    expect(initRequests()).toEqual([]);
+  });
+
+  it('made although its request timed out, is found and offered to pay or cancel, not made twice', async () => {
+    const user = userEvent.setup();
+    const { service, held } = await renderRenterPage();
+    const late = booking(BookingStatus.pendingPayment, { id: 'b5', holdExpiresAt: inHalfAnHour() });
+    service.createBooking.mockImplementation(async () => {
+      held.unshift(late);
+      throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED);
+    });
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(button('ادفع الآن'));
+
+    await waitFor(() =>
+      errorShown(
+        'لم يصل رد الخادم في الوقت المحدد، لكن حجزك سُجّل وهو في انتظار الدفع. يمكنك الدفع الآن أو إلغاؤه.',
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
+    expect(button('ادفع الآن')).toBeEnabled();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(service.createBooking).toHaveBeenCalledTimes(1);
+    expect(initRequests()).toEqual([]);
+  });
+
+  it('is kept when the checkout fails after it was paid another way meanwhile', async () => {
+    const user = userEvent.setup();
+    answerCheckout();
+    checkout.mockResolvedValue(false);
+    const { service, held } = await renderRenterPage();
+    await user.click(screen.getByRole('checkbox'));
+    checkout.mockImplementation(async () => {
+      // Paid from another device while this checkout was open.
+      held[0] = held[0].copyWith({ status: BookingStatus.approved });
+      return false;
+    });
+    await user.click(button('ادفع الآن'));
+
+    await waitFor(() => errorShown('تم إلغاء عملية الدفع'));
+    expect(service.cancelBooking).not.toHaveBeenCalled();
+    expect(await screen.findByText('مقبول')).toBeInTheDocument();
+  });
+});
+
+describe('one tap at a time', () => {
+  it('a second tap on "ادفع الآن" while the sheet is open opens nothing more', async () => {
+    const user = userEvent.setup();
+    let choose: (result: PaymentResult | null) => void = () => undefined;
+    chooseMethod.mockImplementation(() => new Promise((resolve) => (choose = resolve)));
+    const { service } = await renderRenterPage();
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(button('ادفع الآن'));
+    await user.click(button('ادفع الآن'));
+    await user.click(button('حفظ بدون دفع الآن'));
+    expect(chooseMethod).toHaveBeenCalledTimes(1);
+    expect(service.createBooking).not.toHaveBeenCalled();
+
+    await act(async () => choose(null));
+    await user.click(button('ادفع الآن'));
+    expect(chooseMethod).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a free booking under an offer', () => {
   it('skips the sheet and sends the card method with amount 0', async () => {
     const user = userEvent.setup();
@@ -219,6 +302,24 @@ describe('the feed after a confirmed booking of shared housing', () => {
 });
 
 describe('saving without payment', () => {
+  it('says how long the saved booking keeps its place', async () => {
+    const user = userEvent.setup();
+    await renderRenterPage({
+      created: booking(BookingStatus.pendingPayment, {
+        id: 'b9',
+        holdExpiresAt: new Date(Date.now() + 30 * 60_000 + 5_000),
+      }),
+    });
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(button('حفظ بدون دفع الآن'));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith(
+        'تم حفظ الحجز، يُرجى الدفع لإرسال طلبك للمراجعة. نحتفظ لك بالمكان 30 دقيقة، ويمكنك الدفع لاحقاً من "حجوزاتي" ما دام متاحاً.',
+        { isSuccess: true },
+      ),
+    );
+  });
+
   it('saves the booking and closes the page', async () => {
     const user = userEvent.setup();
     const { service } = await renderRenterPage();

@@ -1,6 +1,10 @@
 // What the return page says about a checkout, from the gateway's word in the address and the
 // backend's record of the transaction.
-import { REFUND_DUE_TEXT, type VerifiedPayment } from '../../../services/transaction_service';
+// Kept free of value imports: the app's entry reads the framed text before anything else loads.
+import type { VerifiedPayment } from '../../../services/transaction_service';
+
+/** What the payer is told of money that arrived for something already paid. */
+export const REFUND_DUE_TEXT = 'تم دفع هذا المستحق من قبل بعملية أخرى، وسيتم رد هذه الدفعة إليك.';
 
 export const PAYMENT_RETURN_TEXTS = {
   title: 'نتيجة الدفع',
