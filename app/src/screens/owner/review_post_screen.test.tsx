@@ -319,7 +319,9 @@ describe('paying the listing fee', () => {
     });
     await renderReview({ paymentDeps: parts.deps });
     await userEvent.click(await payButton());
-    await waitFor(() => expect(parts.openFawry).toHaveBeenCalledWith('123456789', null, { expiry: null, amount: null }));
+    await waitFor(() =>
+      expect(parts.openFawry).toHaveBeenCalledWith('123456789', null, { expiry: null, amount: null }),
+    );
 
     parts.initPaymob.mockResolvedValueOnce(new PaymobInitResponse({ type: 'fawry' }));
     await userEvent.click(await payButton());
