@@ -14,7 +14,6 @@ import {
 import { BOOKING_HOLD_MS } from './holds.js';
 import { findConflict, fullNights, nightsBetween, type Stay } from './stays.js';
 
-
 export interface BookingRow {
   id: number;
   listing_id: number;
