@@ -30,9 +30,10 @@ import {
 
 const TEXTS = {
   offline: 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وأعد المحاولة.',
-  timeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
   serverError: 'خطأ في الخادم. حاول لاحقاً.',
   paymentCancelled: 'تم إلغاء عملية الدفع',
+  foundAfterTimeout:
+    'لم يصل رد الخادم في الوقت المحدد، لكن حجزك سُجّل وهو في انتظار الدفع. يمكنك الدفع الآن أو إلغاؤه.',
 };
 
 const HTML_500 =
@@ -269,7 +270,7 @@ test.describe('booking under faults', () => {
     await request.delete(`/api/bookings/${paid.id}/`, { headers: bearer(access) });
   });
 
-  test('a booking answered after 31 s: the time-out message at 15 s, the button back, and no second booking', async ({
+  test('a booking answered after 31 s: at 15 s the app finds the booking made and offers to pay or cancel it', async ({
     page,
     request,
   }) => {
@@ -286,20 +287,22 @@ test.describe('booking under faults', () => {
     });
     await openListing(page, listing.title);
     await payByCard(page);
-    await expect(snackBar(page, `${TEXTS.timeout}`)).toBeVisible({ timeout: 20_000 });
-    await expect(renterPanel(page).getByRole('button', { name: 'ادفع الآن' })).toBeEnabled();
+    await expect(snackBar(page, TEXTS.foundAfterTimeout)).toBeVisible({ timeout: 20_000 });
+    const panel = renterPanel(page);
+    await expect(panel.getByRole('button', { name: 'إلغاء' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'ادفع الآن' })).toBeEnabled();
+    await expect(panel.getByRole('checkbox')).toHaveCount(0);
     await expectNothingSpinning(page);
 
-    // The booking the app gave up on waits on the server unpaid; a second try is refused rather
-    // than booking twice.
+    // The booking the app found is the one paid: nothing is booked twice.
     await expect.poll(() => delivered, { timeout: 30_000 }).toBe(true);
     await page.unroute('**/api/bookings/');
-    const late = await openBookingsOf(request, access, listing.id);
-    expect(late.map((b) => b.status)).toEqual(['pending_payment']);
     await payByCard(page);
-    await expect(snackBar(page, 'لديك حجز مسبق لهذا الإعلان، الرجاء التحقق من حجوزاتك.')).toBeVisible();
-    expect(await openBookingsOf(request, access, listing.id)).toHaveLength(1);
-    await request.delete(`/api/bookings/${late[0].id}/`, { headers: bearer(access) });
+    await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
+    await expect(snackBar(page, /^تم تأكيد الحجز ودفع الرسوم بنجاح!/)).toBeVisible({ timeout: 15_000 });
+    const paid = await openBookingsOf(request, access, listing.id);
+    expect(paid.map((b) => b.status)).toEqual(['approved']);
+    await request.delete(`/api/bookings/${paid[0].id}/`, { headers: bearer(access) });
   });
 
   test('every answer 4 s late: the app starts, the feed and a listing come, nothing errs or keeps spinning', async ({
