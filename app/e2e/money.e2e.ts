@@ -1,17 +1,28 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sandboxCheckout } from './support/checkout';
-import { repoRoot, startOwnServer, type OwnServer } from './support/own_server';
+import {
+  apiToken,
+  atRest,
+  BUYER_PHONE,
+  feedLoaded,
+  openListing as openFromLoadedFeed,
+  publishedListings,
+  RENTER_PHONE,
+  repoRoot,
+  sandboxCheckout,
+  settled,
+  snackBar,
+  startAs,
+  startOwnServer,
+  topPage,
+  type OwnServer,
+} from './support';
 
 // Money and holds as a renter meets them: one payment for one booking whichever way it is paid, the
 // checkout left with the back button, the app reloaded on the Fawry screen, a double tap on "ادفع
 // الآن", beds of a hostel by the night, and the gateway's return address opened as a page. The
 // journeys change listings and read the payments table, so they run against a server of their own.
-
-const RENTER = '01000000002';
-const BUYER = '01000000003';
-const PASSWORD = 'demo12345';
 
 let server: OwnServer;
 let base = '';
@@ -60,10 +71,7 @@ async function api<T>(
   return { status: answer.status, json: (await answer.json().catch(() => null)) as T };
 }
 
-async function tokenOf(phone: string, password = PASSWORD): Promise<string> {
-  const { json } = await api<{ access: string }>('/api/auth/login/', null, { identifier: phone, password });
-  return json.access;
-}
+const tokenOf = (phone: string) => apiToken(phone, { base });
 
 /** A new account through the real sign-up, its e-mail code read from the development outbox. */
 async function newAccount(phone: string, email: string): Promise<string> {
@@ -92,23 +100,11 @@ interface BookingJson {
 
 const bookingsOf = async (token: string) => (await api<BookingJson[]>('/api/bookings/', token)).json;
 
-interface ListingJson {
-  id: number;
-  title: string;
-  status: string;
-  is_for_sale: boolean;
-  rental_period: string;
-  housing_category: string;
-  available_beds: number | null;
-}
-
 /** A published student bed (two or more free) that the renter has not booked yet. */
-async function freeBed(): Promise<ListingJson> {
-  const feed = await api<{ results: ListingJson[] }>('/api/properties/?page_size=1000', null);
-  const taken = new Set((await bookingsOf(await tokenOf(RENTER))).map((b) => b.ad));
-  const chosen = feed.json.results.find(
+async function freeBed() {
+  const taken = new Set((await bookingsOf(await tokenOf(RENTER_PHONE))).map((b) => b.ad));
+  const chosen = (await publishedListings(base)).find(
     (l) =>
-      l.status === 'published' &&
       !l.is_for_sale &&
       l.rental_period === 'monthly' &&
       l.housing_category === 'students' &&
@@ -119,32 +115,16 @@ async function freeBed(): Promise<ListingJson> {
   return chosen!;
 }
 
-/** Starts the app signed in, in the light or dark look. */
-async function signIn(page: Page, token: string, dark = false) {
-  await page.addInitScript(
-    ([access, isDark]) => {
-      localStorage.setItem('seen_onboarding', 'true');
-      localStorage.setItem('access_token', access);
-      localStorage.setItem('isDarkMode', String(isDark));
-    },
-    [token, dark] as const,
-  );
+/** Starts the app signed in with the access token, in the light or dark look. */
+async function signIn(page: Page, access: string, dark = false) {
+  await startAs(page, { access, refresh: '' }, { dark });
 }
 
-const topPage = (page: Page) => page.locator('.velmora-page[data-top="true"]');
-const snackBar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const paymentSheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
-const settled = (page: Page) =>
-  expect(page.locator('.velmora-page:not(.velmora-page--covered)')).toHaveCount(1);
 
 async function openListing(page: Page, title: string) {
   await page.goto(`${base}/`);
-  const feed = topPage(page).locator('.renter-feed');
-  await expect(feed.getByText(/\d+ عقار متاح/)).toBeVisible({ timeout: 15_000 });
-  await feed.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(title);
-  await feed.getByRole('button', { name: title, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await settled(page);
+  await openFromLoadedFeed(page, title);
 }
 
 const panelOf = (page: Page) => topPage(page).locator('.renter-panel');
@@ -172,13 +152,7 @@ async function fawryReference(page: Page): Promise<string> {
 }
 
 async function openBookingsTab(page: Page) {
-  await expect(
-    topPage(page)
-      .locator('.renter-feed')
-      .getByText(/\d+ عقار متاح/),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
+  await feedLoaded(page);
   await page.getByRole('tab', { name: /^حجوزاتي/ }).click();
   await expect(page.getByRole('tab', { name: /^جارية/ })).toBeVisible();
 }
@@ -188,7 +162,7 @@ test('a Fawry reference, then a card payment of the same booking: the reference 
 }) => {
   test.setTimeout(90_000);
   const listing = await freeBed();
-  const token = await tokenOf(RENTER);
+  const token = await tokenOf(RENTER_PHONE);
   await signIn(page, token);
   await openListing(page, listing.title);
 
@@ -227,7 +201,7 @@ test('a card checkout opened on another device is refused once the booking is pa
 }) => {
   test.setTimeout(90_000);
   const listing = await freeBed();
-  const token = await tokenOf(RENTER);
+  const token = await tokenOf(RENTER_PHONE);
   await signIn(page, token);
   await openListing(page, listing.title);
   await tapPay(panelOf(page));
@@ -247,6 +221,7 @@ test('a card checkout opened on another device is refused once the booking is pa
   await checkout.getByRole('button', { name: 'ادفع' }).click();
   await expect(checkout.getByRole('heading', { name: 'تم الدفع بعملية أخرى' })).toBeVisible();
   await expect(checkout.getByText('لم يتم خصم أي مبلغ من هذه الصفحة')).toBeVisible();
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/money-paid-elsewhere.png' });
   await checkout.getByRole('link', { name: 'العودة إلى التطبيق' }).click();
 
@@ -262,7 +237,7 @@ test('the back button during the checkout closes it like its close button, after
 }) => {
   test.setTimeout(60_000);
   const listing = await freeBed();
-  const token = await tokenOf(RENTER);
+  const token = await tokenOf(RENTER_PHONE);
   await signIn(page, token);
   await openListing(page, listing.title);
   await tapPay(panelOf(page));
@@ -289,7 +264,7 @@ test('reloaded on the Fawry screen, the renter finds the reference again with it
 }) => {
   test.setTimeout(90_000);
   const listing = await freeBed();
-  const token = await tokenOf(RENTER);
+  const token = await tokenOf(RENTER_PHONE);
   await signIn(page, token);
   await openListing(page, listing.title);
   await tapPay(panelOf(page));
@@ -298,6 +273,7 @@ test('reloaded on the Fawry screen, the renter finds the reference again with it
   const fee = (await bookingsOf(token)).find((b) => b.ad === listing.id)!.total_fee;
   await expect(topPage(page).getByText(`المبلغ المطلوب: ${fee} جنيه`)).toBeVisible();
   await expect(topPage(page).getByText('حجزك محفوظ لك طوال هذا الوقت')).toBeVisible();
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/money-fawry-light.png' });
 
   await page.reload();
@@ -306,6 +282,7 @@ test('reloaded on the Fawry screen, the renter finds the reference again with it
   await expect(card.getByText(new RegExp(`كود فوري ${reference} · ${fee} جنيه · صالح حتى`))).toBeVisible();
   await expect(card.getByText(/^محجوز لك حتى/)).toBeVisible();
   await card.scrollIntoViewIfNeeded();
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/money-pending-card-light.png' });
 
   await card.getByRole('button', { name: 'عرض كود فوري' }).click();
@@ -325,7 +302,7 @@ test('reloaded on the Fawry screen, the renter finds the reference again with it
 test('a double tap on "ادفع الآن" opens one payment sheet and takes one payment', async ({ page }) => {
   test.setTimeout(60_000);
   const listing = await freeBed();
-  const token = await tokenOf(RENTER);
+  const token = await tokenOf(RENTER_PHONE);
   await signIn(page, token);
   await openListing(page, listing.title);
   const returned: string[] = [];
@@ -368,14 +345,14 @@ test('a two-bed hostel by the night takes two guests on one night and refuses a 
   });
 
   // The first guest takes a bed for the night on another device.
-  const first = await tokenOf(BUYER);
+  const first = await tokenOf(BUYER_PHONE);
   expect(
     (await api('/api/bookings/', first, { ad: hostel.id, start_date: night.start, end_date: night.end }))
       .status,
   ).toBe(201);
 
   // The second still finds the night open and books the last bed.
-  const second = await tokenOf(RENTER);
+  const second = await tokenOf(RENTER_PHONE);
   await signIn(page, second);
   await openListing(page, hostel.title);
   await pickStay(page, night.start, night.end);
@@ -395,6 +372,7 @@ test('a two-bed hostel by the night takes two guests on one night and refuses a 
   await showMonthOf(sheet, night.start);
   await expect(sheet.locator(`td[data-day="${night.start}"] button`)).toBeDisabled();
   await expect(sheet.locator(`td[data-day="${night.end}"] button`)).toBeEnabled();
+  await atRest(thirdPage);
   await thirdPage.screenshot({ path: 'e2e/artifacts/money-hostel-night-full.png' });
   const refused = await api<{ error: string }>('/api/bookings/', third, {
     ad: hostel.id,
@@ -417,7 +395,7 @@ test('the return address opened as a page asks the backend and shows what became
 }) => {
   test.setTimeout(60_000);
   const listing = await freeBed();
-  const token = await tokenOf(RENTER);
+  const token = await tokenOf(RENTER_PHONE);
   const made = await api<BookingJson>('/api/bookings/', token, { ad: listing.id });
   const open = (method: string) =>
     api<{ transaction_id: string }>('/api/transactions/paymob-init/', token, {
@@ -443,6 +421,7 @@ test('the return address opened as a page asks the backend and shows what became
   await page.goto(`${base}/payment-return?success=true&id=${paid}`);
   const shown = topPage(page);
   await expect(shown.getByRole('heading', { name: 'تم تأكيد الدفع بنجاح' })).toBeVisible({ timeout: 15_000 });
+  await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/money-return-light.png' });
   await shown.getByRole('button', { name: 'عرض حجوزاتي' }).click();
   const card = topPage(page).getByRole('article').filter({ hasText: listing.title });
@@ -455,7 +434,7 @@ test.describe('in the dark look', () => {
   test('the pending card, the Fawry screen and the return page', async ({ page }) => {
     test.setTimeout(60_000);
     const listing = await freeBed();
-    const token = await tokenOf(RENTER);
+    const token = await tokenOf(RENTER_PHONE);
     const made = await api<BookingJson>('/api/bookings/', token, { ad: listing.id });
     const fawry = await api<{ transaction_id: string }>('/api/transactions/paymob-init/', token, {
       amount: made.json.total_fee,
@@ -469,16 +448,19 @@ test.describe('in the dark look', () => {
     const card = page.getByRole('article').filter({ hasText: listing.title });
     await card.scrollIntoViewIfNeeded();
     await expect(card.getByRole('button', { name: 'ادفع الآن' })).toBeVisible();
+    await atRest(page);
     await page.screenshot({ path: 'e2e/artifacts/money-pending-card-dark.png' });
     await card.getByRole('button', { name: 'عرض كود فوري' }).click();
     await expect(topPage(page).getByRole('timer')).toBeVisible();
     await settled(page);
+    await atRest(page);
     await page.screenshot({ path: 'e2e/artifacts/money-fawry-dark.png' });
 
     await page.goto(`${base}/payment-return?success=true&id=${fawry.json.transaction_id}`);
     await expect(topPage(page).getByRole('heading', { name: 'لم يصل تأكيد الدفع بعد' })).toBeVisible({
       timeout: 15_000,
     });
+    await atRest(page);
     await page.screenshot({ path: 'e2e/artifacts/money-return-waiting-dark.png' });
   });
 });
