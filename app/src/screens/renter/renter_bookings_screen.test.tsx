@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
-import { setupTestBackend } from '../../services/testing/test_backend';
+import { setupTestBackend } from '../../test/test_backend';
 import { showPaymentMethodSheet } from '../shared/payment_method_sheet';
 import { openWebCheckout } from '../shared/webview_payment_screen';
 import { BookingStatus, type BookingModel } from '../../models/booking_model';
