@@ -4,6 +4,7 @@ import {
   apiToken,
   bearer,
   BUYER_PHONE,
+  choosePayment,
   feedLoaded,
   openFromFeed,
   OWNER_PHONE,
@@ -86,21 +87,6 @@ async function pickStay(page: Page, from: string, to: string) {
   await pickDay(sheet, to);
   await sheet.getByRole('button', { name: 'تأكيد' }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-const paymentSheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
-
-/** Chooses how to pay in the method sheet, with a promo code when given. */
-async function choosePayment(page: Page, method: RegExp, promoCode?: string) {
-  const sheet = paymentSheet(page);
-  await expect(sheet.getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
-  if (promoCode) {
-    await sheet.getByLabel('كود الخصم').fill(promoCode);
-    await sheet.getByRole('button', { name: 'تطبيق' }).click();
-    await expect(sheet.getByText('المبلغ الإجمالي بعد الخصم:')).toBeVisible();
-  }
-  await sheet.getByLabel('أوافق على سياسة الاسترجاع وعمولة المنصة والشروط والأحكام.').check();
-  await sheet.getByRole('button', { name: method }).click();
 }
 
 async function payPanel(page: Page) {

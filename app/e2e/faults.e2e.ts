@@ -3,7 +3,8 @@ import {
   apiSession,
   apiToken,
   bearer,
-  chooseFiles,
+  choosePayment,
+  composeFlat,
   DEMO_PASSWORD,
   feedCount,
   feedLoaded,
@@ -11,7 +12,7 @@ import {
   logInOnScreen,
   openListing,
   OWNER_PHONE,
-  pngFile,
+  paymentSheet,
   publishedListings,
   RENTER_PHONE,
   sandboxCheckout,
@@ -161,7 +162,6 @@ async function freeBedListing(request: APIRequestContext, access: string): Promi
 }
 
 const renterPanel = (page: Page) => topPage(page).locator('.renter-panel');
-const paySheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
 
 /** Ticks the terms when they are asked for, and pays by card in the method sheet. */
 async function payByCard(page: Page) {
@@ -169,11 +169,8 @@ async function payByCard(page: Page) {
   const terms = panel.getByRole('checkbox');
   if ((await terms.count()) > 0 && !(await terms.isChecked())) await terms.check();
   await panel.getByRole('button', { name: 'ادفع الآن' }).click();
-  const sheet = paySheet(page);
-  await expect(sheet.getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
-  await sheet.getByLabel('أوافق على سياسة الاسترجاع وعمولة المنصة والشروط والأحكام.').check();
-  await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
-  await expect(sheet).toHaveCount(0);
+  await choosePayment(page, /البطاقة البنكية/);
+  await expect(paymentSheet(page)).toHaveCount(0);
 }
 
 test.describe('booking under faults', () => {
@@ -336,32 +333,12 @@ test('a failed upload keeps the listing and its photos: the reason said, the for
   const access = await openSignedIn(page, OWNER_PHONE);
   const title = `شقة تجربة أعطال ${Date.now()}`;
   await topPage(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const review = await composeFlat(page, {
+    title,
+    price: '2500',
+    description: 'وصف كتبه المالك ولا يجوز أن يضيع.',
+  });
   const wizard = topPage(page).locator('#home-panel-3');
-  await wizard.getByLabel('عنوان الإعلان *').fill(title);
-  await wizard.getByLabel('وصف العقار *').fill('وصف كتبه المالك ولا يجوز أن يضيع.');
-  await wizard.getByRole('radiogroup', { name: 'نوع العقار' }).getByRole('radio', { name: 'شقة' }).click();
-  await wizard
-    .getByRole('radiogroup', { name: 'تصنيف السكن' })
-    .getByRole('radio', { name: 'سكن أهالي' })
-    .click();
-  await chooseFiles(wizard.getByRole('button', { name: 'إضافة صور' }), [
-    pngFile('a.png', 2, 2, [128, 128, 128], [128, 128, 128]),
-    pngFile('b.png', 2, 2, [128, 128, 128], [128, 128, 128]),
-  ]);
-  await expect(wizard.getByText('2 صور • 0 فيديو')).toBeVisible();
-  await wizard.getByRole('button', { name: 'التالي' }).click();
-  await wizard.getByLabel('المحافظة *').selectOption('أسيوط');
-  await wizard.getByRole('button', { name: 'أسيوط الجديدة' }).click();
-  await wizard.getByLabel('العنوان التفصيلي *').fill('شارع الجامعة، عمارة 4');
-  await wizard.getByRole('button', { name: 'التالي' }).click();
-  await wizard.getByLabel('الإيجار الشهري (جنيه) *').fill('2500');
-  await wizard.getByLabel('المساحة (م²) *').fill('110');
-  await wizard.getByLabel('عدد الحمامات *').fill('1');
-  await wizard.getByLabel('عدد الغرف *').fill('3');
-  await wizard.getByRole('button', { name: 'مراجعة الإعلان' }).click();
-  const review = topPage(page);
-  await expect(review.getByRole('heading', { name: title })).toBeVisible();
-  await settled(page);
 
   const failed = page.locator('ion-modal.post-dialog.show-modal');
   const publish = review.getByRole('button', { name: 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' });

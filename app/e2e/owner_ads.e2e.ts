@@ -6,6 +6,8 @@ import {
   bearer,
   BUYER_PHONE,
   chooseFiles,
+  choosePayment,
+  composeFlat,
   homeTabs,
   logInOnScreen,
   OWNER_PHONE,
@@ -78,69 +80,6 @@ async function openApp(page: Page, { signedIn = true, dark = false } = {}) {
   await expect(topPage(page).getByRole('tab', { name: 'إضافة إعلان' })).toBeVisible({ timeout: 15_000 });
 }
 
-interface Draft {
-  title: string;
-  price: string;
-  /** A monthly rental (the default), a nightly stay or a sale. */
-  kind?: 'monthly' | 'nightly' | 'sale';
-  /** Shared housing with this many free of the total beds; otherwise a family flat. */
-  beds?: { free: string; total: string };
-}
-
-const PRICE_LABELS = {
-  monthly: 'الإيجار الشهري (جنيه) *',
-  nightly: 'سعر الليلة (جنيه) *',
-  sale: 'السعر النهائي (جنيه) *',
-};
-
-/** Fills the wizard's three steps for a flat and opens the review. */
-async function composeFlat(page: Page, draft: Draft) {
-  const kind = draft.kind ?? 'monthly';
-  const wizard = panel(page, 3);
-  await expect(wizard.getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
-  await wizard.getByLabel('عنوان الإعلان *').fill(draft.title);
-  await wizard.getByLabel('وصف العقار *').fill('شقة نظيفة قريبة من الجامعة والمواصلات.');
-  await wizard.getByRole('radiogroup', { name: 'نوع العقار' }).getByRole('radio', { name: 'شقة' }).click();
-  const choose = (group: string, option: string) =>
-    wizard.getByRole('radiogroup', { name: group }).getByRole('radio', { name: option }).click();
-  if (kind === 'sale') {
-    await choose('الغرض', 'بيع');
-    await choose('نوع الملكية / الإيجار', 'تمليك كامل');
-  } else {
-    if (kind === 'nightly') await choose('نوع الملكية / الإيجار', 'مبيت ليلي (إيجار يومي)');
-    await choose('تصنيف السكن', draft.beds ? 'سكن مشترك / مغتربين' : 'سكن أهالي');
-  }
-  await chooseFiles(wizard.getByRole('button', { name: 'إضافة صور' }), [
-    picture('living.png', [210, 140, 60], [40, 70, 150]),
-    picture('room.png', [40, 160, 130], [230, 230, 240]),
-  ]);
-  await expect(wizard.getByText('2 صور • 0 فيديو')).toBeVisible();
-  await wizard.getByRole('button', { name: 'التالي' }).click();
-
-  await wizard.getByLabel('المحافظة *').selectOption('أسيوط');
-  await wizard.getByRole('button', { name: 'أسيوط الجديدة' }).click();
-  await wizard.getByLabel('العنوان التفصيلي *').fill('شارع الجامعة، عمارة 4');
-  await wizard.getByRole('button', { name: 'التالي' }).click();
-
-  await wizard.getByLabel(PRICE_LABELS[kind]).fill(draft.price);
-  await wizard.getByLabel('المساحة (م²) *').fill('110');
-  await wizard.getByLabel('عدد الحمامات *').fill('1');
-  await wizard.getByLabel('عدد الغرف *').fill('3');
-  if (draft.beds) {
-    await wizard.getByLabel('أسرّة متاحة *').fill(draft.beds.free);
-    await wizard.getByLabel('إجمالي الأسرّة *').fill(draft.beds.total);
-    await wizard
-      .getByRole('radiogroup', { name: 'تفضيل الجنس' })
-      .getByRole('radio', { name: 'ذكور فقط' })
-      .click();
-  }
-  await wizard.getByRole('button', { name: 'مراجعة الإعلان' }).click();
-  const review = topPage(page);
-  await expect(review.getByRole('heading', { name: draft.title })).toBeVisible();
-  await settled(page);
-  return review;
-}
-
 /** The value beside a label in a box of label/value rows. */
 const valueOf = (box: Locator, label: string) =>
   box
@@ -150,9 +89,7 @@ const valueOf = (box: Locator, label: string) =>
 
 /** Chooses the card in the payment sheet and pays on the sandbox checkout page. */
 async function payByCard(page: Page) {
-  const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
-  await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
-  await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
+  await choosePayment(page, /البطاقة البنكية/);
   await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
 }
 
@@ -526,12 +463,10 @@ test('a seller signs the agreement and pays the activation fee by card; the sale
     await page.screenshot({ path: 'e2e/artifacts/owner-sale-fee-light.png' });
     await deposit.getByRole('button', { name: 'اختر طريقة الدفع' }).click();
 
-    const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
-    await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
     const init = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/api/transactions/paymob-init/'),
     );
-    await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
+    await choosePayment(page, /البطاقة البنكية/);
     const body = (await init).postDataJSON() as Record<string, unknown>;
     const token = await ownerToken();
     const draft = (await myAds(token)).find((l) => l.title === title)!;

@@ -5,6 +5,7 @@ import {
   apiSession,
   bearer,
   BUYER_PHONE,
+  choosePayment,
   homeTabs,
   openListing,
   repoRoot,
@@ -102,9 +103,7 @@ test('a buyer pays the deposit by card and sees the purchase confirmed', async (
   await page.screenshot({ path: 'e2e/artifacts/sales-deposit-light.png' });
   await deposit.getByRole('button', { name: 'اختر طريقة الدفع' }).click();
 
-  const sheet = page.locator('ion-modal.velmora-sheet.show-modal');
-  await sheet.getByRole('checkbox', { name: /أوافق على سياسة الاسترجاع/ }).check();
-  await sheet.getByRole('button', { name: /البطاقة البنكية/ }).click();
+  await choosePayment(page, /البطاقة البنكية/);
 
   await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
 

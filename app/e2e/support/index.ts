@@ -1,8 +1,10 @@
 // What journeys share: where to look and when (screen), what the app says (snack bar), who signs in
-// and how, the feed and its listings, pictures to upload, the sandbox checkout and servers of their own.
-export * from './checkout';
+// and how, the feed and its listings, the add-listing wizard, pictures to upload, paying (the method
+// sheet and the sandbox checkout) and servers of their own.
 export * from './feed';
+export * from './listing_wizard';
 export * from './own_server';
+export * from './payment';
 export * from './pictures';
 export * from './screen';
 export * from './sign_in';
