@@ -7,6 +7,7 @@ import {
   OWNER_PHONE,
   setRates,
   signedInAs,
+  submitSandboxForm,
   userId,
   useTestServer,
 } from './fixture/index.js';
@@ -50,13 +51,7 @@ function ownListing(fixture: ListingFixture, endsInDays: number): number {
 
 const renew = (id: number) =>
   server.app.inject({ method: 'POST', url: `/api/properties/${id}/renew/`, headers: owner });
-const submit = (path: string) =>
-  server.app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
-  });
+const submit = (path: string) => submitSandboxForm(server, path);
 const checkoutPath = (iframeUrl: string) => new URL(iframeUrl).pathname;
 
 const daysUntil = (iso: string | null) => (Date.parse(iso ?? '') - Date.now()) / DAY;

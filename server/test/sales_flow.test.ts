@@ -8,6 +8,7 @@ import {
   OWNER_PHONE,
   signedInAs,
   startTestServer,
+  submitSandboxForm,
   tokenFor,
   useTestServer,
 } from './fixture/index.js';
@@ -28,13 +29,7 @@ const post = (url: string, headers: Record<string, string>, payload?: object) =>
   server.app.inject({ method: 'POST', url: `/api/${url}`, headers, payload });
 const get = (url: string, headers: Record<string, string>) =>
   server.app.inject({ method: 'GET', url: `/api/${url}`, headers });
-const submit = (path: string) =>
-  server.app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
-  });
+const submit = (path: string) => submitSandboxForm(server, path);
 
 const db = () => server.app.ctx.db;
 const caseOf = async (id: number) =>

@@ -9,6 +9,7 @@ import {
   setRates,
   signedInAs,
   startTestServer,
+  submitSandboxForm,
   tokenFor,
   useTestServer,
 } from './fixture/index.js';
@@ -67,13 +68,7 @@ const expire = (id: string) =>
     .run(new Date(Date.now() - 1000).toISOString(), id);
 
 const page = (url: string) => server.app.inject({ method: 'GET', url });
-const submit = (url: string) =>
-  server.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
-  });
+const submit = (url: string) => submitSandboxForm(server, url);
 const payFawry = (reference: string, remoteAddress?: string) =>
   server.app.inject({ method: 'POST', url: `/dev/fawry/${reference}/pay/`, remoteAddress });
 
