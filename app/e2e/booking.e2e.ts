@@ -1,13 +1,15 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   apiSession,
   apiToken,
   bearer,
   BUYER_PHONE,
   choosePayment,
-  feedLoaded,
+  type ListingJson,
+  openBookingsTab,
   openFromFeed,
   OWNER_PHONE,
+  pickStay,
   publishedListings,
   RENTER_PHONE,
   sandboxCheckout,
@@ -15,7 +17,6 @@ import {
   snackBar,
   startAs,
   topPage,
-  type ListingJson,
 } from './support';
 
 // A renter books and pays through the sandbox gateway: a nightly stay by card (after a range that
@@ -63,43 +64,10 @@ function shown(iso: string): string {
   return `${d}/${m}/${y}`;
 }
 
-const pickerSheet = (page: Page) => page.locator('ion-modal.stay-picker-modal');
-
-async function pickDay(sheet: Locator, iso: string) {
-  for (let step = 0; step < 13; step++) {
-    const day = sheet.locator(`td[data-day="${iso}"] button`);
-    if ((await day.count()) > 0) {
-      await day.click();
-      return;
-    }
-    await sheet.getByRole('button', { name: 'اذهب إلى الشهر التالي' }).click();
-  }
-  throw new Error(`${iso} is not in the calendar`);
-}
-
-async function pickStay(page: Page, from: string, to: string) {
-  await topPage(page)
-    .getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|ليلة\)$/ })
-    .click();
-  const sheet = pickerSheet(page);
-  await expect(sheet.getByRole('heading', { name: 'اختر تواريخ الحجز' })).toBeVisible();
-  await pickDay(sheet, from);
-  await pickDay(sheet, to);
-  await sheet.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
 async function payPanel(page: Page) {
   const panel = topPage(page).locator('.renter-panel');
   await panel.getByRole('checkbox').check();
   await panel.getByRole('button', { name: 'ادفع الآن' }).click();
-}
-
-async function openBookingsTab(page: Page) {
-  await page.goto('/');
-  await feedLoaded(page);
-  await page.getByRole('tab', { name: /^حجوزاتي/ }).click();
-  await expect(page.getByRole('tab', { name: /^جارية/ })).toBeVisible();
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -153,6 +121,7 @@ test('a nightly stay: booked nights refused, a free stay paid by card, contact u
   await panel.getByRole('button', { name: 'اتصل الآن' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/artifacts/booking-nightly-paid.png' });
 
+  await page.goto('/');
   await openBookingsTab(page);
   const card = page.getByRole('article').filter({ hasText: listing.title });
   await expect(card.getByText('مقبول')).toBeVisible();

@@ -9,10 +9,10 @@ import {
   feedCount,
   feedLoaded,
   homeTabs,
+  type ListingJson,
   logInOnScreen,
   openListing,
   OWNER_PHONE,
-  paymentSheet,
   publishedListings,
   RENTER_PHONE,
   sandboxCheckout,
@@ -21,7 +21,6 @@ import {
   startAs,
   startAsGuest,
   topPage,
-  type ListingJson,
 } from './support';
 
 // Faults on the way: the server stopping mid-journey, slow answers, 500s with HTML bodies and
@@ -170,7 +169,6 @@ async function payByCard(page: Page) {
   if ((await terms.count()) > 0 && !(await terms.isChecked())) await terms.check();
   await panel.getByRole('button', { name: 'ادفع الآن' }).click();
   await choosePayment(page, /البطاقة البنكية/);
-  await expect(paymentSheet(page)).toHaveCount(0);
 }
 
 test.describe('booking under faults', () => {

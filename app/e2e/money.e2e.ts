@@ -5,18 +5,23 @@ import {
   apiToken,
   atRest,
   BUYER_PHONE,
-  feedLoaded,
+  choosePayment,
+  openBookingsTab,
   openListing as openFromLoadedFeed,
+  type OwnServer,
+  paymentSheet,
+  pickStay,
   publishedListings,
   RENTER_PHONE,
   repoRoot,
   sandboxCheckout,
   settled,
+  showMonthOf,
   snackBar,
   startAs,
   startOwnServer,
+  stayPicker,
   topPage,
-  type OwnServer,
 } from './support';
 
 // Money and holds as a renter meets them: one payment for one booking whichever way it is paid, the
@@ -120,22 +125,12 @@ async function signIn(page: Page, access: string, dark = false) {
   await startAs(page, { access, refresh: '' }, { dark });
 }
 
-const paymentSheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
-
 async function openListing(page: Page, title: string) {
   await page.goto(`${base}/`);
   await openFromLoadedFeed(page, title);
 }
 
 const panelOf = (page: Page) => topPage(page).locator('.renter-panel');
-
-async function choosePayment(page: Page, method: RegExp) {
-  const sheet = paymentSheet(page);
-  await expect(sheet.getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
-  await sheet.getByLabel('أوافق على سياسة الاسترجاع وعمولة المنصة والشروط والأحكام.').check();
-  await sheet.getByRole('button', { name: method }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** Ticks the terms (for a first booking) and taps "ادفع الآن". */
 async function tapPay(panel: Locator) {
@@ -149,12 +144,6 @@ async function fawryReference(page: Page): Promise<string> {
   const fawry = topPage(page);
   await expect(fawry.getByRole('timer')).toBeVisible({ timeout: 15_000 });
   return (await fawry.getByText(/^\d{9}$/).textContent())!.trim();
-}
-
-async function openBookingsTab(page: Page) {
-  await feedLoaded(page);
-  await page.getByRole('tab', { name: /^حجوزاتي/ }).click();
-  await expect(page.getByRole('tab', { name: /^جارية/ })).toBeVisible();
 }
 
 test('a Fawry reference, then a card payment of the same booking: the reference is refused, one payment taken', async ({
@@ -368,7 +357,7 @@ test('a two-bed hostel by the night takes two guests on one night and refuses a 
   await signIn(thirdPage, third);
   await openListing(thirdPage, hostel.title);
   await topPage(thirdPage).getByRole('button', { name: 'اضغط لاختيار تواريخ الحجز' }).click();
-  const sheet = thirdPage.locator('ion-modal.stay-picker-modal');
+  const sheet = stayPicker(thirdPage);
   await showMonthOf(sheet, night.start);
   await expect(sheet.locator(`td[data-day="${night.start}"] button`)).toBeDisabled();
   await expect(sheet.locator(`td[data-day="${night.end}"] button`)).toBeEnabled();
@@ -464,28 +453,3 @@ test.describe('in the dark look', () => {
     await page.screenshot({ path: 'e2e/artifacts/money-return-waiting-dark.png' });
   });
 });
-
-async function showMonthOf(sheet: Locator, iso: string) {
-  await expect(sheet.getByRole('heading', { name: 'اختر تواريخ الحجز' })).toBeVisible();
-  // Days of the next month shown at the end of this one carry no button.
-  for (
-    let step = 0;
-    step < 13 && (await sheet.locator(`td[data-day="${iso}"] button`).count()) === 0;
-    step++
-  ) {
-    await sheet.getByRole('button', { name: 'اذهب إلى الشهر التالي' }).click();
-  }
-}
-
-async function pickStay(page: Page, from: string, to: string) {
-  await topPage(page)
-    .getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|ليلة\)$/ })
-    .click();
-  const sheet = page.locator('ion-modal.stay-picker-modal');
-  await showMonthOf(sheet, from);
-  await sheet.locator(`td[data-day="${from}"] button`).click();
-  await showMonthOf(sheet, to);
-  await sheet.locator(`td[data-day="${to}"] button`).click();
-  await sheet.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(sheet).toHaveCount(0);
-}

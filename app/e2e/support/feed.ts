@@ -53,6 +53,13 @@ export async function openListing(page: Page, title: string): Promise<void> {
   await settled(page);
 }
 
+/** From the home with its feed loaded, the bookings tab on its first tab of bookings under way. */
+export async function openBookingsTab(page: Page): Promise<void> {
+  await feedLoaded(page);
+  await page.getByRole('tab', { name: /^حجوزاتي/ }).click();
+  await expect(page.getByRole('tab', { name: /^جارية/ })).toBeVisible();
+}
+
 /** Opens the app at its home and the listing from the feed. */
 export async function openFromFeed(page: Page, title: string): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 // What journeys share: where to look and when (screen), what the app says (snack bar), who signs in
 // and how, the feed and its listings, the add-listing wizard, pictures to upload, paying (the method
-// sheet and the sandbox checkout) and servers of their own.
+// sheet and the sandbox checkout), the stay picker and servers of their own.
 export * from './feed';
 export * from './listing_wizard';
 export * from './own_server';
@@ -9,3 +9,4 @@ export * from './pictures';
 export * from './screen';
 export * from './sign_in';
 export * from './snack_bar';
+export * from './stay_picker';

@@ -7,7 +7,10 @@ import { settled, topPage } from './screen';
 /** The sheet that asks how to pay. */
 export const paymentSheet = (page: Page) => page.locator('ion-modal.payment-sheet-modal');
 
-/** Chooses how to pay in the method sheet, after agreeing to its terms, with a promo code when given. */
+/**
+ * Chooses how to pay in the method sheet, after agreeing to its terms, with a promo code when given;
+ * the sheet closes with the choice.
+ */
 export async function choosePayment(page: Page, method: RegExp, promoCode?: string): Promise<void> {
   const sheet = paymentSheet(page);
   await expect(sheet.getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
@@ -18,6 +21,7 @@ export async function choosePayment(page: Page, method: RegExp, promoCode?: stri
   }
   await sheet.getByLabel('أوافق على سياسة الاسترجاع وعمولة المنصة والشروط والأحكام.').check();
   await sheet.getByRole('button', { name: method }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 /**
