@@ -12,8 +12,8 @@ import './utils/app_theme.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { UpdateFlow } from './flows/update/update_flow';
 import { AnalyticsService } from './services/analytics_service';
+import { UpdateFlow } from './flows/update/update_flow';
 import { setManualUpdateCheck } from './screens/shared/profile/manual_update_check';
 import { setStartupUpdateCheck } from './screens/splash_update_check';
 import { defaultStartDependencies, startApp } from './shell/app_start';

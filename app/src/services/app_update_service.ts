@@ -12,13 +12,6 @@ export interface AppUpdateServiceDeps {
 
 /** Reads the backend's update information (the newest version, the oldest allowed, the package). */
 export class AppUpdateService {
-  private static shared: AppUpdateService | null = null;
-
-  static get instance(): AppUpdateService {
-    AppUpdateService.shared ??= new AppUpdateService();
-    return AppUpdateService.shared;
-  }
-
   private readonly http: () => AxiosInstance;
 
   constructor(deps: AppUpdateServiceDeps = {}) {

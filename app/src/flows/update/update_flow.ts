@@ -52,7 +52,7 @@ export class UpdateFlow {
   private readonly showSnackBar: typeof AppHelpers.showSnackBar;
 
   constructor(deps: UpdateFlowDeps = {}) {
-    this.updates = deps.updates ?? AppUpdateService.instance;
+    this.updates = deps.updates ?? new AppUpdateService();
     this.showDialog = deps.showDialog ?? showUpdateDialog;
     this.showSnackBar = deps.showSnackBar ?? AppHelpers.showSnackBar;
   }
