@@ -146,14 +146,29 @@ async function fawryReference(page: Page): Promise<string> {
   return (await fawry.getByText(/^\d{9}$/).textContent())!.trim();
 }
 
-test('a Fawry reference, then a card payment of the same booking: the reference is refused, one payment taken', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
+/** The renter on the page of a student bed not booked yet; with the renter's token. */
+async function openFreeBedAsRenter(page: Page) {
   const listing = await freeBed();
   const token = await tokenOf(RENTER_PHONE);
   await signIn(page, token);
   await openListing(page, listing.title);
+  return { listing, token };
+}
+
+/** Opens a payment of the booking's fee through the API, as another device of the renter would. */
+const openPayment = (token: string, booking: Pick<BookingJson, 'id' | 'total_fee'>, method: string) =>
+  api<{ transaction_id: string; reference: string | null }>('/api/transactions/paymob-init/', token, {
+    amount: booking.total_fee,
+    transaction_type: 'BOOKING_FEE',
+    booking_id: booking.id,
+    payment_method: method,
+  });
+
+test('a Fawry reference, then a card payment of the same booking: the reference is refused, one payment taken', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { listing, token } = await openFreeBedAsRenter(page);
 
   await tapPay(panelOf(page));
   await choosePayment(page, /فوري \(Fawry\)/);
@@ -164,6 +179,10 @@ test('a Fawry reference, then a card payment of the same booking: the reference 
   // The booking waits for its payment: pay by card instead.
   const panel = panelOf(page);
   await expect(panel.getByRole('button', { name: 'إلغاء' })).toBeVisible();
+  await expect(panel.getByText(/^محجوز لك حتى/)).toBeVisible();
+  await panel.getByRole('button', { name: 'إلغاء' }).scrollIntoViewIfNeeded();
+  await atRest(page);
+  await page.screenshot({ path: 'e2e/artifacts/money-pending-panel-light.png' });
   await tapPay(panel);
   await choosePayment(page, /البطاقة البنكية/);
   await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();
@@ -189,22 +208,14 @@ test('a card checkout opened on another device is refused once the booking is pa
   page,
 }) => {
   test.setTimeout(90_000);
-  const listing = await freeBed();
-  const token = await tokenOf(RENTER_PHONE);
-  await signIn(page, token);
-  await openListing(page, listing.title);
+  const { listing, token } = await openFreeBedAsRenter(page);
   await tapPay(panelOf(page));
   await choosePayment(page, /البطاقة البنكية/);
   const checkout = await sandboxCheckout(page);
 
   // Meanwhile the same renter pays the booking with a Fawry reference from another device.
   const booking = (await bookingsOf(token)).find((b) => b.ad === listing.id)!;
-  const fawry = await api<{ reference: string }>('/api/transactions/paymob-init/', token, {
-    amount: booking.total_fee,
-    transaction_type: 'BOOKING_FEE',
-    booking_id: booking.id,
-    payment_method: 'FAWRY',
-  });
+  const fawry = await openPayment(token, booking, 'FAWRY');
   expect((await api(`/dev/fawry/${fawry.json.reference}/pay/`, null, {})).status).toBe(200);
 
   await checkout.getByRole('button', { name: 'ادفع' }).click();
@@ -225,10 +236,7 @@ test('the back button during the checkout closes it like its close button, after
   page,
 }) => {
   test.setTimeout(60_000);
-  const listing = await freeBed();
-  const token = await tokenOf(RENTER_PHONE);
-  await signIn(page, token);
-  await openListing(page, listing.title);
+  const { listing, token } = await openFreeBedAsRenter(page);
   await tapPay(panelOf(page));
   await choosePayment(page, /البطاقة البنكية/);
   await sandboxCheckout(page);
@@ -252,10 +260,7 @@ test('reloaded on the Fawry screen, the renter finds the reference again with it
   page,
 }) => {
   test.setTimeout(90_000);
-  const listing = await freeBed();
-  const token = await tokenOf(RENTER_PHONE);
-  await signIn(page, token);
-  await openListing(page, listing.title);
+  const { listing, token } = await openFreeBedAsRenter(page);
   await tapPay(panelOf(page));
   await choosePayment(page, /فوري \(Fawry\)/);
   const reference = await fawryReference(page);
@@ -290,10 +295,7 @@ test('reloaded on the Fawry screen, the renter finds the reference again with it
 
 test('a double tap on "ادفع الآن" opens one payment sheet and takes one payment', async ({ page }) => {
   test.setTimeout(60_000);
-  const listing = await freeBed();
-  const token = await tokenOf(RENTER_PHONE);
-  await signIn(page, token);
-  await openListing(page, listing.title);
+  const { listing, token } = await openFreeBedAsRenter(page);
   const returned: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) returned.push(frame.url());
@@ -386,15 +388,8 @@ test('the return address opened as a page asks the backend and shows what became
   const listing = await freeBed();
   const token = await tokenOf(RENTER_PHONE);
   const made = await api<BookingJson>('/api/bookings/', token, { ad: listing.id });
-  const open = (method: string) =>
-    api<{ transaction_id: string }>('/api/transactions/paymob-init/', token, {
-      amount: made.json.total_fee,
-      transaction_type: 'BOOKING_FEE',
-      booking_id: made.json.id,
-      payment_method: method,
-    });
-  const declined = (await open('CARD')).json.transaction_id;
-  const paid = (await open('WALLET')).json.transaction_id;
+  const declined = (await openPayment(token, made.json, 'CARD')).json.transaction_id;
+  const paid = (await openPayment(token, made.json, 'WALLET')).json.transaction_id;
   const form = { method: 'POST', redirect: 'manual' } as const;
   await fetch(`${base}/sandbox/checkout/${declined}/decline/`, form);
   expect((await fetch(`${base}/sandbox/checkout/${paid}/pay/`, form)).headers.get('location')).toBe(
@@ -425,12 +420,7 @@ test.describe('in the dark look', () => {
     const listing = await freeBed();
     const token = await tokenOf(RENTER_PHONE);
     const made = await api<BookingJson>('/api/bookings/', token, { ad: listing.id });
-    const fawry = await api<{ transaction_id: string }>('/api/transactions/paymob-init/', token, {
-      amount: made.json.total_fee,
-      transaction_type: 'BOOKING_FEE',
-      booking_id: made.json.id,
-      payment_method: 'FAWRY',
-    });
+    const fawry = await openPayment(token, made.json, 'FAWRY');
     await signIn(page, token, true);
     await page.goto(`${base}/`);
     await openBookingsTab(page);
@@ -451,5 +441,12 @@ test.describe('in the dark look', () => {
     });
     await atRest(page);
     await page.screenshot({ path: 'e2e/artifacts/money-return-waiting-dark.png' });
+
+    await openListing(page, listing.title);
+    const panel = panelOf(page);
+    await panel.getByRole('button', { name: 'إلغاء' }).scrollIntoViewIfNeeded();
+    await expect(panel.getByText(/^محجوز لك حتى/)).toBeVisible();
+    await atRest(page);
+    await page.screenshot({ path: 'e2e/artifacts/money-pending-panel-dark.png' });
   });
 });
