@@ -85,6 +85,20 @@ export class UnreadableRecord extends Error {
 /** Reads one member; `holder` is the object or list it was read from. */
 type MemberReader = (value: unknown, holder: object, key: string) => unknown;
 
+/** Absent or null gives `fallback`; a value of another type makes the record unreadable. */
+function strictly(
+  type: 'string' | 'boolean',
+  expected: string,
+  fallback: unknown,
+  record: string,
+): MemberReader {
+  return (value, _holder, key) => {
+    if (value === undefined || value === null) return fallback;
+    if (typeof value !== type) throw new UnreadableRecord(record, key, expected, value);
+    return value;
+  };
+}
+
 function memberReader(reading: Reading, record: string): MemberReader {
   switch (reading.kind) {
     case 'text':
@@ -92,11 +106,7 @@ function memberReader(reading: Reading, record: string): MemberReader {
     case 'optionalText':
       return (value) => asText(value);
     case 'strictText':
-      return (value, _holder, key) => {
-        if (value === undefined || value === null) return null;
-        if (typeof value !== 'string') throw new UnreadableRecord(record, key, 'a text', value);
-        return value;
-      };
+      return strictly('string', 'a text', null, record);
     case 'decimal':
       return (value) => readDecimal(value);
     case 'optionalDecimal':
@@ -104,11 +114,7 @@ function memberReader(reading: Reading, record: string): MemberReader {
     case 'wholeNumber':
       return readWholeNumber;
     case 'flag':
-      return (value, _holder, key) => {
-        if (value === undefined || value === null) return false;
-        if (typeof value !== 'boolean') throw new UnreadableRecord(record, key, 'a boolean', value);
-        return value;
-      };
+      return strictly('boolean', 'a boolean', false, record);
     case 'looseFlag':
       return (value) => value === true;
     case 'member': {

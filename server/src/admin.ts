@@ -28,6 +28,11 @@ function listingArg(args: string[], ctx: ServerContext): ListingRow {
   return row;
 }
 
+/** Tells a listing's owner what moderation decided about it. */
+function tellOwner(ctx: ServerContext, listing: ListingRow, title: string, body: string): void {
+  ctx.notify?.(listing.owner_id, { title, body, propertyId: listing.id, propertyTitle: listing.title });
+}
+
 /** Moderation and settings commands; other areas add theirs by exporting `adminCommands` from their route module. */
 export const commands: Record<string, AdminCommand> = {
   publish: {
@@ -36,12 +41,7 @@ export const commands: Record<string, AdminCommand> = {
     run(args, ctx) {
       const listing = listingArg(args, ctx);
       publishListing(ctx.db, listing.id);
-      ctx.notify?.(listing.owner_id, {
-        title: 'تم قبول إعلانك',
-        body: `تم نشر إعلانك "${listing.title}" وأصبح ظاهراً للجميع.`,
-        propertyId: listing.id,
-        propertyTitle: listing.title,
-      });
+      tellOwner(ctx, listing, 'تم قبول إعلانك', `تم نشر إعلانك "${listing.title}" وأصبح ظاهراً للجميع.`);
       return `listing ${listing.id} published`;
     },
   },
@@ -53,12 +53,7 @@ export const commands: Record<string, AdminCommand> = {
       const reason = args.slice(1).join(' ').trim();
       if (!reason) throw new AdminError('a reason is required');
       rejectListing(ctx.db, listing.id, reason);
-      ctx.notify?.(listing.owner_id, {
-        title: 'تم رفض إعلانك',
-        body: `تم رفض إعلانك "${listing.title}": ${reason}`,
-        propertyId: listing.id,
-        propertyTitle: listing.title,
-      });
+      tellOwner(ctx, listing, 'تم رفض إعلانك', `تم رفض إعلانك "${listing.title}": ${reason}`);
       return `listing ${listing.id} rejected`;
     },
   },

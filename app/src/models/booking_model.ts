@@ -16,12 +16,7 @@ export enum BookingStatus {
   rejected = 'rejected',
 }
 
-export const bookingStatuses: readonly BookingStatus[] = [
-  BookingStatus.pendingPayment,
-  BookingStatus.pendingReview,
-  BookingStatus.approved,
-  BookingStatus.rejected,
-];
+export const bookingStatuses: readonly BookingStatus[] = Object.values(BookingStatus);
 
 const STATUS_LOOK: Record<BookingStatus, { label: string; color: string }> = {
   [BookingStatus.pendingPayment]: { label: 'في انتظار الدفع', color: '#3B82F6' },

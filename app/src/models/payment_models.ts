@@ -7,12 +7,8 @@ export enum PaymentMethodType {
   fawry = 'fawry',
 }
 
-/** The methods in the order the sheet offers them. */
-export const paymentMethods: readonly PaymentMethodType[] = [
-  PaymentMethodType.card,
-  PaymentMethodType.wallet,
-  PaymentMethodType.fawry,
-];
+/** The methods in the order the sheet offers them: their order above. */
+export const paymentMethods: readonly PaymentMethodType[] = Object.values(PaymentMethodType);
 
 export function paymentMethodWire(method: PaymentMethodType): PaymentMethodWire {
   if (method === PaymentMethodType.card) return 'CARD';

@@ -26,11 +26,7 @@ export const Tokens = f.record('tokens', {
 });
 
 /** Login: the tokens beside the account. */
-export const Session = f.record('session', {
-  access: f.strictText(),
-  refresh: f.strictText(),
-  user: f.nested(User),
-});
+export const Session = f.record('session', { ...Tokens.entries, user: f.nested(User) });
 
 /** Registration: the tokens in their own member. */
 export const Registration = f.record('registration', {
