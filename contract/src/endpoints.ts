@@ -33,8 +33,13 @@ export interface Endpoint {
   readonly missing?: string;
   readonly query?: v.GenericSchema;
   readonly body?: v.GenericSchema;
-  /** A multipart form instead of JSON: its file fields (its text fields are checked as `body`). */
+  /**
+   * A multipart form instead of JSON: its file fields. Its text fields are `body`, checked by the
+   * handler once it has read them as they stream.
+   */
   readonly multipart?: readonly string[];
+  /** The same `body` may come as JSON instead of a form (checked before the handler, as JSON is). */
+  readonly orJson?: boolean;
   /**
    * How a refused body is answered: a field list `{"field": ["..."]}` (the default), or
    * `{"error": "..."}` with the members of `refusalWith` beside it.
@@ -276,6 +281,7 @@ export const endpoints = {
     auth: 'none',
     body: a.RegistrationBody,
     multipart: ['avatar'],
+    orJson: true,
     status: 201,
     answer: one(account.Registration),
   }),

@@ -146,20 +146,21 @@ function parameters(endpoint: Endpoint): Json[] {
 }
 
 function requestBody(endpoint: Endpoint): Json | null {
-  const body: Json = {};
-  if (endpoint.body) body['application/json'] = { schema: convert(endpoint.body, 'output') };
+  const content: Json = {};
+  const fields = endpoint.body ? convert(endpoint.body, 'output') : null;
+  if (fields && (!endpoint.multipart || endpoint.orJson)) content['application/json'] = { schema: fields };
   if (endpoint.multipart) {
-    body['multipart/form-data'] = {
+    const files = endpoint.multipart.map((field) => [field, { type: 'string', format: 'binary' }]);
+    const texts = (fields?.properties ?? {}) as Json;
+    content['multipart/form-data'] = {
       schema: {
+        ...fields,
         type: 'object',
-        properties: Object.fromEntries(
-          endpoint.multipart.map((field) => [field, { type: 'string', format: 'binary' }]),
-        ),
-        additionalProperties: { type: 'string' },
+        properties: { ...texts, ...Object.fromEntries(files) },
       },
     };
   }
-  return Object.keys(body).length > 0 ? { required: true, content: body } : null;
+  return Object.keys(content).length > 0 ? { required: true, content } : null;
 }
 
 function operation(name: string, endpoint: Endpoint): Json {

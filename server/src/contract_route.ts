@@ -68,7 +68,7 @@ export function route<E extends Endpoint>(
   if (endpoint.params) schema.params = endpoint.params;
   if (endpoint.query) schema.querystring = endpoint.query;
   // A form's text fields are checked by its handler once read as they stream (`checkBody`).
-  const formOrJson = endpoint.body && endpoint.multipart;
+  const formOrJson = endpoint.body && endpoint.multipart && endpoint.orJson;
   if (endpoint.body && !formOrJson) schema.body = endpoint.body;
   app.route({
     method: endpoint.method,
