@@ -174,11 +174,15 @@ export type ListingFormFields = v.InferOutput<typeof ListingForm>;
  * listing let by the bed, how many beds were let (none when it is not a whole number).
  */
 export const ExternalDealForm = body({
-  phone_number: v.pipe(
-    v.unknown(),
-    v.transform((phone) => (typeof phone === 'string' ? phone.replace(/[\s-]/g, '') : '')),
-    v.nonEmpty('يرجى إدخال رقم الهاتف أولاً'),
-    v.regex(/^\+?\d{8,15}$/, 'رقم الهاتف غير صحيح.'),
+  phone_number: v.config(
+    v.pipe(
+      v.unknown(),
+      v.transform((phone) => (typeof phone === 'string' ? phone.replace(/[\s-]/g, '') : '')),
+      v.nonEmpty('يرجى إدخال رقم الهاتف أولاً'),
+      v.regex(/^\+?\d{8,15}$/, 'رقم الهاتف غير صحيح.'),
+    ),
+    // A missing number is only missing.
+    { abortPipeEarly: true },
   ),
   beds_rented: mayOmit(
     v.pipe(
