@@ -1,7 +1,7 @@
 // One-time e-mail codes: six digits, ten minutes to use, five wrong tries, then the code is dead.
 // Only a salted hash of the code is kept next to the record.
 
-import { EMAIL_CODE_PURPOSES, type EmailCodePurpose } from '@velmora/contract/enums';
+import type { EmailCodePurpose } from '@velmora/contract/enums';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { RESEND_INTERVAL_MS } from '../settings.js';
 
@@ -13,10 +13,6 @@ export const MAX_WRONG_ATTEMPTS = 5;
 export const VERIFIED_GRACE_MS = 30 * 60 * 1000;
 export const SEND_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_SENDS_PER_WINDOW = 5;
-
-export function isCodePurpose(value: unknown): value is CodePurpose {
-  return typeof value === 'string' && (EMAIL_CODE_PURPOSES as readonly string[]).includes(value);
-}
 
 export function generateCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
