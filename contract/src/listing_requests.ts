@@ -19,7 +19,7 @@ import {
   USAGE_CATEGORIES,
 } from './enums.js';
 import { isGovernorate } from './governorates.js';
-import { across, body } from './request_rules.js';
+import { across, body, mayOmit } from './request_rules.js';
 
 export const LISTING_FORM_TEXTS = {
   notAChoice: 'قيمة غير معروفة.',
@@ -108,9 +108,6 @@ const whole = (min = 0, max = 100_000) =>
   );
 
 const MAX_PRICE = 1e11;
-
-/** A field the form may leave out: read as if it were sent empty. */
-const mayOmit = <S extends v.GenericSchema>(schema: S) => v.optional(schema, null);
 
 /**
  * The create-listing form. Choices left out are none here; the server fills in what follows from

@@ -82,7 +82,17 @@ const CONVERSION: ConversionConfig = {
 
 /** Paths and queries are documented as the texts they arrive as, bodies by the members they are read into. */
 const convert = (schema: v.GenericSchema, typeMode: 'input' | 'output' = 'input'): Json =>
-  toJsonSchema(schema, { ...CONVERSION, typeMode }) as Json;
+  nullDefaultsNullable(toJsonSchema(schema, { ...CONVERSION, typeMode })) as Json;
+
+/** A member a body may leave out is read as null (its default): the document says null is accepted. */
+function nullDefaultsNullable(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(nullDefaultsNullable);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Json = {};
+  for (const [key, member] of Object.entries(value)) out[key] = nullDefaultsNullable(member);
+  if (out.default === null) out.nullable = true;
+  return out;
+}
 
 function recordComponents(): Json {
   const definitions = Object.fromEntries(

@@ -40,6 +40,9 @@ export function body<const E extends v.ObjectEntries>(
   );
 }
 
+/** A member a body may leave out: read as if it were null (and documented as optional). */
+export const mayOmit = <S extends v.GenericSchema>(schema: S) => v.optional(schema, null);
+
 /** A text; `message` refuses anything else, a missing member included. */
 export const text = (message: string) => v.string(message);
 
@@ -49,15 +52,19 @@ export function filledText(message: string, max?: number, tooLong = message) {
   return max === undefined ? filled : v.pipe(filled, v.maxLength(max, tooLong));
 }
 
-/** A whole number ≥ 1, as a JSON number or a text of digits; `message` refuses anything else. */
+/** A record id: a whole number ≥ 1, as a JSON number or a text of at most 15 digits; none otherwise. */
+export function parseId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** A record id as `parseId` reads it; `message` refuses anything else. */
 export const positiveWhole = (message: string) =>
-  v.union(
-    [
-      v.pipe(v.number(message), v.safeInteger(message), v.minValue(1, message)),
-      // At most 15 digits: any such number is exact.
-      v.pipe(v.string(message), v.trim(), v.regex(/^0*[1-9]\d{0,14}$/, message), v.transform(Number)),
-    ],
-    message,
+  v.pipe(
+    v.unknown(),
+    v.transform(parseId),
+    v.number(message),
+    v.metadata({ type: 'integer', minimum: 1, description: 'Or a text of digits' }),
   );
 
 /** A calendar date "YYYY-MM-DD", or the date part of a date-time, naming a real day; none otherwise. */

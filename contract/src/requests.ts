@@ -5,8 +5,17 @@
 // account_requests.
 
 import * as v from 'valibot';
-import { enumMember, FEED_CATEGORIES, FEED_ORDERINGS, GENDER_PREFERENCES, PROPERTY_TYPES } from './enums.js';
-import { across, body, calendarDate, filledText, positiveWhole } from './request_rules.js';
+import {
+  enumMember,
+  FEED_CATEGORIES,
+  FEED_ORDERINGS,
+  GENDER_PREFERENCES,
+  PAYMENT_METHODS,
+  PROPERTY_TYPES,
+  TRANSACTION_TYPES,
+  type PaymentMethod,
+} from './enums.js';
+import { across, body, calendarDate, filledText, mayOmit, parseId, positiveWhole } from './request_rules.js';
 
 /** A record id in a path: digits only; anything else is a record that does not exist. */
 export const IdParams = v.object({
@@ -123,11 +132,20 @@ const LISTING_ID_TEXT = 'رقم الإعلان مطلوب';
 export const BookingBody = body({
   /** The listing's id. */
   ad: positiveWhole(LISTING_ID_TEXT),
-  /** Nightly stays: the first night and the day of leaving; the server checks the dates. */
-  start_date: v.optional(v.nullable(v.unknown())),
-  end_date: v.optional(v.nullable(v.unknown())),
-  notes: v.optional(v.unknown()),
+  /** Nightly stays: the first night and the day of leaving; the server judges them by its stay rules. */
+  start_date: v.optional(v.unknown()),
+  end_date: v.optional(v.unknown()),
+  /** Kept to its first 1000 characters; anything but a text is none. */
+  notes: mayOmit(
+    v.pipe(
+      v.unknown(),
+      v.transform((notes) => (typeof notes === 'string' ? notes.slice(0, 1000) : '')),
+      v.string(),
+    ),
+  ),
 });
+
+export type BookingRequest = v.InferOutput<typeof BookingBody>;
 
 /** "ad_id", or "ad" as other clients name it. */
 export const SaleCaseBody = body({ ad_id: positiveWhole(LISTING_ID_TEXT) }, { ad_id: ['ad'] });
@@ -139,16 +157,116 @@ export const PromoCodeBody = body({
   code: v.pipe(filledText(PROMO_INVALID_TEXT, 64), v.toUpperCase()),
 });
 
-/** The amount is only compared with what the server computes; it is never charged as sent. */
-export const PaymentBody = v.object({
-  amount: v.optional(v.unknown()),
-  transaction_type: v.optional(v.unknown()),
-  payment_method: v.optional(v.unknown()),
-  ad_id: v.optional(v.unknown()),
-  booking_id: v.optional(v.unknown()),
-  sale_case_id: v.optional(v.unknown()),
-  promo_code: v.optional(v.unknown()),
-});
+export const PAYMENT_TEXTS = {
+  badType: 'نوع العملية غير معروف',
+  badMethod: 'طريقة الدفع غير مدعومة',
+  badAmount: 'المبلغ المرسل غير صالح',
+  needListing: 'رقم الإعلان مطلوب لهذه العملية',
+  needBooking: 'رقم الحجز مطلوب لهذه العملية',
+  needSaleCase: 'رقم طلب الشراء مطلوب لهذه العملية',
+} as const;
+
+/** An enumeration member as a text names it, in any case, padded or not. */
+const spokenMember = <const T extends string>(members: readonly T[], message: string) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) =>
+      String(value ?? '')
+        .trim()
+        .toUpperCase(),
+    ),
+    v.picklist(members, message),
+  );
+
+/** A number ≥ 0, or a text of one; none otherwise. */
+function parseAmount(value: unknown): number | null {
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+const ID_DOC = { type: 'integer', minimum: 1, description: 'Or a text of digits' } as const;
+
+/** An id, or none when there is none; which one a payment needs depends on its type. */
+const anyId = mayOmit(v.pipe(v.unknown(), v.transform(parseId), v.metadata(ID_DOC)));
+
+interface PaymentDetails {
+  payment_method: PaymentMethod;
+  amount: number;
+  promo_code: string | null;
+}
+
+/** What one payment is for: a booking, a listing (its fee or renewal) or a sale case. */
+type PaymentFor =
+  /** `ad_id` is only compared with the booking's listing: 0 when one was sent that is no id. */
+  | { transaction_type: 'BOOKING_FEE'; booking_id: number; ad_id: number | null }
+  | { transaction_type: 'RENT_FEE' | 'SALE_FEE' | 'RENEWAL_FEE'; ad_id: number }
+  | { transaction_type: 'SALE_DEPOSIT'; sale_case_id: number };
+
+/**
+ * Opening a payment. Each type names what it pays for by its own id. The amount is only compared
+ * with what the server computes; it is never charged as sent.
+ */
+export const PaymentBody = v.pipe(
+  body({
+    payment_method: spokenMember(PAYMENT_METHODS, PAYMENT_TEXTS.badMethod),
+    amount: v.pipe(v.unknown(), v.transform(parseAmount), v.number(PAYMENT_TEXTS.badAmount)),
+    transaction_type: spokenMember(TRANSACTION_TYPES, PAYMENT_TEXTS.badType),
+    ad_id: mayOmit(
+      v.pipe(
+        v.unknown(),
+        v.transform((id) => (id === null || id === '' ? null : (parseId(id) ?? 0))),
+        v.metadata(ID_DOC),
+      ),
+    ),
+    booking_id: anyId,
+    sale_case_id: anyId,
+    /** Trimmed and in upper case; none when empty. Whether it applies is the server's to say. */
+    promo_code: mayOmit(
+      v.pipe(
+        v.unknown(),
+        v.transform((code) =>
+          typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : null,
+        ),
+        v.metadata({ type: 'string' }),
+      ),
+    ),
+  }),
+  // Run only once every member above was accepted, so a refusal names the first problem.
+  v.rawTransform(({ dataset, addIssue, NEVER }): PaymentDetails & PaymentFor => {
+    const {
+      payment_method,
+      amount,
+      promo_code,
+      transaction_type: type,
+      ad_id,
+      booking_id,
+      sale_case_id,
+    } = dataset.value;
+    const common = { payment_method, amount, promo_code };
+    const missing = (message: string) => {
+      addIssue({ message });
+      return NEVER;
+    };
+    switch (type) {
+      case 'BOOKING_FEE':
+        if (booking_id === null) return missing(PAYMENT_TEXTS.needBooking);
+        return { ...common, transaction_type: type, booking_id, ad_id };
+      case 'SALE_DEPOSIT':
+        if (sale_case_id === null) return missing(PAYMENT_TEXTS.needSaleCase);
+        return { ...common, transaction_type: type, sale_case_id };
+      default:
+        if (!ad_id) return missing(PAYMENT_TEXTS.needListing);
+        return { ...common, transaction_type: type, ad_id };
+    }
+  }),
+);
+
+export type PaymentRequest = v.InferOutput<typeof PaymentBody>;
 
 // ---- analytics --------------------------------------------------------------------------------
 

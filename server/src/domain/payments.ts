@@ -2,7 +2,8 @@
 // does is in payment_settlement.ts. The client's amount is only ever compared with what the server
 // computes; it is never charged as sent.
 
-import { PAYMENT_METHODS, type PaymentMethod, type TransactionType } from '@velmora/contract/enums';
+import type { TransactionType } from '@velmora/contract/enums';
+import type { PaymentRequest } from '@velmora/contract/requests';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context.js';
 import type { Db } from '../db.js';
@@ -20,18 +21,13 @@ import {
 import { listingFeeDue, loadFeeConfig, roundMoney, sameAmount, type FeeConfig } from './fees.js';
 import { paymentWindowMs } from './holds.js';
 import { markTransactionPaid } from './payment_settlement.js';
-import { applyDiscount, findPromoCode, normalizePromoCode, promoProblem } from './promo_codes.js';
+import { applyDiscount, findPromoCode, PROMO_INVALID, promoProblem } from './promo_codes.js';
 import { renewalFeeDue } from './renewals.js';
 import { awaitsDeposit, findSaleCase } from './sale_cases.js';
 import { dueIsPaid, findTransaction, type TransactionRow } from './transaction_records.js';
 
+/** Refusals only the stored records can tell; the form of a request is the contract's (PaymentBody). */
 export const PAYMENT_MESSAGES = {
-  badType: 'نوع العملية غير معروف',
-  badMethod: 'طريقة الدفع غير مدعومة',
-  badAmount: 'المبلغ المرسل غير صالح',
-  needListing: 'رقم الإعلان مطلوب لهذه العملية',
-  needBooking: 'رقم الحجز مطلوب لهذه العملية',
-  needSaleCase: 'رقم طلب الشراء مطلوب لهذه العملية',
   listingMissing: 'الإعلان غير موجود',
   bookingMissing: 'الحجز غير موجود',
   saleCaseMissing: 'طلب الشراء غير موجود',
@@ -57,36 +53,7 @@ const ALREADY_PAID: Record<TransactionType, string> = {
   RENEWAL_FEE: PAYMENT_MESSAGES.renewalPaid,
 };
 
-export function parseId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
-
-function parseAmount(value: unknown): number | null {
-  const amount =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
-
 const refuse = (message: string, status = 400): HttpError => new HttpError(status, { error: message });
-
-export interface PaymentRequest {
-  amount: unknown;
-  transaction_type: unknown;
-  ad_id?: unknown;
-  booking_id?: unknown;
-  sale_case_id?: unknown;
-  payment_method: unknown;
-  promo_code?: unknown;
-}
 
 /** What one transaction pays for, and how much that is by the server's own reckoning. */
 interface PaymentTarget {
@@ -101,8 +68,7 @@ interface PaymentTarget {
   onOpen?: () => void;
 }
 
-function requireListing(db: Db, id: number | null, userId: number, message: string): ListingRow {
-  if (id === null) throw refuse(message);
+function requireListing(db: Db, id: number, userId: number): ListingRow {
   const listing = findListing(db, id);
   if (!listing || listing.deleted_at) throw refuse(PAYMENT_MESSAGES.listingMissing, 404);
   if (listing.owner_id !== userId) throw refuse(PAYMENT_MESSAGES.notYours, 403);
@@ -122,17 +88,15 @@ function listingFeeTarget(db: Db, listing: ListingRow, type: 'RENT_FEE' | 'SALE_
 function bookingTarget(
   db: Db,
   userId: number,
-  body: PaymentRequest,
+  body: PaymentRequest & { transaction_type: 'BOOKING_FEE' },
   config: FeeConfig,
   now: number,
 ): PaymentTarget {
-  const bookingId = parseId(body.booking_id);
-  if (bookingId === null) throw refuse(PAYMENT_MESSAGES.needBooking);
+  const bookingId = body.booking_id;
   const booking = findBooking(db, bookingId);
   if (!booking) throw refuse(PAYMENT_MESSAGES.bookingMissing, 404);
   if (booking.renter_id !== userId) throw refuse(PAYMENT_MESSAGES.notYours, 403);
-  const adId = parseId(body.ad_id);
-  if (body.ad_id != null && body.ad_id !== '' && adId !== booking.listing_id) {
+  if (body.ad_id !== null && body.ad_id !== booking.listing_id) {
     throw refuse(PAYMENT_MESSAGES.bookingOtherListing);
   }
   if (booking.status === 'approved') throw refuse(PAYMENT_MESSAGES.bookingPaid);
@@ -171,14 +135,12 @@ function resolveTarget(
   config: FeeConfig,
   now: number,
 ): PaymentTarget {
-  const type = String(body.transaction_type ?? '')
-    .trim()
-    .toUpperCase() as TransactionType;
-  switch (type) {
+  const type = body.transaction_type;
+  switch (body.transaction_type) {
     case 'BOOKING_FEE':
       return bookingTarget(db, userId, body, config, now);
     case 'RENT_FEE': {
-      const listing = requireListing(db, parseId(body.ad_id), userId, PAYMENT_MESSAGES.needListing);
+      const listing = requireListing(db, body.ad_id, userId);
       if (listing.is_for_sale === 1) throw refuse(PAYMENT_MESSAGES.rentForSale);
       listingFeeTarget(db, listing, 'RENT_FEE');
       return {
@@ -191,7 +153,7 @@ function resolveTarget(
       };
     }
     case 'SALE_FEE': {
-      const listing = requireListing(db, parseId(body.ad_id), userId, PAYMENT_MESSAGES.needListing);
+      const listing = requireListing(db, body.ad_id, userId);
       if (listing.is_for_sale !== 1) throw refuse(PAYMENT_MESSAGES.saleFeeForRent);
       listingFeeTarget(db, listing, 'SALE_FEE');
       return {
@@ -204,7 +166,7 @@ function resolveTarget(
       };
     }
     case 'RENEWAL_FEE': {
-      const listing = requireListing(db, parseId(body.ad_id), userId, PAYMENT_MESSAGES.needListing);
+      const listing = requireListing(db, body.ad_id, userId);
       const period = (listing as ListingRow & { subscription_expires_at: string | null })
         .subscription_expires_at;
       return {
@@ -218,8 +180,7 @@ function resolveTarget(
       };
     }
     case 'SALE_DEPOSIT': {
-      const caseId = parseId(body.sale_case_id);
-      if (caseId === null) throw refuse(PAYMENT_MESSAGES.needSaleCase);
+      const caseId = body.sale_case_id;
       const saleCase = findSaleCase(db, caseId);
       if (!saleCase) throw refuse(PAYMENT_MESSAGES.saleCaseMissing, 404);
       if (saleCase.buyer_id !== userId) throw refuse(PAYMENT_MESSAGES.notYours, 403);
@@ -233,8 +194,6 @@ function resolveTarget(
         due: saleCase.deposit_amount,
       };
     }
-    default:
-      throw refuse(PAYMENT_MESSAGES.badType);
   }
 }
 
@@ -256,12 +215,7 @@ function newFawryReference(db: Db): string {
  */
 export function openTransaction(ctx: ServerContext, userId: number, body: PaymentRequest): TransactionRow {
   const { db } = ctx;
-  const method = String(body.payment_method ?? '')
-    .trim()
-    .toUpperCase() as PaymentMethod;
-  if (!PAYMENT_METHODS.includes(method)) throw refuse(PAYMENT_MESSAGES.badMethod);
-  const amount = parseAmount(body.amount);
-  if (amount === null) throw refuse(PAYMENT_MESSAGES.badAmount);
+  const { payment_method: method, amount, promo_code: code } = body;
 
   const open = db.transaction(() => {
     const now = ctx.now();
@@ -269,12 +223,11 @@ export function openTransaction(ctx: ServerContext, userId: number, body: Paymen
     if (dueIsPaid(db, target.dueKey)) throw refuse(ALREADY_PAID[target.type]);
     if (!sameAmount(amount, target.due)) throw refuse(amountMismatchText(target.due));
 
-    const code = normalizePromoCode(body.promo_code);
     let discount = 0;
-    if (code !== '') {
+    if (code !== null) {
       const promo = findPromoCode(db, code);
       const problem = promoProblem(promo, new Date(now));
-      if (problem || !promo) throw refuse(problem ?? PAYMENT_MESSAGES.badType);
+      if (problem || !promo) throw refuse(problem ?? PROMO_INVALID);
       discount = promo.discountPercentage;
     }
     const due = roundMoney(target.due);
@@ -295,7 +248,7 @@ export function openTransaction(ctx: ServerContext, userId: number, body: Paymen
       target.bookingId,
       target.saleCaseId,
       due,
-      code || null,
+      code,
       discount,
       toPay,
       toPay > 0 && method === 'FAWRY' ? newFawryReference(db) : null,

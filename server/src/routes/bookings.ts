@@ -1,4 +1,5 @@
 import { endpoints } from '@velmora/contract/endpoints';
+import type { BookingRequest } from '@velmora/contract/requests';
 import type { BookingWire } from '@velmora/contract/records/booking';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../auth/request_user.js';
@@ -19,7 +20,6 @@ import {
 import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
 import { cancelOpenTransactions } from '../domain/payment_settlement.js';
-import { parseId } from '../domain/payments.js';
 import { paymentExpiry, type TransactionRow } from '../domain/transaction_records.js';
 import { checkStay, nightsBetween, type Stay, type StayProblem } from '../domain/stays.js';
 import { forbidden, HttpError, notFound } from '../http_errors.js';
@@ -134,7 +134,7 @@ export function bookingJson(
   };
 }
 
-function readStay(listing: ListingRow, body: Record<string, unknown>, today: string): Stay | null {
+function readStay(listing: ListingRow, body: BookingRequest, today: string): Stay | null {
   const nightly = listingIsNightly(listing);
   const given = body.start_date != null || body.end_date != null;
   if (!nightly && !given) return null;
@@ -157,10 +157,9 @@ function hasOpenBooking(db: Db, listing: ListingRow, renterId: number): boolean 
     .get(listing.id, renterId);
 }
 
-function createBooking(ctx: ServerContext, user: UserRow, body: Record<string, unknown>): number {
+function createBooking(ctx: ServerContext, user: UserRow, body: BookingRequest): number {
   const { db } = ctx;
-  const listingId = parseId(body.ad);
-  if (listingId === null) throw refuse('رقم الإعلان مطلوب');
+  const listingId = body.ad;
   // Immediate: the beds and nights are counted and taken under one write lock.
   return db
     .transaction(() => {
@@ -177,7 +176,6 @@ function createBooking(ctx: ServerContext, user: UserRow, body: Record<string, u
         listing,
         stay ? nightsBetween(stay.start, stay.end) : 0,
       );
-      const notes = typeof body.notes === 'string' ? body.notes.slice(0, 1000) : '';
       const now = new Date(moment).toISOString();
       const result = db
         .prepare(
@@ -193,7 +191,7 @@ function createBooking(ctx: ServerContext, user: UserRow, body: Record<string, u
           charge.totalFee,
           charge.feePercentage,
           charge.fullFeePercentage,
-          notes,
+          body.notes,
           now,
           now,
         );
@@ -261,9 +259,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   route(app, ctx, endpoints.createBooking, async (request) => {
     const user = requireUser(request, ctx);
-    const body =
-      request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-    const id = createBooking(ctx, user, body);
+    const id = createBooking(ctx, user, request.body);
     return json(bookingViews(db, 'b.id = ?', id)[0], request);
   });
 

@@ -321,6 +321,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       ad_id: listing.id,
       payment_method: 'CARD',
       amount: due,
+      promo_code: null,
     });
     return {
       transaction_id: tx.id,

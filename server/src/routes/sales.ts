@@ -9,7 +9,7 @@ import { nowIso, type Db } from '../db.js';
 import { findListing } from '../domain/bookings.js';
 import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
-import { parseId } from '../domain/payments.js';
+import { parseId } from '@velmora/contract/request_rules';
 import {
   canMoveTo,
   findSaleCase,

@@ -3,7 +3,7 @@ import type { PaymentStartWire, TransactionWire } from '@velmora/contract/record
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/request_user.js';
 import type { ServerContext } from '../context.js';
-import { openTransaction, type PaymentRequest } from '../domain/payments.js';
+import { openTransaction } from '../domain/payments.js';
 import { findPromoCode, PROMO_INVALID, promoProblem } from '../domain/promo_codes.js';
 import { findTransaction, type TransactionRow } from '../domain/transaction_records.js';
 import { HttpError, notFound } from '../http_errors.js';
@@ -53,7 +53,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   route(app, ctx, endpoints.startPayment, async (request): Promise<PaymentStartWire> => {
     const user = requireUser(request, ctx);
-    const tx = openTransaction(ctx, user.id, (request.body ?? {}) as PaymentRequest);
+    const tx = openTransaction(ctx, user.id, request.body);
     const common = transactionJson(tx);
     if (tx.status === 'PAID') return { ...common, type: 'free', message: 'تمت العملية مجاناً' };
     if (tx.payment_method === 'FAWRY') {
