@@ -17,7 +17,7 @@ import { UpdateFlow } from './flows/update/update_flow';
 import { setManualUpdateCheck } from './screens/shared/profile/manual_update_check';
 import { setStartupUpdateCheck } from './screens/splash_update_check';
 import { defaultStartDependencies, startApp } from './shell/app_start';
-import { PAYMENT_RETURN_TEXTS } from './screens/shared/payment_return/payment_return_rules';
+import { FRAMED_RETURN_TEXT } from './screens/shared/payment_return/framed_return_text';
 import { isFramedPaymentReturn } from './shell/route_table';
 import { VelmoraApp } from './shell/velmora_app';
 
@@ -25,7 +25,7 @@ setStartupUpdateCheck(() => UpdateFlow.instance.startupCheck());
 setManualUpdateCheck(() => UpdateFlow.instance.manualCheck());
 
 if (isFramedPaymentReturn(window)) {
-  document.getElementById('root')!.textContent = PAYMENT_RETURN_TEXTS.framed;
+  document.getElementById('root')!.textContent = FRAMED_RETURN_TEXT;
 } else {
   void startApp(
     defaultStartDependencies(

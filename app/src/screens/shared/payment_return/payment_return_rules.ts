@@ -1,6 +1,5 @@
 // What the return page says about a checkout, from the gateway's word in the address and the
 // backend's record of the transaction.
-// Kept free of value imports: the app's entry reads the framed text before anything else loads.
 import type { VerifiedPayment } from '../../../services/transaction_service';
 
 /** What the payer is told of money that arrived for something already paid. */
@@ -24,7 +23,6 @@ export const PAYMENT_RETURN_TEXTS = {
   retry: 'إعادة التحقق',
   bookings: 'عرض حجوزاتي',
   home: 'العودة إلى الرئيسية',
-  framed: 'جارٍ العودة إلى التطبيق...',
 } as const;
 
 export type ReturnTone = 'success' | 'failure' | 'waiting';
