@@ -89,7 +89,7 @@ function setup({
   } as unknown as NotificationService);
   const sales = new SaleProvider();
   const calls = {
-    fetchFeeConfig: vi.spyOn(fees, 'fetchFeeConfig').mockResolvedValue(),
+    fetchFeeConfig: vi.spyOn(fees, 'ensureFeeConfig').mockResolvedValue(),
     fetchProperties: vi.spyOn(properties.feed, 'fetchProperties').mockResolvedValue(),
     fetchAllData: vi.spyOn(properties, 'fetchAllData').mockResolvedValue(),
     fetchOwnerProperties: vi.spyOn(properties, 'fetchOwnerProperties').mockResolvedValue(),

@@ -62,7 +62,7 @@ async function startUpLoads(holders: HomeHolders, isShown: () => boolean): Promi
   const earlyFeed = feed.takeEarlyFeed();
   if (!auth.user) await auth.tryRestoreSession();
   if (!isShown()) return;
-  void holders.fees.fetchFeeConfig();
+  void holders.fees.ensureFeeConfig();
   if (earlyFeed) {
     void earlyFeed.then((arrived) => (arrived ? undefined : feed.fetchProperties()));
     if (auth.user) void properties.fetchOwnerProperties();

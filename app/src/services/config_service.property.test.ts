@@ -3,7 +3,7 @@ import { FeeConfig } from '../models/fee_model';
 import { answerFromMemory, answersOf, expectShowableFailure } from '../test/answering_http';
 import { expectSoundRecord, propertyOptions } from '../test/arbitrary_json';
 import { settle } from '../test/settle';
-import { AppUpdateService } from './app_update_service';
+import { fetchUpdateInfo } from '../data/config_query';
 import { ConfigService } from './config_service';
 
 const memory = answerFromMemory();
@@ -32,19 +32,21 @@ describe('the "config/" document, whatever it holds', () => {
         memory.answer(answer);
         const outcome = await settle(() => new ConfigService().fetchConfig());
         if ('error' in outcome) return expectShowableFailure(outcome.error);
-        expect(outcome.value).toBeInstanceOf(FeeConfig);
-        expectSoundRecord(outcome.value);
+        const { fees, update } = outcome.value;
+        if (fees instanceof Error) expectShowableFailure(fees);
+        else expectSoundRecord(fees);
+        expect(fees instanceof FeeConfig || fees instanceof Error).toBe(true);
+        if (update !== null) expectSoundRecord(update);
       }),
       propertyOptions,
     );
   });
 
-  it('AppUpdateService.fetchUpdateInfo never fails: update information or none', async () => {
-    const service = new AppUpdateService();
+  it('fetchUpdateInfo never fails: update information or none', async () => {
     await fc.assert(
       fc.asyncProperty(answersOf(CONFIG_KEYS), async (answer) => {
         memory.answer(answer);
-        const info = await service.fetchUpdateInfo();
+        const info = await fetchUpdateInfo({ fresh: true });
         if (info !== null) expectSoundRecord(info);
       }),
       propertyOptions,

@@ -34,7 +34,9 @@ describe('ConfigService.fetchConfig', () => {
       offer_label: 'عرض',
       property_type_commissions: [{ property_type: 'room' }],
     });
-    const c = await new ConfigService().fetchConfig();
+    const { fees: c, update } = await new ConfigService().fetchConfig();
+    if (c instanceof Error) throw c;
+    expect(update).not.toBeNull();
     expect(c.isOfferActive).toBe(true);
     expect(c._getCommission('room')).not.toBeNull();
   });
@@ -42,7 +44,7 @@ describe('ConfigService.fetchConfig', () => {
   it('gives the backend four seconds instead of the client default', async () => {
     const get = vi.fn().mockResolvedValue({ data: {} });
     await new ConfigService({ get } as unknown as AxiosInstance).fetchConfig();
-    expect(get).toHaveBeenCalledWith('config/', { timeout: CONFIG_TIMEOUT_MS });
+    expect(get).toHaveBeenCalledWith('config/', expect.objectContaining({ timeout: CONFIG_TIMEOUT_MS }));
     expect(CONFIG_TIMEOUT_MS).toBe(4000);
   });
 
@@ -56,7 +58,8 @@ describe('ConfigService.fetchConfig', () => {
 
   it('refuses a document that is not an object, without a line', async () => {
     answer([1, 2]);
-    await expect(new ConfigService().fetchConfig()).rejects.toThrow(Error);
+    const { fees, update } = await new ConfigService().fetchConfig();
+    expect([fees instanceof Error, update]).toEqual([true, null]);
     expect(lines.filter((l) => l.startsWith('[ConfigService]'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { AppUpdateService } from '../../services/app_update_service';
+import { fetchUpdateInfo } from '../../data/config_query';
 import { setupTestBackend } from '../../test/test_backend';
 import type { AppUpdateDialogOptions } from './app_update_dialog';
 import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT, UpdateFlow } from './update_flow';
@@ -16,7 +16,8 @@ function service(): { updates: UpdateFlow; shown: Shown } {
   let close = () => undefined as void;
   const shown: Shown = { dialogs: [], snacks: [], close: () => close() };
   const updates = new UpdateFlow({
-    updates: new AppUpdateService(),
+    // Each check reads the answer the test just set.
+    updates: { fetchUpdateInfo: () => fetchUpdateInfo({ fresh: true }) },
     showDialog: (options) => {
       shown.dialogs.push(options);
       return new Promise<void>((resolve) => (close = resolve));

@@ -1,5 +1,6 @@
 import { navigatorKey } from '../../shell/navigator_key';
-import { AppUpdateService } from '../../services/app_update_service';
+import { fetchUpdateInfo } from '../../data/config_query';
+import type { AppUpdateInfo } from '../../models/app_update_model';
 import { appVersionLabel } from '../../utils/app_version';
 import { AppHelpers } from '../../utils/helpers';
 import type { AppUpdateDialogOptions } from './app_update_dialog';
@@ -20,8 +21,13 @@ export interface CheckOptions {
   onMandatoryShown?: () => void;
 }
 
+/** Where the update information comes from; `fresh` asks the backend even with an answer on hand. */
+export interface UpdateInfoSource {
+  fetchUpdateInfo(options?: { fresh?: boolean }): Promise<AppUpdateInfo | null>;
+}
+
 export interface UpdateFlowDeps {
-  updates?: Pick<AppUpdateService, 'fetchUpdateInfo'>;
+  updates?: UpdateInfoSource;
   showDialog?: (options: AppUpdateDialogOptions) => Promise<void>;
   showSnackBar?: typeof AppHelpers.showSnackBar;
 }
@@ -47,12 +53,12 @@ export class UpdateFlow {
     return UpdateFlow.shared;
   }
 
-  private readonly updates: Pick<AppUpdateService, 'fetchUpdateInfo'>;
+  private readonly updates: UpdateInfoSource;
   private readonly showDialog: (options: AppUpdateDialogOptions) => Promise<void>;
   private readonly showSnackBar: typeof AppHelpers.showSnackBar;
 
   constructor(deps: UpdateFlowDeps = {}) {
-    this.updates = deps.updates ?? new AppUpdateService();
+    this.updates = deps.updates ?? { fetchUpdateInfo };
     this.showDialog = deps.showDialog ?? showUpdateDialog;
     this.showSnackBar = deps.showSnackBar ?? AppHelpers.showSnackBar;
   }
@@ -60,7 +66,8 @@ export class UpdateFlow {
   /** True only when the mandatory dialog was shown and has closed. */
   async checkAndPromptUpdate(context: UpdatePromptContext, options: CheckOptions = {}): Promise<boolean> {
     const { isManual = false, onMandatoryShown } = options;
-    const info = await this.updates.fetchUpdateInfo();
+    // The start-up's check shares the document the home's fees read; one asked for is asked afresh.
+    const info = await this.updates.fetchUpdateInfo({ fresh: isManual });
     if (!context.isShown()) return false;
     if (info === null) {
       if (isManual) void this.showSnackBar(CHECK_FAILED_TEXT, { isError: true });

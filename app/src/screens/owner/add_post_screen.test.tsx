@@ -495,7 +495,7 @@ describe('inside the home', () => {
       notifications: new NotificationProvider(),
       sales: new SaleProvider(),
     };
-    vi.spyOn(holders.fees, 'fetchFeeConfig').mockResolvedValue();
+    vi.spyOn(holders.fees, 'ensureFeeConfig').mockResolvedValue();
     vi.spyOn(holders.properties.feed, 'fetchProperties').mockResolvedValue();
     vi.spyOn(holders.properties, 'fetchAllData').mockResolvedValue();
     vi.spyOn(holders.bookings, 'fetchBookings').mockResolvedValue();

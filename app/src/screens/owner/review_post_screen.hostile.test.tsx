@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { configOf } from '../../test/backend_config';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
 import { PropertyModel, type PropertyModelInit } from '../../models/property_model';
@@ -80,7 +81,7 @@ async function renderReview(listing: PropertyModel, json: Record<string, unknown
   const properties = new PropertyProvider({ createAd } as unknown as PropertyService);
   // The real reader: a document it refuses leaves the holder on its defaults.
   const fees = new FeeProvider({
-    fetchConfig: async () => FeeConfig.fromJson(json),
+    fetchConfig: async () => configOf(FeeConfig.fromJson(json)),
   } as unknown as ConfigService);
   const chooseMethod = vi.fn<PaymentFlowDeps['chooseMethod']>(async () => null);
   const review = page(ReviewPostScreen, {

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { configOf } from '../../test/backend_config';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { useEffect } from 'react';
@@ -129,7 +130,7 @@ async function renderReview(setup: Setup = {}) {
     },
   );
   const properties = new PropertyProvider({ createAd } as unknown as PropertyService);
-  const configService = { fetchConfig: vi.fn(async () => setup.config ?? feeConfig()) };
+  const configService = { fetchConfig: vi.fn(async () => configOf(setup.config ?? feeConfig())) };
   const fees = new FeeProvider(configService as unknown as ConfigService);
   const image = memoryFile(new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
   const video = memoryFile(new Blob(['v'], { type: 'video/mp4' }), 'v.mp4');

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { configOf } from '../../test/backend_config';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
@@ -63,7 +64,7 @@ async function renderBookings() {
   ])
     .provide(
       FeeProvider,
-      new FeeProvider({ fetchConfig: async () => FeeConfig.defaults } as unknown as ConfigService),
+      new FeeProvider({ fetchConfig: async () => configOf(FeeConfig.defaults) } as unknown as ConfigService),
     )
     .provide(
       PropertyProvider,

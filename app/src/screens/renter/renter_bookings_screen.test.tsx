@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { configOf } from '../../test/backend_config';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
@@ -79,7 +80,7 @@ async function renderBookings({
     }),
   };
   const saleService = { getSaleCases: vi.fn(async () => [...cases]) };
-  const configService = { fetchConfig: vi.fn(async () => FeeConfig.defaults) };
+  const configService = { fetchConfig: vi.fn(async () => configOf(FeeConfig.defaults)) };
   const propertyService = {
     fetchAdsPage: vi.fn(async () => onePage([])),
     fetchAdDetail: vi.fn(async () => listing()),

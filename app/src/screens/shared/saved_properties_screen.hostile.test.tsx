@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import { configOf } from '../../test/backend_config';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig } from '../../models/fee_model';
@@ -51,7 +52,9 @@ describe('saved listings over hostile listings', () => {
       .provide(PropertyProvider, properties)
       .provide(
         FeeProvider,
-        new FeeProvider({ fetchConfig: async () => FeeConfig.defaults } as unknown as ConfigService),
+        new FeeProvider({
+          fetchConfig: async () => configOf(FeeConfig.defaults),
+        } as unknown as ConfigService),
       );
     const navigator = new NavigatorController({
       initialPages: [page(SavedPropertiesScreen)],

@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import { configOf } from '../../test/backend_config';
 import { onePage } from '../../test/listing_pages';
 import userEvent from '@testing-library/user-event';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -49,7 +50,7 @@ async function renderSaved(savedIds: string[]) {
     .provide(PropertyProvider, properties)
     .provide(
       FeeProvider,
-      new FeeProvider({ fetchConfig: async () => FeeConfig.defaults } as unknown as ConfigService),
+      new FeeProvider({ fetchConfig: async () => configOf(FeeConfig.defaults) } as unknown as ConfigService),
     );
   const navigator = new NavigatorController({
     initialPages: [page(SavedPropertiesScreen)],

@@ -1,4 +1,5 @@
 // Renders the listing page as the app does (holders, navigator, Ionic app) over fake services.
+import { configOf } from '../backend_config';
 import { onePage } from '../listing_pages';
 import { act, render } from '@testing-library/react';
 import { BookingModel, BookingStatus } from '../../models/booking_model';
@@ -127,7 +128,11 @@ export async function renderDetails(setup: DetailsSetup = {}) {
     fetchOwnerBookings: vi.fn(async () => []),
   };
   const saleService = { getSaleCases: vi.fn(async () => []) };
-  const configService = { fetchConfig: vi.fn(setup.fetchFeeConfig ?? (async () => FeeConfig.defaults)) };
+  const configService = {
+    fetchConfig: vi.fn(async () =>
+      configOf(await (setup.fetchFeeConfig ?? (async () => FeeConfig.defaults))()),
+    ),
+  };
   const analytics = {
     logPropertyView: vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue(),
     logContactPhone: vi.spyOn(AnalyticsService.instance, 'logContactPhone').mockResolvedValue(),

@@ -1,6 +1,7 @@
 // The listing page as a renter sees it, over fake services whose bookings behave like the
 // server's: a created booking is listed on the next fetch and a cancelled one is not.
 import { act } from '@testing-library/react';
+import { configOf } from '../backend_config';
 import type { Mock } from 'vitest';
 import { BookingModel, BookingStatus } from '../../models/booking_model';
 import { FeeConfig } from '../../models/fee_model';
@@ -38,7 +39,7 @@ export async function renderRenterPage(setup: RenterPageSetup = {}) {
     if (index >= 0) held.splice(index, 1);
   });
   if (setup.fees) {
-    view.configService.fetchConfig.mockResolvedValue(setup.fees);
+    view.configService.fetchConfig.mockResolvedValue(configOf(setup.fees));
     await act(() => view.registry.get(FeeProvider).fetchFeeConfig());
   }
   return { ...view, service, held };

@@ -1,6 +1,7 @@
 // Renders one sale screen on top of a first page, as the app does (holders, navigator, Ionic app),
 // and reads where the stack stands.
 import { act, render } from '@testing-library/react';
+import { configOf } from '../backend_config';
 import type { ComponentType } from 'react';
 import { FeeConfig } from '../../models/fee_model';
 import { SaleCaseModel } from '../../models/sale_case_model';
@@ -50,7 +51,7 @@ export function renderSaleScreen<P extends object>(
   const sales = new SaleProvider(new SaleService());
   sales.saleCases = setup.cases ?? [];
   const config = setup.config ?? FeeConfig.defaults;
-  const fees = new FeeProvider({ fetchConfig: async () => config } as unknown as ConfigService);
+  const fees = new FeeProvider({ fetchConfig: async () => configOf(config) } as unknown as ConfigService);
   void fees.fetchFeeConfig();
   const registry = new HolderRegistry([SettingsProvider, AuthProvider, FeeProvider, SaleProvider])
     .provide(FeeProvider, fees)

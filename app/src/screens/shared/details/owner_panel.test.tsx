@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { configOf } from '../../../test/backend_config';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { BookingStatus, type BookingModel } from '../../../models/booking_model';
@@ -50,7 +51,7 @@ async function renderOwnerPage(
   });
   services.property.addBedsRequest = vi.fn(async () => view.opened);
   services.property.addUnavailableDates = vi.fn(async () => undefined);
-  if (setup.fees) view.configService.fetchConfig.mockResolvedValue(setup.fees);
+  if (setup.fees) view.configService.fetchConfig.mockResolvedValue(configOf(setup.fees));
   await act(async () => {
     await view.registry.get(BookingProvider).fetchOwnerBookings();
     await view.registry.get(FeeProvider).fetchFeeConfig();

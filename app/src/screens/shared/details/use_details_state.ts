@@ -89,7 +89,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
     );
 
     // Effects run after the first frame has been drawn; none of these is waited for.
-    void fees.fetchFeeConfig();
+    void fees.ensureFeeConfig();
     if (auth.isAuthenticated) {
       void bookings.fetchBookings();
       void sales.fetchSaleCases();

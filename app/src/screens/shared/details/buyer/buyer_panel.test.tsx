@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { configOf } from '../../../../test/backend_config';
 import userEvent from '@testing-library/user-event';
 import { FeeConfig, PropertyTypeCommission } from '../../../../models/fee_model';
 import { PropertyModel } from '../../../../models/property_model';
@@ -58,7 +59,7 @@ async function show({
   }
   const sales = new SaleProvider(new SaleService());
   sales.saleCases = cases;
-  const fees = new FeeProvider({ fetchConfig: async () => config } as unknown as ConfigService);
+  const fees = new FeeProvider({ fetchConfig: async () => configOf(config) } as unknown as ConfigService);
   await fees.fetchFeeConfig();
   const registry = new HolderRegistry([SettingsProvider, AuthProvider, FeeProvider, SaleProvider])
     .provide(AuthProvider, auth)
