@@ -9,6 +9,11 @@ export interface ServerQueryOptions<T> {
   fetch: (signal: AbortSignal) => Promise<T>;
   /** How long an answer counts as fresh enough for `ensure`; 0 (the default) never. */
   freshMs?: number;
+  /**
+   * How long an answer is kept once nothing reads it (a closed page's listing); by default as long
+   * as the process, for a holder's own data.
+   */
+  keepMs?: number;
   client?: QueryClient;
 }
 
@@ -21,6 +26,8 @@ export class ServerQuery<T> {
   private readonly freshMs: number;
   private readonly listeners = new Set<() => void>();
   private readonly stopReading: () => void;
+  private version = 0;
+  private seen: { data: T | undefined; at: number } = { data: undefined, at: 0 };
 
   constructor(options: ServerQueryOptions<T>) {
     this.client = options.client ?? serverData();
@@ -29,18 +36,28 @@ export class ServerQuery<T> {
       queryKey: options.key,
       queryFn: ({ signal }) => options.fetch(signal),
       staleTime: this.freshMs,
+      gcTime: options.keepMs ?? Infinity,
       // Loads happen when the reader asks (`load`, `ensure`), never merely by being read.
       enabled: false,
     });
     // Read through one subscription from the start, so the result is current even before a reader
     // listens.
-    this.stopReading = this.observer.subscribe(() => {
+    this.stopReading = this.observer.subscribe((result) => {
+      if (result.data !== this.seen.data || result.dataUpdatedAt !== this.seen.at) {
+        this.seen = { data: result.data, at: result.dataUpdatedAt };
+        this.version += 1;
+      }
       for (const listener of [...this.listeners]) listener();
     });
   }
 
   get data(): T | undefined {
     return this.observer.getCurrentResult().data;
+  }
+
+  /** Counts every arrival or change of the data, even of a list equal to the one before. */
+  get dataVersion(): number {
+    return this.version;
   }
 
   get isFetching(): boolean {

@@ -1,3 +1,5 @@
+import { ACCOUNT_SCOPE } from '../data/server_data';
+import { ServerQuery } from '../data/server_query';
 import { BookingStatus, type BookingModel } from '../models/booking_model';
 import type { PropertyModel } from '../models/property_model';
 import { AnalyticsService } from '../services/analytics_service';
@@ -20,16 +22,43 @@ export const BOOKING_PROVIDER_TEXTS = {
  * fail: a failure leaves the lists as they were and its text in `errorMessage`.
  */
 export class BookingProvider extends ChangeNotifier {
-  bookings: BookingModel[] = [];
-  ownerBookings: BookingModel[] = [];
-  isLoading = false;
   errorMessage: string | null = null;
+
+  private readonly renterQuery: ServerQuery<BookingModel[]>;
+  private readonly ownerQuery: ServerQuery<BookingModel[]>;
+  /** Creations and cancellations under way. */
+  private changing = 0;
 
   constructor(
     private readonly service: BookingService = new BookingService(),
     private readonly analytics: AnalyticsService = AnalyticsService.instance,
   ) {
     super();
+    this.renterQuery = new ServerQuery({
+      key: [ACCOUNT_SCOPE, 'bookings'],
+      fetch: (signal) => this.service.fetchBookings(signal),
+    });
+    this.ownerQuery = new ServerQuery({
+      key: [ACCOUNT_SCOPE, 'owner_bookings'],
+      fetch: (signal) => this.service.fetchOwnerBookings(signal),
+    });
+    this.renterQuery.subscribe(() => this.notifyListeners());
+    this.ownerQuery.subscribe(() => this.notifyListeners());
+  }
+
+  /** The signed-in user's bookings as a renter, newest first as the backend sends them. */
+  get bookings(): BookingModel[] {
+    return this.renterQuery.data ?? [];
+  }
+
+  /** Bookings made on the user's own listings. */
+  get ownerBookings(): BookingModel[] {
+    return this.ownerQuery.data ?? [];
+  }
+
+  /** A fetch, a creation or a cancellation is under way. */
+  get isLoading(): boolean {
+    return this.changing > 0 || this.renterQuery.isFetching || this.ownerQuery.isFetching;
   }
 
   get pendingBookings(): BookingModel[] {
@@ -50,26 +79,15 @@ export class BookingProvider extends ChangeNotifier {
     return this.bookings.find((booking) => booking.adId === propertyId) ?? null;
   }
 
+  /** Never fails: a failure keeps the list and leaves its text in `errorMessage`. */
   async fetchBookings(): Promise<void> {
-    this.startLoading();
-    try {
-      this.bookings = await this.service.fetchBookings();
-    } catch (error) {
-      this.errorMessage = errorTextOf(error);
-      log(`[BookingProvider] fetch error: ${errorText(error)}`);
-    }
-    this.stopLoading();
+    this.errorMessage = null;
+    this.report(await this.renterQuery.load(), '[BookingProvider] fetch error: ');
   }
 
   async fetchOwnerBookings(): Promise<void> {
-    this.startLoading();
-    try {
-      this.ownerBookings = await this.service.fetchOwnerBookings();
-    } catch (error) {
-      this.errorMessage = errorTextOf(error);
-      log(`[BookingProvider] fetchOwnerBookings error: ${errorText(error)}`);
-    }
-    this.stopLoading();
+    this.errorMessage = null;
+    this.report(await this.ownerQuery.load(), '[BookingProvider] fetchOwnerBookings error: ');
   }
 
   async createBooking(
@@ -80,8 +98,8 @@ export class BookingProvider extends ChangeNotifier {
     this.startLoading();
     try {
       const booking = await this.service.createBooking(listing.id, startDate, endDate);
-      this.bookings = [booking, ...this.bookings];
-      this.isLoading = false;
+      this.changing -= 1;
+      this.renterQuery.update((list) => [booking, ...(list ?? [])]);
       void this.analytics.logBookingAttempt(listing.id, listing.title, listing.price);
       this.notifyListeners();
       return booking;
@@ -127,8 +145,10 @@ export class BookingProvider extends ChangeNotifier {
     this.startLoading();
     try {
       await this.service.cancelBooking(bookingId);
-      this.bookings = this.bookings.filter((booking) => booking.id !== bookingId);
-      this.ownerBookings = this.ownerBookings.filter((booking) => booking.id !== bookingId);
+      const without = (list: BookingModel[] | undefined) =>
+        list?.filter((booking) => booking.id !== bookingId);
+      this.renterQuery.update(without);
+      this.ownerQuery.update(without);
       this.stopLoading();
       return true;
     } catch (error) {
@@ -145,18 +165,30 @@ export class BookingProvider extends ChangeNotifier {
     if (index < 0) return;
     const next = [...this.bookings];
     next[index] = next[index].copyWith({ status: BookingStatus.approved });
-    this.bookings = next;
+    this.renterQuery.update(() => next);
+  }
+
+  override dispose(): void {
+    this.renterQuery.destroy();
+    this.ownerQuery.destroy();
+    super.dispose();
+  }
+
+  private report(failure: unknown, prefix: string): void {
+    if (failure === null || failure === undefined) return;
+    this.errorMessage = errorTextOf(failure);
+    log(`${prefix}${errorText(failure)}`);
     this.notifyListeners();
   }
 
   private startLoading(): void {
-    this.isLoading = true;
+    this.changing += 1;
     this.errorMessage = null;
     this.notifyListeners();
   }
 
   private stopLoading(): void {
-    this.isLoading = false;
+    this.changing -= 1;
     this.notifyListeners();
   }
 }

@@ -1,3 +1,5 @@
+import { ACCOUNT_SCOPE } from '../data/server_data';
+import { ServerQuery } from '../data/server_query';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationService } from '../services/notification_service';
 import { errorText, log } from '../utils/logger';
@@ -10,13 +12,32 @@ export const NOTIFICATION_POLL_INTERVAL_MS = 30_000;
  * optimistic and undone when the backend refuses; nothing here ever fails a caller.
  */
 export class NotificationProvider extends ChangeNotifier {
-  notifications: NotificationModel[] = [];
-  isLoading = false;
-
+  private readonly query: ServerQuery<NotificationModel[]>;
+  /** Fetches the screen shows as loading (the poll's are silent). */
+  private visibleFetches = 0;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly service: NotificationService = new NotificationService()) {
     super();
+    this.query = new ServerQuery({
+      key: [ACCOUNT_SCOPE, 'notifications'],
+      fetch: (signal) => this.service.fetchNotifications(signal),
+    });
+    // Listeners hear of a new list; a visible fetch tells them itself, once it has ended.
+    let shown = 0;
+    this.query.subscribe(() => {
+      if (this.query.dataVersion === shown) return;
+      shown = this.query.dataVersion;
+      if (this.visibleFetches === 0) this.notifyListeners();
+    });
+  }
+
+  get notifications(): NotificationModel[] {
+    return this.query.data ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.visibleFetches > 0;
   }
 
   get unreadCount(): number {
@@ -28,14 +49,12 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   async fetchNotifications(): Promise<void> {
-    this.isLoading = true;
+    this.visibleFetches += 1;
     this.notifyListeners();
-    try {
-      this.notifications = await this.service.fetchNotifications();
-    } catch (error) {
-      log(`[NotificationProvider] fetch error: ${errorText(error)}`);
-    }
-    this.isLoading = false;
+    const failure = await this.query.load();
+    if (failure !== null && failure !== undefined)
+      log(`[NotificationProvider] fetch error: ${errorText(failure)}`);
+    this.visibleFetches -= 1;
     this.notifyListeners();
   }
 
@@ -51,11 +70,9 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   async _fetchSilently(): Promise<void> {
-    try {
-      this.notifications = await this.service.fetchNotifications();
-      this.notifyListeners();
-    } catch (error) {
-      log(`[NotificationProvider] silent fetch error: ${errorText(error)}`);
+    const failure = await this.query.load();
+    if (failure !== null && failure !== undefined) {
+      log(`[NotificationProvider] silent fetch error: ${errorText(failure)}`);
     }
   }
 
@@ -73,18 +90,17 @@ export class NotificationProvider extends ChangeNotifier {
 
   async markAllAsRead(): Promise<void> {
     const kept = this.notifications;
-    this.notifications = kept.map((notification) => notification.copyWith({ isRead: true }));
-    this.notifyListeners();
+    this.query.update(() => kept.map((notification) => notification.copyWith({ isRead: true })));
     try {
       await this.service.markAllAsRead();
     } catch {
-      this.notifications = kept;
-      this.notifyListeners();
+      this.query.update(() => kept);
     }
   }
 
   override dispose(): void {
     this.stopPolling();
+    this.query.destroy();
     super.dispose();
   }
 
@@ -94,7 +110,6 @@ export class NotificationProvider extends ChangeNotifier {
     if (index < 0) return;
     const next = [...this.notifications];
     next[index] = change(next[index]);
-    this.notifications = next;
-    this.notifyListeners();
+    this.query.update(() => next);
   }
 }

@@ -146,9 +146,9 @@ export class PropertyProvider extends ChangeNotifier {
     ]);
   }
 
-  async fetchAdDetail(id: string): Promise<PropertyModel> {
+  async fetchAdDetail(id: string, signal?: AbortSignal): Promise<PropertyModel> {
     try {
-      return await this.service.fetchAdDetail(id);
+      return await this.service.fetchAdDetail(id, signal);
     } catch (error) {
       log(`${TAG} fetchAdDetail error: ${errorText(error)}`);
       throw error;

@@ -1,3 +1,5 @@
+import { ACCOUNT_SCOPE } from '../data/server_data';
+import { ServerQuery } from '../data/server_query';
 import { SaleCaseStatus, type SaleCaseModel } from '../models/sale_case_model';
 import { SaleService } from '../services/sale_service';
 import { errorText, log } from '../utils/logger';
@@ -5,16 +7,45 @@ import { ChangeNotifier } from './change_notifier';
 
 export const AGREEMENT_TEXT_FAILED = 'حدث خطأ أثناء تحميل النص.';
 
+/** Sale cases read this recently are shown again on a listing's page without a request. */
+export const SALE_CASES_FRESH_MS = 60_000;
+
 /**
  * The signed-in user's sale cases. Failures are logged and reported only as none or false results;
  * the holder keeps no error text.
  */
 export class SaleProvider extends ChangeNotifier {
-  saleCases: SaleCaseModel[] = [];
-  isLoading = false;
+  private readonly query: ServerQuery<SaleCaseModel[]>;
+  /** Creations and signatures under way. */
+  private changing = 0;
+  /** A change whose notification waits for the next one. */
+  private quietly = false;
 
   constructor(private readonly service: SaleService = new SaleService()) {
     super();
+    this.query = new ServerQuery({
+      key: [ACCOUNT_SCOPE, 'sale_cases'],
+      fetch: (signal) => this.service.getSaleCases(signal),
+      freshMs: SALE_CASES_FRESH_MS,
+    });
+    // A creation or a signature tells its listeners itself, once it has ended.
+    this.query.subscribe(() => {
+      if (!this.quietly && this.changing === 0) this.notifyListeners();
+    });
+  }
+
+  /** The signed-in user's sale cases, as last fetched or updated. */
+  get saleCases(): SaleCaseModel[] {
+    return this.query.data ?? [];
+  }
+
+  set saleCases(cases: SaleCaseModel[]) {
+    this.query.update(() => cases);
+  }
+
+  /** A create, fetch or sign request is running. */
+  get isLoading(): boolean {
+    return this.changing > 0 || this.query.isFetching;
   }
 
   /** The first case on that listing, in list order. */
@@ -39,13 +70,16 @@ export class SaleProvider extends ChangeNotifier {
   }
 
   async fetchSaleCases(): Promise<void> {
-    this.setLoading(true);
-    try {
-      this.saleCases = await this.service.getSaleCases();
-    } catch (error) {
-      log(`[SaleProvider] fetch error: ${errorText(error)}`);
-    }
-    this.setLoading(false);
+    this.report(await this.query.load());
+  }
+
+  /** As `fetchSaleCases`, unless the cases on hand are fresh enough (or on their way). */
+  async ensureSaleCases(): Promise<void> {
+    this.report(await this.query.ensure());
+  }
+
+  private report(failure: unknown): void {
+    if (failure !== null && failure !== undefined) log(`[SaleProvider] fetch error: ${errorText(failure)}`);
   }
 
   async signAgreement(caseId: string): Promise<boolean> {
@@ -69,8 +103,12 @@ export class SaleProvider extends ChangeNotifier {
   markCaseAsScheduled(caseId: string, { notify = true }: { notify?: boolean } = {}): void {
     const current = this.saleCases.find((saleCase) => saleCase.id === caseId);
     if (!current) return;
-    this.replace(caseId, current.copyWith({ status: SaleCaseStatus.scheduled }));
-    if (notify) this.notifyListeners();
+    this.quietly = !notify;
+    try {
+      this.replace(caseId, current.copyWith({ status: SaleCaseStatus.scheduled }));
+    } finally {
+      this.quietly = false;
+    }
   }
 
   async fetchAgreementText(): Promise<string> {
@@ -85,8 +123,13 @@ export class SaleProvider extends ChangeNotifier {
     this.saleCases = this.saleCases.map((saleCase) => (saleCase.id === caseId ? next : saleCase));
   }
 
+  override dispose(): void {
+    this.query.destroy();
+    super.dispose();
+  }
+
   private setLoading(value: boolean): void {
-    this.isLoading = value;
+    this.changing += value ? 1 : -1;
     this.notifyListeners();
   }
 }

@@ -40,15 +40,15 @@ export function mayHaveBeenCarriedOut(error: unknown): boolean {
 export class BookingService {
   constructor(private readonly http: AxiosInstance = ApiClient.http) {}
 
-  fetchBookings(): Promise<BookingModel[]> {
+  fetchBookings(signal?: AbortSignal): Promise<BookingModel[]> {
     return serviceCall(SERVICE, 'fetchBookings', async () =>
-      bookingsOf((await this.http.get('bookings/')).data),
+      bookingsOf((await this.http.get('bookings/', { signal })).data),
     );
   }
 
-  fetchOwnerBookings(): Promise<BookingModel[]> {
+  fetchOwnerBookings(signal?: AbortSignal): Promise<BookingModel[]> {
     return serviceCall(SERVICE, 'fetchOwnerBookings', async () =>
-      bookingsOf((await this.http.get('bookings/owner_summary/')).data),
+      bookingsOf((await this.http.get('bookings/owner_summary/', { signal })).data),
     );
   }
 

@@ -16,9 +16,9 @@ export class NotificationService {
   constructor(private readonly http: AxiosInstance = ApiClient.http) {}
 
   /** A page or a bare list; any other answer is logged and read as no notices. */
-  fetchNotifications(): Promise<NotificationModel[]> {
+  fetchNotifications(signal?: AbortSignal): Promise<NotificationModel[]> {
     return serviceCall(SERVICE, 'fetchNotifications', async () => {
-      const { data } = await this.http.get('notifications/');
+      const { data } = await this.http.get('notifications/', { signal });
       const list = listOfAnswer(data);
       if (list === null) {
         log(`[NotificationService] unexpected response format: ${jsonTypeName(data)}`);

@@ -20,9 +20,9 @@ export class SaleService {
     );
   }
 
-  getSaleCases(): Promise<SaleCaseModel[]> {
+  getSaleCases(signal?: AbortSignal): Promise<SaleCaseModel[]> {
     return serviceCall(SERVICE, 'getSaleCases', async () => {
-      const list = listOfAnswer((await this.http.get('sales/')).data);
+      const list = listOfAnswer((await this.http.get('sales/', { signal })).data);
       if (list === null) throw new MalformedJsonError('sale cases: expected a list');
       return list.map((item) => SaleCaseModel.fromJson(item));
     });

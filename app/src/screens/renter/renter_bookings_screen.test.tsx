@@ -224,7 +224,7 @@ describe('a booking card', () => {
     });
     await user.click(screen.getByRole('button', { name: 'عرض العقار: شقة في المعادي' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'شقة في المعادي' })).toBeInTheDocument();
-    expect(propertyService.fetchAdDetail).toHaveBeenCalledWith('9');
+    expect(propertyService.fetchAdDetail).toHaveBeenCalledWith('9', undefined);
   });
 
   it('a listing that cannot be loaded is reported and nothing opens', async () => {

@@ -14,7 +14,8 @@ import {
   listing,
   renderDetails,
 } from '../../test/harness/details_harness';
-import { REPORT_FAILED, REPORT_SENT, SHARE_COPIED } from './property_details_screen';
+import { page } from '../../shell/navigator';
+import { PropertyDetailsScreen, REPORT_FAILED, REPORT_SENT, SHARE_COPIED } from './property_details_screen';
 
 let snack: ReturnType<typeof vi.spyOn>;
 let launcher: FakeUrlLauncher;
@@ -51,7 +52,7 @@ describe('opening the page', () => {
     expect(bookingService.fetchBookings).toHaveBeenCalledTimes(1);
     expect(saleService.getSaleCases).toHaveBeenCalledTimes(1);
     expect(bookingService.fetchOwnerBookings).not.toHaveBeenCalled();
-    expect(propertyService.fetchAdDetail).toHaveBeenCalledWith('9');
+    expect(propertyService.fetchAdDetail).toHaveBeenCalledWith('9', expect.any(AbortSignal));
     expect(propertyService.fetchUnavailableDates).not.toHaveBeenCalled();
   });
 
@@ -61,7 +62,32 @@ describe('opening the page', () => {
     });
     expect(bookingService.fetchBookings).not.toHaveBeenCalled();
     expect(saleService.getSaleCases).not.toHaveBeenCalled();
-    expect(propertyService.fetchUnavailableDates).toHaveBeenCalledWith('9');
+    expect(propertyService.fetchUnavailableDates).toHaveBeenCalledWith('9', expect.any(AbortSignal));
+  });
+
+  it('opened again, asks afresh only for the listing and the bookings; leaving cancels what is still on its way', async () => {
+    const { navigator, opened, configService, bookingService, saleService, propertyService } =
+      await renderDetails({ signedIn: true });
+    let listingRead: AbortSignal | undefined;
+    propertyService.fetchAdDetail.mockImplementation(
+      (_id: string, signal?: AbortSignal) =>
+        new Promise<never>(() => {
+          listingRead = signal;
+        }),
+    );
+    await act(async () => {
+      await navigator.pop();
+      void navigator.push(page(PropertyDetailsScreen, { property: opened }));
+    });
+    expect(await screen.findByRole('heading', { level: 1 })).toBeInTheDocument();
+    expect(configService.fetchConfig).toHaveBeenCalledTimes(1);
+    expect(saleService.getSaleCases).toHaveBeenCalledTimes(1);
+    expect(bookingService.fetchBookings).toHaveBeenCalledTimes(2);
+    expect(propertyService.fetchAdDetail).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await navigator.pop();
+    });
+    await waitFor(() => expect(listingRead?.aborted).toBe(true));
   });
 
   it("the owner also loads the bookings made on the owner's listings", async () => {

@@ -116,7 +116,7 @@ export async function renderDetails(setup: DetailsSetup = {}) {
   const refreshed = setup.refreshed ?? opened;
   const propertyService = {
     fetchAdsPage: vi.fn(async () => onePage([...(setup.feed ?? [])])),
-    fetchAdDetail: vi.fn(async () => {
+    fetchAdDetail: vi.fn(async (_id: string, _signal?: AbortSignal) => {
       if (refreshed instanceof Error) throw refreshed;
       return refreshed;
     }),

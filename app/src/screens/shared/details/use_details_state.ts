@@ -11,6 +11,7 @@ import type { UnavailablePeriod } from '../../../services/property_service';
 import { useReadHolder } from '../../../shell/holder_registry';
 import { errorText, log } from '../../../utils/logger';
 import { isListingOwner, viewCategory } from './details_texts';
+import { usePageReads } from './use_page_reads';
 
 /**
  * What the page keeps for one visit. `listing` is the copy the page was opened with and
@@ -53,6 +54,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
   const [_isLoadingDates, setLoadingDates] = useState(false);
   const [_isProcessing, setProcessing] = useState(false);
 
+  const reads = usePageReads();
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -66,7 +68,9 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
     setLoadingDates(true);
     let periods: UnavailablePeriod[] = [];
     try {
-      periods = await properties.service.fetchUnavailableDates(listing.id);
+      periods = await reads.read(['listing', listing.id, 'unavailable_dates'], (signal) =>
+        properties.service.fetchUnavailableDates(listing.id, signal),
+      );
     } catch (error) {
       // An answer of the wrong shape counts like a failed request: every day stays selectable.
       log(`[PropertyDetailsScreen] booked periods error: ${errorText(error)}`);
@@ -74,7 +78,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
     if (!shown.current) return;
     setUnavailableDates(periods);
     setLoadingDates(false);
-  }, [properties, listing.id]);
+  }, [properties, listing.id, reads]);
 
   // Runs once per visit (a second run of the effect in development must not log the view twice).
   const opened = useRef(false);
@@ -91,20 +95,26 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
     // Effects run after the first frame has been drawn; none of these is waited for.
     void fees.ensureFeeConfig();
     if (auth.isAuthenticated) {
+      // The booking's state decides what the page offers: always asked afresh. Sale cases matter
+      // on a sale listing; elsewhere those the home read a moment ago do.
       void bookings.fetchBookings();
-      void sales.fetchSaleCases();
+      if (listing.isForSale) void sales.fetchSaleCases();
+      else void sales.ensureSaleCases();
       if (isListingOwner(auth.user?.id, listing)) void bookings.fetchOwnerBookings();
     }
     if (listing.rentalPeriod === 'nightly') void fetchUnavailableDates();
-    properties.fetchAdDetail(listing.id).then(
-      (fresh) => {
-        if (shown.current) setProperty(fresh);
-      },
-      () => {
-        if (shown.current) setProperty((current) => current.copyWith({ viewsCount: current.viewsCount + 1 }));
-      },
-    );
-  }, [auth, bookings, fees, listing, properties, sales, fetchUnavailableDates]);
+    reads
+      .read(['listing', listing.id], (signal) => properties.fetchAdDetail(listing.id, signal))
+      .then(
+        (fresh) => {
+          if (shown.current) setProperty(fresh);
+        },
+        () => {
+          if (shown.current)
+            setProperty((current) => current.copyWith({ viewsCount: current.viewsCount + 1 }));
+        },
+      );
+  }, [auth, bookings, fees, listing, properties, sales, fetchUnavailableDates, reads]);
 
   return {
     listing,
