@@ -209,13 +209,43 @@ describe('AuthProvider state table', () => {
 });
 
 describe('AuthProvider effects', () => {
-  it('a failed restore clears the stored session', async () => {
+  it.each<[string, unknown, boolean]>([
+    ['a refused token (401)', refused(401, { code: 'token_not_valid' }), false],
+    ['a server fault (500)', refused(500, {}), true],
+    ['a bad gateway page (502)', refused(502, '<html>'), true],
+    ['no network', offline, true],
+    ['a time-out', new AxiosError('timeout of 4000ms exceeded', 'ECONNABORTED'), true],
+  ])('a restore failing for %s keeps the stored session: %s', async (_, failure, kept) => {
     await store.set('access_token', 'tok');
     await store.set('refresh_token', 'ref');
-    service.outcome = refused(500, {});
+    service.outcome = failure;
     await provider.tryRestoreSession();
-    expect(store.values.size).toBe(0);
-    expect(provider.user).toBeNull();
+    expect(store.values.size).toBe(kept ? 2 : 0);
+    expect([provider.user, provider.state, provider.restorePending]).toEqual([
+      null,
+      AuthState.unauthenticated,
+      kept,
+    ]);
+  });
+
+  it('a kept session signs the user in at the next restore, and two restores share one request', async () => {
+    await store.set('access_token', 'tok');
+    service.outcome = offline;
+    await provider.tryRestoreSession();
+    service.outcome = newUser;
+    const calls = service.calls.length;
+    await Promise.all([provider.tryRestoreSession(), provider.tryRestoreSession()]);
+    expect(service.calls.length - calls).toBe(1);
+    expect([provider.isAuthenticated, provider.restorePending]).toEqual([true, false]);
+  });
+
+  it('a session the backend refused mid-session leaves the user a guest, once', async () => {
+    await signIn();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.endSession();
+    provider.endSession();
+    expect([provider.user, provider.state, notified]).toEqual([null, AuthState.unauthenticated, 1]);
   });
 
   it('a failed avatar upload keeps the old avatar and the message', async () => {

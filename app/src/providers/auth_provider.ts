@@ -1,7 +1,8 @@
 import type { JsonObject } from '../models/json_values';
 import type { UserModel } from '../models/user_model';
 import { AnalyticsService } from '../services/analytics_service';
-import { ApiClient, withoutExceptionPrefix } from '../services/api_client';
+import { ApiClient, isHttpClientError, withoutExceptionPrefix } from '../services/api_client';
+import { errorText, log } from '../utils/logger';
 import { AuthService, type AvatarFile } from '../services/auth_service';
 import { ChangeNotifier } from './change_notifier';
 
@@ -26,6 +27,8 @@ export class AuthProvider extends ChangeNotifier {
 
   private readonly service: AuthService;
   private readonly analytics: AnalyticsService;
+  private _restorePending = false;
+  private restoring: Promise<void> | null = null;
 
   constructor(
     service: AuthService = new AuthService(),
@@ -44,23 +47,58 @@ export class AuthProvider extends ChangeNotifier {
     return this.state === AuthState.loading;
   }
 
-  /** Never fails: a session that cannot be restored is cleared, so the next start is a guest's. */
-  async tryRestoreSession(): Promise<void> {
+  /**
+   * A stored session that could not be restored for want of an answer (no network, a time-out, a
+   * server fault): it is kept, and restoring again signs the user in without a password.
+   */
+  get restorePending(): boolean {
+    return this._restorePending;
+  }
+
+  /**
+   * Never fails. Only the backend's refusal of the token (401) ends the stored session; any other
+   * failure keeps it for the next try (see `restorePending`). A restore already running is joined.
+   */
+  tryRestoreSession(): Promise<void> {
+    this.restoring ??= this.restore().finally(() => (this.restoring = null));
+    return this.restoring;
+  }
+
+  private async restore(): Promise<void> {
     this.state = AuthState.loading;
     this.notifyListeners();
     try {
       if (!(await ApiClient.hasActiveSession())) {
+        this._restorePending = false;
         this.state = AuthState.unauthenticated;
         this.notifyListeners();
         return;
       }
-      this.user = await this.service.fetchMe();
+      const user = await this.service.fetchMe();
+      this.user = user;
+      this._restorePending = false;
       this.state = AuthState.authenticated;
       void this.analytics.setUserId(this.user.id);
-    } catch {
-      await ApiClient.clearSession().catch(() => undefined);
-      this.state = AuthState.unauthenticated;
+    } catch (error) {
+      if (isHttpClientError(error) && error.response?.status === 401) {
+        this._restorePending = false;
+        await ApiClient.clearSession().catch(() => undefined);
+      } else {
+        this._restorePending = true;
+        log(`[AuthProvider] session kept for the next try: ${errorText(error)}`);
+      }
+      if (this.user === null) this.state = AuthState.unauthenticated;
     }
+    this.notifyListeners();
+  }
+
+  /** The backend refused the session's token: the stored session is gone, the user is a guest. */
+  endSession(): void {
+    if (this.user === null && this.state !== AuthState.authenticated) return;
+    void this.analytics.setUserId(null);
+    this.user = null;
+    this._restorePending = false;
+    this.state = AuthState.unauthenticated;
     this.notifyListeners();
   }
 
@@ -151,6 +189,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     void this.analytics.setUserId(null);
     this.user = null;
+    this._restorePending = false;
     this.errorMessage = null;
     this.state = AuthState.unauthenticated;
     this.notifyListeners();
@@ -171,6 +210,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private signedIn(user: UserModel): void {
+    this._restorePending = false;
     this.user = user;
     this.errorMessage = null;
     this.state = AuthState.authenticated;

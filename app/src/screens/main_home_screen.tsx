@@ -11,6 +11,7 @@ import { SaleProvider } from '../providers/sale_provider';
 import { AnalyticsService } from '../services/analytics_service';
 import { useHolderSelect, useReadHolder } from '../shell/holder_registry';
 import { useBackHandler } from '../shell/navigator_view';
+import { followAccount, loadAccountData } from '../flows/account_flow';
 import { AuthGuard, useGuardContext } from '../flows/auth_guard';
 import { badgeText } from './main_home_badge';
 import { useKeyboardOpen } from './main_home_keyboard';
@@ -71,11 +72,7 @@ async function startUpLoads(holders: HomeHolders, isShown: () => boolean): Promi
   } else {
     void feed.fetchProperties();
   }
-  if (!auth.user) return;
-  void holders.notifications.fetchNotifications();
-  holders.notifications.startPolling();
-  void holders.bookings.fetchBookings();
-  void holders.sales.fetchSaleCases();
+  if (auth.user) loadAccountData(holders, { ownerAds: false });
 }
 
 interface BarItemProps {
@@ -124,7 +121,7 @@ export function MainHomeScreen() {
   const keyboardOpen = useKeyboardOpen();
 
   const mounted = useRef(false);
-  const started = useRef(false);
+  const started = useRef<Promise<void> | null>(null);
   const latest = useRef({ holders, guard });
   useEffect(() => {
     latest.current = { holders, guard };
@@ -132,12 +129,21 @@ export function MainHomeScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void startUpLoads(latest.current.holders, () => mounted.current && latest.current.guard.route.isActive);
-    }
+    started.current ??= startUpLoads(
+      latest.current.holders,
+      () => mounted.current && latest.current.guard.route.isActive,
+    );
+    // Once the start's own loads are out, a sign-in or sign-out anywhere brings the account's data
+    // along (the home lives as long as the app does past the splash).
+    let live = true;
+    let stopFollowing: (() => void) | null = null;
+    void started.current.then(() => {
+      if (live) stopFollowing = followAccount(latest.current.holders);
+    });
     return () => {
+      live = false;
       mounted.current = false;
+      stopFollowing?.();
     };
   }, []);
 

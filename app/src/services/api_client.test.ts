@@ -12,6 +12,7 @@ import {
   parseError,
   serviceCall,
   setAccountDisabledHandler,
+  setSessionRefusedHandler,
 } from './api_client';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
@@ -171,12 +172,29 @@ describe('authorisation interceptor', () => {
     store.values.set('access_token', 'tok');
     store.values.set('refresh_token', 'ref');
     let bannedCalls = 0;
+    let refusedCalls = 0;
     setAccountDisabledHandler(() => bannedCalls++);
+    setSessionRefusedHandler(() => refusedCalls++);
     server.use(http.get(api('bookings/'), () => HttpResponse.json(body as object, { status })));
     await expect(ApiClient.http.get('bookings/')).rejects.toBeInstanceOf(AxiosError);
     expect(store.values.has('access_token')).toBe(!cleared);
     expect(store.values.has('refresh_token')).toBe(!cleared);
     expect(bannedCalls).toBe(banned ? 1 : 0);
+    expect(refusedCalls).toBe(cleared && !banned ? 1 : 0);
+    setSessionRefusedHandler(null);
+  });
+
+  it('keeps a session signed in after the refused request was sent', async () => {
+    store.values.set('access_token', 'old');
+    server.use(
+      http.get(api('bookings/'), async () => {
+        // The user signs in again while the old token's request is on its way.
+        store.values.set('access_token', 'new');
+        return HttpResponse.json({ code: 'token_not_valid' }, { status: 401 });
+      }),
+    );
+    await expect(ApiClient.http.get('bookings/')).rejects.toBeInstanceOf(AxiosError);
+    expect(store.values.get('access_token')).toBe('new');
   });
 
   it('keeps a non-JSON error body as text', async () => {

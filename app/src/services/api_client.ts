@@ -212,6 +212,19 @@ export function setAccountDisabledHandler(handler: (() => void) | null): void {
   onAccountDisabled = handler;
 }
 
+/** Called when the backend refused the session's token, after the session is cleared. */
+let onSessionRefused: (() => void) | null = null;
+
+export function setSessionRefusedHandler(handler: (() => void) | null): void {
+  onSessionRefused = handler;
+}
+
+/** The bearer token a request went out with, or null. */
+function sentToken(request: InternalAxiosRequestConfig | undefined): string | null {
+  const header = AxiosHeaders.from(request?.headers ?? {}).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
 function requestPath(request: InternalAxiosRequestConfig): string {
   return (request.url ?? '').toLowerCase();
 }
@@ -230,8 +243,17 @@ async function authOnRequest(request: InternalAxiosRequestConfig): Promise<Inter
 async function authOnError(error: unknown): Promise<never> {
   if (isHttpClientError(error) && error.response) {
     const verdict = classifyAuthFailure(error.response.status, error.response.data);
-    if (verdict.invalidSession || verdict.disabledAccount) await ApiClient.clearSession();
-    if (verdict.disabledAccount) onAccountDisabled?.();
+    if (verdict.invalidSession || verdict.disabledAccount) {
+      // A refusal of a token the store no longer holds (a request sent before a new sign-in)
+      // must not end the new session.
+      const sent = sentToken(error.config);
+      const stored = await ApiClient.getAccessToken();
+      if (sent === null || sent === stored) {
+        await ApiClient.clearSession();
+        if (verdict.disabledAccount) onAccountDisabled?.();
+        else onSessionRefused?.();
+      }
+    }
   }
   throw error;
 }
