@@ -244,7 +244,7 @@ function report(r) {
     `scripts before the first card: ${app.scripts.map((s) => `${path.basename(s.pathname)} ${kb(s.gzip)}`).join(', ')}`,
   );
   console.log(
-    `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; scroll passes of 5 s at 1200 px/s, frames dropped (%): ${r.scale.frames.passes.join(' ')}; end of list reached: ${r.scale.reachedEnd}`,
+    `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; scroll passes of 5 s at 1200 px/s, frames dropped (%): ${r.scale.frames.passes.join(' ')}; end of list reached: ${r.scale.reachedEnd}, read through ${r.scale.pages} page requests of the API in ${ms(r.scale.toEndMs)} from the first jump to the end`,
   );
   console.log(
     `pictures: ${r.images.firstLoad} requests on first load (${r.images.twiceInFirstLoad} fetched twice), ${r.images.reload} on reload, ${r.images.refetched} of them already fetched${r.images.refetched ? ` (status ${r.images.refetchedStatuses.join(', ')})` : ''}`,

@@ -1,6 +1,7 @@
 // The feed with thousands of listings: the derived view's recompute against a plain loop, frames
 // dropped while scrolling, the heap once the end of the list has been reached, and a search
-// keystroke through the whole screen.
+// keystroke through the whole screen. The app reads the feed as it would from any backend: through
+// the API's pages, the next one as the list nears its end.
 import { firstPaint, freshPage, heapAfterGc } from '../lib/browser.mjs';
 import { median, sleep } from '../lib/common.mjs';
 
@@ -8,7 +9,7 @@ const FRAME_MS = 1000 / 60;
 const SCROLL_SECONDS = 5;
 const SCROLL_PASSES = 3;
 
-/** Every published listing of the server, page by page, as one list answer. */
+/** Every published listing of the server, page by page, as one list (for the computation page). */
 export async function wholeFeed(serverUrl) {
   const results = [];
   for (let next = `${serverUrl}/api/properties/?page_size=1000`; next;) {
@@ -17,15 +18,6 @@ export async function wholeFeed(serverUrl) {
     next = body.next;
   }
   return { count: results.length, next: null, previous: null, results };
-}
-
-/** Answers the app's feed request with `body` instead of the server's first page. */
-export async function serveWholeFeed(page, body) {
-  const text = JSON.stringify(body);
-  await page.route(
-    (url) => url.pathname === '/api/properties/' && url.search === '',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }),
-  );
 }
 
 export async function feedRecompute(browser, { url, feed, rounds = 15 }) {
@@ -134,11 +126,18 @@ async function compositorFrames(browser, page, action) {
 const scrollElement = (page) =>
   page.evaluateHandle(() => document.querySelector('.renter-feed__content').getScrollElement());
 
-/** Loads the app with the whole feed, scrolls it steadily for five seconds, searches, then goes to the end. */
+/**
+ * Loads the app over the server's real pages, scrolls steadily for five seconds (reading on as it
+ * goes), searches, then goes to the end of the list, counting the pages read.
+ */
 export async function feedAtScale(browser, { url, feed }) {
   const { context, page, cdp } = await freshPage(browser, { selector: '.property-card__title' });
+  const pageRequests = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.pathname === '/api/properties/') pageRequests.push(address.search);
+  });
   try {
-    await serveWholeFeed(page, feed);
     await page.goto(url, { waitUntil: 'commit' });
     await firstPaint(page);
     await page.waitForFunction(
@@ -172,18 +171,21 @@ export async function feedAtScale(browser, { url, feed }) {
       feed.count,
     );
 
-    // To the end of the list: jump until the last card is drawn.
+    // To the end of the list: jump to the foot until the last card is drawn; each jump nears the
+    // end, and the next page comes.
     const scroller = await scrollElement(page);
-    for (let i = 0; i < 40; i += 1) {
+    const endStarted = Date.now();
+    const endDeadline = endStarted + 120_000;
+    while (Date.now() < endDeadline && !(await page.$(`[aria-posinset="${feed.count}"]`))) {
       await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await sleep(250);
-      const last = await page.$(`[aria-posinset="${feed.count}"]`);
-      if (last) break;
     }
     const reachedEnd = (await page.$(`[aria-posinset="${feed.count}"]`)) !== null;
+    const toEndMs = Date.now() - endStarted;
     await sleep(1000);
     const heap = await heapAfterGc(cdp);
-    return { frames, compositor, scrolled, keystroke, reachedEnd, heap };
+    const pages = pageRequests.filter((search) => !new URLSearchParams(search).has('search')).length;
+    return { frames, compositor, scrolled, keystroke, reachedEnd, toEndMs, pages, heap };
   } finally {
     await context.close();
   }

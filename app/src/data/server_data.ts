@@ -44,14 +44,12 @@ export function serverData(): QueryClient {
 export const ACCOUNT_SCOPE = 'account';
 
 /**
- * Forgets every answer that belonged to the signed-in account: its requests are cancelled and the
- * holders reading them see nothing loaded.
+ * Forgets every answer that belonged to the signed-in account, at once: its requests still running
+ * are cancelled and the holders reading them see nothing loaded.
  */
-export async function forgetAccountData(): Promise<void> {
-  const data = serverData();
-  const filters = { queryKey: [ACCOUNT_SCOPE] as QueryKey };
-  await data.cancelQueries(filters);
-  await data.resetQueries(filters);
+export function forgetAccountData(): void {
+  // Reset is synchronous; the holders' readers do not load by themselves, so nothing is refetched.
+  void serverData().resetQueries({ queryKey: [ACCOUNT_SCOPE] as QueryKey });
 }
 
 /** Empties the cache (tests start each case from nothing). */

@@ -115,7 +115,7 @@ describe('ServerQuery', () => {
     calls[1].answer.resolve('feed');
     await loads[1];
     const own = mine.load();
-    await forgetAccountData();
+    forgetAccountData();
     expect(calls[0].signal.aborted).toBe(true);
     await own;
     expect([mine.data, mine.isFetching, everyone.data]).toEqual([undefined, false, 'feed']);

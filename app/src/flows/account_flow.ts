@@ -1,10 +1,9 @@
 // Keeps the account's own data in step with who is signed in, wherever the sign-in happened: a
 // login or registration from any screen loads the notices (with their poll), the owner's ads, the
-// bookings and the sale cases; a logout, or a session the backend refused, stops the poll and
-// forgets them. A session kept through a network fault is restored once the network or the app
-// comes back.
+// bookings and the sale cases; a logout, or a session the backend refused, stops the poll (the
+// auth holder forgets the account's answers). A session kept through a network fault is restored
+// once the network or the app comes back.
 
-import { forgetAccountData } from '../data/server_data';
 import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import type { AuthProvider } from '../providers/auth_provider';
 import type { BookingProvider } from '../providers/booking_provider';
@@ -41,12 +40,6 @@ export function loadAccountData(
   void sales.fetchSaleCases();
 }
 
-/** Stops the poll and forgets every answer that belonged to the account. */
-export async function clearAccountData({ notifications }: AccountHolders): Promise<void> {
-  notifications.stopPolling();
-  await forgetAccountData();
-}
-
 export interface AccountFlowDeps {
   lifecycle?: AppLifecycle;
   /** Where "the network is back" is heard. */
@@ -70,12 +63,9 @@ export function followAccount(holders: AccountHolders, deps: AccountFlowDeps = {
     const next = accountOf();
     // While a login runs there is no account on screen yet; nothing to follow.
     if (next === current || (next === null && auth.isLoading)) return;
-    const previous = current;
     current = next;
-    void (async () => {
-      if (previous !== null) await clearAccountData(holders);
-      if (next !== null && current === next) loadAccountData(holders);
-    })();
+    holders.notifications.stopPolling();
+    if (next !== null) loadAccountData(holders);
   });
 
   setSessionRefusedHandler(() => {

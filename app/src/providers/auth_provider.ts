@@ -1,3 +1,4 @@
+import { forgetAccountData } from '../data/server_data';
 import type { JsonObject } from '../models/json_values';
 import type { UserModel } from '../models/user_model';
 import { AnalyticsService } from '../services/analytics_service';
@@ -92,13 +93,17 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The backend refused the session's token: the stored session is gone, the user is a guest. */
+  /**
+   * The backend refused the session's token: the stored session is gone, the user is a guest and
+   * the account's server data is forgotten.
+   */
   endSession(): void {
     if (this.user === null && this.state !== AuthState.authenticated) return;
     void this.analytics.setUserId(null);
     this.user = null;
     this._restorePending = false;
     this.state = AuthState.unauthenticated;
+    forgetAccountData();
     this.notifyListeners();
   }
 
@@ -180,13 +185,14 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Local only: works offline, and the push token stays registered. */
+  /** Local only: works offline, and the push token stays registered. The account's server data is forgotten. */
   async logout(): Promise<void> {
     try {
       await this.service.logout();
     } catch {
       // A store that cannot be cleared must not keep the user signed in on screen.
     }
+    forgetAccountData();
     void this.analytics.setUserId(null);
     this.user = null;
     this._restorePending = false;
@@ -210,6 +216,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private signedIn(user: UserModel): void {
+    // Another account's answers must never show under this one.
+    if (this.user !== null && this.user.id !== user.id) forgetAccountData();
     this._restorePending = false;
     this.user = user;
     this.errorMessage = null;

@@ -1,7 +1,9 @@
-// The fee configuration in force. Starts with the built-in defaults, which stay until a fetch succeeds.
+// The configuration document "config/": the fee configuration in force (the built-in defaults until
+// a fetch succeeds) and the update information, both from one cached answer.
 
 import { configQuery } from '../data/config_query';
 import type { ServerQuery } from '../data/server_query';
+import type { AppUpdateInfo } from '../models/app_update_model';
 import { FeeConfig } from '../models/fee_model';
 import { ConfigService, type BackendConfig } from '../services/config_service';
 import { errorText, log } from '../utils/logger';
@@ -43,6 +45,20 @@ export class FeeProvider extends ChangeNotifier {
   /** As `fetchFeeConfig`, unless the configuration on hand is fresh enough (or on its way). */
   async ensureFeeConfig(): Promise<void> {
     this.report(await this.document.ensure());
+  }
+
+  /**
+   * The update information; none for an unreachable backend, a time-out or a document that is not
+   * an object; never fails. `fresh` asks the backend even with a fresh answer on hand (a check the
+   * user asked for); otherwise the start-up's check and the fees share one request.
+   */
+  async fetchUpdateInfo({ fresh = false } = {}): Promise<AppUpdateInfo | null> {
+    const failure = fresh ? await this.document.load() : await this.document.ensure();
+    if (failure !== null && failure !== undefined) {
+      log(`[AppUpdateService] Failed to fetch config: ${errorText(failure)}`);
+      return null;
+    }
+    return this.document.data?.update ?? null;
   }
 
   override dispose(): void {

@@ -1,11 +1,12 @@
 // The owner's own ads, read page after page, the listings saved in this run, and deletion. The
 // public feed is `FeedProvider`'s, its filters `FeedFilterProvider`'s, uploads `PostingProvider`'s.
 
+import { PageReads } from '../data/page_reads';
 import { PagedQuery } from '../data/paged_query';
 import { ACCOUNT_SCOPE } from '../data/server_data';
 import { isLocalListingId, type PropertyModel } from '../models/property_model';
 import { parseError } from '../services/api_client';
-import { PropertyService } from '../services/property_service';
+import { PropertyService, type UnavailablePeriod } from '../services/property_service';
 import { errorText, log } from '../utils/logger';
 import { ChangeNotifier, type HolderSource } from './change_notifier';
 import { FeedFilterProvider } from './feed_filter_provider';
@@ -16,6 +17,15 @@ export { FEED_FILTER_KEYS, searchAndSort } from './feed_view';
 export type { FeedFilterKey, FeedFilters, FeedSortKey } from './feed_view';
 
 const TAG = '[PropertyProvider]';
+
+/** One open page of a listing: its own reads, which closing the page cancels. */
+export interface ListingVisit {
+  /** The listing afresh (the backend counts the view). */
+  detail(): Promise<PropertyModel>;
+  /** Its booked periods; none after an HTTP failure. */
+  unavailableDates(): Promise<UnavailablePeriod[]>;
+  close(): void;
+}
 
 function withoutId(list: readonly PropertyModel[], id: string): readonly PropertyModel[] {
   return list.some((p) => p.id === id) ? list.filter((p) => p.id !== id) : list;
@@ -153,6 +163,19 @@ export class PropertyProvider extends ChangeNotifier {
       log(`${TAG} fetchAdDetail error: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  /** Opens a visit of a listing's page; the page closes it when it goes. */
+  visitListing(id: string): ListingVisit {
+    const reads = new PageReads();
+    return {
+      detail: () => reads.read(['listing', id], (signal) => this.fetchAdDetail(id, signal)),
+      unavailableDates: () =>
+        reads.read(['listing', id, 'unavailable_dates'], (signal) =>
+          this.service.fetchUnavailableDates(id, signal),
+        ),
+      close: () => reads.cancel(),
+    };
   }
 
   /** Puts a listing the backend just created at the front of the owner's ads. */

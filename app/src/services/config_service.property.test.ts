@@ -3,7 +3,7 @@ import { FeeConfig } from '../models/fee_model';
 import { answerFromMemory, answersOf, expectShowableFailure } from '../test/answering_http';
 import { expectSoundRecord, propertyOptions } from '../test/arbitrary_json';
 import { settle } from '../test/settle';
-import { fetchUpdateInfo } from '../data/config_query';
+import { FeeProvider } from '../providers/fee_provider';
 import { ConfigService } from './config_service';
 
 const memory = answerFromMemory();
@@ -42,11 +42,12 @@ describe('the "config/" document, whatever it holds', () => {
     );
   });
 
-  it('fetchUpdateInfo never fails: update information or none', async () => {
+  it('FeeProvider.fetchUpdateInfo never fails: update information or none', async () => {
+    const fees = new FeeProvider();
     await fc.assert(
       fc.asyncProperty(answersOf(CONFIG_KEYS), async (answer) => {
         memory.answer(answer);
-        const info = await fetchUpdateInfo({ fresh: true });
+        const info = await fees.fetchUpdateInfo({ fresh: true });
         if (info !== null) expectSoundRecord(info);
       }),
       propertyOptions,

@@ -1,4 +1,4 @@
-import { fetchUpdateInfo } from '../../data/config_query';
+import { FeeProvider } from '../../providers/fee_provider';
 import { setupTestBackend } from '../../test/test_backend';
 import type { AppUpdateDialogOptions } from './app_update_dialog';
 import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT, UpdateFlow } from './update_flow';
@@ -13,11 +13,12 @@ interface Shown {
 }
 
 function service(): { updates: UpdateFlow; shown: Shown } {
+  const fees = new FeeProvider();
   let close = () => undefined as void;
   const shown: Shown = { dialogs: [], snacks: [], close: () => close() };
   const updates = new UpdateFlow({
     // Each check reads the answer the test just set.
-    updates: { fetchUpdateInfo: () => fetchUpdateInfo({ fresh: true }) },
+    updates: { fetchUpdateInfo: () => fees.fetchUpdateInfo({ fresh: true }) },
     showDialog: (options) => {
       shown.dialogs.push(options);
       return new Promise<void>((resolve) => (close = resolve));

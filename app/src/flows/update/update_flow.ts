@@ -1,5 +1,6 @@
 import { navigatorKey } from '../../shell/navigator_key';
-import { fetchUpdateInfo } from '../../data/config_query';
+import { FeeProvider } from '../../providers/fee_provider';
+import { appHolders } from '../../shell/holder_registry';
 import type { AppUpdateInfo } from '../../models/app_update_model';
 import { appVersionLabel } from '../../utils/app_version';
 import { AppHelpers } from '../../utils/helpers';
@@ -58,7 +59,9 @@ export class UpdateFlow {
   private readonly showSnackBar: typeof AppHelpers.showSnackBar;
 
   constructor(deps: UpdateFlowDeps = {}) {
-    this.updates = deps.updates ?? { fetchUpdateInfo };
+    this.updates = deps.updates ?? {
+      fetchUpdateInfo: (options) => appHolders.get(FeeProvider).fetchUpdateInfo(options),
+    };
     this.showDialog = deps.showDialog ?? showUpdateDialog;
     this.showSnackBar = deps.showSnackBar ?? AppHelpers.showSnackBar;
   }

@@ -11,7 +11,7 @@ import type { UnavailablePeriod } from '../../../services/property_service';
 import { useReadHolder } from '../../../shell/holder_registry';
 import { errorText, log } from '../../../utils/logger';
 import { isListingOwner, viewCategory } from './details_texts';
-import { usePageReads } from './use_page_reads';
+import { useListingVisit } from './use_listing_visit';
 
 /**
  * What the page keeps for one visit. `listing` is the copy the page was opened with and
@@ -54,7 +54,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
   const [_isLoadingDates, setLoadingDates] = useState(false);
   const [_isProcessing, setProcessing] = useState(false);
 
-  const reads = usePageReads();
+  const visit = useListingVisit(properties, listing.id);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -68,9 +68,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
     setLoadingDates(true);
     let periods: UnavailablePeriod[] = [];
     try {
-      periods = await reads.read(['listing', listing.id, 'unavailable_dates'], (signal) =>
-        properties.service.fetchUnavailableDates(listing.id, signal),
-      );
+      periods = await visit.unavailableDates();
     } catch (error) {
       // An answer of the wrong shape counts like a failed request: every day stays selectable.
       log(`[PropertyDetailsScreen] booked periods error: ${errorText(error)}`);
@@ -78,7 +76,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
     if (!shown.current) return;
     setUnavailableDates(periods);
     setLoadingDates(false);
-  }, [properties, listing.id, reads]);
+  }, [visit]);
 
   // Runs once per visit (a second run of the effect in development must not log the view twice).
   const opened = useRef(false);
@@ -103,18 +101,15 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
       if (isListingOwner(auth.user?.id, listing)) void bookings.fetchOwnerBookings();
     }
     if (listing.rentalPeriod === 'nightly') void fetchUnavailableDates();
-    reads
-      .read(['listing', listing.id], (signal) => properties.fetchAdDetail(listing.id, signal))
-      .then(
-        (fresh) => {
-          if (shown.current) setProperty(fresh);
-        },
-        () => {
-          if (shown.current)
-            setProperty((current) => current.copyWith({ viewsCount: current.viewsCount + 1 }));
-        },
-      );
-  }, [auth, bookings, fees, listing, properties, sales, fetchUnavailableDates, reads]);
+    visit.detail().then(
+      (fresh) => {
+        if (shown.current) setProperty(fresh);
+      },
+      () => {
+        if (shown.current) setProperty((current) => current.copyWith({ viewsCount: current.viewsCount + 1 }));
+      },
+    );
+  }, [auth, bookings, fees, listing, sales, fetchUnavailableDates, visit]);
 
   return {
     listing,
