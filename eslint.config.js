@@ -60,6 +60,27 @@ export default tseslint.config(
     },
   },
   {
+    // The cache of server answers is the data layer's: holders read it through ServerQuery and
+    // PagedQuery, never through the library itself.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/data/**', 'app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            '@capacitor/*',
+            '@capacitor-firebase/*',
+            '@capgo/*',
+            '@aparajita/*',
+            '@capawesome-team/*',
+            '@tanstack/*',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports run downward through the layers of lint/import_layers.js, never in a circle; the
     // client, the server and the contract stay apart except that both may import the contract.
     files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'contract/src/**/*.ts'],
