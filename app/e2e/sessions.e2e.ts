@@ -6,16 +6,25 @@ import {
   homeTabs,
   logInOnScreen,
   RENTER_PHONE,
-  sharedBase,
   snackBar,
   startAs,
   startAsGuest,
+  startOwnServer,
   topPage,
+  type OwnServer,
 } from './support';
 
 // Sessions on bad networks and across sign-ins: a restore the server could not answer keeps the
 // session; a login from the feed brings the notices at once; a token the server refuses mid-session
-// says so and leaves every screen as a guest's.
+// says so and leaves every screen as a guest's. A server of this file's own, whose renter has unread
+// notices whatever the other journeys read.
+
+let server: OwnServer;
+test.beforeAll(async () => {
+  server = await startOwnServer('sessions');
+  server.admin('notify', RENTER_PHONE, 'تنبيه تجريبي', 'إشعار لم يُقرأ بعد');
+});
+test.afterAll(() => server?.stop());
 
 const RENTER_NAME = 'مستأجر تجريبي';
 const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى';
@@ -27,7 +36,7 @@ const guestGreeting = (page: Page) => feed(page).getByRole('heading', { name: '�
 const noticesTab = (page: Page) => homeTabs(page).getByRole('tab', { name: /^الإشعارات/ });
 
 async function unreadNotices(token: string): Promise<number> {
-  const answer = await fetch(`${sharedBase()}/api/notifications/`, { headers: bearer(token) });
+  const answer = await fetch(`${server.base}/api/notifications/`, { headers: bearer(token) });
   expect(answer.ok).toBe(true);
   const body = (await answer.json()) as { is_read: boolean }[] | { results: { is_read: boolean }[] };
   return (Array.isArray(body) ? body : body.results).filter((notice) => !notice.is_read).length;
@@ -36,13 +45,13 @@ async function unreadNotices(token: string): Promise<number> {
 test('a restore answered by 500 keeps the session: the network back, or a later start, signs the user in', async ({
   page,
 }) => {
-  await startAs(page, await apiSession(RENTER_PHONE));
+  await startAs(page, await apiSession(RENTER_PHONE, { base: server.base }));
   let refused = 0;
   await page.route('**/api/auth/me/', (route) => {
     refused += 1;
     return route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"خطأ"}' });
   });
-  await page.goto('/');
+  await page.goto(`${server.base}/`);
   await feedLoaded(page);
   await expect(guestGreeting(page)).toBeVisible();
   expect(refused).toBeGreaterThan(0);
@@ -66,10 +75,10 @@ test('a restore answered by 500 keeps the session: the network back, or a later 
 test('a login from the feed brings the notices and their badge at once, within one poll', async ({
   page,
 }) => {
-  const unread = await unreadNotices((await apiSession(RENTER_PHONE)).access);
+  const unread = await unreadNotices((await apiSession(RENTER_PHONE, { base: server.base })).access);
   expect(unread).toBeGreaterThan(0);
   await startAsGuest(page);
-  await page.goto('/');
+  await page.goto(`${server.base}/`);
   await feedLoaded(page);
   await expect(noticesTab(page)).toHaveAccessibleName('الإشعارات');
 
@@ -89,10 +98,10 @@ test('a login from the feed brings the notices and their badge at once, within o
 test('a token the server refuses mid-session says the session ended and leaves a guest everywhere', async ({
   page,
 }) => {
-  const session = await apiSession(RENTER_PHONE);
+  const session = await apiSession(RENTER_PHONE, { base: server.base });
   expect(await unreadNotices(session.access)).toBeGreaterThan(0);
   await startAs(page, session);
-  await page.goto('/');
+  await page.goto(`${server.base}/`);
   await expect(signedInGreeting(page)).toBeVisible({ timeout: 15_000 });
   await expect(noticesTab(page)).toHaveAccessibleName(/^الإشعارات \(\d+\)$/);
   const bookingsTab = homeTabs(page).getByRole('tab', { name: /^حجوزاتي/ });
