@@ -116,10 +116,9 @@ export class BookingProvider extends ChangeNotifier {
   /** An unpaid booking of the listing that the fetched list has and the held one did not. */
   private async findMadeMeanwhile(listingId: string): Promise<BookingModel | null> {
     const known = new Set(this.bookings.map((booking) => booking.id));
-    try {
-      this.bookings = await this.service.fetchBookings();
-    } catch (error) {
-      log(`[BookingProvider] fetch after create error: ${errorText(error)}`);
+    const failure = await this.renterQuery.load();
+    if (failure !== null && failure !== undefined) {
+      log(`[BookingProvider] fetch after create error: ${errorText(failure)}`);
       return null;
     }
     return (
