@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
 import fs from 'node:fs';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './src/content_security_policy';
 
 const serverTarget = process.env.VELMORA_DEV_SERVER ?? 'http://localhost:8080';
 
@@ -120,8 +121,34 @@ function keepDevelopmentCodeOut(): Plugin {
   };
 }
 
+// The page's Content-Security-Policy, made from the build's own settings: written into the page
+// (phones load it from the app bundle, where no server adds headers) and beside it, for the server
+// that serves the page to send as a header with what a page cannot say itself (frame-ancestors).
+function pagePolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the character set, before anything the page loads.
+      handler: (html) =>
+        html.replace(
+          /(<meta charset="[^"]*"\s*\/?>)/i,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        ),
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'content-security-policy.txt', source: `${policy}\n` });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [keepDevelopmentCodeOut(), iconsPerModule(), react(), preloadStartFonts()],
+  plugins: [keepDevelopmentCodeOut(), iconsPerModule(), react(), preloadStartFonts(), pagePolicy()],
   server: {
     port: 5173,
     // In development the client talks to the local marketplace server through Vite.

@@ -306,6 +306,11 @@ export const endpoints = {
     body: a.FcmTokenBody,
     answer: one(account.Done),
   }),
+  logout: endpoint('POST /auth/logout/', {
+    summary:
+      'Ends the session of the token it comes with (the local server only: the production backend has no such endpoint)',
+    answer: one(account.Done),
+  }),
   click: endpoint('POST /analytics/click/', {
     summary: 'A tap the client counts',
     auth: 'optional',

@@ -4,6 +4,7 @@ import { buildApp, loadRouteModules } from './app.js';
 import type { AdminCommand } from './admin_command.js';
 import { AdminError } from './admin_error.js';
 import type { ServerContext } from './context.js';
+import { checkConfigValue } from './domain/config_rules.js';
 import { expireListing, publishListing, PUBLICATION_DAYS, rejectListing } from './listings/listing_store.js';
 import { CONFIG_DEFAULTS, isConfigKey, writeConfigValue } from './domain/app_config.js';
 import { loadSettings } from './settings.js';
@@ -74,13 +75,16 @@ export const commands: Record<string, AdminCommand> = {
       if (!key || !isConfigKey(key))
         throw new AdminError(`unknown key; one of: ${Object.keys(CONFIG_DEFAULTS).join(', ')}`);
       const text = rest.join(' ');
-      let value: unknown;
+      let given: unknown;
       try {
-        value = JSON.parse(text);
+        given = JSON.parse(text);
       } catch {
         // Plain words are taken as a text, so that labels need no quoting in the shell.
-        value = text;
+        given = text;
       }
+      const checked = checkConfigValue(key, given);
+      if ('problem' in checked) throw new AdminError(`${key} ${checked.problem}; got ${text || 'nothing'}`);
+      const value = checked.value;
       // The package's digest follows the package, so that a new file is never refused by the old one's.
       const digest = key === 'apk_file' ? `\n${recordApkDigest(ctx, value)}` : '';
       writeConfigValue(ctx.db, key, value);

@@ -4,14 +4,18 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { registerRateLimits } from './abuse_limits.js';
 import type { AdminCommand } from './admin_command.js';
 import { createTokens } from './auth/tokens.js';
 import type { ServerContext } from './context.js';
 import { openDb } from './db.js';
 import { HttpError, MALFORMED_JSON_TEXT, SERVER_ERROR_TEXT } from './http_errors.js';
+import { UploadQuota } from './domain/upload_quota.js';
 import { createMedia, MAX_VIDEO_BYTES } from './media.js';
+import { EXPIRY_SWEEP_MS, expireOverdue } from './listings/listing_store.js';
 import { createOutbox } from './outbox.js';
 import { checkDevAccess, isDevPath } from './routes/dev.js';
+import { registerSecurityHeaders } from './security_headers.js';
 import { seedIfEmpty } from './seed.js';
 import type { Settings } from './settings.js';
 
@@ -96,7 +100,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     db,
     tokens: createTokens(settings.tokenSecret),
     outbox: createOutbox(db, { logCodes: settings.devRoutes, log }),
-    media: createMedia(settings.dataDir),
+    media: createMedia(settings.dataDir, settings.tokenSecret),
+    uploadQuota: new UploadQuota(db),
     now: options.now ?? Date.now,
     bookedPeriodSources: [],
   };
@@ -116,13 +121,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done(new HttpError(400, { detail: MALFORMED_JSON_TEXT }), undefined);
     }
   });
+  await registerRateLimits(app);
+  await registerSecurityHeaders(app, settings.clientDir);
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: false,
     limits: { fileSize: MAX_VIDEO_BYTES + 1 },
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.status).send(error.body);
+    if (error instanceof HttpError) return reply.status(error.status).headers(error.headers).send(error.body);
     const { status, body } = frameworkErrorBody(error as FastifyError);
     if (status === 500) console.error(`[server] ${request.method} ${request.url.split('?')[0]}:`, error);
     return reply.status(status).send(body);
@@ -185,5 +192,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   await seedIfEmpty(ctx);
+  // Publication periods that ran out are stored as expired here, never by a read.
+  expireOverdue(db);
+  const expiry = setInterval(() => expireOverdue(db), EXPIRY_SWEEP_MS);
+  expiry.unref();
+  app.addHook('onClose', async () => clearInterval(expiry));
   return app;
 }

@@ -1,5 +1,6 @@
 import type { Tokens } from './auth/tokens.js';
 import type { Db } from './db.js';
+import type { UploadQuota } from './domain/upload_quota.js';
 import type { Media } from './media.js';
 import type { Outbox } from './outbox.js';
 import type { Settings } from './settings.js';
@@ -27,6 +28,7 @@ export interface ServerContext {
   tokens: Tokens;
   outbox: Outbox;
   media: Media;
+  uploadQuota: UploadQuota;
   /** The current moment in milliseconds; tests move it to try holds and expiries without waiting. */
   now: () => number;
   /** Set by the notifications module when it is present; callers skip notices while it is not. */

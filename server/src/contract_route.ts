@@ -8,7 +8,7 @@
 // shows: a field list or {"error": ...} for a body, 404 for a malformed id.
 
 import type { AnswerOf, Endpoint } from '@velmora/contract/endpoints';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import * as v from 'valibot';
 import { requireUser } from './auth/request_user.js';
 import type { ServerContext } from './context.js';
@@ -63,6 +63,8 @@ export function route<E extends Endpoint>(
   ctx: ServerContext,
   endpoint: E,
   handler: (request: ContractRequest<E>, reply: FastifyReply) => Promise<AnswerOf<E>>,
+  /** What the contract does not say: a body limit, a rate limit (see abuse_limits.ts). */
+  options: Pick<RouteOptions, 'bodyLimit' | 'config'> = {},
 ): void {
   const schema: Record<string, v.GenericSchema> = {};
   if (endpoint.params) schema.params = endpoint.params;
@@ -71,6 +73,7 @@ export function route<E extends Endpoint>(
   const formOrJson = endpoint.body && endpoint.multipart && endpoint.orJson;
   if (endpoint.body && !formOrJson) schema.body = endpoint.body;
   app.route({
+    ...options,
     method: endpoint.method,
     url: fastifyPath(endpoint.path),
     schema,

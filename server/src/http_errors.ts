@@ -4,11 +4,14 @@ export type ErrorBody = Record<string, unknown>;
 export class HttpError extends Error {
   readonly status: number;
   readonly body: ErrorBody;
+  /** Headers the answer carries, such as Retry-After. */
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, body: ErrorBody) {
+  constructor(status: number, body: ErrorBody, headers: Record<string, string> = {}) {
     super(typeof body.detail === 'string' ? body.detail : `HTTP ${status}`);
     this.status = status;
     this.body = body;
+    this.headers = headers;
   }
 }
 

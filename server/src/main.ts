@@ -1,8 +1,27 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
-import { loadSettings } from './settings.js';
+import { forgetExpiredSessions } from './auth/sessions.js';
+import { DataFolderError } from './data_folder.js';
+import { loadSettings, type Settings } from './settings.js';
+import { sweepUploads } from './upload_sweep.js';
 
-const settings = loadSettings();
-const app = await buildApp(settings);
+let settings: Settings;
+let app: FastifyInstance;
+try {
+  settings = loadSettings();
+  app = await buildApp(settings);
+  const swept = sweepUploads(app.ctx);
+  const forgotten = forgetExpiredSessions(app.ctx.db);
+  if (swept.temporary + swept.orphans + swept.movedDocuments + forgotten > 0) {
+    console.log(
+      `[server] start-up clean-up: ${swept.temporary} unfinished uploads, ${swept.orphans} files no row names, ` +
+        `${swept.movedDocuments} documents moved out of the public media, ${forgotten} expired sessions`,
+    );
+  }
+} catch (error) {
+  console.error('[server] could not start:', error instanceof DataFolderError ? error.message : error);
+  process.exit(1);
+}
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -74,19 +74,38 @@ const CONTENT_TYPES: Record<string, string> = {
 export interface SaveOptions {
   /** Which kinds the caller takes; images only unless it says otherwise. */
   accept?: MediaKind[];
+  /**
+   * A private document (a contract, a transfer receipt): kept under `private/`, outside the public
+   * media, and served only through a signed, short-lived address (`documents/`).
+   */
+  private?: boolean;
+}
+
+/** A received upload waiting in the temporary folder (see uploads.ts). */
+export interface ReceivedFile {
+  path: string | null;
+  filename: string;
+  size: number;
+  type: DetectedType | null;
 }
 
 export interface Media {
-  /** Folder that holds `media/...` paths; `/media/` is served from `<root>/media`. */
+  /** Folder that holds `media/...` and `private/...` paths; `/media/` is served from `<root>/media`. */
   readonly root: string;
+  /** Where uploads wait while they arrive; emptied at start. */
+  readonly tempDir: string;
   /**
-   * Stores the bytes under `media/<folder>/<uuid>.<ext>` and answers that relative path. The extension
-   * comes from the content; `originalName` is only for the error text.
+   * Stores the bytes under `media/<folder>/<uuid>.<ext>` (or `private/...`) and answers that relative
+   * path. The extension comes from the content; `originalName` is only for the error text.
    */
   save(buffer: Buffer, originalName: string, folder: string, options?: SaveOptions): string;
-  /** Absolute URL of a stored relative path, for answers. */
+  /** Moves a received upload into place, after the same checks as `save`; answers its relative path. */
+  adopt(file: ReceivedFile, folder: string, options?: SaveOptions): string;
+  /** Absolute URL of a stored relative path, for answers; a private one gets a signed, expiring address. */
   url(relativePath: string | null | undefined, baseUrl: string): string | null;
   remove(relativePath: string): void;
+  /** The file of a private path that a signed address names, or null when the signature or its time is wrong. */
+  privateFile(relativePath: string, expires: string, signature: string): string | null;
 }
 
 /** Base for absolute URLs in answers: the configured public address, else the request's own host. */
@@ -107,109 +126,82 @@ export function contentTypeFor(relativePath: string): string | undefined {
   return CONTENT_TYPES[path.extname(relativePath).slice(1)];
 }
 
-export function createMedia(dataDir: string): Media {
+/** A signed address stays valid for at least this long, and changes at most once an hour (caches keep it). */
+const SIGNED_URL_HOURS = 1;
+const HOUR_MS = 3_600_000;
+
+export function createMedia(dataDir: string, secret: string, now: () => number = Date.now): Media {
   const root = path.resolve(dataDir);
   const mediaRoot = path.join(root, 'media');
+  const privateRoot = path.join(root, 'private');
+  const tempDir = path.join(root, 'uploads-tmp');
   fs.mkdirSync(mediaRoot, { recursive: true });
 
   const resolveInside = (relativePath: string): string | null => {
     const full = path.resolve(root, relativePath);
-    return full.startsWith(mediaRoot + path.sep) ? full : null;
+    const inside = [mediaRoot, privateRoot].some((dir) => full.startsWith(dir + path.sep));
+    return inside ? full : null;
+  };
+  const sign = (relativePath: string, expires: string): string =>
+    createHmac('sha256', secret).update(`document|${relativePath}|${expires}`).digest('base64url');
+
+  const place = (
+    folder: string,
+    type: DetectedType | null,
+    size: number,
+    originalName: string,
+    options: SaveOptions,
+  ) => {
+    if (!/^[a-z][a-z0-9_]*$/.test(folder)) throw new Error(`Bad media folder name: ${folder}`);
+    const accept = options.accept ?? ['image'];
+    if (!type || !accept.includes(type.kind)) {
+      throw new HttpError(400, { detail: `${UNSUPPORTED_FILE_TEXT} (${originalName.slice(0, 80)})` });
+    }
+    if (size > maxBytesFor(type.kind)) throw new HttpError(400, { detail: tooLargeText(type.kind) });
+    const top = options.private ? 'private' : 'media';
+    const dir = path.join(root, top, folder);
+    fs.mkdirSync(dir, { recursive: true });
+    const name = `${randomUUID()}.${type.ext}`;
+    return { full: path.join(dir, name), relative: `${top}/${folder}/${name}` };
   };
 
   return {
     root,
+    tempDir,
     save(buffer, originalName, folder, options = {}) {
-      if (!/^[a-z][a-z0-9_]*$/.test(folder)) throw new Error(`Bad media folder name: ${folder}`);
-      const accept = options.accept ?? ['image'];
-      const type = detectType(buffer);
-      if (!type || !accept.includes(type.kind)) {
-        throw new HttpError(400, { detail: `${UNSUPPORTED_FILE_TEXT} (${originalName.slice(0, 80)})` });
-      }
-      if (buffer.length > maxBytesFor(type.kind))
-        throw new HttpError(400, { detail: tooLargeText(type.kind) });
-      const dir = path.join(mediaRoot, folder);
-      fs.mkdirSync(dir, { recursive: true });
-      const name = `${randomUUID()}.${type.ext}`;
-      fs.writeFileSync(path.join(dir, name), buffer, { flag: 'wx' });
-      return `media/${folder}/${name}`;
+      const target = place(folder, detectType(buffer), buffer.length, originalName, options);
+      fs.writeFileSync(target.full, buffer, { flag: 'wx' });
+      return target.relative;
+    },
+    adopt(file, folder, options = {}) {
+      if (!file.path) throw new Error('adopt: the upload kept no file');
+      const target = place(folder, file.type, file.size, file.filename, options);
+      fs.renameSync(file.path, target.full);
+      return target.relative;
     },
     url(relativePath, baseUrl) {
       if (!relativePath) return null;
       if (/^https?:\/\//.test(relativePath)) return relativePath;
-      return `${baseUrl}/${relativePath.replace(/^\/+/, '')}`;
+      const clean = relativePath.replace(/^\/+/, '');
+      if (!clean.startsWith('private/')) return `${baseUrl}/${clean}`;
+      const hour = Math.ceil(now() / HOUR_MS) * HOUR_MS;
+      const expires = String((hour + SIGNED_URL_HOURS * HOUR_MS) / 1000);
+      const query = `expires=${expires}&signature=${sign(clean, expires)}`;
+      return `${baseUrl}/api/documents/${clean.slice('private/'.length)}?${query}`;
     },
     remove(relativePath) {
       const full = resolveInside(relativePath);
       if (full) fs.rmSync(full, { force: true });
     },
-  };
-}
-
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  buffer: Buffer;
-  /** The file went over the byte limit of its field; `buffer` then holds only its start. */
-  tooLarge: boolean;
-}
-
-export interface MultipartForm {
-  fields: Record<string, string>;
-  files: UploadedFile[];
-}
-
-export const MALFORMED_MULTIPART_TEXT = 'تعذّرت قراءة النموذج المرسل: صيغته غير صحيحة أو انقطع أثناء الإرسال.';
-
-export const NOT_MULTIPART_TEXT = 'يجب إرسال البيانات كنموذج متعدد الأجزاء (multipart/form-data).';
-
-/**
- * Reads a whole multipart form. Files are taken only from the named fields, each up to its byte limit;
- * the rest of an oversized file is read and dropped so that the answer can list the problem.
- */
-export async function readMultipartForm(
-  request: FastifyRequest,
-  fileLimits: Record<string, number>,
-  maxFiles = 40,
-): Promise<MultipartForm> {
-  if (!request.isMultipart()) throw new HttpError(400, { detail: NOT_MULTIPART_TEXT });
-  const largest = Math.max(0, ...Object.values(fileLimits));
-  const form: MultipartForm = { fields: {}, files: [] };
-  const parts = request.parts({
-    limits: {
-      fileSize: largest + 1,
-      files: maxFiles,
-      fields: 100,
-      fieldSize: 1024 * 1024,
-      parts: maxFiles + 100,
+    privateFile(relativePath, expires, signature) {
+      if (!/^private\/[a-z][a-z0-9_]*\/[0-9a-f-]{36}\.[a-z0-9]{2,4}$/.test(relativePath)) return null;
+      const seconds = /^\d{1,12}$/.test(expires) ? Number(expires) : NaN;
+      if (!(seconds * 1000 > now())) return null;
+      const expected = Buffer.from(sign(relativePath, expires));
+      const given = Buffer.from(signature);
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+      const full = resolveInside(relativePath);
+      return full && fs.existsSync(full) ? full : null;
     },
-  });
-  try {
-    for await (const part of parts) {
-      if (part.type === 'field') {
-        if (typeof part.value === 'string') form.fields[part.fieldname] = part.value;
-        continue;
-      }
-      const limit = fileLimits[part.fieldname];
-      const chunks: Buffer[] = [];
-      let size = 0;
-      for await (const chunk of part.file as AsyncIterable<Buffer>) {
-        size += chunk.length;
-        if (limit !== undefined && size <= limit) chunks.push(chunk);
-      }
-      if (limit === undefined) continue;
-      form.files.push({
-        field: part.fieldname,
-        filename: part.filename ?? '',
-        buffer: Buffer.concat(chunks),
-        tooLarge: size > limit || part.file.truncated,
-      });
-    }
-  } catch (error) {
-    // Limits keep their own answers; a body the parser cannot read at all (no boundary, cut off) is the
-    // sender's fault, not the server's.
-    if (error instanceof HttpError || (error as { code?: string }).code?.startsWith('FST_')) throw error;
-    throw new HttpError(400, { detail: MALFORMED_MULTIPART_TEXT });
-  }
-  return form;
+  };
 }

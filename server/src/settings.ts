@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkDataFolder } from './data_folder.js';
 
 /** Repository root, found from this file so that the working directory does not matter. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -70,6 +71,7 @@ function readTokenSecret(env: Env, dataDir: string): string {
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.VELMORA_DATA_DIR?.trim() || path.join(repoRoot, '.data'));
   fs.mkdirSync(dataDir, { recursive: true });
+  checkDataFolder(dataDir);
   const publicUrl = env.VELMORA_PUBLIC_URL?.trim().replace(/\/+$/, '') || null;
   const appUrl = env.VELMORA_APP_URL?.trim().replace(/\/+$/, '') || null;
   if (appUrl !== null && !/^https?:\/\/[^/?#\s]+$/.test(appUrl)) {

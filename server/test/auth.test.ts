@@ -267,16 +267,24 @@ describe('login', () => {
     expect(wrong.json().detail).not.toBe('user_inactive');
   });
 
-  it('slows down repeated failures for one identifier, even with the right password', async () => {
+  it('slows repeated failures at one account from one address, whichever identifier, even with the right password', async () => {
     for (let i = 0; i < 5; i++)
       await post('auth/login/', { identifier: 'owner@velmora.local', password: 'guess-' + i });
     const blocked = await post('auth/login/', { identifier: 'owner@velmora.local', password: DEMO_PASSWORD });
     expect(blocked.statusCode).toBe(429);
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
-    // Another identifier of the same account is not blocked by the attacker's guesses on this one.
+    // The phone names the same account: the same counter.
     expect((await post('auth/login/', { identifier: OWNER_PHONE, password: DEMO_PASSWORD })).statusCode).toBe(
-      200,
+      429,
     );
+    // The owner elsewhere is not held up by guesses made from this address.
+    const elsewhere = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login/',
+      remoteAddress: '198.51.100.8',
+      payload: { identifier: OWNER_PHONE, password: DEMO_PASSWORD },
+    });
+    expect(elsewhere.statusCode).toBe(200);
   });
 });
 

@@ -162,7 +162,7 @@ describe('cancelling a booking', () => {
     const booking = (await book(renter, { ad })).json();
 
     const stranger = await cancel(other, booking.id);
-    expect(stranger.statusCode).toBe(403);
+    expect(stranger.statusCode).toBe(404);
     expect(stranger.json().detail).toBeTruthy();
 
     expect((await cancel(owner, booking.id)).statusCode).toBe(204);

@@ -259,7 +259,7 @@ describe('passwords and tokens', () => {
   it('accepts its own tokens of the right kind until they expire', () => {
     let now = Date.parse('2026-01-01T00:00:00Z');
     const tokens = createTokens('k', () => now);
-    const access = tokens.signAccess(7);
+    const access = tokens.signAccess(7, 'session-1');
     expect(tokens.verify(access, 'access')?.user_id).toBe(7);
     expect(tokens.verify(access, 'refresh')).toBeNull();
     expect(createTokens('other', () => now).verify(access, 'access')).toBeNull();
@@ -270,7 +270,7 @@ describe('passwords and tokens', () => {
     expect(tokens.verify(`${h}.${forged}.${s}`, 'access')).toBeNull();
     now += 7 * 24 * 3600 * 1000 + 1000;
     expect(tokens.verify(access, 'access')).toBeNull();
-    expect(tokens.verify(tokens.signRefresh(7), 'refresh')?.user_id).toBe(7);
+    expect(tokens.verify(tokens.signRefresh(7, 'session-1'), 'refresh')?.user_id).toBe(7);
   });
 
   it.each([
@@ -294,7 +294,7 @@ describe('passwords and tokens', () => {
     const gone = await server.app.inject({
       method: 'GET',
       url: '/api/properties/my_ads/',
-      headers: bearer(server.app.ctx.tokens.signAccess(999_999)),
+      headers: bearer(server.app.ctx.tokens.signAccess(999_999, 'gone')),
     });
     expect(gone.statusCode).toBe(401);
     expect(gone.json()).toMatchObject({ code: 'user_not_found' });

@@ -15,6 +15,11 @@ import {
   tokenFor,
   useTestServer,
 } from './fixture/index.js';
+import { expireOverdue } from '../src/listings/listing_store.js';
+
+/** The calendar date `days` from today, as the app sends it. */
+const daysAhead = (days: number): string =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
 const server = useTestServer();
 const owner = signedInAs(server, OWNER_PHONE);
@@ -191,14 +196,19 @@ describe('feed', () => {
     expect(body.next).toBeNull();
   });
 
-  it('puts a published listing whose period ended out of the feed as expired', async () => {
+  it('puts a published listing whose period ended out of the feed as expired, and leaves storing it to the sweep', async () => {
     const listing = listingWhere(`status = 'published'`);
     db()
       .prepare('UPDATE listings SET subscription_expires_at = ? WHERE id = ?')
       .run('2000-01-01T00:00:00.000Z', listing.id);
+    const stored = () => db().prepare('SELECT status FROM listings WHERE id = ?').pluck().get(listing.id);
     const ids = (await get('/api/properties/')).json().results.map((l: { id: number }) => l.id);
     expect(ids).not.toContain(listing.id);
-    expect(db().prepare('SELECT status FROM listings WHERE id = ?').pluck().get(listing.id)).toBe('expired');
+    expect((await get(`/api/properties/${listing.id}/`)).json().status).toBe('expired');
+    // Reading wrote nothing: a read-only moment of the database cannot fail a feed.
+    expect(stored()).toBe('published');
+    expect(expireOverdue(db())).toBeGreaterThan(0);
+    expect(stored()).toBe('expired');
   });
 });
 
@@ -405,7 +415,7 @@ describe('owner actions', () => {
       (id, headers) =>
         postJson(
           `/api/properties/${id}/add_unavailable_dates/`,
-          { start: '2030-01-05', end: '2030-01-08' },
+          { start: daysAhead(30), end: daysAhead(33) },
           headers,
         ),
     ],
@@ -440,17 +450,21 @@ describe('owner actions', () => {
     deals: db().prepare('SELECT COUNT(*) FROM listing_external_deals WHERE listing_id = ?').pluck().get(id),
   });
 
-  it.each(actions)('%s: 401 for a guest, 403 for another user, nothing changed', async (_name, act) => {
-    const { id } = bedListing();
-    const before = snapshot(id);
-    const guest = await act(id, {});
-    expect(guest.statusCode).toBe(401);
-    expect(guest.json().code).toBe('token_not_valid');
-    const other = await act(id, renter);
-    expect(other.statusCode).toBe(403);
-    expect(other.json()).toEqual({ detail: expect.stringMatching(/[\u0600-\u06FF]/) });
-    expect(snapshot(id)).toEqual(before);
-  });
+  it.each(actions)(
+    '%s: 401 for a guest, 404 for another user as for no listing, nothing changed',
+    async (_name, act) => {
+      const { id } = bedListing();
+      const before = snapshot(id);
+      const guest = await act(id, {});
+      expect(guest.statusCode).toBe(401);
+      expect(guest.json().code).toBe('token_not_valid');
+      const other = await act(id, renter);
+      expect(other.statusCode).toBe(404);
+      // The same answer as for a listing that does not exist: nothing tells the two apart.
+      expect(other.json()).toEqual((await act(999_999, owner)).json());
+      expect(snapshot(id)).toEqual(before);
+    },
+  );
 
   it('deletes for the owner: gone from the feed, details and my_ads', async () => {
     const { id } = listingWhere(`status = 'published' AND is_for_sale = 1`);
@@ -467,16 +481,16 @@ describe('owner actions', () => {
     const { id } = listingWhere(`status = 'published' AND rental_period = 'nightly'`);
     const added = await postJson(
       `/api/properties/${id}/add_unavailable_dates/`,
-      { start: '2030-03-05', end: '2030-03-08' },
+      { start: daysAhead(60), end: daysAhead(63) },
       owner,
     );
     expect(added.statusCode).toBe(201);
     const periods = (await get(`/api/properties/${id}/unavailable_dates/`)).json();
-    expect(periods).toContainEqual({ start: '2030-03-05', end: '2030-03-08' });
+    expect(periods).toContainEqual({ start: daysAhead(60), end: daysAhead(63) });
 
     const backwards = await postJson(
       `/api/properties/${id}/add_unavailable_dates/`,
-      { start: '2030-03-08', end: '2030-03-05' },
+      { start: daysAhead(63), end: daysAhead(60) },
       owner,
     );
     expect(backwards.statusCode).toBe(400);
@@ -573,7 +587,8 @@ describe('owner actions', () => {
       phone_number: string;
     };
     expect(deal.phone_number).toBe('01012345678');
-    expect(deal.contract_image).toMatch(/^media\/contracts\/[0-9a-f-]{36}\.png$/);
+    // A private document: outside the public media folder, so /media/ can never serve it.
+    expect(deal.contract_image).toMatch(/^private\/contracts\/[0-9a-f-]{36}\.png$/);
     expect(fs.existsSync(path.join(server.dataDir, deal.contract_image))).toBe(true);
     const after = (await get(`/api/properties/${id}/`, owner)).json();
     expect(after.status).toBe('booked');

@@ -67,8 +67,8 @@ describe('sale cases', () => {
 
   it('records the signature once, leads to the deposit, and lets nobody else sign', async () => {
     const saleCase = (await post('sales/', buyer, { ad_id: forSale() })).json();
-    expect((await post(`sales/${saleCase.id}/sign/`, renter)).statusCode).toBe(403);
-    expect((await post(`sales/${saleCase.id}/sign/`, owner)).statusCode).toBe(403);
+    expect((await post(`sales/${saleCase.id}/sign/`, renter)).statusCode).toBe(404);
+    expect((await post(`sales/${saleCase.id}/sign/`, owner)).statusCode).toBe(404);
     const signed = await post(`sales/${saleCase.id}/sign/`, buyer);
     expect(signed.statusCode).toBe(200);
     expect(signed.json()).toMatchObject({

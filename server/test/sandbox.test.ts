@@ -80,7 +80,9 @@ describe('checkout page', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.headers['content-security-policy']).toContain("script-src 'none'");
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self' http://localhost:*");
+    // Framed by this origin only, as documented: no other port or host of this machine.
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self';");
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
     const html = res.body;
     expect(html).toContain('lang="ar" dir="rtl"');
     expect(html).toContain('المحفظة الإلكترونية');
@@ -230,12 +232,11 @@ describe('Fawry outlet (development endpoint)', () => {
     try {
       const res = await closed.app.inject({ method: 'POST', url: `/dev/fawry/${tx.reference}/pay/` });
       expect(res.statusCode).toBe(404);
-      // Nor may a development client on another port frame the gateway's pages then.
       const shown = await closed.app.inject({
         method: 'GET',
         url: `/sandbox/checkout/${tx.transaction_id}/`,
       });
-      expect(shown.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/);
+      expect(shown.headers['content-security-policy']).toContain("frame-ancestors 'self';");
     } finally {
       await closed.close();
     }

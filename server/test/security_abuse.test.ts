@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { createTokens } from '../src/auth/tokens.js';
 import { SEND_WINDOW_MS } from '../src/domain/email_codes.js';
 import {
+  addListing,
   bearer,
+  BUYER_PHONE,
   DEMO_PASSWORD,
   lastCode,
   OWNER_PHONE,
@@ -126,8 +128,70 @@ describe('passwords', () => {
     const blocked = answers.find((a) => a.statusCode === 429)!;
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThanOrEqual(30);
     expect(blocked.json().detail).toMatch(/محاولات دخول كثيرة/);
+    // The guesser's own address stays slowed, even with the right password; the owner anywhere else is not.
     const right = await post('auth/login/', { identifier: RENTER_PHONE, password: DEMO_PASSWORD });
     expect(right.statusCode).toBe(429);
+    const fromHome = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login/',
+      remoteAddress: '198.51.100.4',
+      payload: { identifier: RENTER_PHONE, password: DEMO_PASSWORD },
+    });
+    expect(fromHome.statusCode).toBe(200);
+  });
+
+  it("count a guesser's tries at one account once, whether they type its phone or its e-mail", async () => {
+    const login = (identifier: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login/',
+        remoteAddress: '203.0.113.21',
+        payload: { identifier, password },
+      });
+    for (const identifier of [
+      'buyer@velmora.local',
+      BUYER_PHONE,
+      'BUYER@velmora.local',
+      BUYER_PHONE,
+      BUYER_PHONE,
+    ]) {
+      expect((await login(identifier, 'wrong-guess')).statusCode).toBe(401);
+    }
+    expect((await login('buyer@velmora.local', 'wrong-guess')).statusCode).toBe(429);
+    expect((await login(BUYER_PHONE, DEMO_PASSWORD)).statusCode).toBe(429);
+  });
+
+  it('never slow an address that only signs in with right passwords, however often', async () => {
+    for (let i = 0; i < 30; i++) {
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login/',
+        remoteAddress: '198.51.100.30',
+        payload: { identifier: i % 2 ? OWNER_PHONE : BUYER_PHONE, password: DEMO_PASSWORD },
+      });
+      expect(answer.statusCode).toBe(200);
+    }
+  });
+
+  it('slow one address spraying many phones, not the owners of those phones', async () => {
+    const spray = (i: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login/',
+        remoteAddress: '203.0.113.50',
+        payload: { identifier: `0109${String(i).padStart(7, '0')}`, password: 'guess' },
+      });
+    const answers = [];
+    for (let i = 0; i < 25; i++) answers.push((await spray(i)).statusCode);
+    expect(answers.slice(0, 20)).toEqual(Array(20).fill(401));
+    expect(answers.slice(20)).toEqual(Array(5).fill(429));
+    const owner = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login/',
+      remoteAddress: '198.51.100.77',
+      payload: { identifier: OWNER_PHONE, password: DEMO_PASSWORD },
+    });
+    expect(owner.statusCode).toBe(200);
   });
 
   it('are stored as salted scrypt hashes, different for the same password', async () => {
@@ -174,35 +238,43 @@ describe('tokens', () => {
   const DAY = 86_400_000;
   // Same secret as the test server, clock moved back: what a token issued back then looks like today.
   const issuedAgo = (ms: number) => createTokens('test-secret', () => Date.now() - ms);
+  /** A live session of the account, for tokens signed here rather than by the login. */
+  const liveSession = (phone: string): string =>
+    server.app.ctx.tokens.verify(tokenFor(server, phone), 'access')!.sid;
   const me = (token: string) =>
     server.app.inject({ method: 'GET', url: '/api/auth/me/', headers: bearer(token) });
 
   it.each([
-    ['an access token of 6 days', () => issuedAgo(6 * DAY).signAccess(userId(server, OWNER_PHONE)), 200],
+    [
+      'an access token of 6 days',
+      () => issuedAgo(6 * DAY).signAccess(userId(server, OWNER_PHONE), liveSession(OWNER_PHONE)),
+      200,
+    ],
     [
       'an access token of 7 days and a minute',
-      () => issuedAgo(7 * DAY + 60_000).signAccess(userId(server, OWNER_PHONE)),
+      () => issuedAgo(7 * DAY + 60_000).signAccess(userId(server, OWNER_PHONE), liveSession(OWNER_PHONE)),
       401,
     ],
     [
       'a refresh token used as an access token',
-      () => createTokens('test-secret').signRefresh(userId(server, OWNER_PHONE)),
+      () => createTokens('test-secret').signRefresh(userId(server, OWNER_PHONE), liveSession(OWNER_PHONE)),
       401,
     ],
     [
       'a token signed with another secret',
-      () => createTokens('another-secret').signAccess(userId(server, OWNER_PHONE)),
+      () => createTokens('another-secret').signAccess(userId(server, OWNER_PHONE), liveSession(OWNER_PHONE)),
       401,
     ],
     [
       'a token whose account was changed',
       () => {
         const [head, , signature] = createTokens('test-secret')
-          .signAccess(userId(server, RENTER_PHONE))
+          .signAccess(userId(server, RENTER_PHONE), liveSession(RENTER_PHONE))
           .split('.');
         const claims = {
           token_type: 'access',
           user_id: userId(server, OWNER_PHONE),
+          sid: liveSession(OWNER_PHONE),
           iat: 0,
           exp: 4e9,
           jti: 'x',
@@ -224,7 +296,56 @@ describe('tokens', () => {
 
   it('a refresh token stops verifying after 30 days', () => {
     const id = userId(server, OWNER_PHONE);
-    expect(server.app.ctx.tokens.verify(issuedAgo(29 * DAY).signRefresh(id), 'refresh')).not.toBeNull();
-    expect(server.app.ctx.tokens.verify(issuedAgo(30 * DAY + 60_000).signRefresh(id), 'refresh')).toBeNull();
+    expect(server.app.ctx.tokens.verify(issuedAgo(29 * DAY).signRefresh(id, 's'), 'refresh')).not.toBeNull();
+    expect(
+      server.app.ctx.tokens.verify(issuedAgo(30 * DAY + 60_000).signRefresh(id, 's'), 'refresh'),
+    ).toBeNull();
+  });
+});
+
+describe('posts anyone can make in bulk', () => {
+  const postFrom = (address: string, url: string, payload: object) =>
+    server.app.inject({ method: 'POST', url: `/api/${url}`, remoteAddress: address, payload });
+  const rows = (table: string) =>
+    server.app.ctx.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+
+  it.each([
+    [
+      'listing reports',
+      'listing_reports',
+      10,
+      () => `properties/${addListing(server, OWNER_PHONE)}/report/`,
+      { reason: 'إعلان مكرر' },
+    ],
+    [
+      'analytics clicks',
+      'analytics_clicks',
+      120,
+      () => 'analytics/click/',
+      { button_name: 'b', screen_name: 's' },
+    ],
+    ['analytics visits', 'analytics_visits', 30, () => 'analytics/visit/', { page_path: '/qr' }],
+  ])('%s are limited per address', async (_what, table, limit, url, payload) => {
+    const before = rows(table);
+    const target = url();
+    const answers = [];
+    for (let i = 0; i < limit + 5; i++) answers.push(await postFrom('203.0.113.80', target, payload));
+    expect(statusCounts(answers)).toEqual({ 201: limit, 429: 5 });
+    const refused = answers[answers.length - 1];
+    expect(refused.json()).toEqual({ detail: 'طلبات كثيرة في وقت قصير. انتظر قليلاً ثم حاول مجدداً.' });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(rows(table)).toBe(before + limit);
+    // Another address is not held up.
+    expect((await postFrom('198.51.100.80', target, payload)).statusCode).toBe(201);
+  });
+
+  it('refuse bodies past 16 KB before reading them', async () => {
+    const answer = await postFrom('203.0.113.81', 'analytics/click/', {
+      button_name: 'b',
+      screen_name: 's',
+      details: { padding: 'x'.repeat(20_000) },
+    });
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json().detail).toMatch(/[\u0600-\u06FF]/);
   });
 });

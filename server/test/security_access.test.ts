@@ -118,18 +118,18 @@ const bookingFee = (bookingId: () => number) => () => ({
   payment_method: 'CARD',
 });
 
-// [what, call, the stranger who tries it, the stranger's answer]
+// [what, call, the stranger who tries it, the stranger's answer: 404, as for what does not exist]
 const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]> = [
-  ['delete a listing', { method: 'DELETE', url: () => `properties/${ids.listing}/` }, 'renter', 403],
+  ['delete a listing', { method: 'DELETE', url: () => `properties/${ids.listing}/` }, 'renter', 404],
   [
     'block dates on a listing',
     {
       method: 'POST',
       url: () => `properties/${ids.listing}/add_unavailable_dates/`,
-      payload: () => ({ start: '2031-01-01', end: '2031-01-05' }),
+      payload: () => ({ start: '2027-01-01', end: '2027-01-05' }),
     },
     'renter',
-    403,
+    404,
   ],
   [
     'add beds to a listing',
@@ -139,14 +139,14 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
       payload: () => ({ beds_to_add: 1, fee_per_bed: 0 }),
     },
     'buyer',
-    403,
+    404,
   ],
-  ['renew a listing', { method: 'POST', url: () => `properties/${ids.listing}/renew/` }, 'renter', 403],
+  ['renew a listing', { method: 'POST', url: () => `properties/${ids.listing}/renew/` }, 'renter', 404],
   [
     'report an outside rental of a listing',
     { method: 'POST', url: () => `properties/${ids.listing}/external_rent/`, form: contract },
     'renter',
-    403,
+    404,
   ],
   ['open a listing under review', { method: 'GET', url: () => `properties/${ids.hidden}/` }, 'renter', 404],
   [
@@ -166,25 +166,25 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
     "cancel another renter's booking",
     { method: 'DELETE', url: () => `bookings/${ids.booking}/` },
     'buyer',
-    403,
+    404,
   ],
   [
     "cancel a paid booking on someone else's listing",
     { method: 'DELETE', url: () => `bookings/${ids.paidBooking}/` },
     'buyer',
-    403,
+    404,
   ],
   [
     "sign another buyer's sale case",
     { method: 'POST', url: () => `sales/${ids.saleCase}/sign/` },
     'renter',
-    403,
+    404,
   ],
   [
     "sign the buyer's case as the seller",
     { method: 'POST', url: () => `sales/${ids.saleCase}/sign/` },
     'owner',
-    403,
+    404,
   ],
   [
     "mark another account's notice read",
@@ -196,7 +196,7 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
     "pay another renter's booking",
     { method: 'POST', url: () => 'transactions/paymob-init/', payload: bookingFee(() => ids.booking) },
     'buyer',
-    403,
+    404,
   ],
   [
     "pay someone else's listing fee",
@@ -211,7 +211,7 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
       }),
     },
     'renter',
-    403,
+    404,
   ],
   [
     "pay someone else's sale activation fee",
@@ -221,7 +221,7 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
       payload: () => ({ amount: 0, transaction_type: 'SALE_FEE', ad_id: ids.sale, payment_method: 'CARD' }),
     },
     'buyer',
-    403,
+    404,
   ],
   [
     "renew someone else's listing through a payment",
@@ -236,7 +236,7 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
       }),
     },
     'renter',
-    403,
+    404,
   ],
   [
     "pay another buyer's deposit",
@@ -251,7 +251,7 @@ const strangerCases: Array<[string, Call, 'owner' | 'renter' | 'buyer', number]>
       }),
     },
     'renter',
-    403,
+    404,
   ],
   [
     "verify another account's payment",

@@ -431,3 +431,91 @@ describe('broken bodies', () => {
     expect(mediaFiles(server)).toEqual(before.media);
   });
 });
+
+describe('control characters', () => {
+  const json = (url: string, payload: object) =>
+    server.app.inject({ method: 'POST', url: `/api/${url}`, headers: renter, payload });
+  // [what, the request with the hostile text, the field named in the refusal]
+  it.each<
+    [string, (bad: string) => Promise<{ statusCode: number; json(): Record<string, unknown> }>, string]
+  >([
+    ['a listing title', (bad) => createListing({ ...FIELDS, title: `شقة${bad}` }), 'title'],
+    ['a listing description', (bad) => createListing({ ...FIELDS, description: `وصف${bad}` }), 'description'],
+    ['a district', (bad) => createListing({ ...FIELDS, district: `حي${bad}` }), 'district'],
+    ['a report reason', (bad) => json(`properties/${listing}/report/`, { reason: `سبب${bad}` }), 'reason'],
+    [
+      'a button name',
+      (bad) => json('analytics/click/', { button_name: `b${bad}`, screen_name: 's' }),
+      'button_name',
+    ],
+    [
+      'click details',
+      (bad) => json('analytics/click/', { button_name: 'b', screen_name: 's', details: `d${bad}` }),
+      'details',
+    ],
+    ['a visited page', (bad) => json('analytics/visit/', { page_path: `/qr${bad}` }), 'page_path'],
+  ])('%s with NUL, escape or a C1 control is refused under its field', async (_what, send, field) => {
+    const before = snapshot(server);
+    for (const bad of ['\u0000', '\u001b[31m', '\u0085']) {
+      const answer = await send(bad);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()[field]).toEqual(['النص يحتوي على رموز تحكم غير مسموح بها.']);
+    }
+    expect(snapshot(server)).toEqual(before);
+  });
+
+  it('keeps line breaks and tabs where a text may span lines, and refuses them in a title', async () => {
+    const multiline = await createListing({ ...FIELDS, description: 'السطر الأول\nالسطر الثاني\tمع مسافة' });
+    expect(multiline.statusCode).toBe(201);
+    expect(multiline.json().description).toBe('السطر الأول\nالسطر الثاني\tمع مسافة');
+    expect((await createListing({ ...FIELDS, title: 'شقة\nللإيجار' })).json()).toHaveProperty('title');
+  });
+
+  it('refuses them in a registration name, and a booking note', async () => {
+    const registration = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register/',
+      payload: { full_name: 'اسم\u0000كامل طويل', phone_number: '01099990000', email: 'c@example.com' },
+    });
+    expect(registration.json().full_name).toEqual(['النص يحتوي على رموز تحكم غير مسموح بها.']);
+    const booking = await json('bookings/', { ad: addListing(server, OWNER_PHONE), notes: 'ملاحظة\u0007' });
+    expect(booking.statusCode).toBe(400);
+    expect(booking.json()).toEqual({ error: 'النص يحتوي على رموز تحكم غير مسموح بها.' });
+  });
+});
+
+describe('dates far ahead', () => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  const HORIZON_TEXT = 'لا يمكن اختيار تاريخ بعد أكثر من سنتين من اليوم';
+  const nightly = () => addListing(server, OWNER_PHONE, { rental_period: 'nightly', price: 500 });
+
+  it.each([
+    ['the last day of 9999', '9999-12-28', '9999-12-31', 400],
+    ['a day past two years', day(725), day(732), 400],
+    ['two years ahead to the day', day(725), day(730), 201],
+  ])('blocked dates ending on %s: %s', async (_what, start, end, status) => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: `/api/properties/${nightly()}/add_unavailable_dates/`,
+      headers: owner,
+      payload: { start, end },
+    });
+    expect(answer.statusCode).toBe(status);
+    if (status === 400) expect(answer.json()).toEqual({ end: [HORIZON_TEXT] });
+  });
+
+  it.each([
+    ['the last days of 9999', '9999-12-28', '9999-12-31', 400],
+    ['a stay ending past two years', day(725), day(732), 400],
+    ['a stay ending two years ahead to the day', day(725), day(730), 201],
+  ])('%s: %s', async (_what, start_date, end_date, status) => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/bookings/',
+      headers: renter,
+      payload: { ad: nightly(), start_date, end_date },
+    });
+    expect(answer.statusCode).toBe(status);
+    if (status === 400) expect(answer.json()).toEqual({ error: HORIZON_TEXT });
+  });
+});

@@ -210,7 +210,7 @@ describe('opening a payment', () => {
 
   it("refuses to pay someone else's booking and refuses guests", async () => {
     const { ad, booking } = await newBooking();
-    expect((await init(buyer, bookingPayment(ad, booking.id, 300))).statusCode).toBe(403);
+    expect((await init(buyer, bookingPayment(ad, booking.id, 300))).statusCode).toBe(404);
     expect((await init({}, bookingPayment(ad, booking.id, 300))).statusCode).toBe(401);
   });
 
@@ -228,7 +228,7 @@ describe('listing and sale payments', () => {
     const ad = addListing(server, OWNER_PHONE, { price: 1000, status: 'draft' });
     const payment = { amount: 50, transaction_type: 'RENT_FEE', ad_id: String(ad), payment_method: 'WALLET' };
     expect((await init(owner, { ...payment, amount: 40 })).statusCode).toBe(400);
-    expect((await init(renter, payment)).statusCode).toBe(403);
+    expect((await init(renter, payment)).statusCode).toBe(404);
     const tx = (await init(owner, payment)).json();
     expect(tx).toMatchObject({ type: 'wallet', amount: 50 });
     markTransactionPaid(server.app.ctx, tx.transaction_id);
@@ -288,7 +288,7 @@ describe('listing and sale payments', () => {
     };
     expect((await init(buyer, deposit)).json()).toEqual({ error: 'لا يوجد عربون مستحق لهذا الطلب حالياً' });
     await post(`sales/${saleCase.id}/sign/`, buyer);
-    expect((await init(renter, deposit)).statusCode).toBe(403);
+    expect((await init(renter, deposit)).statusCode).toBe(404);
     const tx = (await init(buyer, { ...deposit, promo_code: 'VELMORA10' })).json();
     expect(tx.amount).toBe(450);
     markTransactionPaid(server.app.ctx, tx.transaction_id);

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectNoCspViolations } from './csp_reports';
 
 // The real local marketplace server over a fresh data folder, serving the built client: the one that
 // every journey shares (global_setup.ts), and one of a journey file's own for journeys that change
@@ -66,6 +67,7 @@ export async function startServer({
     detached: true,
   });
   let exited = false;
+  let answered = false;
   const gone = new Promise<void>((resolve) =>
     child.once('exit', () => {
       exited = true;
@@ -74,6 +76,12 @@ export async function startServer({
   );
 
   const stop = async () => {
+    const violations = !answered
+      ? null
+      : await expectNoCspViolations(base).then(
+          () => null,
+          (error: unknown) => error,
+        );
     if (!exited && child.pid) {
       process.kill(-child.pid, 'SIGTERM');
       let force: NodeJS.Timeout | undefined;
@@ -87,12 +95,16 @@ export async function startServer({
       clearTimeout(force);
     }
     rmSync(dataDir, { recursive: true, force: true });
+    if (violations) throw violations;
   };
 
   const deadline = Date.now() + 60_000;
   for (;;) {
     try {
-      if ((await fetch(`${base}/api/config/`)).ok) break;
+      if ((await fetch(`${base}/api/config/`)).ok) {
+        answered = true;
+        break;
+      }
     } catch {
       // Not listening yet.
     }

@@ -10,6 +10,12 @@ import { listenerRemover } from './plugin_listener';
 
 /** Name of the one package file; every download overwrites it. */
 export const PACKAGE_FILE_NAME = 'velmora_update.apk';
+/**
+ * The package's folder inside the app's cache: the only folder the app's FileProvider hands to other
+ * apps (res/xml/file_paths.xml), so the installer gets this file and nothing else of the app's.
+ */
+export const PACKAGE_FOLDER = 'updates';
+const PACKAGE_PATH = `${PACKAGE_FOLDER}/${PACKAGE_FILE_NAME}`;
 
 const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 
@@ -202,7 +208,7 @@ function base64Bytes(base64: string): Uint8Array {
 }
 
 /**
- * The package lives in the app's cache folder; paths are that folder's file URIs. Only Android
+ * The package lives in its folder of the app's cache; paths are file URIs. Only Android
  * installs it; elsewhere nothing is downloaded and the reason is given.
  */
 export class NativePackageInstaller implements PackageInstaller {
@@ -215,7 +221,7 @@ export class NativePackageInstaller implements PackageInstaller {
   }
 
   async packagePath(): Promise<string> {
-    return (await Filesystem.getUri({ directory: Directory.Cache, path: PACKAGE_FILE_NAME })).uri;
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: PACKAGE_PATH })).uri;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -242,8 +248,9 @@ export class NativePackageInstaller implements PackageInstaller {
     try {
       await Filesystem.downloadFile({
         url,
-        path: PACKAGE_FILE_NAME,
+        path: PACKAGE_PATH,
         directory: Directory.Cache,
+        recursive: true,
         headers: { ...options.headers },
         connectTimeout: options.connectTimeoutMs,
         readTimeout: options.receiveTimeoutMs,

@@ -14,7 +14,7 @@ vi.mock('@capawesome-team/capacitor-file-opener', () => ({
 }));
 
 const PACKAGE_URL = 'https://updates.velmora.example/velmora.apk';
-const PATH = 'file:///cache/velmora_update.apk';
+const PATH = 'file:///cache/updates/velmora_update.apk';
 const options: DownloadOptions = {
   headers: {},
   connectTimeoutMs: 40_000,
@@ -29,7 +29,15 @@ describe('NativePackageInstaller', () => {
     const installer = new NativePackageInstaller('android');
     expect(installer.canInstall).toBe(true);
     await installer.download(PACKAGE_URL, PATH, options);
-    expect(Filesystem.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: PACKAGE_URL }));
+    // Into the one folder the FileProvider exposes to the installer.
+    expect(Filesystem.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: PACKAGE_URL,
+        directory: 'CACHE',
+        path: 'updates/velmora_update.apk',
+        recursive: true,
+      }),
+    );
     expect(await installer.open(PATH)).toEqual({ outcome: 'installer_opened' });
     expect(FileOpener.openFile).toHaveBeenCalledWith({
       path: PATH,

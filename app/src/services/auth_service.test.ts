@@ -3,7 +3,7 @@ import type { PickedFile } from '../models/picked_file';
 import { FakeMessaging } from '../test/fakes/messaging';
 import { ApiClient } from './api_client';
 import { AuthService } from './auth_service';
-import { jsonText, setupTestBackend } from '../test/test_backend';
+import { jsonText, setupTestBackend, type Answer } from '../test/test_backend';
 
 const backend = setupTestBackend();
 
@@ -258,10 +258,23 @@ describe('AuthService account calls', () => {
     expect(updated.avatarUrl).toMatch(/\/media\/avatars\/new\.jpg$/);
   });
 
-  it('logout clears the stored session without a request', async () => {
-    await ApiClient.saveSession('a', 'n', 'r');
+  it.each<[string, Answer]>([
+    ['ends it', { status: 200, body: { message: 'ok' } }],
+    ['has no such endpoint', { status: 404, body: '<html>Not Found</html>' }],
+    ['cannot be reached', 'network-error'],
+  ])('logout clears the stored session at once and tells a backend that %s', async (_name, reply) => {
+    backend.answer('post', 'auth/logout/', reply);
+    await ApiClient.saveSession('acc-9', 'n', 'r');
     await service().logout();
     expect(backend.store().values.size).toBe(0);
+    await flush();
+    const [request] = backend.requestsTo('auth/logout/');
+    expect(request.headers.get('authorization')).toBe('Bearer acc-9');
+  });
+
+  it('logout without a stored session sends nothing', async () => {
+    await service().logout();
+    await flush();
     expect(backend.requests).toHaveLength(0);
   });
 });

@@ -21,6 +21,8 @@ const ACCEPT_JSON = { Accept: 'application/json' } as const;
 const MULTIPART = { ...ACCEPT_JSON, 'Content-Type': 'multipart/form-data' } as const;
 
 export const PUSH_REGISTRATION_DELAY_MS = 2000;
+/** The logout call is a courtesy to the backend; nobody waits for it. */
+const LOGOUT_TIMEOUT_MS = 10_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -188,9 +190,21 @@ export class AuthService {
     return UserModel.fromJson(data);
   }
 
-  /** Signing out is local: the stored session goes, the backend is not told. */
+  /**
+   * Signing out is local: the stored session goes at once. The backend is also asked to end the
+   * session where it can (the local server can; the production contract has no such endpoint), and
+   * whatever it answers, or if it never does, changes nothing here.
+   */
   async logout(): Promise<void> {
+    const token = await ApiClient.getAccessToken();
     await ApiClient.clearSession();
+    if (!token) return;
+    this.http
+      .post('auth/logout/', null, {
+        headers: { Authorization: `Bearer ${token}` },
+        timeout: LOGOUT_TIMEOUT_MS,
+      })
+      .catch(() => undefined);
   }
 
   private async logged<T>(operation: string, run: () => Promise<T>): Promise<T> {

@@ -5,12 +5,14 @@ export type TokenKind = 'access' | 'refresh';
 export interface TokenClaims {
   token_type: TokenKind;
   user_id: number;
+  /** The sign-in this token belongs to; ending it refuses the token. */
+  sid: string;
   iat: number;
   exp: number;
   jti: string;
 }
 
-const LIFETIME_SECONDS: Record<TokenKind, number> = {
+export const LIFETIME_SECONDS: Record<TokenKind, number> = {
   access: 7 * 24 * 60 * 60,
   refresh: 30 * 24 * 60 * 60,
 };
@@ -18,8 +20,8 @@ const LIFETIME_SECONDS: Record<TokenKind, number> = {
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
 export interface Tokens {
-  signAccess(userId: number): string;
-  signRefresh(userId: number): string;
+  signAccess(userId: number, sessionId: string): string;
+  signRefresh(userId: number, sessionId: string): string;
   /** The claims of a well-signed, unexpired token of that kind, otherwise null. */
   verify(token: string, kind: TokenKind): TokenClaims | null;
 }
@@ -28,11 +30,12 @@ export interface Tokens {
 export function createTokens(secret: string, now: () => number = Date.now): Tokens {
   const sign = (data: string): Buffer => createHmac('sha256', secret).update(data).digest();
 
-  const issue = (userId: number, kind: TokenKind): string => {
+  const issue = (userId: number, sessionId: string, kind: TokenKind): string => {
     const iat = Math.floor(now() / 1000);
     const claims: TokenClaims = {
       token_type: kind,
       user_id: userId,
+      sid: sessionId,
       iat,
       exp: iat + LIFETIME_SECONDS[kind],
       jti: randomUUID(),
@@ -53,7 +56,12 @@ export function createTokens(secret: string, now: () => number = Date.now): Toke
     } catch {
       return null;
     }
-    if (claims.token_type !== kind || !Number.isInteger(claims.user_id) || typeof claims.exp !== 'number') {
+    if (
+      claims.token_type !== kind ||
+      !Number.isInteger(claims.user_id) ||
+      typeof claims.sid !== 'string' ||
+      typeof claims.exp !== 'number'
+    ) {
       return null;
     }
     if (claims.exp <= Math.floor(now() / 1000)) return null;
@@ -61,8 +69,8 @@ export function createTokens(secret: string, now: () => number = Date.now): Toke
   };
 
   return {
-    signAccess: (userId) => issue(userId, 'access'),
-    signRefresh: (userId) => issue(userId, 'refresh'),
+    signAccess: (userId, sessionId) => issue(userId, sessionId, 'access'),
+    signRefresh: (userId, sessionId) => issue(userId, sessionId, 'refresh'),
     verify,
   };
 }

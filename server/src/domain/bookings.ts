@@ -2,6 +2,7 @@
 
 import type { BookingStatus } from '@velmora/contract/enums';
 import type { Db } from '../db.js';
+import { withEffectiveStatus } from '../listings/listing_store.js';
 import {
   bookingFeeDue,
   bookingRates,
@@ -47,6 +48,7 @@ export interface ListingRow {
   status: string;
   available_beds: number | null;
   total_beds: number | null;
+  subscription_expires_at: string | null;
   deleted_at: string | null;
 }
 
@@ -63,7 +65,8 @@ export const BOOKING_MESSAGES = {
 } as const;
 
 export function findListing(db: Db, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+  const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+  return row && withEffectiveStatus(row);
 }
 
 export function findBooking(db: Db, id: number): BookingRow | undefined {

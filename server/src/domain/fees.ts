@@ -3,6 +3,7 @@
 
 import type { Db } from '../db.js';
 import { DEFAULT_AGREEMENT_TEXT, readFeeConfig } from './app_config.js';
+import { isConfigAmount } from './config_rules.js';
 
 export interface Commission {
   rentOwnerBaseFee: number;
@@ -68,15 +69,15 @@ export function loadFeeConfig(db: Db): FeeConfig {
   };
 }
 
-/** Same reading as the app: null keeps the default, a numeric text counts, anything else is 0. */
+/**
+ * Same reading as the app: null keeps the default, a numeric text counts, anything else is 0. An
+ * amount outside the settings' range (negative, or far past any real deposit) counts as unreadable
+ * too, so no charge computed from it is negative or overflows to infinity.
+ */
 function toAmount(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const parsed = Number(value.trim());
-    return value.trim() !== '' && Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : value;
+  return typeof parsed === 'number' && isConfigAmount(parsed) ? parsed : 0;
 }
 
 /** The facts of a listing that the fee rules look at. */

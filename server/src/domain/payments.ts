@@ -31,7 +31,7 @@ export const PAYMENT_MESSAGES = {
   listingMissing: 'الإعلان غير موجود',
   bookingMissing: 'الحجز غير موجود',
   saleCaseMissing: 'طلب الشراء غير موجود',
-  notYours: 'ليس لديك صلاحية للدفع عن هذا العنصر',
+  noAmount: 'تعذّر حساب المبلغ المستحق لهذه العملية. تواصل مع الدعم.',
   bookingOtherListing: 'الحجز لا يخص هذا الإعلان',
   bookingPaid: 'تم دفع رسوم هذا الحجز مسبقاً',
   bookingClosed: 'هذا الحجز ملغى أو مرفوض ولا يمكن الدفع له',
@@ -53,6 +53,10 @@ const ALREADY_PAID: Record<TransactionType, string> = {
   RENEWAL_FEE: PAYMENT_MESSAGES.renewalPaid,
 };
 
+/** An amount the gateway can be asked for: finite, not negative, and exact to the piastre. */
+const isPayableAmount = (due: number): boolean =>
+  Number.isFinite(due) && due >= 0 && Number.isFinite(due * 100);
+
 const refuse = (message: string, status = 400): HttpError => new HttpError(status, { error: message });
 
 /** What one transaction pays for, and how much that is by the server's own reckoning. */
@@ -70,8 +74,10 @@ interface PaymentTarget {
 
 function requireListing(db: Db, id: number, userId: number): ListingRow {
   const listing = findListing(db, id);
-  if (!listing || listing.deleted_at) throw refuse(PAYMENT_MESSAGES.listingMissing, 404);
-  if (listing.owner_id !== userId) throw refuse(PAYMENT_MESSAGES.notYours, 403);
+  // Another account's listing is answered like a missing one, so nobody learns what exists.
+  if (!listing || listing.deleted_at || listing.owner_id !== userId) {
+    throw refuse(PAYMENT_MESSAGES.listingMissing, 404);
+  }
   return listing;
 }
 
@@ -94,8 +100,7 @@ function bookingTarget(
 ): PaymentTarget {
   const bookingId = body.booking_id;
   const booking = findBooking(db, bookingId);
-  if (!booking) throw refuse(PAYMENT_MESSAGES.bookingMissing, 404);
-  if (booking.renter_id !== userId) throw refuse(PAYMENT_MESSAGES.notYours, 403);
+  if (!booking || booking.renter_id !== userId) throw refuse(PAYMENT_MESSAGES.bookingMissing, 404);
   if (body.ad_id !== null && body.ad_id !== booking.listing_id) {
     throw refuse(PAYMENT_MESSAGES.bookingOtherListing);
   }
@@ -182,8 +187,7 @@ function resolveTarget(
     case 'SALE_DEPOSIT': {
       const caseId = body.sale_case_id;
       const saleCase = findSaleCase(db, caseId);
-      if (!saleCase) throw refuse(PAYMENT_MESSAGES.saleCaseMissing, 404);
-      if (saleCase.buyer_id !== userId) throw refuse(PAYMENT_MESSAGES.notYours, 403);
+      if (!saleCase || saleCase.buyer_id !== userId) throw refuse(PAYMENT_MESSAGES.saleCaseMissing, 404);
       if (!awaitsDeposit(saleCase)) throw refuse(PAYMENT_MESSAGES.depositNotDue);
       return {
         type,
@@ -220,6 +224,8 @@ export function openTransaction(ctx: ServerContext, userId: number, body: Paymen
   const open = db.transaction(() => {
     const now = ctx.now();
     const target = resolveTarget(db, userId, body, loadFeeConfig(db), now);
+    // Rates or prices stored by hand can still multiply past any real amount; nothing is charged then.
+    if (!isPayableAmount(target.due)) throw refuse(PAYMENT_MESSAGES.noAmount);
     if (dueIsPaid(db, target.dueKey)) throw refuse(ALREADY_PAID[target.type]);
     if (!sameAmount(amount, target.due)) throw refuse(amountMismatchText(target.due));
 

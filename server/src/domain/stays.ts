@@ -71,9 +71,18 @@ export function fullNights(held: ReadonlyArray<Stay & { beds: number }>, limit: 
   return periods;
 }
 
-export type StayProblem = 'missing' | 'invalid' | 'order' | 'past' | 'too_long';
+export type StayProblem = 'missing' | 'invalid' | 'order' | 'past' | 'too_long' | 'too_far';
 
 export const MAX_STAY_NIGHTS = 365;
+
+/** No stay is booked, and no date blocked, further ahead than this: a year 9999 is a typing slip or a probe. */
+export const HORIZON_DAYS = 730;
+export const BEYOND_HORIZON_TEXT = 'لا يمكن اختيار تاريخ بعد أكثر من سنتين من اليوم';
+
+/** True when a calendar date lies past the horizon counted from `today` (both "YYYY-MM-DD"). */
+export function beyondHorizon(date: string, today: string): boolean {
+  return date > addDays(today, HORIZON_DAYS);
+}
 
 /**
  * Checks the dates a renter asked for. `today` is the calendar date at the server; one day of slack
@@ -92,5 +101,6 @@ export function checkStay(
   if (end <= start) return { problem: 'order' };
   if (start < addDays(today, -1)) return { problem: 'past' };
   if (nightsBetween(start, end) > MAX_STAY_NIGHTS) return { problem: 'too_long' };
+  if (beyondHorizon(end, today)) return { problem: 'too_far' };
   return { stay: { start, end } };
 }

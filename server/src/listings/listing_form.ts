@@ -12,6 +12,7 @@ import {
   USAGE_CATEGORIES,
 } from '@velmora/contract/enums';
 import { isGovernorate } from '@velmora/contract/governorates';
+import { CONTROL_CHARACTER_TEXT, hasControlCharacters } from '../domain/text_rules.js';
 import { FieldErrorList } from '../http_errors.js';
 import { usageForType } from './enums.js';
 import type { NewListing } from './listing_store.js';
@@ -41,6 +42,9 @@ export class ListingFormReader {
       return '';
     }
     if (value.length > LIMITS[name]) this.errors.add(name, `${label} أطول من ${LIMITS[name]} حرف.`);
+    if (hasControlCharacters(value, { multiline: name === 'description' })) {
+      this.errors.add(name, CONTROL_CHARACTER_TEXT);
+    }
     return value;
   }
 

@@ -1,7 +1,7 @@
 import type { ListingWire } from '@velmora/contract/records/listing';
 import type { Db } from '../db.js';
 import type { Media } from '../media.js';
-import type { ListingRow } from './listing_store.js';
+import { withEffectiveStatus, type ListingRow } from './listing_store.js';
 
 interface ImageRow {
   id: number;
@@ -75,7 +75,9 @@ export function listingsJson(db: Db, rows: ListingRow[], options: JsonOptions): 
   );
   const url = (path: string | null): string | null => options.media.url(path, options.baseUrl);
 
-  return rows.map((row): ListingWire => {
+  const now = new Date().toISOString();
+  return rows.map((stored): ListingWire => {
+    const row = withEffectiveStatus(stored, now);
     const imageList = (images.get(row.id) ?? []).map((img) => ({
       id: img.id,
       image: url(img.path),

@@ -81,17 +81,40 @@ export type NewListing = Omit<
 export const daysFromNow = (days: number, from = Date.now()): string =>
   new Date(from + days * 86_400_000).toISOString();
 
-/** Published listings whose paid period is over become expired; run before anything reads statuses. */
-export function expireOverdue(db: Db, now = nowIso()): void {
-  db.prepare(
-    `UPDATE listings SET status = 'expired', updated_at = ?
-       WHERE status = 'published' AND subscription_expires_at IS NOT NULL AND subscription_expires_at <= ?`,
-  ).run(now, now);
+/** How often the stored statuses catch up with publication periods that ran out. */
+export const EXPIRY_SWEEP_MS = 60_000;
+
+/**
+ * Stores published listings whose paid period is over as expired. A periodic sweep runs it, never a
+ * read: reads see the right status through `withEffectiveStatus` and the feed's own condition.
+ */
+export function expireOverdue(db: Db, now = nowIso()): number {
+  return db
+    .prepare(
+      `UPDATE listings SET status = 'expired', updated_at = ?
+         WHERE status = 'published' AND subscription_expires_at IS NOT NULL AND subscription_expires_at <= ?`,
+    )
+    .run(now, now).changes;
+}
+
+/** SQL condition of listings in the feed now (`?` = the current ISO time). */
+export const IN_FEED_SQL = `status = 'published' AND deleted_at IS NULL
+  AND (subscription_expires_at IS NULL OR subscription_expires_at > ?)`;
+
+/** The row as it stands now: a published listing whose period is over reads as expired before the sweep stores it. */
+export function withEffectiveStatus<T extends { status: string; subscription_expires_at: string | null }>(
+  row: T,
+  now = nowIso(),
+): T {
+  const overdue =
+    row.status === 'published' && row.subscription_expires_at !== null && row.subscription_expires_at <= now;
+  return overdue ? { ...row, status: 'expired' satisfies ListingRow['status'] } : row;
 }
 
 export function findListing(db: Db, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ? AND deleted_at IS NULL').get(id) as
+  const row = db.prepare('SELECT * FROM listings WHERE id = ? AND deleted_at IS NULL').get(id) as
     ListingRow | undefined;
+  return row && withEffectiveStatus(row);
 }
 
 export function canSee(listing: ListingRow, viewerId: number | null): boolean {

@@ -1,8 +1,10 @@
 import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/request_user.js';
+import { limitedPost } from '../abuse_limits.js';
 import type { ServerContext } from '../context.js';
 import { nowIso } from '../db.js';
+import { refuseControlCharacters } from '../domain/text_rules.js';
 import { route } from '../contract_route.js';
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -14,23 +16,37 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     'INSERT INTO analytics_visits (user_id, page_path, referrer, user_agent, created_at) VALUES (?, ?, ?, ?, ?)',
   );
 
-  route(app, ctx, endpoints.click, async (request) => {
-    const { button_name, screen_name, item_id, details } = request.body;
-    insertClick.run(
-      optionalUser(request, ctx)?.id ?? null,
-      button_name,
-      screen_name,
-      item_id,
-      details,
-      nowIso(),
-    );
-    return { status: 'ok' };
-  });
+  route(
+    app,
+    ctx,
+    endpoints.click,
+    async (request) => {
+      const { button_name, screen_name, item_id, details } = request.body;
+      refuseControlCharacters({ button_name, screen_name, item_id, details }, ['details']);
+      insertClick.run(
+        optionalUser(request, ctx)?.id ?? null,
+        button_name,
+        screen_name,
+        item_id,
+        details,
+        nowIso(),
+      );
+      return { status: 'ok' };
+    },
+    limitedPost('click'),
+  );
 
-  route(app, ctx, endpoints.visit, async (request) => {
-    const { page_path, referrer } = request.body;
-    const agent = request.headers['user-agent']?.slice(0, 300) ?? null;
-    insertVisit.run(optionalUser(request, ctx)?.id ?? null, page_path, referrer, agent, nowIso());
-    return { status: 'ok' };
-  });
+  route(
+    app,
+    ctx,
+    endpoints.visit,
+    async (request) => {
+      const { page_path, referrer } = request.body;
+      refuseControlCharacters({ page_path, referrer });
+      const agent = request.headers['user-agent']?.slice(0, 300) ?? null;
+      insertVisit.run(optionalUser(request, ctx)?.id ?? null, page_path, referrer, agent, nowIso());
+      return { status: 'ok' };
+    },
+    limitedPost('visit'),
+  );
 }

@@ -1,8 +1,11 @@
 import { endpoints } from '@velmora/contract/endpoints';
+import type { RegistrationBody } from '@velmora/contract/account_requests';
 import type { UserWire } from '@velmora/contract/records/account';
+import type * as v from 'valibot';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { requireUser, type UserRow } from '../auth/request_user.js';
+import { accessClaims, requireUser, type UserRow } from '../auth/request_user.js';
+import { endAllSessions, endSession, openSession } from '../auth/sessions.js';
 import type { ServerContext } from '../context.js';
 import { nowIso, type Db } from '../db.js';
 import { TAKEN_TEXTS } from '../domain/account_rules.js';
@@ -21,10 +24,12 @@ import {
   type CodePurpose,
   type CodeRecord,
 } from '../domain/email_codes.js';
-import { LoginThrottle } from '../domain/login_throttle.js';
+import { accountKey, LoginThrottle } from '../domain/login_throttle.js';
+import { refuseControlCharacters } from '../domain/text_rules.js';
 import { fieldErrors, HttpError, type FieldErrors } from '../http_errors.js';
 import { checkBody, route } from '../contract_route.js';
-import { MAX_IMAGE_BYTES, readMultipartForm, requestBaseUrl, tooLargeText, type Media } from '../media.js';
+import { MAX_IMAGE_BYTES, requestBaseUrl, tooLargeText, type Media } from '../media.js';
+import { receiveUpload, type UploadedFile } from '../uploads.js';
 
 /** The account as the app reads it; the password hash never leaves the server. */
 export function userJson(user: UserRow, baseUrl: string, media: Media): UserWire {
@@ -54,6 +59,7 @@ const MESSAGES = {
   passwordChanged: 'تم تغيير كلمة المرور بنجاح',
   avatarMissing: 'يرجى اختيار صورة',
   fcmSaved: 'تم تسجيل رمز الإشعارات',
+  loggedOut: 'تم تسجيل الخروج',
 } as const;
 
 const EMAIL_TEXTS: Record<CodePurpose, { subject: string; body: (code: string) => string }> = {
@@ -126,11 +132,7 @@ function checkCode(db: Db, email: string, purpose: CodePurpose, code: string): C
 }
 
 function sessionAnswer(ctx: ServerContext, user: UserRow, baseUrl: string) {
-  return {
-    access: ctx.tokens.signAccess(user.id),
-    refresh: ctx.tokens.signRefresh(user.id),
-    user: userJson(user, baseUrl, ctx.media),
-  };
+  return { ...openSession(ctx.db, ctx.tokens, user.id), user: userJson(user, baseUrl, ctx.media) };
 }
 
 function tooManyRequests(reply: FastifyReply, seconds: number, detail: string): HttpError {
@@ -213,30 +215,27 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         .run(nowIso(), row.id);
       if (result.changes === 0) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever knew the old password may hold a session made with it.
+      endAllSessions(db, user.id, 'password_reset');
       return true;
     })();
     if (!consumed) throw new HttpError(400, { error: CODE_MESSAGES.used });
-    throttle.recordSuccess(user.phone);
-    if (user.email) throttle.recordSuccess(user.email);
+    throttle.forgetAccount(accountKey(user.id, email));
     return { message: MESSAGES.passwordChanged };
   });
 
-  route(app, ctx, endpoints.register, async (request) => {
-    let fields = request.body;
-    let avatar: { buffer: Buffer; filename: string } | null = null;
-    if (request.isMultipart()) {
-      const form = await readMultipartForm(request, { avatar: MAX_IMAGE_BYTES }, 1);
-      fields = checkBody(endpoints.register, form.fields);
-      const file = form.files.find((f) => f.field === 'avatar' && f.buffer.length > 0);
-      if (file?.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
-      if (file) avatar = { buffer: file.buffer, filename: file.filename || 'avatar.jpg' };
-    }
+  const createAccount = async (
+    request: FastifyRequest,
+    fields: v.InferOutput<typeof RegistrationBody>,
+    avatar: UploadedFile | null,
+  ) => {
     const input = {
       fullName: fields.full_name,
       phone: fields.phone_number,
       email: fields.email,
       password: fields.password,
     };
+    refuseControlCharacters({ full_name: input.fullName });
     refuseTaken(db, input.phone, input.email);
 
     const code = latestCode(db, input.email, 'register');
@@ -247,7 +246,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!verified) throw fieldErrors({ email: [MESSAGES.emailNotVerified] });
 
     const hash = await hashPassword(input.password);
-    const avatarPath = avatar ? ctx.media.save(avatar.buffer, avatar.filename, 'avatars') : null;
+    const avatarPath = avatar ? ctx.media.adopt(avatar, 'avatars') : null;
     let userId: number;
     try {
       userId = db.transaction(() => {
@@ -277,27 +276,51 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       tokens: { access: session.access, refresh: session.refresh },
       user: session.user,
     };
+  };
+
+  route(app, ctx, endpoints.register, async (request) => {
+    if (!request.isMultipart()) return createAccount(request, request.body, null);
+    const options = { fileLimits: { avatar: MAX_IMAGE_BYTES }, maxFiles: 1 };
+    return receiveUpload(ctx, request, null, options, (form) => {
+      const fields = checkBody(endpoints.register, form.fields);
+      const file = form.files.find((f) => f.field === 'avatar' && f.size > 0);
+      if (file?.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
+      return createAccount(request, fields, file ?? null);
+    });
   });
 
   route(app, ctx, endpoints.login, async (request, reply) => {
     const { identifier, password } = request.body;
 
-    const wait = throttle.waitSeconds(identifier);
+    const user = identifier.includes('@')
+      ? findUserBy(db, 'email', identifier.toLowerCase())
+      : findUserBy(db, 'phone', identifier);
+    const account = accountKey(user?.id ?? null, identifier);
+    const wait = throttle.waitSeconds(account, request.ip);
     if (wait > 0) {
       const minutes = Math.ceil(wait / 60);
       throw tooManyRequests(reply, wait, `محاولات دخول كثيرة غير صحيحة. حاول مجدداً بعد ${minutes} دقيقة.`);
     }
-    const user = identifier.includes('@')
-      ? findUserBy(db, 'email', identifier.toLowerCase())
-      : findUserBy(db, 'phone', identifier);
-    // The try counts as failed before the slow hash check, and is forgiven only when it succeeds: guesses
-    // sent in parallel would otherwise all be checked before the first failure was recorded.
-    throttle.recordFailure(identifier);
-    const passwordOk = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+    // The try counts while the slow hash is checked: guesses sent in parallel would otherwise all be
+    // checked before the first failure was recorded.
+    throttle.started(account, request.ip);
+    let passwordOk = false;
+    try {
+      passwordOk = !!user && (await verifyPassword(password, user.password_hash));
+      if (!user) await verifyPassword(password, await decoyHash);
+    } finally {
+      throttle.ended(account, request.ip, passwordOk);
+    }
     if (!user || !passwordOk) throw new HttpError(401, { detail: MESSAGES.loginFailed });
-    throttle.recordSuccess(identifier);
     if (!user.is_active) throw new HttpError(401, { detail: 'user_inactive' });
     return sessionAnswer(ctx, user, baseUrl(request));
+  });
+
+  // Not part of the production backend's contract: the app calls it on logout and signs out locally
+  // whatever the answer.
+  route(app, ctx, endpoints.logout, async (request) => {
+    endSession(db, accessClaims(request, ctx)!.sid, 'logout');
+    return { message: MESSAGES.loggedOut };
   });
 
   route(app, ctx, endpoints.me, async (request) =>
@@ -307,14 +330,21 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   route(app, ctx, endpoints.updateMe, async (request) => {
     const user = requireUser(request, ctx);
     if (!request.isMultipart()) throw fieldErrors({ avatar: [MESSAGES.avatarMissing] });
-    const form = await readMultipartForm(request, { avatar: MAX_IMAGE_BYTES }, 1);
-    const file = form.files.find((f) => f.field === 'avatar' && f.buffer.length > 0);
-    if (!file) throw fieldErrors({ avatar: [MESSAGES.avatarMissing] });
-    if (file.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
-    const avatarPath = ctx.media.save(file.buffer, file.filename || 'avatar.jpg', 'avatars');
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath, user.id);
-    if (user.avatar) ctx.media.remove(user.avatar);
-    return userJson({ ...user, avatar: avatarPath }, baseUrl(request), ctx.media);
+    return receiveUpload(
+      ctx,
+      request,
+      user.id,
+      { fileLimits: { avatar: MAX_IMAGE_BYTES }, maxFiles: 1 },
+      (form) => {
+        const file = form.files.find((f) => f.field === 'avatar' && f.size > 0);
+        if (!file) throw fieldErrors({ avatar: [MESSAGES.avatarMissing] });
+        if (file.tooLarge) throw fieldErrors({ avatar: [tooLargeText('image')] });
+        const avatarPath = ctx.media.adopt(file, 'avatars');
+        db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath, user.id);
+        if (user.avatar) ctx.media.remove(user.avatar);
+        return userJson({ ...user, avatar: avatarPath }, baseUrl(request), ctx.media);
+      },
+    );
   });
 
   route(app, ctx, endpoints.pushToken, async (request) => {

@@ -21,8 +21,15 @@ import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
 import { cancelOpenTransactions } from '../domain/payment_settlement.js';
 import { paymentExpiry, type TransactionRow } from '../domain/transaction_records.js';
-import { checkStay, nightsBetween, type Stay, type StayProblem } from '../domain/stays.js';
-import { forbidden, HttpError, notFound } from '../http_errors.js';
+import {
+  BEYOND_HORIZON_TEXT,
+  checkStay,
+  nightsBetween,
+  type Stay,
+  type StayProblem,
+} from '../domain/stays.js';
+import { CONTROL_CHARACTER_TEXT, hasControlCharacters } from '../domain/text_rules.js';
+import { HttpError, notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
 import { requestBaseUrl, type Media } from '../media.js';
 
@@ -32,6 +39,7 @@ const STAY_MESSAGES: Record<StayProblem, string> = {
   order: 'تاريخ المغادرة يجب أن يكون بعد تاريخ الوصول',
   past: 'لا يمكن الحجز في تاريخ سابق',
   too_long: 'مدة الإقامة أطول من المسموح (سنة كحد أقصى)',
+  too_far: BEYOND_HORIZON_TEXT,
 };
 
 const refuse = (message: string): HttpError => new HttpError(400, { error: message });
@@ -171,6 +179,9 @@ function createBooking(ctx: ServerContext, user: UserRow, body: BookingRequest):
       const problem = availabilityProblem(db, listing, { stay, beds: 1 }, moment);
       if (problem) throw refuse(problem);
       if (hasOpenBooking(db, listing, user.id)) throw refuse(BOOKING_MESSAGES.duplicate);
+      if (body.notes && hasControlCharacters(body.notes, { multiline: true })) {
+        throw refuse(CONTROL_CHARACTER_TEXT);
+      }
       const charge = bookingCharge(
         loadFeeConfig(db),
         listing,
@@ -204,10 +215,17 @@ function cancelBooking(ctx: ServerContext, user: UserRow, bookingId: number): vo
   const { db } = ctx;
   db.transaction(() => {
     const booking = findBooking(db, bookingId);
-    if (!booking || booking.status === 'cancelled') throw notFound('الحجز غير موجود');
-    const listing = findListing(db, booking.listing_id)!;
-    const byRenter = booking.renter_id === user.id;
-    if (!byRenter && listing.owner_id !== user.id) throw forbidden('ليس لديك صلاحية لإلغاء هذا الحجز');
+    const listing = booking ? findListing(db, booking.listing_id) : undefined;
+    const byRenter = booking?.renter_id === user.id;
+    // Someone else's booking is answered like a missing one.
+    if (
+      !booking ||
+      !listing ||
+      booking.status === 'cancelled' ||
+      (!byRenter && listing.owner_id !== user.id)
+    ) {
+      throw notFound('الحجز غير موجود');
+    }
     const moment = ctx.now();
     const now = new Date(moment).toISOString();
     db.prepare(

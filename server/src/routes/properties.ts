@@ -2,6 +2,7 @@ import { endpoints, type Page } from '@velmora/contract/endpoints';
 import type { ListingWire } from '@velmora/contract/records/listing';
 import type { RenewalWire } from '@velmora/contract/records/payment';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { limitedPost } from '../abuse_limits.js';
 import { optionalUser, requireUser } from '../auth/request_user.js';
 import type { BookedPeriod, ServerContext } from '../context.js';
 import { nowIso } from '../db.js';
@@ -9,37 +10,35 @@ import { loadFeeConfig } from '../domain/fees.js';
 import { openTransaction } from '../domain/payments.js';
 import { renewalFeeDue } from '../domain/renewals.js';
 import { route } from '../contract_route.js';
-import { FieldErrorList, forbidden, HttpError, notFound } from '../http_errors.js';
+import { BEYOND_HORIZON_TEXT, beyondHorizon, parseCalendarDate } from '../domain/stays.js';
+import { refuseControlCharacters } from '../domain/text_rules.js';
+import { FieldErrorList, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';
 import { feedQuerySql } from '../listings/feed_query.js';
 import { readListingForm } from '../listings/listing_form.js';
 import {
   canSee,
-  expireOverdue,
+  IN_FEED_SQL,
   findListing,
   insertListing,
   publishListing,
   type ListingRow,
 } from '../listings/listing_store.js';
 import {
-  detectType,
   MAX_IMAGE_BYTES,
   MAX_VIDEO_BYTES,
-  readMultipartForm,
   requestBaseUrl,
   tooLargeText,
   UNSUPPORTED_FILE_TEXT,
   type MediaKind,
-  type UploadedFile,
 } from '../media.js';
+import { receiveUpload, type MultipartForm, type UploadedFile } from '../uploads.js';
 import { checkoutUrl } from './transactions.js';
 
 export const DEFAULT_PAGE_SIZE = 100;
 export const MAX_PAGE_SIZE = 1000;
 export const MAX_IMAGES = 30;
 export const MAX_VIDEOS = 5;
-
-const NOT_OWNER_TEXT = 'هذا الإعلان ليس ملكك.';
 
 // ---- paging ---------------------------------------------------------------
 
@@ -98,19 +97,16 @@ function listingId(request: FastifyRequest): number {
 
 /** A listing the viewer may see; hidden ones answer 404, exactly like missing ones. */
 function visibleListing(ctx: ServerContext, id: number, viewerId: number | null): ListingRow {
-  expireOverdue(ctx.db);
   const listing = findListing(ctx.db, id);
   if (!listing || !canSee(listing, viewerId)) throw notFound('الإعلان غير موجود.');
   return listing;
 }
 
-/** The signed-in owner's listing: 401 for guests, 404 when missing, 403 for anyone else. */
+/** The signed-in owner's listing: 401 for guests, 404 when missing and for anyone else, so nobody learns what exists. */
 function ownListing(request: FastifyRequest, ctx: ServerContext): { listing: ListingRow; userId: number } {
   const user = requireUser(request, ctx);
-  expireOverdue(ctx.db);
   const listing = findListing(ctx.db, listingId(request));
-  if (!listing) throw notFound('الإعلان غير موجود.');
-  if (listing.owner_id !== user.id) throw forbidden(NOT_OWNER_TEXT);
+  if (!listing || listing.owner_id !== user.id) throw notFound('الإعلان غير موجود.');
   return { listing, userId: user.id };
 }
 
@@ -146,8 +142,7 @@ function checkFiles(
       errors.add(field, `${name}: ${tooLargeText(kind)}`);
       return null;
     }
-    const type = detectType(file.buffer);
-    if (!type || type.kind !== kind) {
+    if (!file.type || file.type.kind !== kind) {
       errors.add(field, `${name}: ${UNSUPPORTED_FILE_TEXT}`);
       return null;
     }
@@ -155,12 +150,16 @@ function checkFiles(
   });
 }
 
-/** Saves files, and removes the ones already saved when a later one fails. */
-function saveAll(ctx: ServerContext, files: UploadedFile[], folder: string, kind: MediaKind): string[] {
+/** Moves uploads into the media folder, and removes the ones already moved when a later one fails. */
+function saveAll(
+  ctx: ServerContext,
+  files: UploadedFile[],
+  folder: string,
+  options: { accept: MediaKind[]; private?: boolean },
+): string[] {
   const saved: string[] = [];
   try {
-    for (const file of files)
-      saved.push(ctx.media.save(file.buffer, file.filename, folder, { accept: [kind] }));
+    for (const file of files) saved.push(ctx.media.adopt(file, folder, options));
     return saved;
   } catch (error) {
     saved.forEach((p) => ctx.media.remove(p));
@@ -194,26 +193,27 @@ function bookedPeriods(ctx: ServerContext, id: number): BookedPeriod[] {
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   route(app, ctx, endpoints.listings, async (request) => {
-    expireOverdue(ctx.db);
     const viewer = optionalUser(request, ctx);
     const feed = feedQuerySql(request.query);
-    const where = `status = 'published' AND deleted_at IS NULL${feed.where ? ` AND ${feed.where}` : ''}`;
-    return page(request, ctx, where, feed.params, viewer?.id ?? null, feed.orderBy);
+    const where = `${IN_FEED_SQL}${feed.where ? ` AND ${feed.where}` : ''}`;
+    return page(request, ctx, where, [nowIso(), ...feed.params], viewer?.id ?? null, feed.orderBy);
   });
 
   route(app, ctx, endpoints.myListings, async (request) => {
     const user = requireUser(request, ctx);
-    expireOverdue(ctx.db);
     return page(request, ctx, 'owner_id = ? AND deleted_at IS NULL', [user.id], user.id);
   });
 
   route(app, ctx, endpoints.createListing, async (request) => {
     const user = requireUser(request, ctx);
-    const form = await readMultipartForm(
-      request,
-      { uploaded_images: MAX_IMAGE_BYTES, uploaded_videos: MAX_VIDEO_BYTES },
-      MAX_IMAGES + MAX_VIDEOS + 5,
-    );
+    const options = {
+      fileLimits: { uploaded_images: MAX_IMAGE_BYTES, uploaded_videos: MAX_VIDEO_BYTES },
+      maxFiles: MAX_IMAGES + MAX_VIDEOS + 5,
+    };
+    return receiveUpload(ctx, request, user.id, options, (form) => createListing(form, user.id, request));
+  });
+
+  const createListing = (form: MultipartForm, userId: number, request: FastifyRequest) => {
     const { listing, status, errors } = readListingForm(form.fields);
     const images = checkFiles(form.files, 'uploaded_images', 'image', MAX_IMAGES, errors);
     const videos = checkFiles(form.files, 'uploaded_videos', 'video', MAX_VIDEOS, errors);
@@ -222,18 +222,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     }
     errors.throwIfAny();
 
-    const imagePaths = saveAll(ctx, images as UploadedFile[], 'listings', 'image');
+    const imagePaths = saveAll(ctx, images as UploadedFile[], 'listings', { accept: ['image'] });
     let videoPaths: string[] = [];
     let id: number;
     try {
-      videoPaths = saveAll(ctx, videos as UploadedFile[], 'listings', 'video');
+      videoPaths = saveAll(ctx, videos as UploadedFile[], 'listings', { accept: ['video'] });
       id = ctx.db.transaction(() => {
-        const newId = insertListing(
-          ctx.db,
-          { ...listing, owner_id: user.id, status },
-          imagePaths,
-          videoPaths,
-        );
+        const newId = insertListing(ctx.db, { ...listing, owner_id: userId, status }, imagePaths, videoPaths);
         if (status === 'pending' && ctx.settings.autoPublish) publishListing(ctx.db, newId);
         return newId;
       })();
@@ -241,8 +236,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       [...imagePaths, ...videoPaths].forEach((p) => ctx.media.remove(p));
       throw error;
     }
-    return answer(request, ctx, id, user.id);
-  });
+    return answer(request, ctx, id, userId);
+  };
 
   route(app, ctx, endpoints.listing, async (request) => {
     const viewer = optionalUser(request, ctx);
@@ -272,6 +267,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   route(app, ctx, endpoints.addUnavailableDates, async (request) => {
     const { listing } = ownListing(request, ctx);
     const { start, end } = request.body;
+    if (beyondHorizon(end, nowIso().slice(0, 10))) throw new HttpError(400, { end: [BEYOND_HORIZON_TEXT] });
     const result = ctx.db
       .prepare(
         'INSERT INTO listing_unavailable_dates (listing_id, start_date, end_date, created_at) VALUES (?, ?, ?, ?)',
@@ -299,17 +295,24 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return { detail: 'تم تحديث عدد الأسرّة المتاحة.', ad: answer(request, ctx, listing.id, userId) };
   });
 
-  route(app, ctx, endpoints.reportListing, async (request) => {
-    const viewer = optionalUser(request, ctx);
-    const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
-    const { reason } = request.body;
-    ctx.db
-      .prepare(
-        'INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(listing.id, viewer?.id ?? null, reason, nowIso());
-    return { detail: 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته' };
-  });
+  route(
+    app,
+    ctx,
+    endpoints.reportListing,
+    async (request) => {
+      const viewer = optionalUser(request, ctx);
+      const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
+      const { reason } = request.body;
+      refuseControlCharacters({ reason }, ['reason']);
+      ctx.db
+        .prepare(
+          'INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(listing.id, viewer?.id ?? null, reason, nowIso());
+      return { detail: 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته' };
+    },
+    limitedPost('report'),
+  );
 
   // Another publication period, paid through the gateway's checkout like the listing fee. A renewal
   // with nothing to pay is done at once; its checkout page then only confirms it.
@@ -336,7 +339,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   route(app, ctx, endpoints.externalDeal, async (request) => {
     const { listing, userId } = ownListing(request, ctx);
-    const form = await readMultipartForm(request, { contract_image: MAX_IMAGE_BYTES }, 1);
+    const options = { fileLimits: { contract_image: MAX_IMAGE_BYTES }, maxFiles: 1 };
+    return receiveUpload(ctx, request, userId, options, (form) => reportOutsideDeal(form, listing, userId));
+  });
+
+  const reportOutsideDeal = (form: MultipartForm, listing: ListingRow, userId: number) => {
     if (listing.status !== 'published') {
       throw new HttpError(400, { error: 'يمكن الإبلاغ عن تأجير أو بيع خارجي للإعلانات المنشورة فقط.' });
     }
@@ -364,7 +371,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       errors.add('contract_image', 'يرجى إرفاق صورة العقد أولاً');
     errors.throwIfAny();
 
-    const contractPath = contract ? saveAll(ctx, [contract], 'contracts', 'image')[0] : null;
+    // A contract names people and prices: it is a private document, never public media.
+    const contractPath = contract
+      ? saveAll(ctx, [contract], 'contracts', { accept: ['image'], private: true })[0]
+      : null;
     ctx.db.transaction(() => {
       ctx.db
         .prepare(
@@ -388,5 +398,5 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         .run(beds, status, nowIso(), listing.id);
     })();
     return { success: true, detail: 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.' };
-  });
+  };
 }

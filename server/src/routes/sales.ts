@@ -19,7 +19,7 @@ import {
   statusAfterSignature,
   type SaleCaseRow,
 } from '../domain/sale_cases.js';
-import { forbidden, HttpError, notFound } from '../http_errors.js';
+import { HttpError, notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
 import { listingJson } from '../listings/listing_json.js';
 import type { ListingRow as FullListingRow } from '../listings/listing_store.js';
@@ -31,7 +31,6 @@ const MESSAGES = {
   notPublished: 'هذا الإعلان غير متاح للشراء حالياً',
   ownListing: 'لا يمكنك تقديم طلب شراء على إعلانك الخاص',
   caseMissing: 'طلب الشراء غير موجود',
-  notBuyer: 'ليس لديك صلاحية لتوقيع هذا الطلب',
   closed: 'لا يمكن توقيع هذا الطلب في حالته الحالية',
 } as const;
 
@@ -132,8 +131,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   route(app, ctx, endpoints.signSaleCase, async (request) => {
     const user = requireUser(request, ctx);
     const saleCase = findSaleCase(db, request.params.id);
-    if (!saleCase) throw notFound(MESSAGES.caseMissing);
-    if (saleCase.buyer_id !== user.id) throw forbidden(MESSAGES.notBuyer);
+    // Another buyer's case is answered like a missing one.
+    if (!saleCase || saleCase.buyer_id !== user.id) throw notFound(MESSAGES.caseMissing);
     if (saleCase.buyer_signed_at === null) {
       if (saleCase.status !== 'PENDING_SIGNATURES') throw new HttpError(400, { error: MESSAGES.closed });
       db.transaction(() => {

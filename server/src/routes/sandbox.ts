@@ -15,6 +15,7 @@ import {
   type GatewayOutcome,
 } from '../sandbox/gateway.js';
 import { checkoutPage, missingPage, noticePage, returnAddress, type Page } from '../sandbox/pages.js';
+import { CSP_REPORT_PATH } from '../security_headers.js';
 import { repoRoot } from '../settings.js';
 
 /** The sandbox gateway lives beside the API, as a real gateway would live elsewhere. */
@@ -25,23 +26,18 @@ const FONT_FILES = new Set(
   ['arabic', 'latin'].flatMap((subset) => [400, 700].map((w) => `cairo-${subset}-${w}-normal.woff2`)),
 );
 
-/**
- * Who may show the pages in a frame: the client served by this server, and while development routes
- * are on, a client of this machine's development server (another port).
- */
-function frameAncestors(ctx: ServerContext): string {
-  return ctx.settings.devRoutes ? "'self' http://localhost:* http://127.0.0.1:*" : "'self'";
-}
-
-function sendPage(reply: FastifyReply, ctx: ServerContext, page: Page, status = 200): FastifyReply {
+// Only the client served by this origin may show the pages in a frame (in development the client's
+// server forwards /sandbox/, so its pages are of the same origin too).
+function sendPage(reply: FastifyReply, _ctx: ServerContext, page: Page, status = 200): FastifyReply {
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
     .header(
       'Content-Security-Policy',
       `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src 'none'; ` +
-        `form-action 'self'; base-uri 'none'; frame-ancestors ${frameAncestors(ctx)}`,
+        `form-action 'self'; base-uri 'none'; frame-ancestors 'self'; report-uri ${CSP_REPORT_PATH}`,
     )
+    .header('X-Frame-Options', 'SAMEORIGIN')
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')

@@ -153,6 +153,7 @@ export function seedListings(ctx: ServerContext, ownerId: number): void {
           drawPicture({ seed: 9000 + index, scene: 'shop', hue: 140 }),
           'receipt.png',
           'receipts',
+          { private: true },
         )
       : null;
     const videos = Array.from({ length: demo.videos ?? 0 }, () =>
