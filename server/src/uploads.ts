@@ -149,7 +149,12 @@ export async function readMultipartForm(
         refusal = error as HttpError;
       }
     }
-    if (refusal) throw refusal;
+    if (refusal) {
+      // Nothing of this upload will be kept: its claim must not hold up the account's other uploads
+      // while the rest of its body is drained.
+      options.quota?.release();
+      throw refusal;
+    }
   };
   const parts = request.parts({
     limits: {
