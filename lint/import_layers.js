@@ -55,7 +55,8 @@ export const app = {
     { name: 'platform', folders: ['platform'], uses: ['models', 'utils', 'config'] },
     { name: 'models', folders: ['models'], uses: ['utils', 'config'] },
     { name: 'utils', folders: ['utils'], uses: ['config'] },
-    { name: 'config', modules: ['config'], uses: [] },
+    // The page's Content-Security-Policy is made from the settings when the client is built.
+    { name: 'config', modules: ['config', 'content_security_policy'], uses: [] },
   ],
   devFolders: ['test', 'previews'],
 };
@@ -66,7 +67,12 @@ export const server = {
   layers: [
     { name: 'entry', modules: ['main', 'app', 'admin', 'seed', 'bench_seed'], uses: '*' },
     { name: 'routes', folders: ['routes'], uses: ['domain', 'base'] },
-    { name: 'domain', folders: ['domain', 'listings', 'sandbox', 'geo', 'seed', 'updates'], uses: ['base'] },
+    {
+      name: 'domain',
+      folders: ['domain', 'listings', 'sandbox', 'geo', 'seed', 'updates'],
+      modules: ['uploads', 'upload_sweep'],
+      uses: ['base'],
+    },
     {
       name: 'base',
       folders: ['auth'],
@@ -80,6 +86,10 @@ export const server = {
         'admin_error',
         'admin_command',
         'contract_route',
+        'data_folder',
+        'security_headers',
+        'abuse_limits',
+        'upload_quota',
       ],
       uses: [],
     },

@@ -10,7 +10,7 @@ import { createTokens } from './auth/tokens.js';
 import type { ServerContext } from './context.js';
 import { openDb } from './db.js';
 import { HttpError, MALFORMED_JSON_TEXT, SERVER_ERROR_TEXT } from './http_errors.js';
-import { UploadQuota } from './domain/upload_quota.js';
+import { UploadQuota } from './upload_quota.js';
 import { createMedia, MAX_VIDEO_BYTES } from './media.js';
 import { EXPIRY_SWEEP_MS, expireOverdue } from './listings/listing_store.js';
 import { createOutbox } from './outbox.js';

@@ -1,6 +1,6 @@
 import type { Tokens } from './auth/tokens.js';
 import type { Db } from './db.js';
-import type { UploadQuota } from './domain/upload_quota.js';
+import type { UploadQuota } from './upload_quota.js';
 import type { Media } from './media.js';
 import type { Outbox } from './outbox.js';
 import type { Settings } from './settings.js';

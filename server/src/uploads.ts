@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.js';
-import type { UploadReservation } from './domain/upload_quota.js';
+import type { UploadReservation } from './upload_quota.js';
 import { HttpError } from './http_errors.js';
 import { detectType, type DetectedType } from './media.js';
 

@@ -78,7 +78,7 @@ describe('protective headers', () => {
   });
 
   it('the sandbox gateway pages may be framed by this origin only', async () => {
-    const answer = await get('/sandbox/return/?success=true&id=x');
+    const answer = await get('/sandbox/checkout/no-such-transaction/');
     expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'self';");
     expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
   });

@@ -475,7 +475,13 @@ describe('control characters', () => {
     const registration = await server.app.inject({
       method: 'POST',
       url: '/api/auth/register/',
-      payload: { full_name: 'اسم\u0000كامل طويل', phone_number: '01099990000', email: 'c@example.com' },
+      payload: {
+        full_name: 'اسم\u0000كامل طويل',
+        phone_number: '01099990000',
+        email: 'c@example.com',
+        password: 'secret123',
+        password_confirm: 'secret123',
+      },
     });
     expect(registration.json().full_name).toEqual(['النص يحتوي على رموز تحكم غير مسموح بها.']);
     const booking = await json('bookings/', { ad: addListing(server, OWNER_PHONE), notes: 'ملاحظة\u0007' });

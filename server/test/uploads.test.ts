@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UploadQuota } from '../src/domain/upload_quota.js';
+import { UploadQuota } from '../src/upload_quota.js';
 import { HttpError } from '../src/http_errors.js';
 import { readMultipartForm } from '../src/uploads.js';
 import { sweepUploads } from '../src/upload_sweep.js';

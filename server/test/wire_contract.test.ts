@@ -17,6 +17,7 @@ import {
   pngBytes,
   RENTER_PHONE,
   signedInAs,
+  stay,
   useTestServer,
   type Headers,
 } from './fixture/index.js';
@@ -108,7 +109,7 @@ describe('the answers of every endpoint are the contract', () => {
     await call('addUnavailableDates', {
       id: nightly,
       as: owner,
-      body: { start: '2030-01-01', end: '2030-01-05' },
+      body: { start: stay(40, 4).start_date, end: stay(40, 4).end_date },
     });
     await call('unavailableDates', { id: nightly });
     const beds = addListing(server, OWNER_PHONE, {
@@ -186,6 +187,7 @@ describe('the answers of every endpoint are the contract', () => {
     await call('updateMe', { as: own, form: multipart({}, [picture('avatar')]) });
     await call('me', { as: own });
     await call('pushToken', { as: own, body: { fcm_token: 'device-token' } });
+    await call('logout', { as: own });
     await call('login', { body: { identifier: OWNER_PHONE, password: DEMO_PASSWORD } });
     await call('sendCode', { body: { purpose: 'forgot_password', email } });
     const code = lastCode(server, email);

@@ -10,7 +10,7 @@ import { loadFeeConfig } from '../domain/fees.js';
 import { openTransaction } from '../domain/payments.js';
 import { renewalFeeDue } from '../domain/renewals.js';
 import { route } from '../contract_route.js';
-import { BEYOND_HORIZON_TEXT, beyondHorizon, parseCalendarDate } from '../domain/stays.js';
+import { BEYOND_HORIZON_TEXT, beyondHorizon } from '../domain/stays.js';
 import { refuseControlCharacters } from '../domain/text_rules.js';
 import { FieldErrorList, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';

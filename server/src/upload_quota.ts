@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import { HttpError } from '../http_errors.js';
+import type { Db } from './db.js';
+import { HttpError } from './http_errors.js';
 
 // How much one account may store through uploads in a rolling day, counting what it stored and
 // what its uploads still in progress are writing, so parallel uploads cannot pass the limit together.
