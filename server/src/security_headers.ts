@@ -38,10 +38,16 @@ export const PERMISSIONS_POLICY = [
   'usb=()',
 ].join(', ');
 
-export function pagePolicy(clientDir: string): string {
+/**
+ * The app's return address from a payment gateway: on the web the checkout runs in a frame of the
+ * app, and its last redirect lands there, so that page alone may be framed, by the app itself.
+ */
+const PAYMENT_RETURN_PATH = /^\/payment-return(\/|$|\?)/;
+
+export function pagePolicy(clientDir: string, framedBy: "'none'" | "'self'" = "'none'"): string {
   const file = path.join(clientDir, 'content-security-policy.txt');
   const built = fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '';
-  return `${built || FALLBACK_PAGE_POLICY}; frame-ancestors 'none'; report-uri ${CSP_REPORT_PATH}`;
+  return `${built || FALLBACK_PAGE_POLICY}; frame-ancestors ${framedBy}; report-uri ${CSP_REPORT_PATH}`;
 }
 
 export async function registerSecurityHeaders(app: FastifyInstance, clientDir: string): Promise<void> {
@@ -56,13 +62,17 @@ export async function registerSecurityHeaders(app: FastifyInstance, clientDir: s
     strictTransportSecurity: false,
   });
   const page = pagePolicy(clientDir);
+  const returnPage = pagePolicy(clientDir, "'self'");
   app.addHook('onSend', async (request, reply, payload) => {
     // A 304's headers replace the cached answer's: without a policy of its own it keeps the cached one,
     // where a wrong one would stop the page's scripts.
     if (!reply.hasHeader('content-security-policy') && reply.statusCode !== 304) {
       // The client's files (the page, and its scripts, which a service worker runs under) get the
       // page's policy.
-      reply.header('Content-Security-Policy', NOT_CLIENT_PATH.test(request.url) ? NON_PAGE_POLICY : page);
+      if (NOT_CLIENT_PATH.test(request.url)) reply.header('Content-Security-Policy', NON_PAGE_POLICY);
+      else if (PAYMENT_RETURN_PATH.test(request.url)) {
+        reply.header('Content-Security-Policy', returnPage).header('X-Frame-Options', 'SAMEORIGIN');
+      } else reply.header('Content-Security-Policy', page);
     }
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
     return payload;

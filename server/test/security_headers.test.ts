@@ -52,6 +52,17 @@ describe('protective headers', () => {
     },
   );
 
+  it("the app's payment return address may be framed by the app itself, and only by it", async () => {
+    const page = await get('/payment-return?success=true&id=tx');
+    expect(page.headers['content-security-policy']).toBe(
+      `${BUILT_POLICY}; frame-ancestors 'self'; report-uri /api/csp-report/`,
+    );
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect((await get('/payment-returned')).headers['content-security-policy']).toContain(
+      "frame-ancestors 'none'",
+    );
+  });
+
   it("a 304 for the page names no policy, so the browser keeps the page's own", async () => {
     const first = await get('/');
     const again = await server.app.inject({
