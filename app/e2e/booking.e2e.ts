@@ -100,7 +100,7 @@ test('a nightly stay: booked nights refused, a free stay paid by card, contact u
 
   // The end day of the booked period is free again.
   await pickStay(page, booked8, day10);
-  const stay = `${shown(booked8)} إلى ${shown(day10)} (2 ليلة)`;
+  const stay = `${shown(booked8)} إلى ${shown(day10)} (ليلتان)`;
   await expect(panel.getByRole('button', { name: stay })).toBeVisible();
   await expect(panel.getByText('يرجى اختيار تواريخ الإقامة أولاً')).toHaveCount(0);
   await panel.getByRole('checkbox').scrollIntoViewIfNeeded();

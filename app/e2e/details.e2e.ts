@@ -16,13 +16,14 @@ function formatPounds(amount: number): string {
   return `${Math.trunc(amount).toLocaleString('en-US')} جنيه`;
 }
 
-/** Drags across the element from near its right edge to near its left edge. */
-async function swipeLeft(page: Page, target: Locator) {
+/** Drags across the element from left of its centre to near its right edge (clear of the arrow
+ * buttons at the edges): the next page of a right-to-left pager. */
+async function swipeRight(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.move(box.x + box.width * 0.3, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width * 0.85, y, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -46,20 +47,29 @@ test('pictures, gallery, video, report, share and reviews of a listing', async (
   const details = topPage(page);
   await page.screenshot({ path: 'e2e/artifacts/details-top.png' });
 
-  // The pager: a swipe turns to the second picture.
+  // The pager runs right to left: the first picture at the right, a swipe to the right turns on.
   const pager = details.getByRole('group', { name: 'صور العقار' });
   await expect(pager.getByText(`1/${count}`)).toBeVisible();
   await expect(details.getByRole('button', { name: 'الصورة السابقة' })).toBeDisabled();
-  await swipeLeft(page, pager);
+  const next = (await details.getByRole('button', { name: 'الصورة التالية' }).boundingBox())!;
+  expect(next.x).toBeLessThan((await pager.boundingBox())!.width / 2);
+  await swipeRight(page, pager);
   await expect(pager.getByText(`2/${count}`)).toBeVisible();
 
-  // The gallery opens on that picture, follows the arrow keys and closes with escape.
+  // The gallery opens on that picture; a swipe on the photo itself and the arrow keys page it the
+  // same way; escape closes it.
   await details.getByRole('button', { name: `عرض صورة 2 من ${count} بملء الشاشة` }).click();
   const gallery = topPage(page).locator('.full-screen-gallery');
   await expect(gallery.getByRole('heading', { name: `2 / ${count}` })).toBeVisible();
-  await page.keyboard.press('ArrowRight');
+  await atRest(page);
+  await expect(gallery.locator('.gallery-image[data-state="shown"]')).toHaveCount(count);
+  await swipeRight(page, gallery.getByRole('img', { name: `صورة 2 من ${count}` }));
   await expect(gallery.getByRole('heading', { name: `3 / ${count}` })).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(gallery.getByRole('heading', { name: `2 / ${count}` })).toBeVisible();
   await page.keyboard.press('ArrowLeft');
+  await expect(gallery.getByRole('heading', { name: `3 / ${count}` })).toBeVisible();
+  await page.keyboard.press('ArrowRight');
   await expect(gallery.getByRole('heading', { name: `2 / ${count}` })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();

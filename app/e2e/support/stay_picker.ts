@@ -20,7 +20,7 @@ export async function showMonthOf(sheet: Locator, iso: string): Promise<void> {
 /** Opens the stay field of the page on top, picks the first and the last day and confirms. */
 export async function pickStay(page: Page, from: string, to: string): Promise<void> {
   await topPage(page)
-    .getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|ليلة\)$/ })
+    .getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|\)$/ })
     .click();
   const sheet = stayPicker(page);
   for (const day of [from, to]) {

@@ -69,7 +69,7 @@ export const AuthGuard = {
           controls={controls}
         />
       ),
-      { labelledBy: titleId, className: 'auth-sheet' },
+      { label: title, className: 'auth-sheet' },
     );
     return false;
   },

@@ -23,7 +23,7 @@ describe('BookingModel.fromJson on any answer', () => {
         expectSoundRecord(booking);
         expect(bookingStatuses).toContain(booking.status);
         expect(bookingStatusLabel(booking.status)).toEqual(expect.any(String));
-        expect(bookingStatusColor(booking.status)).toMatch(/^#/);
+        expect(bookingStatusColor(booking.status)).toMatch(/^var\(--velmora-[a-z0-9-]+\)$/);
       }),
       propertyOptions,
     );

@@ -7,6 +7,7 @@ import { config } from '../config';
 import type { ReadOf } from '@velmora/contract/fields';
 import { Booking, type OpenPayment as OpenPaymentRecord } from '@velmora/contract/records/booking';
 import { dateTimeOrNow, optionalDateTime, readWire, textForm } from './json_values';
+import { hueVar } from '../utils/app_theme';
 
 /** Declaration order is the order of labels and colours wherever statuses are listed. */
 export enum BookingStatus {
@@ -19,10 +20,10 @@ export enum BookingStatus {
 export const bookingStatuses: readonly BookingStatus[] = Object.values(BookingStatus);
 
 const STATUS_LOOK: Record<BookingStatus, { label: string; color: string }> = {
-  [BookingStatus.pendingPayment]: { label: 'في انتظار الدفع', color: '#3B82F6' },
-  [BookingStatus.pendingReview]: { label: 'تحت المراجعة', color: '#F97316' },
-  [BookingStatus.approved]: { label: 'مقبول', color: '#10B981' },
-  [BookingStatus.rejected]: { label: 'مرفوض', color: '#EF4444' },
+  [BookingStatus.pendingPayment]: { label: 'في انتظار الدفع', color: hueVar('blue-500', 'strong') },
+  [BookingStatus.pendingReview]: { label: 'تحت المراجعة', color: hueVar('orange-500', 'strong') },
+  [BookingStatus.approved]: { label: 'مقبول', color: hueVar('emerald-500', 'strong') },
+  [BookingStatus.rejected]: { label: 'مرفوض', color: hueVar('red-500', 'strong') },
 };
 
 export function bookingStatusLabel(status: BookingStatus): string {

@@ -7,6 +7,7 @@ import type { PickedFile } from '../models/picked_file';
 import { cropPresets, presetRatio, type CropPresetId, type CropRequest } from './crop_request';
 import { memoryFile } from './media_picker';
 import './image_cropper_view.css';
+import { hues } from '../utils/app_theme';
 
 // The full-screen crop dialog: the picture under a frame of the chosen ratio (drag to move,
 // pinch or wheel to zoom), the ratio presets below, cancel and confirm above.
@@ -23,7 +24,7 @@ export async function renderCroppedJpeg(imageUrl: string, area: Area): Promise<B
   canvas.height = Math.max(1, Math.round(area.height));
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas to crop with');
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = hues.white;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) =>
@@ -71,7 +72,7 @@ export function CropperDialog({ imageUrl, request, onDone, render = renderCroppe
     <IonModal
       isOpen={open}
       className="image-cropper"
-      aria-labelledby={titleId}
+      aria-label={request.title}
       onDidDismiss={() => {
         setOpen(false);
         onDone(result.current);

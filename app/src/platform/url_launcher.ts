@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNativePlatform } from './platform';
+import { latinDigits } from '../utils/digits';
 
 // Opens links in outside applications (dialler, mail, browser, WhatsApp). Only web, phone and mail
 // links are ever handed on: a link from a setting or the backend must not start arbitrary apps or
@@ -7,15 +8,12 @@ import { isNativePlatform } from './platform';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
 /**
  * The number to dial from a number as people and backends write it: Arabic-Indic digits become
  * Western ones, spaces, dashes, brackets and anything else go, and only a leading "+" stays.
  */
 export function dialableNumber(text: string): string {
-  // The last four bits of U+0660…U+0669 and U+06F0…U+06F9 are the digit's value.
-  const western = text.replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
+  const western = latinDigits(text);
   const digits = western.replace(/\D/g, '');
   return western.trimStart().startsWith('+') && digits !== '' ? `+${digits}` : digits;
 }

@@ -1,3 +1,5 @@
+import { luminance, mix, readableOn, rgbOf } from './contrast';
+
 // The two looks of the app, built from one palette. The palette becomes CSS custom properties
 // (Ionic's own and the app's --velmora-* ones); app_theme.css styles the components from them.
 
@@ -34,13 +36,14 @@ export const palette: { readonly light: Palette; readonly dark: Palette } = {
     text: '#0F172A',
     secondaryText: '#334155',
     inputLabel: '#334155',
-    inputHint: '#94A3B8',
+    // Hints, unselected tabs and fine print read at 4.5:1 on white and on the page.
+    inputHint: readableOn('#94A3B8', ['#FFFFFF', '#F7F4EE']),
     primary: '#1A3C6E',
     secondary: '#D97706',
     error: '#EF4444',
     onAccent: '#FFFFFF',
-    navUnselected: '#8C9BAE',
-    navSelected: '#D97706',
+    navUnselected: readableOn('#8C9BAE', ['#FFFFFF', '#F7F4EE']),
+    navSelected: readableOn('#D97706', ['#FFFFFF', '#F7F4EE']),
     snackBar: '#1E293B',
   },
   dark: {
@@ -49,23 +52,128 @@ export const palette: { readonly light: Palette; readonly dark: Palette } = {
     card: '#243555',
     divider: '#2E4A6E',
     text: '#FFFFFF',
-    secondaryText: '#8BA3C4',
-    inputLabel: '#8BA3C4',
-    inputHint: '#6B7FA3',
+    // Secondary text, labels, hints and unselected tabs read at 4.5:1 on cards, on the bar and
+    // on the tinted boxes of cards.
+    secondaryText: readableOn('#8BA3C4', ['#243555', '#233E58']),
+    inputLabel: readableOn('#8BA3C4', ['#243555', '#233E58']),
+    inputHint: readableOn('#6B7FA3', ['#243555', '#1B2D45']),
     primary: '#2563EB',
     secondary: '#D97706',
     error: '#EF4444',
     onAccent: '#FFFFFF',
-    navUnselected: '#6B7FA3',
-    navSelected: '#D97706',
+    navUnselected: readableOn('#6B7FA3', ['#1B2D45', '#243555']),
+    navSelected: readableOn('#D97706', ['#1B2D45', '#243555']),
     snackBar: '#1E293B',
   },
 };
 
+/**
+ * The fixed colours the screens draw with beyond the palette's roles (brand, states, the two
+ * looks' own shades). Each is a custom property --velmora-NAME for fills and borders,
+ * --velmora-NAME-rgb for see-through mixes, --velmora-NAME-text for text, which each look
+ * darkens or lightens until it reads at 4.5:1 on that look's backgrounds, and
+ * --velmora-NAME-strong for a fill under white text.
+ */
+export const hues = {
+  'amber-300': '#FFD54F',
+  'amber-400': '#FBBF24',
+  'amber-500': '#F59E0B',
+  'amber-600': '#D97706',
+  'amber-650': '#D9A006',
+  'amber-700': '#B45309',
+  'amber-800': '#92400E',
+  'amber-900': '#8A6A00',
+  black: '#000000',
+  'blue-200': '#BFDBFE',
+  'blue-300': '#93C5FD',
+  'blue-400': '#60A5FA',
+  'blue-500': '#3B82F6',
+  'blue-600': '#2563EB',
+  'blue-700': '#1D4ED8',
+  'emerald-300': '#6EE7B7',
+  'emerald-400': '#34D399',
+  'emerald-500': '#10B981',
+  'emerald-600': '#059669',
+  'emerald-700': '#047857',
+  'emerald-800': '#065F46',
+  'emerald-900': '#064E3B',
+  facebook: '#1877F2',
+  'gray-200': '#E5E7EB',
+  'gray-400': '#9CA3AF',
+  'gray-500': '#9E9E9E',
+  'gray-900': '#111827',
+  'gray-mid': '#7F7F7F',
+  'mist-blue': '#EEF3FA',
+  'mist-deep': '#C9D6EA',
+  'mist-gray': '#E8EEF4',
+  navy: '#1A3C6E',
+  'navy-darker': '#0F2A52',
+  'navy-deep': '#122B52',
+  'navy-light': '#234D8A',
+  'night-black': '#05090F',
+  'night-card': '#243555',
+  'night-deep': '#12233A',
+  'night-deeper': '#0B1320',
+  'night-deepest': '#0A1522',
+  'night-divider': '#2E4A6E',
+  'night-hint': '#6B7FA3',
+  'night-label': '#8BA3C4',
+  'night-page': '#0D1B2A',
+  'night-player': '#161B22',
+  'night-surface': '#1B2D45',
+  'orange-500': '#F97316',
+  'orange-alert': '#FF9800',
+  'red-300': '#FCA5A5',
+  'red-400': '#F87171',
+  'red-500': '#EF4444',
+  'red-600': '#DC2626',
+  'red-700': '#B91C1C',
+  'red-deep': '#7B1C1C',
+  'red-pin': '#E53935',
+  'red-pin-edge': '#B71C1C',
+  'red-report': '#D64545',
+  'sand-divider': '#E5DDD0',
+  'sand-light': '#FBF8F3',
+  'sand-lighter': '#F8F6F0',
+  'sand-page': '#F7F4EE',
+  'slate-200': '#E2E8F0',
+  'slate-400': '#94A3B8',
+  'slate-500': '#64748B',
+  'slate-600': '#475569',
+  'slate-700': '#334155',
+  'slate-800': '#1E293B',
+  'slate-900': '#0F172A',
+  'slate-950': '#020617',
+  whatsapp: '#25D366',
+  white: '#FFFFFF',
+} as const;
+
+export type HueName = keyof typeof hues;
+
+/** `var(--velmora-NAME)` (or its text form) for code that colours inline, such as SVG or canvas. */
+export function hueVar(name: HueName, use: 'fill' | 'text' | 'strong' = 'fill'): string {
+  return `var(--velmora-${name}${use === 'fill' ? '' : `-${use}`})`;
+}
+
+/**
+ * One type scale and one spacing scale, in rem so that both follow the reader's text size (the
+ * browser's setting; on iOS the toolkit roots the size in Dynamic Type, and Android's web view
+ * scales it by the system font size). Names are the px size at the default 16.
+ */
+export const typeScale = [11, 12, 13, 14, 15, 16, 18, 20, 22, 24, 28, 32, 40, 48, 64, 80, 96] as const;
+export const spaceScale = [
+  4, 6, 8, 10, 12, 14, 16, 18, 20, 24, 28, 32, 40, 48, 56, 64, 72, 120, 200,
+] as const;
+
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** Backgrounds of the three snack-bar kinds (the same in both looks). */
 export const snackBarColors = {
   neutral: '#0F172A',
-  success: '#059669',
+  // White on it reads at 4.5:1 (the lighter #059669 gave 3.8).
+  success: '#047857',
   error: '#DC2626',
 } as const;
 
@@ -81,24 +189,6 @@ export interface AppThemeData {
   readonly colors: Palette;
   /** Custom properties to set on the document root. */
   readonly cssVariables: Readonly<Record<string, string>>;
-}
-
-type Rgb = [number, number, number];
-
-function rgbOf(hex: string): Rgb {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-}
-
-function hexOf([r, g, b]: Rgb): string {
-  return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-}
-
-/** `weight` of `top` laid over `base`, as Ionic's colour generator mixes shades and steps. */
-function mix(base: string, top: string, weight: number): string {
-  const a = rgbOf(base);
-  const b = rgbOf(top);
-  return hexOf([0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * weight) as Rgb);
 }
 
 function rgbList(hex: string): string {
@@ -129,6 +219,43 @@ function ionSteps(background: string, text: string): Record<string, string> {
     steps[`--ion-color-step-${step}`] = mix(background, text, step / 1000);
   }
   return steps;
+}
+
+/**
+ * The text form of a fixed colour in a look: itself where it reads at 4.5:1 on the look's
+ * surfaces (page, card, bar, and chips tinted with the colour itself), otherwise the nearest
+ * darker (light look) or lighter (dark look) shade that does. Light colours in the light look and
+ * dark ones in the dark look are left alone: they are drawn on photos, gradients and accent fills.
+ */
+export function textForm(hex: string, dark: boolean): string {
+  const l = luminance(hex);
+  if (dark ? l < 0.1 || l > 0.6 : l > 0.45) return hex;
+  return readableOn(hex, textGrounds(hex, dark));
+}
+
+/** Where a fixed colour's text form is read: the look's surfaces and chips tinted with it. */
+export function textGrounds(hex: string, dark: boolean): string[] {
+  const c = dark ? palette.dark : palette.light;
+  return [c.pageBackground, c.surface, c.card, mix(c.pageBackground, hex, 0.2), mix(c.card, hex, 0.2)];
+}
+
+/** A border that marks a control's edge at 3:1 on the page and on cards. */
+function controlBorder(c: Palette): string {
+  return readableOn(c.divider, [c.pageBackground, c.card], 3);
+}
+
+function fixedColours(dark: boolean): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, hex] of Object.entries(hues)) {
+    vars[`--velmora-${name}`] = hex;
+    vars[`--velmora-${name}-rgb`] = rgbList(hex);
+    vars[`--velmora-${name}-text`] = textForm(hex, dark);
+    // As a fill under white text (chips, badges): dark enough for 4.5:1 in both looks.
+    vars[`--velmora-${name}-strong`] = readableOn(hex, ['#FFFFFF']);
+  }
+  for (const px of typeScale) vars[`--velmora-font-${px}`] = rem(px);
+  for (const px of spaceScale) vars[`--velmora-space-${px}`] = rem(px);
+  return vars;
 }
 
 function _buildTheme(dark: boolean): AppThemeData {
@@ -180,10 +307,14 @@ function _buildTheme(dark: boolean): AppThemeData {
     '--velmora-snack-success': snackBarColors.success,
     '--velmora-snack-error': snackBarColors.error,
     '--velmora-input-error': inputErrorBorder,
+    '--velmora-error-text': textForm(c.error, dark),
+    '--velmora-primary-text': textForm(c.primary, dark),
+    '--velmora-control-border': controlBorder(c),
     '--velmora-secondary-button': secondaryButton.background,
     '--velmora-secondary-button-text': secondaryButton.text,
     '--velmora-shimmer-base': c.card,
     '--velmora-shimmer-highlight': c.divider,
+    ...fixedColours(dark),
   };
   return { dark, colors: c, cssVariables };
 }

@@ -27,10 +27,10 @@ describe('formatDate', () => {
   it.each([
     [0, 'منذ 0 دقيقة'],
     [59 * minute + 59_000, 'منذ 59 دقيقة'],
-    [60 * minute, 'منذ 1 ساعة'],
+    [60 * minute, 'منذ ساعة'],
     [23 * hour + 59 * minute, 'منذ 23 ساعة'],
-    [24 * hour, 'منذ 1 يوم'],
-    [6 * day + 23 * hour, 'منذ 6 يوم'],
+    [24 * hour, 'منذ يوم'],
+    [6 * day + 23 * hour, 'منذ 6 أيام'],
     [7 * day, '08/06/2026'],
   ])('%s ms ago', (elapsed, text) => {
     expect(AppHelpers.formatDate(ago(elapsed), now)).toBe(text);

@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { errorText, log } from './logger';
+import { countOf, NOUNS } from './arabic_count';
 
 // Shared formatting and feedback helpers: one look for money, dates and messages across the app.
 
@@ -47,11 +48,11 @@ export const AppHelpers = {
   formatDate(date: Date, now: Date = new Date()): string {
     const elapsedMs = now.getTime() - date.getTime();
     const minutes = Math.trunc(elapsedMs / 60_000);
-    if (minutes < 60) return `منذ ${minutes} دقيقة`;
+    if (minutes < 60) return `منذ ${countOf(minutes, NOUNS.minutesAgo)}`;
     const hours = Math.trunc(elapsedMs / 3_600_000);
-    if (hours < 24) return `منذ ${hours} ساعة`;
+    if (hours < 24) return `منذ ${countOf(hours, NOUNS.hoursAgo)}`;
     const days = Math.trunc(elapsedMs / 86_400_000);
-    if (days < 7) return `منذ ${days} يوم`;
+    if (days < 7) return `منذ ${countOf(days, NOUNS.daysAgo)}`;
     return formatCalendarDate(date);
   },
 

@@ -13,8 +13,11 @@ export interface SheetControls {
 }
 
 export interface PresentSheetOptions {
-  /** Accessible name of the sheet: the id of its title element. */
-  labelledBy?: string;
+  /**
+   * The sheet's title, its accessible name. The toolkit copies a label (not a reference to a
+   * title element, which its shadow root could not reach) onto the element with the dialog role.
+   */
+  label: string;
   className?: string;
 }
 
@@ -36,7 +39,7 @@ function SheetFrame({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      aria-labelledby={options.labelledBy}
+      aria-label={options.label}
       onDidDismiss={() => {
         setOpen(false);
         onGone();
@@ -60,7 +63,7 @@ export function dismissAllSheets(): void {
 /** Opens a bottom sheet that is as tall as its content; it removes itself once closed. */
 export function presentSheet(
   render: (controls: SheetControls) => ReactNode,
-  options: PresentSheetOptions = {},
+  options: PresentSheetOptions,
 ): void {
   const host = document.createElement('div');
   host.className = 'velmora-sheet-host';

@@ -196,7 +196,7 @@ function DialogFrame({
       className="app-update-dialog"
       backdropDismiss={closable}
       canDismiss={async () => !isMandatory && !state.isDownloading}
-      aria-labelledby={titleId}
+      aria-label={state.info.updateTitle}
       onDidDismiss={() => {
         state.closed();
         onGone();

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { forwardRef, useId, useState, type InputHTMLAttributes, type ReactNode } from 'react';
 import './auth_text_field.css';
+import { latinDigits, takesDigits } from '../../utils/digits';
 
 // A text input of the account screens: a leading icon, a label that sits inside the field as its
 // hint and floats above it on focus or content, an optional trailing control and an error line.
@@ -50,7 +51,13 @@ export const AuthTextField = forwardRef<HTMLInputElement, AuthTextFieldProps>(fu
             value={value}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? errorId : undefined}
-            onChange={(event) => onChangeText(event.target.value)}
+            onChange={(event) =>
+              onChangeText(
+                takesDigits(input.inputMode, input.type)
+                  ? latinDigits(event.target.value)
+                  : event.target.value,
+              )
+            }
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);

@@ -8,6 +8,7 @@ import { useReadHolder } from '../../shell/holder_registry';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppButton } from '../../widgets/common/app_button';
 import './banned_screen.css';
+import { hueVar } from '../../utils/app_theme';
 
 export const BANNED_EMAIL_SUBJECT = 'استفسار بخصوص الحساب';
 
@@ -15,14 +16,19 @@ const channels = [
   {
     label: 'تواصل معنا عبر واتساب',
     icon: logoWhatsapp,
-    color: '#25D366',
+    color: hueVar('whatsapp'),
     url: () => config.supportWhatsAppUrl,
   },
-  { label: 'صفحتنا على فيسبوك', icon: logoFacebook, color: '#1877F2', url: () => config.supportFacebookUrl },
+  {
+    label: 'صفحتنا على فيسبوك',
+    icon: logoFacebook,
+    color: hueVar('facebook'),
+    url: () => config.supportFacebookUrl,
+  },
   {
     label: 'راسلنا بالبريد الإلكتروني',
     icon: mail,
-    color: '#D97706',
+    color: hueVar('amber-600'),
     url: () => mailtoUrl(config.supportEmail, BANNED_EMAIL_SUBJECT),
   },
 ];
@@ -40,7 +46,7 @@ export function BannedScreen() {
 
   return (
     <IonContent className="banned">
-      <main className="banned__column">
+      <div className="banned__column">
         <span className="banned__icon" aria-hidden="true">
           <IonIcon icon={ban} />
         </span>
@@ -65,7 +71,7 @@ export function BannedScreen() {
         <div className="banned__action">
           <AppButton label="العودة لتسجيل الدخول" onPress={() => navigator.replaceNamed('/')} />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -13,7 +13,7 @@ export function DocumentAppBar({ title }: { title: string }) {
         {!route.isFirst && (
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

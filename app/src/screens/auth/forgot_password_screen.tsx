@@ -211,7 +211,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
           {navigator.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

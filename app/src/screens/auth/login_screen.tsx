@@ -104,10 +104,10 @@ export function LoginScreen() {
           aria-label="رجوع"
           onClick={() => navigator.pop()}
         >
-          <IonIcon slot="icon-only" icon={arrowForward} />
+          <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       )}
-      <main className="login-screen__column">
+      <div className="login-screen__column">
         <div className="login-screen__brand">
           <span className="login-screen__logo" aria-hidden="true">
             <IonIcon icon={homeOutline} />
@@ -185,7 +185,7 @@ export function LoginScreen() {
             onPress={showSupportModal}
           />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

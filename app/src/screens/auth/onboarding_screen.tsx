@@ -63,6 +63,7 @@ export function OnboardingScreen() {
         <div
           ref={pagerRef}
           className="onboarding__pager"
+          tabIndex={0}
           role="region"
           aria-roledescription="عرض شرائح"
           aria-label="تعريف بالتطبيق"
@@ -80,7 +81,7 @@ export function OnboardingScreen() {
               <div className="onboarding__circle" aria-hidden="true">
                 {item.icon ? <IonIcon icon={item.icon} /> : <HomeWorkIcon size={72} />}
               </div>
-              <h2 className="onboarding__title">{item.title}</h2>
+              <h1 className="onboarding__title">{item.title}</h1>
               <p className="onboarding__body">{item.body}</p>
             </section>
           ))}

@@ -29,7 +29,8 @@ export function PrivacyPolicyScreen() {
     <>
       <DocumentAppBar title="سياسة الخصوصية" />
       <IonContent className="document">
-        <article className="document__sheet">
+        {/* Focusable so that the keyboard can scroll a document that holds no control. */}
+        <article className="document__sheet" tabIndex={0}>
           <h2 className="document__title">{PRIVACY_TITLE}</h2>
           <p className="document__date">{PRIVACY_EFFECTIVE}</p>
           {privacyDocument().map((block, index) => (

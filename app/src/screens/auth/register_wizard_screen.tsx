@@ -282,7 +282,7 @@ export function RegisterWizardScreen() {
         <IonToolbar className="centred-app-bar">
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={_previousStep}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>إنشاء حساب جديد</IonTitle>

@@ -42,7 +42,8 @@ export function TermsScreen({ onAccepted = null }: TermsScreenProps) {
             <span>هذه وثيقة قانونية ملزمة. يُرجى القراءة بعناية قبل الموافقة.</span>
           </div>
         )}
-        <article className="document__sheet">
+        {/* Focusable so that the keyboard can scroll a document that holds no control. */}
+        <article className="document__sheet" tabIndex={0}>
           <h2 className="document__title">{TERMS_TITLE}</h2>
           <p className="document__date">{TERMS_UPDATED}</p>
           {termsDocument().map((block, index) => (

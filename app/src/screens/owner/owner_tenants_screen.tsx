@@ -122,7 +122,7 @@ export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{TENANTS_TEXTS.title}</IonTitle>

@@ -211,7 +211,7 @@ export function ReviewPostScreen({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" disabled={submitting} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{REVIEW_TEXTS.title}</IonTitle>

@@ -14,14 +14,15 @@ import { page, type NavigatorController, type PageRoute, type PageSpec } from '.
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import './fawry_payment_screen.css';
+import { hueVar } from '../../utils/app_theme';
 
 /** How long a Fawry reference stays payable when the backend does not say (it holds the booking as long). */
 export const FAWRY_WINDOW_MS = 2 * 60 * 60 * 1000;
 
 /** At least this much left shows the time in green. */
 const COMFORTABLE_MINUTES = 15;
-export const REMAINING_GREEN = '#10B981';
-export const REMAINING_RED = '#EF4444';
+export const REMAINING_GREEN = hueVar('emerald-500', 'text');
+export const REMAINING_RED = hueVar('red-500', 'text');
 
 export const FAWRY_TEXTS = {
   copied: 'تم نسخ الكود',
@@ -160,7 +161,7 @@ export function FawryPaymentScreen({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>الدفع عبر فوري</IonTitle>

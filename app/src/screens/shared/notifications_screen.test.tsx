@@ -11,6 +11,7 @@ import { clearOverlays, renderApp, shownSnackBars } from '../../test/harness/app
 import { dialUrl, notificationTypeStyles, renterBoxOf } from './notifications/notification_types';
 import { LISTING_FAILED, LOADING_LISTING, NotificationsScreen } from './notifications_screen';
 import { PropertyDetailsScreen } from './property_details_screen';
+import { hues } from '../../utils/app_theme';
 
 // The details page loads a great deal of its own; here it only has to show which listing it got.
 vi.mock('./property_details_screen', () => ({
@@ -43,7 +44,11 @@ describe('type table', () => {
     ['SOMETHING_ELSE', 'عام', '#2563EB', '#2563EB'],
   ])('%s: "%s" in %s (icon %s)', (wire, label, color, iconColor) => {
     const style = notificationTypeStyles[notice({ notification_type: wire }).type];
-    expect(style).toMatchObject({ label, color, iconColor });
+    expect({ label: style.label, color: hues[style.color], iconColor: hues[style.iconColor] }).toEqual({
+      label,
+      color,
+      iconColor,
+    });
   });
 });
 
@@ -134,7 +139,7 @@ describe('NotificationsScreen', () => {
     ]);
     const approved = within(card('تم قبول حجزك'));
     expect(approved.getByText('تم قبول الحجز')).toBeInTheDocument();
-    expect(approved.getByText('2 سرير')).toBeInTheDocument();
+    expect(approved.getByText('سريران')).toBeInTheDocument();
     expect(approved.getByText('شقة')).toBeInTheDocument();
     expect(approved.getByRole('button', { name: 'اتصل الآن' })).toBeInTheDocument();
     const booked = within(card('حجز جديد على إعلانك'));

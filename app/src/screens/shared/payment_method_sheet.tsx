@@ -16,6 +16,8 @@ import { presentSheet } from '../../utils/present_sheet';
 import { PromoCodeInput } from '../../widgets/promo_code_input';
 import './payment_method_sheet.css';
 
+const PAYMENT_SHEET_TITLE = 'طريقة الدفع';
+
 export const TERMS_REQUIRED = 'يجب الموافقة على الشروط والأحكام للاستمرار';
 
 const METHOD_ICONS: Record<PaymentMethodType, string> = {
@@ -70,7 +72,7 @@ export function PaymentMethodSheet({
   return (
     <div className="payment-sheet">
       <h2 id={titleId} className="payment-sheet__title">
-        طريقة الدفع
+        {PAYMENT_SHEET_TITLE}
       </h2>
       <PromoCodeInput
         validate={validatePromoCode ?? checkPromoCode}
@@ -193,7 +195,7 @@ export function showPaymentMethodSheet(amount: number): Promise<PaymentResult | 
           <PaymentMethodSheet amount={amount} titleId={titleId} close={controls.close} onSelected={settle} />
         </SheetLifetime>
       ),
-      { labelledBy: titleId, className: 'payment-sheet-modal' },
+      { label: PAYMENT_SHEET_TITLE, className: 'payment-sheet-modal' },
     );
   });
 }

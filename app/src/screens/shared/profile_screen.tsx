@@ -168,7 +168,7 @@ export function ProfileScreen() {
             {navigator.canPop() && (
               <IonButtons slot="start">
                 <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-                  <IonIcon slot="icon-only" icon={arrowForward} />
+                  <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
             )}

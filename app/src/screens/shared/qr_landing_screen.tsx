@@ -69,7 +69,7 @@ export function QrLandingScreen() {
 
   return (
     <IonContent className="qr-landing">
-      <main className="qr-landing__column">
+      <div className="qr-landing__column">
         <span className="qr-landing__logo" aria-hidden="true">
           <IonIcon icon={business} />
         </span>
@@ -101,7 +101,7 @@ export function QrLandingScreen() {
         </nav>
 
         <p className="qr-landing__footer">© 2026 فيلمورا. جميع الحقوق محفوظة.</p>
-      </main>
+      </div>
     </IonContent>
   );
 }

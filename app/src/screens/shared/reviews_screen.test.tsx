@@ -43,7 +43,7 @@ describe('ReviewsScreen', () => {
     showReviews(listing(null, null));
     const summary = screen.getByRole('region', { name: 'ملخص التقييم' });
     expect(within(summary).getByText('4.2')).toBeInTheDocument();
-    expect(within(summary).getByText('بناءً على 3 تقييم')).toBeInTheDocument();
+    expect(within(summary).getByText('بناءً على 3 تقييمات')).toBeInTheDocument();
     expect(kindsIn(summary)).toEqual(['full', 'full', 'full', 'full', 'half']);
   });
 
@@ -52,7 +52,7 @@ describe('ReviewsScreen', () => {
     expect(screen.getByText('التقييمات والمراجعات')).toBeInTheDocument();
     const summary = screen.getByRole('region', { name: 'ملخص التقييم' });
     expect(within(summary).getByText('3.7')).toBeInTheDocument();
-    expect(within(summary).getByText('بناءً على 12 تقييم')).toBeInTheDocument();
+    expect(within(summary).getByText('بناءً على 12 تقييماً')).toBeInTheDocument();
     expect(kindsIn(summary)).toEqual(['full', 'full', 'full', 'half', 'empty']);
 
     const cards = within(screen.getByRole('region', { name: 'المراجعات' })).getAllByRole('article');

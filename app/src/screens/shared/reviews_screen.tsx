@@ -5,6 +5,7 @@ import { arrowForward, person, star, starHalf, starOutline } from 'ionicons/icon
 import type { PropertyModel } from '../../models/property_model';
 import { useNavigator } from '../../shell/navigator_view';
 import './reviews_screen.css';
+import { countOf, NOUNS } from '../../utils/arabic_count';
 
 export interface ReviewsScreenProps {
   property: PropertyModel;
@@ -124,7 +125,7 @@ export function ReviewsScreen({ property }: ReviewsScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>التقييمات والمراجعات</IonTitle>
@@ -140,7 +141,7 @@ export function ReviewsScreen({ property }: ReviewsScreenProps) {
             <span className="reviews-summary__value">{rating.toFixed(1)}</span>
             <div className="reviews-summary__stars">
               <StarRow rating={rating} size="large" />
-              <span className="reviews-summary__count">بناءً على {count} تقييم</span>
+              <span className="reviews-summary__count">بناءً على {countOf(count, NOUNS.reviews)}</span>
             </div>
           </section>
           <hr className="velmora-divider" />

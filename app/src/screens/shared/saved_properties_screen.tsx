@@ -25,7 +25,7 @@ export function SavedPropertiesScreen() {
           <IonButtons slot="start">
             {navigator.canPop() && (
               <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

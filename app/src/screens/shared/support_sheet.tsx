@@ -5,6 +5,9 @@ import { mailtoUrl, openIfPossible } from '../../platform/url_launcher';
 import { AnalyticsService } from '../../services/analytics_service';
 import { presentSheet } from '../../utils/present_sheet';
 import './support_sheet.css';
+import { hueVar } from '../../utils/app_theme';
+
+const SUPPORT_SHEET_TITLE = 'التواصل والدعم';
 
 // The support sheet, opened from the login screen and the profile menu.
 
@@ -22,7 +25,7 @@ function channels(analytics: AnalyticsService): SupportChannel[] {
   return [
     {
       caption: 'واتساب',
-      color: '#25D366',
+      color: hueVar('whatsapp'),
       icon: logoWhatsapp,
       run: () => {
         void analytics.logContactWhatsApp();
@@ -31,7 +34,7 @@ function channels(analytics: AnalyticsService): SupportChannel[] {
     },
     {
       caption: 'فيسبوك',
-      color: '#1877F2',
+      color: hueVar('facebook'),
       icon: logoFacebook,
       run: () => {
         void analytics.logButtonClick('support_facebook', 'profile');
@@ -40,7 +43,7 @@ function channels(analytics: AnalyticsService): SupportChannel[] {
     },
     {
       caption: 'بريد',
-      color: '#D97706',
+      color: hueVar('amber-600'),
       icon: mail,
       run: () => {
         void analytics.logButtonClick('support_email', 'profile');
@@ -60,7 +63,7 @@ export function SupportSheetContent({
   return (
     <div className="support-sheet">
       <h2 id={titleId} className="support-sheet__title">
-        التواصل والدعم
+        {SUPPORT_SHEET_TITLE}
       </h2>
       <p className="support-sheet__text">
         للتواصل مع الإدارة أو الإبلاغ عن مشكلة، يرجى استخدام إحدى القنوات التالية:
@@ -94,5 +97,5 @@ let serial = 0;
 /** Opens the support sheet with its three channels. */
 export function showSupportModal(): void {
   const titleId = `support-sheet-title-${++serial}`;
-  presentSheet(() => <SupportSheetContent titleId={titleId} />, { labelledBy: titleId });
+  presentSheet(() => <SupportSheetContent titleId={titleId} />, { label: SUPPORT_SHEET_TITLE });
 }

@@ -99,7 +99,7 @@ export function WebviewPaymentScreen({ url, browser = checkoutBrowser() }: Webvi
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="إغلاق" onClick={closeWithFailure}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{CHECKOUT_TITLE}</IonTitle>

@@ -1,5 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
+import { hueVar } from '../../utils/app_theme';
 
 export enum ButtonVariant {
   /** Raised, in the primary colour. */
@@ -70,7 +71,7 @@ function Spinner({ light }: { light: boolean }) {
         cy="11"
         r="9.75"
         fill="none"
-        stroke={light ? '#FFFFFF' : 'currentColor'}
+        stroke={light ? hueVar('white') : 'currentColor'}
         strokeWidth="2.5"
         strokeLinecap="round"
         strokeDasharray="46 62"

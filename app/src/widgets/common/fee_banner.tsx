@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import type { FeeConfig } from '../../models/fee_model';
 import type { PropertyType } from '../../models/property_enums';
 import { AppHelpers, formatCalendarDate, wholeNumberText } from '../../utils/helpers';
+import { hueVar, spaceScale, typeScale } from '../../utils/app_theme';
 
 export interface FeeBannerProps {
   config: FeeConfig;
@@ -17,56 +18,67 @@ export interface FeeBannerProps {
 }
 
 const COLORS = {
-  offerGreen: '#10B981',
-  offerFrom: '#064E3B',
-  offerTo: '#065F46',
-  struck: '#9CA3AF',
-  strikeLine: '#EF4444',
-  rate: '#D97706',
-  offerEnd: '#F97316',
+  offerGreen: hueVar('emerald-500'),
+  offerFrom: hueVar('emerald-900'),
+  offerTo: hueVar('emerald-800'),
+  // The struck amounts and the offer's end sit on the dark green of the offer in both looks.
+  struck: hueVar('slate-200'),
+  strikeLine: hueVar('red-400'),
+  rate: hueVar('amber-600', 'text'),
+  offerRate: hueVar('amber-400'),
+  offerEnd: hueVar('amber-400'),
+  white: hueVar('white'),
 };
 
-const cardColor = 'var(--velmora-card, var(--ion-card-background, #FFFFFF))';
-const dividerColor = 'var(--velmora-divider, var(--ion-border-color, #E5E7EB))';
-const textColor = 'var(--velmora-text, var(--ion-text-color, #111827))';
+const cardColor = 'var(--velmora-card)';
+const dividerColor = 'var(--velmora-divider)';
+const textColor = 'var(--velmora-text)';
+const font = (px: (typeof typeScale)[number]) => `var(--velmora-font-${px})`;
+const space = (px: (typeof spaceScale)[number]) => `var(--velmora-space-${px})`;
 
 const styles = {
   pill: {
     alignSelf: 'flex-start',
-    background: COLORS.offerGreen,
-    color: '#FFFFFF',
+    background: hueVar('emerald-500', 'strong'),
+    color: COLORS.white,
     borderRadius: 999,
-    padding: '2px 10px',
-    fontSize: 12,
+    padding: `2px ${space(10)}`,
+    fontSize: font(12),
     fontWeight: 700,
   },
-  row: { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  row: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space(12),
+  },
   side: { display: 'flex', flexDirection: 'column', gap: 2 },
   struckAmount: {
     color: COLORS.struck,
     textDecoration: 'line-through',
     textDecorationColor: COLORS.strikeLine,
-    fontSize: 13,
+    fontSize: font(13),
   },
-  amount: { fontSize: 20, fontWeight: 700 },
-  caption: { fontSize: 13 },
+  amount: { fontSize: font(20), fontWeight: 700 },
+  caption: { fontSize: font(13) },
   struckRate: {
     color: COLORS.struck,
     textDecoration: 'line-through',
     textDecorationColor: COLORS.strikeLine,
-    fontSize: 12,
-    marginInlineEnd: 6,
+    fontSize: font(12),
+    marginInlineEnd: space(6),
   },
-  rate: { color: COLORS.rate, fontWeight: 700, fontSize: 16 },
-  offerEnd: { color: COLORS.offerEnd, fontSize: 12 },
+  rate: { color: COLORS.rate, fontWeight: 700, fontSize: font(16) },
+  offerEnd: { color: COLORS.offerEnd, fontSize: font(12) },
 } satisfies Record<string, CSSProperties>;
 
 function frameStyle(discounted: boolean): CSSProperties {
   const base: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
-    gap: 8,
-    padding: 14,
+    gap: space(8),
+    padding: space(14),
     borderRadius: 14,
     direction: 'rtl',
   };
@@ -75,13 +87,13 @@ function frameStyle(discounted: boolean): CSSProperties {
       ...base,
       background: `linear-gradient(135deg, ${COLORS.offerFrom}, ${COLORS.offerTo})`,
       border: `1px solid ${COLORS.offerGreen}`,
-      color: '#FFFFFF',
+      color: COLORS.white,
     };
   }
   // The navy start is tinted so that the theme's text colour stays readable on it.
   return {
     ...base,
-    background: `linear-gradient(135deg, rgba(26, 60, 110, 0.18), ${cardColor})`,
+    background: `linear-gradient(135deg, rgba(var(--velmora-navy-rgb), 0.18), ${cardColor})`,
     border: `1px solid ${dividerColor}`,
     color: textColor,
   };
@@ -106,7 +118,9 @@ export function FeeBanner({ config, amount, isOwner, propertyType, isSale }: Fee
           <span style={styles.caption}>{caption}</span>
           <span>
             {discounted && <del style={styles.struckRate}>{percent(rates.baseRate)}</del>}
-            <strong style={styles.rate}>{percent(rates.effectiveRate)}</strong>
+            <strong style={discounted ? { ...styles.rate, color: COLORS.offerRate } : styles.rate}>
+              {percent(rates.effectiveRate)}
+            </strong>
           </span>
         </div>
         <div style={{ ...styles.side, alignItems: 'flex-end' }}>

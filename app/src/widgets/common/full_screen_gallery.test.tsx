@@ -61,11 +61,11 @@ describe('FullScreenGallery', () => {
     expect(screen.queryByRole('button', { name: 'الصورة السابقة' })).toBeNull();
   });
 
-  it('the right arrow key moves forward and the left one back', async () => {
+  it('keys follow the right-to-left pages: the left arrow moves forward and the right one back', async () => {
     openGallery(urls, 0);
-    fireEvent.keyDown(document, { key: 'ArrowRight', keyCode: 39 });
-    expect(await screen.findByText('2 / 3')).toBeInTheDocument();
     fireEvent.keyDown(document, { key: 'ArrowLeft', keyCode: 37 });
+    expect(await screen.findByText('2 / 3')).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: 'ArrowRight', keyCode: 39 });
     expect(await screen.findByText('1 / 3')).toBeInTheDocument();
   });
 

@@ -1,7 +1,8 @@
 // A full-screen, zoomable, swipeable view of a listing's photos, pushed as a page.
 //
-// The pager runs left to right whatever the text direction, so that the arrow pointing right,
-// the right arrow key and a swipe to the left all lead to the next photo.
+// The pager runs right to left like the text: the first photo is at the right and the next comes
+// in from the left, so the arrow pointing left, the left arrow key and a swipe to the right all
+// lead to the next photo.
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
@@ -125,7 +126,7 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
   const [_currentIndex, setCurrentIndex] = useState(() => clampIndex(initialIndex, count));
   const startIndex = useRef(_currentIndex).current;
   const [pager, setPager] = useState<SwiperInstance | null>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLElement>(null);
   const screen = useScreenSize();
 
   const closePage = () => navigator.pop();
@@ -186,7 +187,7 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
   };
 
   return (
-    <div className="full-screen-gallery" ref={rootRef} tabIndex={-1} aria-label="معرض الصور">
+    <main className="full-screen-gallery" ref={rootRef} tabIndex={-1} aria-label="معرض الصور">
       <div className="full-screen-gallery__bar">
         <button
           type="button"
@@ -205,7 +206,7 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
 
       <Swiper
         className="full-screen-gallery__pager"
-        dir="ltr"
+        dir="rtl"
         modules={[Zoom, Keyboard]}
         initialSlide={startIndex}
         speed={PAGE_TURN_MS}
@@ -228,11 +229,11 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
 
       {count >= 2 && (
         <>
-          <GalleryArrow side="left" enabled={_currentIndex > 0} onClick={_goToPrevious} />
-          <GalleryArrow side="right" enabled={_currentIndex < count - 1} onClick={_goToNext} />
+          <GalleryArrow side="right" enabled={_currentIndex > 0} onClick={_goToPrevious} />
+          <GalleryArrow side="left" enabled={_currentIndex < count - 1} onClick={_goToNext} />
         </>
       )}
-    </div>
+    </main>
   );
 }
 
@@ -245,7 +246,7 @@ function GalleryArrow({
   enabled: boolean;
   onClick: () => void;
 }) {
-  const label = side === 'left' ? 'الصورة السابقة' : 'الصورة التالية';
+  const label = side === 'right' ? 'الصورة السابقة' : 'الصورة التالية';
   return (
     <button
       type="button"

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PropertyImage, PropertyModel, type PropertyModelInit } from '../../models/property_model';
 import { PropertyCard } from './property_card';
+import { hueVar } from '../../utils/app_theme';
 
 const photo = new PropertyImage({ id: '1', url: 'https://media.example/a.jpg', isPrimary: true });
 
@@ -87,7 +88,8 @@ describe('PropertyCard', () => {
     expect(screen.getByText('2 من 10 أسرّة متاحة')).toBeInTheDocument();
     const meter = screen.getByRole('meter', { name: 'الأسرّة المتاحة' });
     expect(meter).toHaveAttribute('aria-valuenow', '20');
-    expect(meter.firstElementChild).toHaveStyle({ width: '20%', backgroundColor: '#EF4444' });
+    expect(meter.firstElementChild).toHaveStyle({ width: '20%' });
+    expect((meter.firstElementChild as HTMLElement).style.backgroundColor).toBe(hueVar('red-500'));
   });
 
   it('lists the place and the feature chips', () => {

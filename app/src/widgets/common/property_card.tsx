@@ -16,6 +16,7 @@ import {
   showsVideoPanel,
 } from './property_card_texts';
 import './property_card.css';
+import { countOf, NOUNS } from '../../utils/arabic_count';
 
 export interface PropertyCardProps {
   listing: PropertyModel;
@@ -90,7 +91,8 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
         {listing.viewsCount > 0 && (
           <span
             className="property-card__pill property-card__views"
-            aria-label={`${listing.viewsCount} مشاهدة`}
+            role="img"
+            aria-label={countOf(listing.viewsCount, NOUNS.views)}
           >
             <span aria-hidden="true">{listing.viewsCount}</span>
             <InlineIcon icon={eyeOutline} />

@@ -9,6 +9,7 @@ import {
   rentalPeriodPriceSuffix,
   type PropertyModel,
 } from '../../models/property_model';
+import { hueVar } from '../../utils/app_theme';
 
 type BadgeFields = Pick<
   PropertyModel,
@@ -76,9 +77,9 @@ export function featureChips(listing: FeatureFields): string[] {
 }
 
 export const BED_BAR_COLOURS = {
-  low: '#EF4444',
-  middle: '#F97316',
-  high: '#10B981',
+  low: hueVar('red-500'),
+  middle: hueVar('orange-500'),
+  high: hueVar('emerald-500'),
 } as const;
 
 export interface BedsIndicator {

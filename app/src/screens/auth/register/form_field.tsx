@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { forwardRef, useId, type InputHTMLAttributes, type ReactNode } from 'react';
 import './form_field.css';
+import { latinDigits, takesDigits } from '../../../utils/digits';
 
 // A text input of the registration and password-reset screens: a label tied to it (shown above,
 // or only for assistive technology when the screen shows none), a hint inside, a leading icon,
@@ -45,7 +46,11 @@ export const FormField = forwardRef<HTMLInputElement, FormFieldProps>(function F
           value={value}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
-          onChange={(event) => onChangeText(event.target.value)}
+          onChange={(event) =>
+            onChangeText(
+              takesDigits(input.inputMode, input.type) ? latinDigits(event.target.value) : event.target.value,
+            )
+          }
         />
         {trailing}
       </div>

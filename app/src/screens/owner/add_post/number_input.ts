@@ -5,17 +5,9 @@ import {
   parseDecimal as parseLatinDecimal,
   parseInteger as parseLatinInteger,
 } from '../../../models/json_values';
+import { latinDigits } from '../../../utils/digits';
 
-const ARABIC_INDIC_ZERO = 0x0660;
-const PERSIAN_ZERO = 0x06f0;
-
-/** The text with Latin digits and "." as its decimal separator. */
-export function latinDigits(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_INDIC_ZERO))
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
-    .replace(/\u066b/g, '.');
-}
+export { latinDigits };
 
 /** A decimal number, or null when the text is not one. */
 export function parseDecimal(text: string): number | null {

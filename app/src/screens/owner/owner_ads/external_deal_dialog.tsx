@@ -8,6 +8,7 @@ import { parseError } from '../../../services/api_client';
 import { XFileImage } from '../../../widgets/common/xfile_image';
 import { presentDialog, type DialogControls } from '../review/present_dialog';
 import { buildDealForm, dealProblem, dealRequirements, DEAL_TEXTS } from './external_deal';
+import { latinDigits } from '../../../utils/digits';
 
 // The report of a rental or sale made outside the app. It stays open until the report was
 // accepted (closing with {success: true}) or the owner cancels; a refusal is shown inside it.
@@ -81,7 +82,7 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
           value={phone}
           disabled={sending}
           aria-describedby={error ? errorId : undefined}
-          onChange={(event) => setPhone(event.target.value)}
+          onChange={(event) => setPhone(latinDigits(event.target.value))}
         />
       </div>
 
@@ -96,7 +97,7 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
             dir="ltr"
             value={beds}
             disabled={sending}
-            onChange={(event) => setBeds(event.target.value)}
+            onChange={(event) => setBeds(latinDigits(event.target.value))}
           />
         </div>
       )}

@@ -31,9 +31,9 @@ const ACTION_ICONS: Record<AdAction, string> = {
   delete: trashOutline,
 };
 
-/** A hex colour at 90 % opacity. */
-function translucent(hex: string): string {
-  return `${hex}E6`;
+/** A colour at 90 % opacity. */
+function translucent(colour: string): string {
+  return `color-mix(in srgb, ${colour} 90%, transparent)`;
 }
 
 export function _OwnerAdCard({

@@ -8,6 +8,7 @@ import {
   priceLine,
   statusBadge,
 } from './owner_ad_texts';
+import { hueVar } from '../../../utils/app_theme';
 
 const listing = (init: Partial<PropertyModelInit> = {}) =>
   new PropertyModel({
@@ -22,44 +23,44 @@ const listing = (init: Partial<PropertyModelInit> = {}) =>
 
 describe('the status badge', () => {
   it.each<[PropertyStatus, boolean, string, string]>([
-    ['pending', false, 'قيد المراجعة', '#F97316'],
-    ['published', false, 'منشور', '#10B981'],
-    ['booked', true, 'مباع', '#3B82F6'],
-    ['booked', false, 'تم الإيجار', '#3B82F6'],
-    ['rejected', false, 'مرفوض', '#EF4444'],
-    ['draft', false, 'مسودة', '#64748B'],
-    ['expired', false, 'منتهي الصلاحية', '#FF9800'],
-    ['reserved', false, 'محجوز مؤقتاً', '#3B82F6'],
+    ['pending', false, 'قيد المراجعة', hueVar('orange-500', 'strong')],
+    ['published', false, 'منشور', hueVar('emerald-500', 'strong')],
+    ['booked', true, 'مباع', hueVar('blue-500', 'strong')],
+    ['booked', false, 'تم الإيجار', hueVar('blue-500', 'strong')],
+    ['rejected', false, 'مرفوض', hueVar('red-500', 'strong')],
+    ['draft', false, 'مسودة', hueVar('slate-500', 'strong')],
+    ['expired', false, 'منتهي الصلاحية', hueVar('orange-alert', 'strong')],
+    ['reserved', false, 'محجوز مؤقتاً', hueVar('blue-500', 'strong')],
   ])('%s (for sale: %s) reads "%s" on %s', (status, isForSale, text, colour) => {
     expect(statusBadge(listing({ status, isForSale }), false)).toEqual({ text, colour });
   });
 
   it('a draft is drawn in the softer grey of the dark look; nothing else changes there', () => {
-    expect(statusBadge(listing({ status: 'draft' }), true).colour).toBe('#6B7FA3');
-    expect(statusBadge(listing({ status: 'pending' }), true).colour).toBe('#F97316');
+    expect(statusBadge(listing({ status: 'draft' }), true).colour).toBe(hueVar('night-hint', 'strong'));
+    expect(statusBadge(listing({ status: 'pending' }), true).colour).toBe(hueVar('orange-500', 'strong'));
   });
 });
 
 describe('the category badge', () => {
   it.each<[string, Partial<PropertyModelInit>, string, string]>([
-    ['a sale', { isForSale: true, propertyType: 'villa' }, 'تمليك - فيلا', '#D97706'],
+    ['a sale', { isForSale: true, propertyType: 'villa' }, 'تمليك - فيلا', hueVar('amber-600', 'strong')],
     [
       'a residential rental',
       { usageCategory: 'residential', housingCategory: 'families' },
       'سكن أهالي - شقة',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
     [
       'another rental',
       { usageCategory: 'commercial', propertyType: 'retail' },
       'إيجار - محل تجاري',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
     [
       'a nightly rental',
       { usageCategory: 'commercial', propertyType: 'chalet', rentalPeriod: 'nightly' },
       'إيجار - شاليه - مبيت ليلي',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
     [
       'girls-only, Christians-only shared nightly housing',
@@ -71,7 +72,7 @@ describe('the category badge', () => {
         religion: 'christian',
       },
       '👧 ✝️  سكن مشترك / مغتربين - شقة - مبيت ليلي',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
     [
       'boys-only Muslim student housing',
@@ -83,13 +84,13 @@ describe('the category badge', () => {
         religion: 'muslim',
       },
       '👦 ☪️  سكن طلبة - سكن طلبة',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
     [
       'student housing open to all',
       { usageCategory: 'residential', housingCategory: 'students', religion: 'any' },
       'سكن طلبة - شقة',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
     [
       'family housing never takes the signs',
@@ -100,7 +101,7 @@ describe('the category badge', () => {
         religion: 'muslim',
       },
       'سكن أهالي - شقة',
-      '#1A3C6E',
+      hueVar('navy'),
     ],
   ])('%s', (_name, init, text, colour) => {
     expect(categoryBadge(listing(init))).toEqual({ text, colour });

@@ -4,6 +4,8 @@
 import type { PropertyModel, PropertyStatus } from '../../../models/property_model';
 import { AppHelpers } from '../../../utils/helpers';
 import { kindBadgeText } from '../../../widgets/common/property_card_texts';
+import { hueVar } from '../../../utils/app_theme';
+import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export interface Badge {
   readonly text: string;
@@ -12,16 +14,16 @@ export interface Badge {
 }
 
 const STATUS_BADGES: Readonly<Record<Exclude<PropertyStatus, 'booked'>, Badge>> = {
-  pending: { text: 'قيد المراجعة', colour: '#F97316' },
-  published: { text: 'منشور', colour: '#10B981' },
-  rejected: { text: 'مرفوض', colour: '#EF4444' },
-  draft: { text: 'مسودة', colour: '#64748B' },
-  expired: { text: 'منتهي الصلاحية', colour: '#FF9800' },
-  reserved: { text: 'محجوز مؤقتاً', colour: '#3B82F6' },
+  pending: { text: 'قيد المراجعة', colour: hueVar('orange-500', 'strong') },
+  published: { text: 'منشور', colour: hueVar('emerald-500', 'strong') },
+  rejected: { text: 'مرفوض', colour: hueVar('red-500', 'strong') },
+  draft: { text: 'مسودة', colour: hueVar('slate-500', 'strong') },
+  expired: { text: 'منتهي الصلاحية', colour: hueVar('orange-alert', 'strong') },
+  reserved: { text: 'محجوز مؤقتاً', colour: hueVar('blue-500', 'strong') },
 };
 
-const DARK_DRAFT_COLOUR = '#6B7FA3';
-const BOOKED_COLOUR = '#3B82F6';
+const DARK_DRAFT_COLOUR = hueVar('night-hint', 'strong');
+const BOOKED_COLOUR = hueVar('blue-500', 'strong');
 
 export function statusBadge(listing: Pick<PropertyModel, 'status' | 'isForSale'>, dark: boolean): Badge {
   if (listing.status === 'booked') {
@@ -33,7 +35,10 @@ export function statusBadge(listing: Pick<PropertyModel, 'status' | 'isForSale'>
 
 /** What is offered and for whom; the same words as the feed card's kind badge. */
 export function categoryBadge(listing: Parameters<typeof kindBadgeText>[0]): Badge {
-  return { text: kindBadgeText(listing), colour: listing.isForSale ? '#D97706' : '#1A3C6E' };
+  return {
+    text: kindBadgeText(listing),
+    colour: listing.isForSale ? hueVar('amber-600', 'strong') : hueVar('navy'),
+  };
 }
 
 /** District, governorate and the price with its period. */
@@ -49,7 +54,7 @@ export function adCode(listing: Pick<PropertyModel, 'id'>): string {
 }
 
 export function viewsText(listing: Pick<PropertyModel, 'viewsCount'>): string {
-  return `${listing.viewsCount} مشاهدة`;
+  return countOf(listing.viewsCount, NOUNS.views);
 }
 
 export type AdAction = 'external' | 'renew' | 'delete';

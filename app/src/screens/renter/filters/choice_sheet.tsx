@@ -40,7 +40,7 @@ export function ChoiceSheet<V extends string>({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       onDidDismiss={onDismissed}
-      aria-labelledby={titleId}
+      aria-label={title}
     >
       <div className="filter-sheet__body">
         <h2 id={titleId} className="filter-sheet__title">

@@ -15,6 +15,7 @@ import {
   rejectionReasonShown,
   viewsText,
 } from './details_texts';
+import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export interface DetailsHeaderProps {
   /** The listing the page was opened with. */
@@ -69,7 +70,7 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
         <button
           type="button"
           className="details-rating"
-          aria-label={`التقييم ${rating.rating} من 5 (${rating.count} تقييم) - عرض التقييمات`}
+          aria-label={`التقييم ${rating.rating} من 5 (${countOf(rating.count, NOUNS.reviews)}) - عرض التقييمات`}
           onClick={onOpenReviews}
         >
           <span className="details-rating__count">({rating.count})</span>

@@ -12,6 +12,7 @@ import {
   shareText,
   viewCategory,
 } from './details_texts';
+import { hueVar } from '../../../utils/app_theme';
 
 const make = (fields: Partial<PropertyModelInit> = {}) =>
   new PropertyModel({ id: '1', title: 'عقار', price: 1000, ...fields });
@@ -58,28 +59,28 @@ describe('the beds chip', () => {
       availableBeds: 1,
       totalBeds: 6,
       text: 'متبقي 1 سرير من أصل 6',
-      colour: '#EF4444',
+      colour: hueVar('red-500'),
     },
     {
       housingCategory: 'shared',
       availableBeds: 2,
       totalBeds: 6,
       text: 'متبقي 2 سرير من أصل 6',
-      colour: '#D97706',
+      colour: hueVar('amber-600'),
     },
     {
       housingCategory: 'students',
       availableBeds: 0,
       totalBeds: 4,
       text: 'اكتمل العدد (لا توجد أسرّة متاحة)',
-      colour: '#EF4444',
+      colour: hueVar('red-500'),
     },
     {
       housingCategory: 'students',
       availableBeds: 3,
       totalBeds: null,
       text: 'متبقي 3 سرير',
-      colour: '#D97706',
+      colour: hueVar('amber-600'),
     },
   ] as const)('$availableBeds of $totalBeds in $housingCategory housing', ({ text, colour, ...fields }) => {
     expect(bedsChip(make(fields))).toEqual({ text, colour });

@@ -35,13 +35,15 @@ import {
 } from '../../../models/property_model';
 import { AppHelpers } from '../../../utils/helpers';
 import { dialableNumber } from '../../../platform/url_launcher';
+import { hueVar } from '../../../utils/app_theme';
+import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export const DETAILS_COLORS = {
-  amber: '#D97706',
-  red: '#EF4444',
-  reportRed: '#D64545',
-  green: '#10B981',
-  tileIcon: '#2563EB',
+  amber: hueVar('amber-600'),
+  red: hueVar('red-500'),
+  reportRed: hueVar('red-report'),
+  green: hueVar('emerald-500'),
+  tileIcon: hueVar('blue-600', 'text'),
 } as const;
 
 /** Student and shared housing let beds one by one. */
@@ -128,7 +130,7 @@ export function depositChipText(
 
 export function contractChipText(listing: Pick<PropertyModel, 'contractDuration'>): string | null {
   if (listing.contractDuration === null || !(listing.contractDuration > 0)) return null;
-  return `مدة العقد: ${listing.contractDuration} سنوات`;
+  return `مدة العقد: ${countOf(listing.contractDuration, NOUNS.years)}`;
 }
 
 export function adCodeText(id: string): string {
@@ -136,7 +138,7 @@ export function adCodeText(id: string): string {
 }
 
 export function viewsText(viewsCount: number): string {
-  return `${viewsCount} مشاهدة`;
+  return countOf(viewsCount, NOUNS.views);
 }
 
 export interface RatingSummary {

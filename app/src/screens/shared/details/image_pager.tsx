@@ -1,6 +1,6 @@
 // The listing's pictures in the app bar: one per page, with arrows, a counter, dots and a zoom hint.
-// Like the full-screen gallery, the pages run left to right whatever the text direction, so the
-// arrow on the right and a swipe to the left both lead to the next picture.
+// Like the full-screen gallery and the onboarding, the pages run right to left: the first picture
+// is at the right, the next comes in from the left (a swipe to the right, the arrow on the left).
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
@@ -96,7 +96,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
     <div className="details-pager" role="group" aria-roledescription="معرض" aria-label="صور العقار">
       <Swiper
         className="details-pager__swiper"
-        dir="ltr"
+        dir="rtl"
         speed={PAGE_TURN_MS}
         onSwiper={setPageController}
         onSlideChange={(swiper) => setCurrentImageIndex(swiper.activeIndex)}
@@ -137,21 +137,21 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
         <>
           <button
             type="button"
-            className="details-pager__arrow details-pager__arrow--left"
+            className="details-pager__arrow details-pager__arrow--right"
             aria-label="الصورة السابقة"
             disabled={!canGoBack}
             onClick={() => _imagePageController?.slidePrev(PAGE_TURN_MS)}
           >
-            <IonIcon icon={chevronBack} flipRtl={false} aria-hidden="true" />
+            <IonIcon icon={chevronForward} flipRtl={false} aria-hidden="true" />
           </button>
           <button
             type="button"
-            className="details-pager__arrow details-pager__arrow--right"
+            className="details-pager__arrow details-pager__arrow--left"
             aria-label="الصورة التالية"
             disabled={!canGoOn}
             onClick={() => _imagePageController?.slideNext(PAGE_TURN_MS)}
           >
-            <IonIcon icon={chevronForward} flipRtl={false} aria-hidden="true" />
+            <IonIcon icon={chevronBack} flipRtl={false} aria-hidden="true" />
           </button>
           <span className="details-pager__counter details-pager__badge" aria-live="polite">
             <IonIcon icon={imagesIcon} aria-hidden="true" />
@@ -159,7 +159,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
               {_currentImageIndex + 1}/{count}
             </span>
           </span>
-          <div className="details-pager__dots" dir="ltr" aria-hidden="true">
+          <div className="details-pager__dots" aria-hidden="true">
             {imageUrls.map((url, index) => (
               <span
                 key={`${index}:${url}`}

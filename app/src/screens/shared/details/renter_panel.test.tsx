@@ -339,7 +339,7 @@ describe('choosing the stay of a nightly listing', () => {
   /** The sheet is drawn outside the page; its dialog role lives in Ionic's shadow tree. */
   const pickerSheet = () => document.querySelector<HTMLElement>('.stay-picker');
   const openPicker = async (user: ReturnType<typeof userEvent.setup>) => {
-    await user.click(screen.getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|ليلة\)$/ }));
+    await user.click(screen.getByRole('button', { name: /اضغط لاختيار تواريخ الحجز|\)$/ }));
     await waitFor(() => expect(pickerSheet()).not.toBeNull());
     return pickerSheet()!;
   };
@@ -371,13 +371,13 @@ describe('choosing the stay of a nightly listing', () => {
 
     await pick(user, 8, 10);
     expect(
-      await screen.findByRole('button', { name: '08/03/2030 إلى 10/03/2030 (2 ليلة)' }),
+      await screen.findByRole('button', { name: '08/03/2030 إلى 10/03/2030 (ليلتان)' }),
     ).toBeInTheDocument();
 
     await closeLeftoverSheets();
     await pick(user, 3, 9);
     errorShown('الفترة المحددة تتعارض مع أيام محجوزة مسبقاً');
-    expect(screen.getByRole('button', { name: '08/03/2030 إلى 10/03/2030 (2 ليلة)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '08/03/2030 إلى 10/03/2030 (ليلتان)' })).toBeInTheDocument();
     // Two nights at 300, 10%.
     expect(
       within(screen.getByRole('region', { name: 'رسوم الحجز' })).getByText('60 جنيه'),

@@ -3,6 +3,8 @@
 import { useId, useRef, useState } from 'react';
 import { IonModal } from '@ionic/react';
 
+const REPORT_TITLE = 'الإبلاغ عن الإعلان';
+
 export interface ReportDialogProps {
   isOpen: boolean;
   onSend: (reason: string) => void;
@@ -29,7 +31,7 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
       ref={modal}
       isOpen={isOpen}
       className="details-dialog"
-      aria-labelledby={titleId}
+      aria-label={REPORT_TITLE}
       onDidPresent={() => document.getElementById(fieldId)?.focus()}
       onDidDismiss={() => {
         setReason('');
@@ -38,7 +40,7 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
     >
       <div className="details-dialog__surface">
         <h2 id={titleId} className="details-dialog__title">
-          الإبلاغ عن الإعلان
+          {REPORT_TITLE}
         </h2>
         <label htmlFor={fieldId} className="details-visually-hidden">
           سبب البلاغ

@@ -4,6 +4,8 @@ import { useState, type CSSProperties } from 'react';
 import type { NotificationModel } from '../../../models/notification_model';
 import { AppHelpers } from '../../../utils/helpers';
 import { notificationTypeStyles, renterBoxOf, type RenterBox } from './notification_types';
+import { hueVar } from '../../../utils/app_theme';
+import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export interface NotificationCardProps {
   notification: NotificationModel;
@@ -63,7 +65,7 @@ function RenterDetails({ box, onCall }: { box: RenterBox; onCall: (phone: string
       {box.beds !== null && (
         <p className="notification-card__fact">
           <IonIcon icon={bedOutline} aria-hidden="true" />
-          <span>{`${box.beds} سرير`}</span>
+          <span>{countOf(box.beds, NOUNS.beds)}</span>
         </p>
       )}
     </div>
@@ -75,7 +77,11 @@ export function _NotificationCard({ notification, onTap, onCall }: NotificationC
   const style = notificationTypeStyles[notification.type];
   const box = renterBoxOf(notification);
   const unread = !notification.isRead;
-  const colours = { '--type-colour': style.color, '--type-icon-colour': style.iconColor } as CSSProperties;
+  const colours = {
+    '--type-colour': hueVar(style.color),
+    '--type-text': hueVar(style.color, 'text'),
+    '--type-icon-colour': hueVar(style.iconColor, 'text'),
+  } as CSSProperties;
   return (
     <article
       className={unread ? 'notification-card notification-card--unread' : 'notification-card'}

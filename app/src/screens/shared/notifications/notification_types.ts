@@ -1,6 +1,7 @@
 import { call, checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 import { NotificationType, type NotificationModel } from '../../../models/notification_model';
 import { dialableNumber } from '../../../platform/url_launcher';
+import type { HueName } from '../../../utils/app_theme';
 
 // How each kind of notice looks, and which notices carry the other party's contact box.
 
@@ -10,42 +11,42 @@ const ringingBell =
 
 export interface NotificationTypeStyle {
   readonly label: string;
-  /** 0xAARRGGBB as CSS hex. */
-  readonly color: string;
+  /** The type's colour: fills and borders take it as it is, texts its readable form. */
+  readonly color: HueName;
   /** The icon's own colour where it differs from the type colour. */
-  readonly iconColor: string;
+  readonly iconColor: HueName;
   readonly icon: string;
 }
 
 export const notificationTypeStyles: Readonly<Record<NotificationType, NotificationTypeStyle>> = {
   [NotificationType.bookingApproved]: {
     label: 'تم قبول الحجز',
-    color: '#10B981',
-    iconColor: '#10B981',
+    color: 'emerald-500',
+    iconColor: 'emerald-500',
     icon: checkmarkCircle,
   },
   [NotificationType.bookingRejected]: {
     label: 'رفض الحجز',
-    color: '#EF4444',
-    iconColor: '#EF4444',
+    color: 'red-500',
+    iconColor: 'red-500',
     icon: closeCircle,
   },
   [NotificationType.newBooking]: {
     label: 'حجز جديد',
-    color: '#3B82F6',
-    iconColor: '#3B82F6',
+    color: 'blue-500',
+    iconColor: 'blue-500',
     icon: ringingBell,
   },
   [NotificationType.renterContact]: {
     label: 'بيانات المستأجر',
-    color: '#D97706',
-    iconColor: '#F59E0B',
+    color: 'amber-600',
+    iconColor: 'amber-500',
     icon: call,
   },
   [NotificationType.general]: {
     label: 'عام',
-    color: '#2563EB',
-    iconColor: '#2563EB',
+    color: 'blue-600',
+    iconColor: 'blue-600',
     icon: informationCircle,
   },
 };

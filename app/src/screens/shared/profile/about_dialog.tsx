@@ -4,6 +4,8 @@ import { useId, useState } from 'react';
 import { appVersionLabel } from '../../../utils/app_version';
 import { RIGHTS_NOTICE } from './profile_texts';
 
+const ABOUT_TITLE = 'عن التطبيق';
+
 export const ABOUT_TEXT =
   'فَيلمورا - VELMORA\n\nمنصة عقارية متكاملة تربط بين الملاك والمستأجرين والمشترين بطريقة سهلة وآمنة.\n\nنوفر لك تجربة بحث متقدمة، نظام حجز آمن، وتواصل موثق لضمان حقوق جميع الأطراف.';
 
@@ -22,10 +24,10 @@ export function AboutDialog({
   const [open, setOpen] = useState(true);
   const onClose = () => setOpen(false);
   return (
-    <IonModal isOpen={open} className="about-dialog" aria-labelledby={titleId} onDidDismiss={onClosed}>
+    <IonModal isOpen={open} className="about-dialog" aria-label={ABOUT_TITLE} onDidDismiss={onClosed}>
       <div className="about-dialog__surface">
         <h2 id={titleId} className="about-dialog__title">
-          عن التطبيق
+          {ABOUT_TITLE}
         </h2>
         <p className="about-dialog__text">{ABOUT_TEXT}</p>
         <p className="about-dialog__version">

@@ -26,6 +26,7 @@ export function ThemeToggleButton({
         key={dark ? 'sun' : 'moon'}
         className="theme-toggle__icon"
         icon={dark ? sunnyOutline : moonOutline}
+        aria-hidden="true"
       />
     </button>
   );

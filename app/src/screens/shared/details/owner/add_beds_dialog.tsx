@@ -3,6 +3,8 @@ import { add, remove } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { canAddOne, canRemoveOne, OWNER_TEXTS, type BedCounts } from './owner_rules';
 
+const ADD_BEDS_TITLE = 'إعادة إتاحة أسرّة للحجز';
+
 export interface AddBedsDialogProps {
   isOpen: boolean;
   counts: BedCounts;
@@ -28,13 +30,13 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
       ref={modal}
       isOpen={isOpen}
       className="details-dialog"
-      aria-labelledby={titleId}
+      aria-label={ADD_BEDS_TITLE}
       onWillPresent={() => setCount(1)}
       onDidDismiss={onDismissed}
     >
       <div className="details-dialog__surface">
         <h2 id={titleId} className="details-dialog__title">
-          إعادة إتاحة أسرّة للحجز
+          {ADD_BEDS_TITLE}
         </h2>
         <p className="owner-dialog__text">
           {`حدد عدد الأسرّة الشاغرة التي ترغب في إعادة إتاحتها للحجز (المتاح حالياً: ${available} من إجمالي: ${total}):`}

@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { useId, useRef } from 'react';
 
+const REMOVE_TENANT_TITLE = 'إزالة المستأجر';
+
 export interface RemoveTenantDialogProps {
   isOpen: boolean;
   onConfirm: () => void;
@@ -19,13 +21,13 @@ export function RemoveTenantDialog({ isOpen, onConfirm, onDismissed }: RemoveTen
       ref={modal}
       isOpen={isOpen}
       className="details-dialog"
-      aria-labelledby={titleId}
+      aria-label={REMOVE_TENANT_TITLE}
       aria-describedby={messageId}
       onDidDismiss={onDismissed}
     >
       <div className="details-dialog__surface">
         <h2 id={titleId} className="details-dialog__title">
-          إزالة المستأجر
+          {REMOVE_TENANT_TITLE}
         </h2>
         <p id={messageId} className="owner-dialog__text">
           هل أنت متأكد من إزالة هذا المستأجر؟ ستبقى بياناته مسجلة في قاعدة البيانات لديك لأغراض قانونية ولكن

@@ -9,6 +9,7 @@ import { presentSheet } from '../../../../utils/present_sheet';
 import { AppButton, ButtonVariant } from '../../../../widgets/common/app_button';
 import { calendarNights, type StayRange } from './stay_rules';
 import './stay_picker.css';
+import { countOf, NOUNS } from '../../../../utils/arabic_count';
 
 export interface StayPickerOptions {
   title: string;
@@ -60,7 +61,7 @@ export function StayPickerSheet({
       </h2>
       <div className="stay-picker__summary" aria-live="polite">
         <DayBox label="من" day={from} />
-        <span className="stay-picker__nights">{complete ? `${nights} ليلة` : ''}</span>
+        <span className="stay-picker__nights">{complete ? countOf(nights, NOUNS.nights) : ''}</span>
         <DayBox label="إلى" day={to} />
       </div>
       <DayPicker
@@ -127,7 +128,7 @@ export function showStayPicker(options: StayPickerOptions): Promise<StayRange | 
           />
         </SheetLifetime>
       ),
-      { labelledBy: titleId, className: 'stay-picker-modal' },
+      { label: options.title, className: 'stay-picker-modal' },
     );
   });
 }

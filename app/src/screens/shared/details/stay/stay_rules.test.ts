@@ -83,7 +83,7 @@ describe('counting nights', () => {
   });
 
   it('writes the stay with padded dates and its nights', () => {
-    expect(stayText(day(5), day(8))).toBe('05/03/2025  إلى  08/03/2025 (3 ليلة)');
+    expect(stayText(day(5), day(8))).toBe('05/03/2025  إلى  08/03/2025 (3 ليالٍ)');
   });
 });
 

@@ -3,6 +3,7 @@
 // so the end day is free for the next guest.
 import type { UnavailablePeriod } from '../../../../services/property_service';
 import { formatCalendarDate } from '../../../../utils/helpers';
+import { countOf, NOUNS } from '../../../../utils/arabic_count';
 
 /** How far ahead a stay can be picked. */
 export const BOOKING_WINDOW_DAYS = 365;
@@ -96,9 +97,9 @@ export function initialStayRange(
   return end === null ? null : { start, end };
 }
 
-/** "05/03/2025  إلى  08/03/2025 (3 ليلة)". */
+/** "05/03/2025  إلى  08/03/2025 (3 ليالٍ)". */
 export function stayText(start: Date, end: Date): string {
-  return `${formatCalendarDate(start)}  إلى  ${formatCalendarDate(end)} (${calendarNights(start, end)} ليلة)`;
+  return `${formatCalendarDate(start)}  إلى  ${formatCalendarDate(end)} (${countOf(calendarNights(start, end), NOUNS.nights)})`;
 }
 
 /** Day, month and year without padding: "5/3/2025". */

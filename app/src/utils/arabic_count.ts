@@ -1,0 +1,62 @@
+// A counted noun in Arabic takes one of six forms by its number (zero, one, two, few for 3 to 10,
+// many for 11 to 99, other for 100 and up, by the hundreds again), as Intl.PluralRules('ar') tells.
+// Each form is a whole phrase with "#" for the number: the dual and the singular of one usually
+// stand without it ("دقيقتين", "ليلة واحدة").
+
+export interface CountedNoun {
+  readonly zero?: string;
+  readonly one: string;
+  readonly two: string;
+  readonly few: string;
+  readonly many: string;
+  readonly other: string;
+}
+
+const rules = new Intl.PluralRules('ar');
+
+/** The phrase for `count` of `noun`, with the number in Latin digits where the form shows it. */
+export function countOf(count: number, noun: CountedNoun): string {
+  const form = rules.select(count) as keyof CountedNoun;
+  const phrase = noun[form] ?? noun.other;
+  return phrase.replace('#', String(count));
+}
+
+/** Nouns the screens count, in the case the phrase around them needs ("منذ" takes the genitive). */
+export const NOUNS = {
+  minutesAgo: {
+    zero: '# دقيقة',
+    one: 'دقيقة',
+    two: 'دقيقتين',
+    few: '# دقائق',
+    many: '# دقيقة',
+    other: '# دقيقة',
+  },
+  hoursAgo: { zero: '# ساعة', one: 'ساعة', two: 'ساعتين', few: '# ساعات', many: '# ساعة', other: '# ساعة' },
+  daysAgo: { zero: '# يوم', one: 'يوم', two: 'يومين', few: '# أيام', many: '# يوماً', other: '# يوم' },
+  nights: {
+    zero: '# ليلة',
+    one: 'ليلة واحدة',
+    two: 'ليلتان',
+    few: '# ليالٍ',
+    many: '# ليلة',
+    other: '# ليلة',
+  },
+  years: { zero: '# سنة', one: 'سنة واحدة', two: 'سنتان', few: '# سنوات', many: '# سنة', other: '# سنة' },
+  reviews: {
+    zero: '# تقييم',
+    one: 'تقييم واحد',
+    two: 'تقييمين',
+    few: '# تقييمات',
+    many: '# تقييماً',
+    other: '# تقييم',
+  },
+  views: {
+    zero: '# مشاهدة',
+    one: 'مشاهدة واحدة',
+    two: 'مشاهدتان',
+    few: '# مشاهدات',
+    many: '# مشاهدة',
+    other: '# مشاهدة',
+  },
+  beds: { zero: '# سرير', one: 'سرير واحد', two: 'سريران', few: '# أسرّة', many: '# سريراً', other: '# سرير' },
+} as const satisfies Record<string, CountedNoun>;
