@@ -1,6 +1,8 @@
 // What journeys share: where to look and when (screen), what the app says (snack bar), who signs in
 // and how, the feed and its listings, the add-listing wizard, pictures to upload, paying (the method
-// sheet and the sandbox checkout), the stay picker and servers of their own.
+// sheet and the sandbox checkout), the stay picker, servers of their own, and what axe-core finds on
+// a screen.
+export * from './accessibility';
 export * from './feed';
 export * from './listing_wizard';
 export * from './own_server';
