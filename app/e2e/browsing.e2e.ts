@@ -23,8 +23,13 @@ async function choose(page: Page, chip: string, sheetName: string, value: string
   await sheet(page, sheetName).getByRole('radio', { name: value, exact: true }).click();
 }
 
-async function moveKnob(page: Page, index: number, key: 'ArrowUp' | 'ArrowDown', times: number) {
-  const knob = page.getByRole('slider', { name: 'نطاق السعر' }).nth(index);
+async function moveKnob(
+  page: Page,
+  index: number,
+  key: 'ArrowUp' | 'ArrowDown' | 'ArrowLeft',
+  times: number,
+) {
+  const knob = page.getByRole('slider', { name: index === 0 ? 'أدنى سعر' : 'أعلى سعر' });
   await knob.focus();
   for (let i = 0; i < times; i += 1) await knob.press(key);
 }
@@ -66,6 +71,15 @@ test('filters by category, governorate, typed district and price, then clears th
   // Price range up to 1000: the upper knob comes down from 100000 in steps of 1000.
   await feed(page).getByRole('button', { name: 'السعر', exact: true }).click();
   await moveKnob(page, 1, 'ArrowDown', 99);
+  // Each knob has its own name and says its value in pounds; End and Home reach the ends.
+  const upper = page.getByRole('slider', { name: 'أعلى سعر' });
+  await expect(upper).toHaveAttribute('aria-valuetext', '1,000 جنيه');
+  await upper.press('End');
+  await expect(upper).toHaveAttribute('aria-valuetext', '100,000 جنيه');
+  await upper.press('Home');
+  await expect(upper).toHaveAttribute('aria-valuetext', '0 جنيه');
+  await moveKnob(page, 1, 'ArrowLeft', 1);
+  await expect(page.getByRole('slider', { name: 'أدنى سعر' })).toHaveAttribute('aria-valuetext', '0 جنيه');
   await expect(page.locator('.price-sheet__readout')).toHaveText(/0 ج.*1000 ج/);
   await page.screenshot({ path: 'e2e/artifacts/browsing-price-sheet.png' });
   await page.getByRole('button', { name: 'تطبيق' }).click();

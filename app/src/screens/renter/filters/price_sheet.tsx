@@ -1,9 +1,11 @@
 // The price range sheet: a two-knob slider over 0 to 100000 in steps of 1000. Nothing reaches
 // the feed until one of its two buttons is pressed.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonModal, IonRange } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
+import { AppHelpers } from '../../../utils/helpers';
 import './filter_sheets.css';
+import { useRangeKnobs } from './range_knobs';
 
 export const PRICE_MIN = 0;
 export const PRICE_MAX = 100000;
@@ -43,6 +45,17 @@ function PriceSheetBody({
   const onInput = (value: RangeValue) => {
     if (typeof value === 'object') setRange({ min: value.lower, max: value.upper });
   };
+  const slider = useRef<HTMLIonRangeElement>(null);
+  useRangeKnobs(slider, range, {
+    floor: PRICE_MIN,
+    ceiling: PRICE_MAX,
+    step: PRICE_STEP,
+    pageSteps: 10,
+    lowerLabel: 'أدنى سعر',
+    upperLabel: 'أعلى سعر',
+    valueText: (value) => AppHelpers.formatCurrency(value),
+    onChange: setRange,
+  });
 
   return (
     <div className="filter-sheet__body">
@@ -53,8 +66,8 @@ function PriceSheetBody({
         <span>{priceLabel(range.max)}</span>
       </p>
       <IonRange
+        ref={slider}
         className="price-sheet__range"
-        // Each knob takes the range's aria-label as its own name.
         aria-label="نطاق السعر"
         dualKnobs
         pin
