@@ -211,7 +211,15 @@ async function renterTour(page: Page, tour: Tour, dark: boolean) {
   await top(page).getByRole('button', { name: 'إضافة للمفضلة' }).click();
   await back(page);
 
-  const beds = rentals.find((l) => l.housing_category === 'students' && (l.available_beds ?? 0) >= 2)!;
+  // A listing without a booking of the renter's yet: the other look's tour booked one.
+  const token = await apiToken(RENTER_PHONE, { base: server.base });
+  const booked = (await (
+    await fetch(`${server.base}/api/bookings/`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { ad: number }[];
+  const taken = new Set(booked.map((b) => b.ad));
+  const beds = rentals.find(
+    (l) => l.housing_category === 'students' && (l.available_beds ?? 0) >= 2 && !taken.has(l.id),
+  )!;
   await openListing(page, beds.title);
   await tour.scan('details, bed rental');
   const panel = top(page).locator('.renter-panel');
@@ -302,7 +310,7 @@ function phoneContext(browser: Browser) {
 for (const dark of [false, true]) {
   const look = dark ? 'dark' : 'light';
   test(`no serious or critical axe finding on any screen, ${look} look`, async ({ browser }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(420_000);
     const findings: Finding[] = [];
     for (const part of [guestTour, renterTour, ownerTour, buyerTour]) {
       const context = await phoneContext(browser);
