@@ -23,15 +23,9 @@ import {
 // the dark look: a guest's, a renter's, an owner's and a buyer's. Any serious or critical finding
 // fails. The tour books and pays, so it has a server of its own.
 
+// Each look's tour books, signs and pays on a server of its own, so that the second starts from
+// the same seeded state as the first.
 let server: OwnServer;
-
-test.beforeAll(async () => {
-  test.setTimeout(90_000);
-  server = await startOwnServer('accessibility');
-  server.admin('set-config', 'is_offer_active', 'false');
-});
-
-test.afterAll(() => server?.stop());
 
 const feed = (page: Page) => top(page).locator('.renter-feed');
 const openSheet = (page: Page) => page.locator('ion-modal.show-modal').last();
@@ -311,17 +305,23 @@ for (const dark of [false, true]) {
   const look = dark ? 'dark' : 'light';
   test(`no serious or critical axe finding on any screen, ${look} look`, async ({ browser }) => {
     test.setTimeout(420_000);
+    server = await startOwnServer(`accessibility-${look}`);
+    server.admin('set-config', 'is_offer_active', 'false');
     const findings: Finding[] = [];
-    for (const part of [guestTour, renterTour, ownerTour, buyerTour]) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      const tour = new Tour(page, look);
-      try {
-        await part(page, tour, dark);
-      } finally {
-        findings.push(...tour.findings);
-        await context.close();
+    try {
+      for (const part of [guestTour, renterTour, ownerTour, buyerTour]) {
+        const context = await phoneContext(browser);
+        const page = await context.newPage();
+        const tour = new Tour(page, look);
+        try {
+          await part(page, tour, dark);
+        } finally {
+          findings.push(...tour.findings);
+          await context.close();
+        }
       }
+    } finally {
+      await server.stop();
     }
     const bad = failing(findings);
     expect(bad, describeFindings(bad)).toEqual([]);
