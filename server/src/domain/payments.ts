@@ -81,7 +81,17 @@ function requireListing(db: Db, id: number, userId: number): ListingRow {
   return listing;
 }
 
-function listingFeeTarget(db: Db, listing: ListingRow, type: 'RENT_FEE' | 'SALE_FEE'): void {
+/** The fee that lists a rental (RENT_FEE) or activates a sale (SALE_FEE): paid once per listing. */
+function listingFeeTarget(
+  db: Db,
+  listing: ListingRow,
+  type: 'RENT_FEE' | 'SALE_FEE',
+  due: () => number,
+): PaymentTarget {
+  const forSale = type === 'SALE_FEE';
+  if ((listing.is_for_sale === 1) !== forSale) {
+    throw refuse(forSale ? PAYMENT_MESSAGES.saleFeeForRent : PAYMENT_MESSAGES.rentForSale);
+  }
   const paid = db
     .prepare(`SELECT 1 FROM transactions WHERE listing_id = ? AND transaction_type = ? AND status = 'PAID'`)
     .get(listing.id, type);
@@ -89,6 +99,14 @@ function listingFeeTarget(db: Db, listing: ListingRow, type: 'RENT_FEE' | 'SALE_
   if (!['draft', 'pending', 'published'].includes(listing.status.toLowerCase())) {
     throw refuse(PAYMENT_MESSAGES.listingNotPayable);
   }
+  return {
+    type,
+    dueKey: `${forSale ? 'sale_fee' : 'listing_fee'}:${listing.id}`,
+    listingId: listing.id,
+    bookingId: null,
+    saleCaseId: null,
+    due: due(),
+  };
 }
 
 function bookingTarget(
@@ -146,29 +164,11 @@ function resolveTarget(
       return bookingTarget(db, userId, body, config, now);
     case 'RENT_FEE': {
       const listing = requireListing(db, body.ad_id, userId);
-      if (listing.is_for_sale === 1) throw refuse(PAYMENT_MESSAGES.rentForSale);
-      listingFeeTarget(db, listing, 'RENT_FEE');
-      return {
-        type,
-        dueKey: `listing_fee:${listing.id}`,
-        listingId: listing.id,
-        bookingId: null,
-        saleCaseId: null,
-        due: listingFeeDue(config, feeFacts(listing)),
-      };
+      return listingFeeTarget(db, listing, 'RENT_FEE', () => listingFeeDue(config, feeFacts(listing)));
     }
     case 'SALE_FEE': {
       const listing = requireListing(db, body.ad_id, userId);
-      if (listing.is_for_sale !== 1) throw refuse(PAYMENT_MESSAGES.saleFeeForRent);
-      listingFeeTarget(db, listing, 'SALE_FEE');
-      return {
-        type,
-        dueKey: `sale_fee:${listing.id}`,
-        listingId: listing.id,
-        bookingId: null,
-        saleCaseId: null,
-        due: config.saleSellerDepositPercentage,
-      };
+      return listingFeeTarget(db, listing, 'SALE_FEE', () => config.saleSellerDepositPercentage);
     }
     case 'RENEWAL_FEE': {
       const listing = requireListing(db, body.ad_id, userId);
