@@ -4,7 +4,7 @@
 
 import * as v from 'valibot';
 import { EMAIL_CODE_PURPOSES } from './enums.js';
-import { across, body, filledText, text } from './request_rules.js';
+import { across, body, filledText, plain, text } from './request_rules.js';
 
 export const ACCOUNT_TEXTS = {
   fullName: 'يرجى إدخال اسمك الرباعي كاملاً',
@@ -64,6 +64,7 @@ export const RegistrationBody = across(
         v.trim(),
         v.minLength(4, ACCOUNT_TEXTS.fullName),
         v.maxLength(MAX_TEXT_LENGTH, ACCOUNT_TEXTS.fullName),
+        plain(),
       ),
       phone_number: phone,
       email,

@@ -13,6 +13,7 @@ import { Notification } from './records/notification.js';
 import * as payment from './records/payment.js';
 import { SaleCase } from './records/sale_case.js';
 import * as a from './account_requests.js';
+import * as l from './listing_requests.js';
 import * as r from './requests.js';
 
 /** What the answer's body is: one record, an array of them, a page of them, or no body at all. */
@@ -115,6 +116,7 @@ export const endpoints = {
   }),
   createListing: endpoint('POST /properties/', {
     summary: 'A new listing with its photos and videos',
+    body: l.ListingForm,
     multipart: ['uploaded_images', 'uploaded_videos'],
     status: 201,
     answer: one(Listing),
@@ -168,6 +170,7 @@ export const endpoints = {
   externalDeal: endpoint('POST /properties/{id}/external_rent/', {
     summary: 'The owner reports a rental or sale made outside the platform',
     ...listingId,
+    body: l.ExternalDealForm,
     multipart: ['contract_image'],
     status: 201,
     answer: one(actions.ExternalDeal),

@@ -19,7 +19,7 @@ import {
   USAGE_CATEGORIES,
 } from './enums.js';
 import { isGovernorate } from './governorates.js';
-import { across, body, mayOmit } from './request_rules.js';
+import { across, body, mayOmit, plain } from './request_rules.js';
 
 export const LISTING_FORM_TEXTS = {
   notAChoice: 'قيمة غير معروفة.',
@@ -40,9 +40,14 @@ const given = v.pipe(
   v.transform((value) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null)),
 );
 
-/** A text the form must fill, of at most `max` characters. */
-const text = (label: string, max: number) =>
-  v.pipe(given, v.string(`يرجى إدخال ${label}.`), v.maxLength(max, `${label} أطول من ${max} حرف.`));
+/** A text the form must fill, of at most `max` characters; only a `multiline` one may hold line breaks. */
+const text = (label: string, max: number, multiline = false) =>
+  v.pipe(
+    given,
+    v.string(`يرجى إدخال ${label}.`),
+    v.maxLength(max, `${label} أطول من ${max} حرف.`),
+    plain({ multiline }),
+  );
 
 /** "true" or "false" in any case; false when not sent. */
 const flag = v.pipe(
@@ -73,7 +78,14 @@ function choice<const T extends string>(members: readonly T[], required?: string
 }
 
 /** A number within bounds (`above` excludes its bound); none when not sent, unless `required` says why it must be. */
-function decimal(bounds: { min?: number; above?: number; max: number }, required?: string) {
+interface Bounds {
+  min?: number;
+  above?: number;
+  max: number;
+}
+function decimal(bounds: Bounds): v.GenericSchema<unknown, number | null>;
+function decimal(bounds: Bounds, required: string): v.GenericSchema<unknown, number>;
+function decimal(bounds: Bounds, required?: string): v.GenericSchema<unknown, number | null> {
   return v.pipe(
     given,
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
@@ -116,7 +128,7 @@ const MAX_PRICE = 1e11;
 export const ListingForm = across(
   body({
     title: text('عنوان الإعلان', 200),
-    description: text('وصف العقار', 5000),
+    description: text('وصف العقار', 5000, true),
     governorate: v.pipe(
       given,
       v.string(LISTING_FORM_TEXTS.noGovernorate),
@@ -166,6 +178,13 @@ export const ListingForm = across(
 
 export type ListingFormFields = v.InferOutput<typeof ListingForm>;
 
+/** How many beds an outside rental let: a whole number as the form writes it; none otherwise. */
+export function readBedsLet(value: unknown): number | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const count = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(count) ? count : null;
+}
+
 /**
  * The outside rental or sale: the other party's phone (spaces and dashes dropped) and, for a
  * listing let by the bed, how many beds were let (none when it is not a whole number).
@@ -177,17 +196,10 @@ export const ExternalDealForm = body({
       v.transform((phone) => (typeof phone === 'string' ? phone.replace(/[\s-]/g, '') : '')),
       v.nonEmpty('يرجى إدخال رقم الهاتف أولاً'),
       v.regex(/^\+?\d{8,15}$/, 'رقم الهاتف غير صحيح.'),
+      v.metadata({ type: 'string', description: 'Spaces and dashes are dropped' }),
     ),
     // A missing number is only missing.
     { abortPipeEarly: true },
   ),
-  beds_rented: mayOmit(
-    v.pipe(
-      given,
-      v.transform((value) => {
-        const count = value !== null && /^\d+$/.test(value) ? Number(value) : NaN;
-        return Number.isSafeInteger(count) ? count : null;
-      }),
-    ),
-  ),
+  beds_rented: mayOmit(v.pipe(v.unknown(), v.transform(readBedsLet), v.metadata({ type: 'string' }))),
 });

@@ -3,6 +3,7 @@
 // without a text of its own is a rule whose refusal users cannot act on.
 
 import * as v from 'valibot';
+import { parseCalendarDate } from './calendar_dates.js';
 
 type JsonObject = Record<string, unknown>;
 
@@ -40,6 +41,26 @@ export function body<const E extends v.ObjectEntries>(
   );
 }
 
+// Finding control characters is the point of these two patterns.
+/* eslint-disable no-control-regex */
+const CONTROL_ANYWHERE = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL_BESIDES_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/* eslint-enable no-control-regex */
+
+export const CONTROL_CHARACTER_TEXT = 'النص يحتوي على رموز تحكم غير مسموح بها.';
+
+/** True when the text holds a control character; `multiline` lets line breaks and tabs through. */
+export function hasControlCharacters(text: string, options: { multiline?: boolean } = {}): boolean {
+  return (options.multiline ? CONTROL_BESIDES_LINES : CONTROL_ANYWHERE).test(text);
+}
+
+/**
+ * Text people type: control characters (NUL, escape, the C1 block...) break displays, logs and
+ * exports downstream. `multiline` keeps line breaks and tabs where a text may span lines.
+ */
+export const plain = (options: { multiline?: boolean } = {}) =>
+  v.check((text: string) => !hasControlCharacters(text, options), CONTROL_CHARACTER_TEXT);
+
 /** A member a body may leave out: read as if it were null (and documented as optional). */
 export const mayOmit = <S extends v.GenericSchema>(schema: S) => v.optional(schema, null);
 
@@ -66,20 +87,6 @@ export const positiveWhole = (message: string) =>
     v.number(message),
     v.metadata({ type: 'integer', minimum: 1, description: 'Or a text of digits' }),
   );
-
-/** A calendar date "YYYY-MM-DD", or the date part of a date-time, naming a real day; none otherwise. */
-export function parseCalendarDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value.trim());
-  if (!match) return null;
-  const [, y, m, d] = match;
-  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-  const real =
-    date.getUTCFullYear() === Number(y) &&
-    date.getUTCMonth() === Number(m) - 1 &&
-    date.getUTCDate() === Number(d);
-  return real ? `${y}-${m}-${d}` : null;
-}
 
 /** A calendar date as `parseCalendarDate` reads it; `message` refuses anything else. */
 export const calendarDate = (message: string) =>

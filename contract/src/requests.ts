@@ -15,7 +15,17 @@ import {
   TRANSACTION_TYPES,
   type PaymentMethod,
 } from './enums.js';
-import { across, body, calendarDate, filledText, mayOmit, parseId, positiveWhole } from './request_rules.js';
+import { BEYOND_HORIZON_TEXT, beyondHorizon, calendarDateOf } from './calendar_dates.js';
+import {
+  across,
+  body,
+  calendarDate,
+  filledText,
+  mayOmit,
+  parseId,
+  plain,
+  positiveWhole,
+} from './request_rules.js';
 
 /** A record id in a path: digits only; anything else is a record that does not exist. */
 export const IdParams = v.object({
@@ -106,19 +116,27 @@ export const FeedQuery = v.object({
 export type FeedQuery = v.InferOutput<typeof FeedQuery>;
 
 export const ReportBody = body({
-  reason: filledText('يرجى كتابة سبب البلاغ.', 2000, 'سبب البلاغ أطول من 2000 حرف.'),
+  reason: v.pipe(
+    filledText('يرجى كتابة سبب البلاغ.', 2000, 'سبب البلاغ أطول من 2000 حرف.'),
+    plain({ multiline: true }),
+  ),
 });
 
 /** Calendar dates "YYYY-MM-DD"; the date part of a date-time is taken. */
 export const UnavailableDatesBody = across(
-  body({
-    start: calendarDate('يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).'),
-    end: calendarDate('يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).'),
-  }),
+  across(
+    body({
+      start: calendarDate('يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).'),
+      end: calendarDate('يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).'),
+    }),
+    'end',
+    // A start its own rule refused is none here.
+    ({ start, end }) => (start as string | null) === null || end >= start,
+    'تاريخ النهاية يجب ألا يسبق تاريخ البداية.',
+  ),
   'end',
-  // A start its own rule refused is none here.
-  ({ start, end }) => (start as string | null) === null || end >= start,
-  'تاريخ النهاية يجب ألا يسبق تاريخ البداية.',
+  ({ end }) => !beyondHorizon(end, calendarDateOf()),
+  BEYOND_HORIZON_TEXT,
 );
 
 export const BedsBody = body({
@@ -141,6 +159,7 @@ export const BookingBody = body({
       v.unknown(),
       v.transform((notes) => (typeof notes === 'string' ? notes.slice(0, 1000) : '')),
       v.string(),
+      plain({ multiline: true }),
     ),
   ),
 });
@@ -278,6 +297,7 @@ const name = v.pipe(
   v.unknown(),
   v.transform((value) => (typeof value === 'number' ? String(value) : value)),
   filledText(REQUIRED_TEXT, 100, TOO_LONG_TEXT),
+  plain(),
 );
 
 /** The same, or none when left out, null or empty. */
@@ -285,7 +305,7 @@ const optionalName = v.optional(
   v.pipe(
     v.unknown(),
     v.transform((value) => (value === '' ? null : typeof value === 'number' ? String(value) : value)),
-    v.nullable(v.pipe(v.string(REQUIRED_TEXT), v.trim(), v.maxLength(100, TOO_LONG_TEXT))),
+    v.nullable(v.pipe(v.string(REQUIRED_TEXT), v.trim(), v.maxLength(100, TOO_LONG_TEXT), plain())),
   ),
   null,
 );
@@ -299,7 +319,7 @@ export const ClickBody = body({
     v.pipe(
       v.unknown(),
       v.transform((value) => (value === null || typeof value === 'string' ? value : JSON.stringify(value))),
-      v.nullable(v.pipe(v.string(), v.maxLength(2000, TOO_LONG_TEXT))),
+      v.nullable(v.pipe(v.string(), v.maxLength(2000, TOO_LONG_TEXT), plain({ multiline: true }))),
       v.description('A text, or an object of extra values kept as its JSON text'),
     ),
     null,

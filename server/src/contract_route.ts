@@ -12,17 +12,24 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 import * as v from 'valibot';
 import { requireUser } from './auth/request_user.js';
 import type { ServerContext } from './context.js';
-import { HttpError, notFound, type FieldErrors } from './http_errors.js';
+import { HttpError, notFound, type FieldErrorList, type FieldErrors } from './http_errors.js';
 
 const GENERIC_REFUSAL = 'بيانات غير صحيحة. راجع المدخلات.';
 const ARABIC = /[\u0600-\u06FF]/;
 
 type Input<S> = S extends v.GenericSchema ? v.InferOutput<S> : unknown;
 
+/** A form-only endpoint's body is read by its handler (`checkBody`), not the route. */
+type BodyOf<E extends Endpoint> = E extends { multipart: readonly string[] }
+  ? E extends { orJson: true }
+    ? Input<E['body']>
+    : unknown
+  : Input<E['body']>;
+
 export type ContractRequest<E extends Endpoint> = FastifyRequest<{
   Params: Input<E['params']>;
   Querystring: Input<E['query']>;
-  Body: Input<E['body']>;
+  Body: BodyOf<E>;
 }>;
 
 /** The library's own texts are English: a refusal shows the contract's Arabic text or the general one. */
@@ -30,10 +37,8 @@ function issueText(issue: v.BaseIssue<unknown>): string {
   return ARABIC.test(issue.message) ? issue.message : GENERIC_REFUSAL;
 }
 
-function refusal(endpoint: Endpoint, part: string, issues: readonly v.BaseIssue<unknown>[]): HttpError {
-  if (part === 'params') return notFound(endpoint.missing);
-  if (endpoint.refusal === 'error' && part === 'body')
-    return new HttpError(400, { ...endpoint.refusalWith, error: issueText(issues[0]) });
+/** Each refused member with its texts, once each; a refusal of the whole under "non_field_errors". */
+function fieldList(issues: readonly v.BaseIssue<unknown>[]): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const key = issue.path?.[0]?.key;
@@ -42,18 +47,33 @@ function refusal(endpoint: Endpoint, part: string, issues: readonly v.BaseIssue<
     const text = issueText(issue);
     if (!list.includes(text)) list.push(text);
   }
-  return new HttpError(400, errors);
+  return errors;
+}
+
+function refusal(endpoint: Endpoint, part: string, issues: readonly v.BaseIssue<unknown>[]): HttpError {
+  if (part === 'params') return notFound(endpoint.missing);
+  if (endpoint.refusal === 'error' && part === 'body')
+    return new HttpError(400, { ...endpoint.refusalWith, error: issueText(issues[0]) });
+  return new HttpError(400, fieldList(issues));
 }
 
 /**
  * A body the route could not check as it came: the text fields of a multipart form, read by the
- * handler as it streams. Refused as a JSON body would be.
+ * handler as it streams. Refused as a JSON body would be; `refusedToo` holds what the handler has
+ * refused already (the form's files), answered in the same field list after the fields.
  */
-export function checkBody<E extends Endpoint>(endpoint: E, value: unknown): Input<E['body']> {
+export function checkBody<E extends Endpoint>(
+  endpoint: E,
+  value: unknown,
+  refusedToo?: FieldErrorList,
+): Input<E['body']> {
   if (!endpoint.body) throw new Error(`${endpoint.method} ${endpoint.path} declares no body`);
   const result = v.safeParse(endpoint.body, value);
-  if (!result.success) throw refusal(endpoint, 'body', result.issues);
-  return result.output as Input<E['body']>;
+  if (result.success && (refusedToo?.empty ?? true)) return result.output as Input<E['body']>;
+  if (!refusedToo) throw refusal(endpoint, 'body', result.issues ?? []);
+  const errors = result.success ? {} : fieldList(result.issues);
+  for (const [field, messages] of refusedToo.entries()) (errors[field] ??= []).push(...messages);
+  throw new HttpError(400, errors);
 }
 
 const fastifyPath = (path: string): string => path.replace(/\{(\w+)\}/g, ':$1');
@@ -69,9 +89,10 @@ export function route<E extends Endpoint>(
   const schema: Record<string, v.GenericSchema> = {};
   if (endpoint.params) schema.params = endpoint.params;
   if (endpoint.query) schema.querystring = endpoint.query;
-  // A form's text fields are checked by its handler once read as they stream (`checkBody`).
+  // A form's text fields are checked by its handler once read as they stream (`checkBody`); the
+  // same body sent as JSON where the endpoint allows it, before the handler.
   const formOrJson = endpoint.body && endpoint.multipart && endpoint.orJson;
-  if (endpoint.body && !formOrJson) schema.body = endpoint.body;
+  if (endpoint.body && !endpoint.multipart) schema.body = endpoint.body;
   app.route({
     ...options,
     method: endpoint.method,

@@ -45,6 +45,10 @@ export class FieldErrorList {
     return Object.keys(this.errors).length === 0;
   }
 
+  entries(): Array<[field: string, messages: string[]]> {
+    return Object.entries(this.errors);
+  }
+
   throwIfAny(): void {
     if (!this.empty) throw fieldErrors(this.errors);
   }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkStay,
-  findConflict,
-  nightsBetween,
-  parseCalendarDate,
-  staysOverlap,
-} from '../src/domain/stays.js';
+import { nightsBetween, parseCalendarDate } from '@velmora/contract/calendar_dates';
+import { checkStay, findConflict, staysOverlap } from '../src/domain/stays.js';
 
 describe('calendar dates', () => {
   it.each([

@@ -13,7 +13,8 @@ import {
   type ListingFeeFacts,
 } from './fees.js';
 import { BOOKING_HOLD_MS } from './holds.js';
-import { findConflict, fullNights, nightsBetween, type Stay } from './stays.js';
+import { nightsBetween } from '@velmora/contract/calendar_dates';
+import { findConflict, fullNights, type Stay } from './stays.js';
 
 export interface BookingRow {
   id: number;

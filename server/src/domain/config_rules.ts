@@ -1,6 +1,6 @@
 import type { ConfigKey } from './app_config.js';
-import { parseCalendarDate } from './stays.js';
-import { hasControlCharacters } from './text_rules.js';
+import { parseCalendarDate } from '@velmora/contract/calendar_dates';
+import { hasControlCharacters } from '@velmora/contract/request_rules';
 
 // What each operator setting of config/ may hold. A value outside its kind never reaches the
 // table: the admin command says why and stops, and the fee rules can trust what they read.

@@ -1,42 +1,13 @@
-// Calendar arithmetic for nightly stays. A stay holds the nights from its start date up to, but not
-// including, its end date, so a stay ending on the 8th leaves the 8th free for the next guest.
+// Nightly stays. A stay holds the nights from its start date up to, but not including, its end
+// date, so a stay ending on the 8th leaves the 8th free for the next guest.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { addDays, beyondHorizon, nightsBetween, parseCalendarDate } from '@velmora/contract/calendar_dates';
 
 export interface Stay {
   /** First night, "YYYY-MM-DD". */
   start: string;
   /** Check-out day, "YYYY-MM-DD", after `start`. */
   end: string;
-}
-
-/** A "YYYY-MM-DD" text (or the date part of an ISO date-time) naming a real day, else null. */
-export function parseCalendarDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value.trim());
-  if (!match) return null;
-  const [, y, m, d] = match;
-  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-  if (
-    date.getUTCFullYear() !== Number(y) ||
-    date.getUTCMonth() !== Number(m) - 1 ||
-    date.getUTCDate() !== Number(d)
-  ) {
-    return null;
-  }
-  return `${y}-${m}-${d}`;
-}
-
-function dayNumber(date: string): number {
-  return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
-}
-
-export function nightsBetween(start: string, end: string): number {
-  return Math.round(dayNumber(end) - dayNumber(start));
-}
-
-export function addDays(date: string, days: number): string {
-  return new Date((dayNumber(date) + days) * DAY_MS).toISOString().slice(0, 10);
 }
 
 export function staysOverlap(a: Stay, b: Stay): boolean {
@@ -74,15 +45,6 @@ export function fullNights(held: ReadonlyArray<Stay & { beds: number }>, limit: 
 export type StayProblem = 'missing' | 'invalid' | 'order' | 'past' | 'too_long' | 'too_far';
 
 export const MAX_STAY_NIGHTS = 365;
-
-/** No stay is booked, and no date blocked, further ahead than this: a year 9999 is a typing slip or a probe. */
-export const HORIZON_DAYS = 730;
-export const BEYOND_HORIZON_TEXT = 'لا يمكن اختيار تاريخ بعد أكثر من سنتين من اليوم';
-
-/** True when a calendar date lies past the horizon counted from `today` (both "YYYY-MM-DD"). */
-export function beyondHorizon(date: string, today: string): boolean {
-  return date > addDays(today, HORIZON_DAYS);
-}
 
 /**
  * Checks the dates a renter asked for. `today` is the calendar date at the server; one day of slack

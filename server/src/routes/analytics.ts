@@ -4,7 +4,6 @@ import { optionalUser } from '../auth/request_user.js';
 import { limitedPost } from '../abuse_limits.js';
 import type { ServerContext } from '../context.js';
 import { nowIso } from '../db.js';
-import { refuseControlCharacters } from '../domain/text_rules.js';
 import { route } from '../contract_route.js';
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -22,7 +21,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     endpoints.click,
     async (request) => {
       const { button_name, screen_name, item_id, details } = request.body;
-      refuseControlCharacters({ button_name, screen_name, item_id, details }, ['details']);
       insertClick.run(
         optionalUser(request, ctx)?.id ?? null,
         button_name,
@@ -42,7 +40,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     endpoints.visit,
     async (request) => {
       const { page_path, referrer } = request.body;
-      refuseControlCharacters({ page_path, referrer });
       const agent = request.headers['user-agent']?.slice(0, 300) ?? null;
       insertVisit.run(optionalUser(request, ctx)?.id ?? null, page_path, referrer, agent, nowIso());
       return { status: 'ok' };

@@ -25,7 +25,6 @@ import {
   type CodeRecord,
 } from '../domain/email_codes.js';
 import { accountKey, LoginThrottle } from '../domain/login_throttle.js';
-import { refuseControlCharacters } from '../domain/text_rules.js';
 import { fieldErrors, HttpError, type FieldErrors } from '../http_errors.js';
 import { checkBody, route } from '../contract_route.js';
 import { MAX_IMAGE_BYTES, requestBaseUrl, tooLargeText, type Media } from '../media.js';
@@ -235,7 +234,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       email: fields.email,
       password: fields.password,
     };
-    refuseControlCharacters({ full_name: input.fullName });
     refuseTaken(db, input.phone, input.email);
 
     const code = latestCode(db, input.email, 'register');

@@ -21,14 +21,8 @@ import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
 import { cancelOpenTransactions } from '../domain/payment_settlement.js';
 import { paymentExpiry, type TransactionRow } from '../domain/transaction_records.js';
-import {
-  BEYOND_HORIZON_TEXT,
-  checkStay,
-  nightsBetween,
-  type Stay,
-  type StayProblem,
-} from '../domain/stays.js';
-import { CONTROL_CHARACTER_TEXT, hasControlCharacters } from '../domain/text_rules.js';
+import { BEYOND_HORIZON_TEXT, nightsBetween } from '@velmora/contract/calendar_dates';
+import { checkStay, type Stay, type StayProblem } from '../domain/stays.js';
 import { HttpError, notFound } from '../http_errors.js';
 import { route } from '../contract_route.js';
 import { requestBaseUrl, type Media } from '../media.js';
@@ -179,9 +173,6 @@ function createBooking(ctx: ServerContext, user: UserRow, body: BookingRequest):
       const problem = availabilityProblem(db, listing, { stay, beds: 1 }, moment);
       if (problem) throw refuse(problem);
       if (hasOpenBooking(db, listing, user.id)) throw refuse(BOOKING_MESSAGES.duplicate);
-      if (body.notes && hasControlCharacters(body.notes, { multiline: true })) {
-        throw refuse(CONTROL_CHARACTER_TEXT);
-      }
       const charge = bookingCharge(
         loadFeeConfig(db),
         listing,

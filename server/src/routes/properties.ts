@@ -1,4 +1,5 @@
 import { endpoints, type Page } from '@velmora/contract/endpoints';
+import { readBedsLet } from '@velmora/contract/listing_requests';
 import type { ListingWire } from '@velmora/contract/records/listing';
 import type { RenewalWire } from '@velmora/contract/records/payment';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,13 +10,11 @@ import { nowIso } from '../db.js';
 import { loadFeeConfig } from '../domain/fees.js';
 import { openTransaction } from '../domain/payments.js';
 import { renewalFeeDue } from '../domain/renewals.js';
-import { route } from '../contract_route.js';
-import { BEYOND_HORIZON_TEXT, beyondHorizon } from '../domain/stays.js';
-import { refuseControlCharacters } from '../domain/text_rules.js';
+import { checkBody, route } from '../contract_route.js';
 import { FieldErrorList, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';
 import { feedQuerySql } from '../listings/feed_query.js';
-import { readListingForm } from '../listings/listing_form.js';
+import { listingFromForm } from '../listings/listing_form.js';
 import {
   canSee,
   IN_FEED_SQL,
@@ -214,13 +213,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   const createListing = (form: MultipartForm, userId: number, request: FastifyRequest) => {
-    const { listing, status, errors } = readListingForm(form.fields);
+    const errors = new FieldErrorList();
     const images = checkFiles(form.files, 'uploaded_images', 'image', MAX_IMAGES, errors);
     const videos = checkFiles(form.files, 'uploaded_videos', 'video', MAX_VIDEOS, errors);
     if (images.length + videos.length === 0) {
       errors.add('uploaded_images', 'يرجى إضافة صورة أو فيديو واحد على الأقل.');
     }
-    errors.throwIfAny();
+    const listing = listingFromForm(checkBody(endpoints.createListing, form.fields, errors));
 
     const imagePaths = saveAll(ctx, images as UploadedFile[], 'listings', { accept: ['image'] });
     let videoPaths: string[] = [];
@@ -228,8 +227,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     try {
       videoPaths = saveAll(ctx, videos as UploadedFile[], 'listings', { accept: ['video'] });
       id = ctx.db.transaction(() => {
-        const newId = insertListing(ctx.db, { ...listing, owner_id: userId, status }, imagePaths, videoPaths);
-        if (status === 'pending' && ctx.settings.autoPublish) publishListing(ctx.db, newId);
+        const newId = insertListing(ctx.db, { ...listing, owner_id: userId }, imagePaths, videoPaths);
+        if (listing.status === 'pending' && ctx.settings.autoPublish) publishListing(ctx.db, newId);
         return newId;
       })();
     } catch (error) {
@@ -267,7 +266,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   route(app, ctx, endpoints.addUnavailableDates, async (request) => {
     const { listing } = ownListing(request, ctx);
     const { start, end } = request.body;
-    if (beyondHorizon(end, nowIso().slice(0, 10))) throw new HttpError(400, { end: [BEYOND_HORIZON_TEXT] });
     const result = ctx.db
       .prepare(
         'INSERT INTO listing_unavailable_dates (listing_id, start_date, end_date, created_at) VALUES (?, ?, ?, ?)',
@@ -303,7 +301,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const viewer = optionalUser(request, ctx);
       const listing = visibleListing(ctx, listingId(request), viewer?.id ?? null);
       const { reason } = request.body;
-      refuseControlCharacters({ reason }, ['reason']);
       ctx.db
         .prepare(
           'INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at) VALUES (?, ?, ?, ?)',
@@ -348,17 +345,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       throw new HttpError(400, { error: 'يمكن الإبلاغ عن تأجير أو بيع خارجي للإعلانات المنشورة فقط.' });
     }
     const errors = new FieldErrorList();
-    const phone = (form.fields.phone_number ?? '').replace(/[\s-]/g, '');
-    if (!phone) errors.add('phone_number', 'يرجى إدخال رقم الهاتف أولاً');
-    else if (!/^\+?\d{8,15}$/.test(phone)) errors.add('phone_number', 'رقم الهاتف غير صحيح.');
-
+    // Beds count only where beds are let one by one; there a count is needed and no more than are free.
     const bedBased = listing.housing_category === 'students' || listing.housing_category === 'shared';
-    let bedsRented: number | null = null;
+    const bedsRented = bedBased && !listing.is_for_sale ? readBedsLet(form.fields.beds_rented) : null;
     if (bedBased && !listing.is_for_sale) {
-      const raw = (form.fields.beds_rented ?? '').trim();
-      bedsRented = /^\d+$/.test(raw) ? Number(raw) : NaN;
       const available = listing.available_beds ?? listing.total_beds ?? 0;
-      if (!Number.isSafeInteger(bedsRented) || bedsRented < 1) {
+      if (bedsRented === null || bedsRented < 1) {
         errors.add('beds_rented', 'يرجى إدخال عدد السراير المؤجرة.');
       } else if (available > 0 && bedsRented > available) {
         errors.add('beds_rented', `عدد السراير المؤجرة أكبر من المتاح (${available}).`);
@@ -369,7 +361,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const [contract] = checkFiles(form.files, 'contract_image', 'image', 1, errors);
     if (contractRequired && form.files.length === 0)
       errors.add('contract_image', 'يرجى إرفاق صورة العقد أولاً');
-    errors.throwIfAny();
+    const { phone_number: phone } = checkBody(endpoints.externalDeal, form.fields, errors);
 
     // A contract names people and prices: it is a private document, never public media.
     const contractPath = contract

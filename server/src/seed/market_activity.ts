@@ -4,7 +4,7 @@ import { bookingCharge, countsBeds, listingIsNightly, type ListingRow } from '..
 import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
 import { upsertPromoCode } from '../domain/promo_codes.js';
-import { addDays } from '../domain/stays.js';
+import { addDays } from '@velmora/contract/calendar_dates';
 
 export const DEMO_PROMO_CODES: ReadonlyArray<[code: string, discountPercentage: number]> = [
   ['VELMORA10', 10],
