@@ -139,11 +139,26 @@ test('pictures, gallery, video, report, share and reviews of a listing', async (
       `\nالمنطقة: ${listing.district}، ${listing.governorate}`,
   );
 
-  // The rating row leads to the reviews.
+  // The rating row leads to the listing's own rating, and to no review that nobody wrote.
   await details.getByRole('button', { name: /عرض التقييمات/ }).click();
-  await expect(topPage(page).getByText('التقييمات والمراجعات')).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  const reviews = topPage(page);
+  await expect(reviews.getByText('التقييمات والمراجعات')).toBeVisible();
+  const summary = reviews.getByRole('region', { name: 'ملخص التقييم' });
+  await expect(summary.getByText(listing.average_rating!.toFixed(1), { exact: true })).toBeVisible();
+  if (listing.reviews_count != null && listing.reviews_count > 2)
+    await expect(summary).toContainText(`بناءً على ${listing.reviews_count} `);
+  await expect(reviews.getByRole('article')).toHaveCount(0);
+  await reviews.getByRole('button', { name: 'رجوع' }).click();
   await expect(topPage(page).getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+});
+
+test('a listing nobody has rated says so', async ({ page }) => {
+  const listing = (await publishedListings()).find((l) => l.average_rating == null);
+  expect(listing, 'a published listing without a rating').toBeDefined();
+  await openFromFeed(page, listing!.title);
+  const details = topPage(page);
+  await expect(details.getByText('لا توجد تقييمات بعد')).toBeVisible();
+  await expect(details.getByRole('button', { name: /عرض التقييمات/ })).toHaveCount(0);
 });
 
 test('the page of every kind of listing, in both looks', async ({ page }) => {

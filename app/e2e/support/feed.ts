@@ -21,6 +21,9 @@ export interface ListingJson {
   images: { image?: string; url?: string }[];
   video_urls?: string[];
   average_rating?: number | null;
+  reviews_count?: number | null;
+  latitude?: number | null;
+  longitude?: number | null;
 }
 
 /** Every published listing of the shared server, or of the server at `base`. */

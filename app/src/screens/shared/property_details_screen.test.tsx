@@ -223,6 +223,12 @@ describe('the header', () => {
     await user.click(rating);
     expect(await screen.findByText('التقييمات والمراجعات')).toBeInTheDocument();
   });
+
+  it('says that a listing nobody rated has no ratings yet, with nothing to open', async () => {
+    await renderDetails({ opened: listing({ averageRating: null, reviewsCount: null }) });
+    expect(screen.getByText('لا توجد تقييمات بعد')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /عرض التقييمات/ })).toBeNull();
+  });
 });
 
 describe('the picture pager', () => {

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { PropertyModel } from '../../models/property_model';
 import { NavigatorController, page } from '../../shell/navigator';
 import { AppNavigator } from '../../shell/navigator_view';
-import { ReviewsScreen, reviewDateText, sampleReviews, starKinds } from './reviews_screen';
+import { ReviewsScreen, starKinds } from './reviews_screen';
 
 function listing(averageRating: number | null, reviewsCount: number | null) {
   return new PropertyModel({ id: '41', title: 'شقة في المعادي', price: 9000, averageRating, reviewsCount });
@@ -39,40 +39,34 @@ describe('starKinds', () => {
 });
 
 describe('ReviewsScreen', () => {
-  it('a listing without rating or count shows 4.2 from 3 reviews', () => {
-    showReviews(listing(null, null));
-    const summary = screen.getByRole('region', { name: 'ملخص التقييم' });
-    expect(within(summary).getByText('4.2')).toBeInTheDocument();
-    expect(within(summary).getByText('بناءً على 3 تقييمات')).toBeInTheDocument();
-    expect(kindsIn(summary)).toEqual(['full', 'full', 'full', 'full', 'half']);
-  });
-
-  it('a listing rated 3.7 by 12 shows its own summary above the same three sample reviews', () => {
+  it("shows the listing's own rating and count, and no review nobody wrote", () => {
     showReviews(listing(3.7, 12));
     expect(screen.getByText('التقييمات والمراجعات')).toBeInTheDocument();
     const summary = screen.getByRole('region', { name: 'ملخص التقييم' });
     expect(within(summary).getByText('3.7')).toBeInTheDocument();
     expect(within(summary).getByText('بناءً على 12 تقييماً')).toBeInTheDocument();
     expect(kindsIn(summary)).toEqual(['full', 'full', 'full', 'half', 'empty']);
-
-    const cards = within(screen.getByRole('region', { name: 'المراجعات' })).getAllByRole('article');
-    expect(cards).toHaveLength(3);
-    const samples = sampleReviews();
-    cards.forEach((card, i) => {
-      expect(within(card).getByText(samples[i].comment)).toBeInTheDocument();
-      expect(within(card).getByText(samples[i].reviewerName)).toBeInTheDocument();
-      expect(kindsIn(card)).toEqual(starKinds(samples[i].rating));
-    });
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
   });
 
-  it('dates the sample reviews 2, 10 and 30 days back from now', () => {
-    const now = new Date(2026, 2, 5, 12, 0);
-    expect(sampleReviews(now).map((review) => reviewDateText(review.date))).toEqual([
-      '3/3/2026',
-      '23/2/2026',
-      '3/2/2026',
-    ]);
-    expect(sampleReviews(now).map((review) => review.rating)).toEqual([4.5, 5, 3]);
+  it.each([
+    ['neither rating nor count', null, null],
+    ['a rating of 0', 0, 5],
+    ['a rating over zero reviews', 4.5, 0],
+    ['a rating off the scale', 7, 3],
+  ])('%s says that nobody has rated it yet', (_case, rating, count) => {
+    showReviews(listing(rating, count));
+    const summary = screen.getByRole('region', { name: 'ملخص التقييم' });
+    expect(summary).toHaveTextContent(/^لا توجد تقييمات بعد$/);
+    expect(kindsIn(summary)).toEqual([]);
+    expect(screen.queryByText(/بناءً على/)).not.toBeInTheDocument();
+  });
+
+  it('a rating whose count the backend does not give shows no count', () => {
+    showReviews(listing(4.5, null));
+    const summary = screen.getByRole('region', { name: 'ملخص التقييم' });
+    expect(within(summary).getByText('4.5')).toBeInTheDocument();
+    expect(within(summary).queryByText(/بناءً على/)).not.toBeInTheDocument();
   });
 
   it('the back button closes the screen', () => {

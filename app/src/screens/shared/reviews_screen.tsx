@@ -1,51 +1,15 @@
-// A listing's rating summary and reviews. There is no review service yet, so every listing shows
-// the same three sample reviews under its own summary.
+// A listing's rating summary: its own average and count as the backend reports them, or that
+// nobody has rated it yet. The backend hands out no written reviews, so none are listed.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, person, star, starHalf, starOutline } from 'ionicons/icons';
+import { arrowForward, star, starHalf, starOutline } from 'ionicons/icons';
+import { listingRating } from '../../models/listing_rating';
 import type { PropertyModel } from '../../models/property_model';
 import { useNavigator } from '../../shell/navigator_view';
+import { REVIEWS_TEXTS } from './reviews_texts';
 import './reviews_screen.css';
-import { countOf, NOUNS } from '../../utils/arabic_count';
 
 export interface ReviewsScreenProps {
   property: PropertyModel;
-}
-
-export interface Review {
-  readonly reviewerName: string;
-  /** 0 to 5. */
-  readonly rating: number;
-  readonly comment: string;
-  readonly date: Date;
-}
-
-const DAY_MS = 86_400_000;
-const DEFAULT_RATING = 4.2;
-const DEFAULT_REVIEWS_COUNT = 3;
-
-/** The sample reviews, dated back from `now`. */
-export function sampleReviews(now: Date = new Date()): Review[] {
-  const daysAgo = (days: number) => new Date(now.getTime() - days * DAY_MS);
-  return [
-    {
-      reviewerName: 'أحمد عبد الرحمن',
-      rating: 4.5,
-      comment: 'مكان ممتاز وصاحب العقار شخص محترم جداً، المشكلة الوحيدة كانت في ضعف شبكة الإنترنت.',
-      date: daysAgo(2),
-    },
-    {
-      reviewerName: 'منى السيد',
-      rating: 5.0,
-      comment: 'سكن رائع ومريح قريب من كل الخدمات زي ما مكتوب في الإعلان بالظبط.',
-      date: daysAgo(10),
-    },
-    {
-      reviewerName: 'كريم حسن',
-      rating: 3.0,
-      comment: 'جيد إلى حد ما ولكن يحتاج إلى بعض الصيانة الدورية في السباكة.',
-      date: daysAgo(30),
-    },
-  ];
 }
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -62,14 +26,10 @@ export function starKinds(r: number): StarKind[] {
 
 const STAR_ICONS: Record<StarKind, string> = { full: star, half: starHalf, empty: starOutline };
 
-export function StarRow({ rating, size }: { rating: number; size: 'large' | 'small' }) {
+export function StarRow({ rating }: { rating: number }) {
   const kinds = starKinds(rating);
   return (
-    <span
-      className={`star-row star-row--${size}`}
-      role="img"
-      aria-label={`التقييم ${rating.toFixed(1)} من 5`}
-    >
+    <span className="star-row" role="img" aria-label={REVIEWS_TEXTS.rating(rating.toFixed(1))}>
       {kinds.map((kind, i) => (
         <IonIcon
           key={i}
@@ -84,41 +44,9 @@ export function StarRow({ rating, size }: { rating: number; size: 'large' | 'sma
   );
 }
 
-/** Day/month/year without padding, as the cards show it. */
-export function reviewDateText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-function ratingOf(property: PropertyModel): number {
-  const r = property.averageRating;
-  return r !== null && Number.isFinite(r) ? r : DEFAULT_RATING;
-}
-
-function ReviewCard({ review }: { review: Review }) {
-  return (
-    <article className="review-card velmora-card">
-      <header className="review-card__head">
-        <div className="review-card__reviewer">
-          <span className="review-card__avatar" aria-hidden="true">
-            <IonIcon icon={person} />
-          </span>
-          <span className="review-card__name">{review.reviewerName}</span>
-        </div>
-        <time className="review-card__date" dateTime={review.date.toISOString()}>
-          {reviewDateText(review.date)}
-        </time>
-      </header>
-      <StarRow rating={review.rating} size="small" />
-      <p className="review-card__comment">{review.comment}</p>
-    </article>
-  );
-}
-
 export function ReviewsScreen({ property }: ReviewsScreenProps) {
   const navigator = useNavigator();
-  const rating = ratingOf(property);
-  const count = property.reviewsCount ?? DEFAULT_REVIEWS_COUNT;
-  const reviews = sampleReviews();
+  const rating = listingRating(property);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -128,7 +56,7 @@ export function ReviewsScreen({ property }: ReviewsScreenProps) {
               <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>التقييمات والمراجعات</IonTitle>
+          <IonTitle>{REVIEWS_TEXTS.title}</IonTitle>
           {/* Balances the back button so the title sits in the middle of the bar. */}
           <IonButtons slot="end">
             <span className="reviews-screen__bar-spacer" aria-hidden="true" />
@@ -137,19 +65,22 @@ export function ReviewsScreen({ property }: ReviewsScreenProps) {
       </IonHeader>
       <IonContent className="reviews-screen">
         <div className="reviews-screen__body">
-          <section className="reviews-summary" aria-label="ملخص التقييم">
-            <span className="reviews-summary__value">{rating.toFixed(1)}</span>
-            <div className="reviews-summary__stars">
-              <StarRow rating={rating} size="large" />
-              <span className="reviews-summary__count">بناءً على {countOf(count, NOUNS.reviews)}</span>
-            </div>
+          <section className="reviews-summary" aria-label={REVIEWS_TEXTS.summary}>
+            {rating === null ? (
+              <p className="reviews-summary__none">{REVIEWS_TEXTS.noReviews}</p>
+            ) : (
+              <>
+                <span className="reviews-summary__value">{rating.average.toFixed(1)}</span>
+                <div className="reviews-summary__stars">
+                  <StarRow rating={rating.average} />
+                  {rating.count !== null && (
+                    <span className="reviews-summary__count">{REVIEWS_TEXTS.basedOn(rating.count)}</span>
+                  )}
+                </div>
+              </>
+            )}
           </section>
           <hr className="velmora-divider" />
-          <section className="reviews-list" aria-label="المراجعات">
-            {reviews.map((review) => (
-              <ReviewCard key={review.reviewerName} review={review} />
-            ))}
-          </section>
         </div>
       </IonContent>
     </>

@@ -2,8 +2,9 @@
 // the free beds, the place and the way to the map.
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
-import { alertCircle, bed, eyeOutline, location, map, star } from 'ionicons/icons';
+import { alertCircle, bed, eyeOutline, location, map, star, starOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../../models/property_model';
+import { REVIEWS_TEXTS } from '../reviews_texts';
 import { priceText } from '../../../widgets/common/property_card_texts';
 import {
   adCodeText,
@@ -66,14 +67,19 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
         </div>
       </div>
 
-      {rating !== null && (
+      {rating === null ? (
+        <p className="details-rating details-rating--none">
+          <IonIcon icon={starOutline} className="details-rating__star" aria-hidden="true" />
+          {REVIEWS_TEXTS.noReviews}
+        </p>
+      ) : (
         <button
           type="button"
           className="details-rating"
-          aria-label={`التقييم ${rating.rating} من 5 (${countOf(rating.count, NOUNS.reviews)}) - عرض التقييمات`}
+          aria-label={`التقييم ${rating.rating} من 5${rating.count === null ? '' : ` (${countOf(rating.count, NOUNS.reviews)})`} - عرض التقييمات`}
           onClick={onOpenReviews}
         >
-          <span className="details-rating__count">({rating.count})</span>
+          {rating.count !== null && <span className="details-rating__count">({rating.count})</span>}
           <span className="details-rating__value">{rating.rating}</span>
           <IonIcon icon={star} className="details-rating__star" aria-hidden="true" />
         </button>

@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { config } from '../../../config';
 import { BookingStatus, type BookingModel } from '../../../models/booking_model';
+import { listingRating } from '../../../models/listing_rating';
 import {
   FinishingLevel,
   GenderPreference,
@@ -144,14 +145,16 @@ export function viewsText(viewsCount: number): string {
 export interface RatingSummary {
   /** "4.4" */
   rating: string;
-  count: number;
+  /** None when the backend does not say how many rated it. */
+  count: number | null;
 }
 
+/** The rating row's figures; none while nobody has rated the listing. */
 export function ratingSummary(
   listing: Pick<PropertyModel, 'averageRating' | 'reviewsCount'>,
 ): RatingSummary | null {
-  if (listing.averageRating === null || !(listing.averageRating > 0)) return null;
-  return { rating: listing.averageRating.toFixed(1), count: listing.reviewsCount ?? 0 };
+  const rating = listingRating(listing);
+  return rating === null ? null : { rating: rating.average.toFixed(1), count: rating.count };
 }
 
 export interface BedsChip {

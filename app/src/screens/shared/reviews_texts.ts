@@ -1,0 +1,10 @@
+import { countOf, NOUNS } from '../../utils/arabic_count';
+
+/** What the reviews screen says. */
+export const REVIEWS_TEXTS = {
+  title: 'التقييمات والمراجعات',
+  summary: 'ملخص التقييم',
+  rating: (value: string) => `التقييم ${value} من 5`,
+  basedOn: (count: number) => `بناءً على ${countOf(count, NOUNS.reviews)}`,
+  noReviews: 'لا توجد تقييمات بعد',
+} as const;
