@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/content_security_policy';
@@ -147,8 +148,53 @@ function pagePolicy(): Plugin {
   };
 }
 
+// Every built file worth compressing gets its brotli (best quality) and gzip copies beside it,
+// which the server sends by Accept-Encoding. Runs last, over everything the build wrote.
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+const COMPRESS_FROM_BYTES = 1024;
+
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = fs.readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+        for (const name of files) {
+          const file = path.join(outDir, name);
+          if (!COMPRESSIBLE.test(name) || !fs.statSync(file).isFile()) continue;
+          const bytes = fs.readFileSync(file);
+          if (bytes.length < COMPRESS_FROM_BYTES) continue;
+          const brotli = zlib.brotliCompressSync(bytes, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          });
+          const gzip = zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION });
+          fs.writeFileSync(`${file}.br`, brotli);
+          fs.writeFileSync(`${file}.gz`, gzip);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [keepDevelopmentCodeOut(), iconsPerModule(), react(), preloadStartFonts(), pagePolicy()],
+  plugins: [
+    keepDevelopmentCodeOut(),
+    iconsPerModule(),
+    react(),
+    preloadStartFonts(),
+    pagePolicy(),
+    precompressBuild(),
+  ],
   server: {
     port: 5173,
     // In development the client talks to the local marketplace server through Vite.

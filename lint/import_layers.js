@@ -90,6 +90,7 @@ export const server = {
         'security_headers',
         'abuse_limits',
         'upload_quota',
+        'compression',
       ],
       uses: [],
     },

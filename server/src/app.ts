@@ -15,6 +15,7 @@ import { createMedia, MAX_VIDEO_BYTES } from './media.js';
 import { EXPIRY_SWEEP_MS, expireOverdue } from './listings/listing_store.js';
 import { createOutbox } from './outbox.js';
 import { checkDevAccess, isDevPath } from './routes/dev.js';
+import { registerAnswerTags, registerCompression } from './compression.js';
 import { registerSecurityHeaders } from './security_headers.js';
 import { seedIfEmpty } from './seed.js';
 import type { Settings } from './settings.js';
@@ -62,8 +63,8 @@ const NOT_BUILT_PAGE = `<!doctype html>
 
 const IMMUTABLE_MAX_AGE_MS = 365 * 86_400_000;
 const IMMUTABLE_CACHE_CONTROL = `public, max-age=${IMMUTABLE_MAX_AGE_MS / 1000}, immutable`;
-/** Files the client build writes under assets/ with a content hash in the name. */
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** Files the client build writes under assets/ with a content hash in the name, and their compressed copies. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 const isBackendPath = (url: string): boolean => /^\/(api|media|dev)(\/|$|\?)/.test(url);
 
@@ -122,6 +123,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }
   });
   await registerRateLimits(app);
+  await registerCompression(app);
+  // Before the protective headers, which leave a 304's headers as they are.
+  registerAnswerTags(app);
   await registerSecurityHeaders(app, settings.clientDir);
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: false,
@@ -168,6 +172,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       root: settings.clientDir,
       prefix: '/',
       index: ['index.html'],
+      // The build wrote a .br and a .gz beside each file worth compressing.
+      preCompressed: true,
       // The build names its scripts, styles and fonts after their content; the page itself is checked each time.
       setHeaders: (reply, filePath) => {
         if (HASHED_ASSET.test(filePath)) reply.header('Cache-Control', IMMUTABLE_CACHE_CONTROL);
