@@ -173,17 +173,40 @@ function requestBody(endpoint: Endpoint): Json | null {
   return Object.keys(content).length > 0 ? { required: true, content } : null;
 }
 
+const ETAG_HEADER: Json = {
+  description:
+    'Tag of the answer (weak); sent back in If-None-Match, it gets 304 while the answer is the same',
+  schema: { type: 'string' },
+};
+
+const IF_NONE_MATCH: Json = {
+  name: 'If-None-Match',
+  in: 'header',
+  required: false,
+  description: 'Tags of answers the client holds',
+  schema: { type: 'string' },
+};
+
+const NOT_MODIFIED: Json = { description: 'Not modified: the answer whose tag was sent is current; no body' };
+
 function operation(name: string, endpoint: Endpoint): Json {
   const answer = answerSchema(endpoint.answer);
+  // Every JSON answer to GET carries a tag of its content and can be asked for conditionally.
+  const tagged = endpoint.method === 'GET' && answer !== null;
   const responses: Json = {
     [String(endpoint.status)]: answer
-      ? { description: 'Done', content: { 'application/json': { schema: answer } } }
+      ? {
+          description: 'Done',
+          ...(tagged ? { headers: { ETag: ETAG_HEADER } } : {}),
+          content: { 'application/json': { schema: answer } },
+        }
       : { description: 'Done, no body' },
+    ...(tagged ? { '304': NOT_MODIFIED } : {}),
     '400': REFUSAL,
   };
   if (endpoint.auth === 'required') responses['401'] = REFUSAL;
   if (endpoint.params) responses['404'] = REFUSAL;
-  const params = parameters(endpoint);
+  const params = [...parameters(endpoint), ...(tagged ? [IF_NONE_MATCH] : [])];
   const body = requestBody(endpoint);
   return {
     operationId: name,
