@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
-  arrowForward,
   atOutline,
   keypadOutline,
   lockClosedOutline,
@@ -14,11 +13,11 @@ import { AuthService } from '../../services/auth_service';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/common/app_button';
+import { PageHeader } from '../../widgets/common/page_header';
 import { OtpField, ResendLine } from './register/code_page';
 import { FormField, RevealButton } from './register/form_field';
 import { useResendCountdown } from './register/use_resend_countdown';
 import './forgot_password_screen.css';
-import './register/centred_app_bar.css';
 
 // Sets a new password in three steps: a code to the registered address, the code, the password.
 // Talks to the account endpoints directly; nobody is signed in by it.
@@ -206,18 +205,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
 
   return (
     <>
-      <IonHeader className="ion-no-border forgot-password__header">
-        <IonToolbar className="centred-app-bar">
-          {navigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>استعادة كلمة المرور</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader className="forgot-password__header" title="استعادة كلمة المرور" />
       <IonContent className="forgot-password">
         <div className="forgot-password__column">
           <StepIndicator current={currentStep} />

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { DocumentAppBar } from './document_app_bar';
+import { PageHeader } from '../../widgets/common/page_header';
 import {
   PRIVACY_EFFECTIVE,
   PRIVACY_TITLE,
@@ -27,7 +27,7 @@ function Block({ block }: { block: PrivacyBlock }) {
 export function PrivacyPolicyScreen() {
   return (
     <>
-      <DocumentAppBar title="سياسة الخصوصية" />
+      <PageHeader title="سياسة الخصوصية" />
       <IonContent className="document">
         {/* Focusable so that the keyboard can scroll a document that holds no control. */}
         <article className="document__sheet" tabIndex={0}>

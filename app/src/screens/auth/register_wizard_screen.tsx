@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { optionalText } from '../../models/json_values';
 import type { PickedFile } from '../../models/picked_file';
@@ -20,6 +9,7 @@ import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/common/app_button';
+import { PageHeader } from '../../widgets/common/page_header';
 import { pickAvatar } from './register/avatar_picking';
 import { CodePage } from './register/code_page';
 import { DataPage } from './register/data_page';
@@ -39,7 +29,6 @@ import { scrollToEnd } from './register/scroll_to_end';
 import { useResendCountdown } from './register/use_resend_countdown';
 import { TermsScreen } from './terms_screen';
 import './register/register_wizard.css';
-import './register/centred_app_bar.css';
 
 const CODE_SENT = 'تم إرسال رمز التحقق إلى بريدك الإلكتروني';
 const ALREADY_REGISTERED = 'البيانات مسجلة مسبقاً';
@@ -278,15 +267,7 @@ export function RegisterWizardScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border register-wizard__header">
-        <IonToolbar className="centred-app-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={_previousStep}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>إنشاء حساب جديد</IonTitle>
-        </IonToolbar>
+      <PageHeader title="إنشاء حساب جديد" back={{ onPress: _previousStep }}>
         <div
           className="register-wizard__progress"
           role="progressbar"
@@ -298,7 +279,7 @@ export function RegisterWizardScreen() {
         >
           <span className="register-wizard__progress-fill" style={{ transform: `scaleX(${progress})` }} />
         </div>
-      </IonHeader>
+      </PageHeader>
 
       <IonContent className="register-wizard" scrollY={false}>
         <div className="register-wizard__viewport">

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { checkmark, warning } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppButton } from '../../widgets/common/app_button';
-import { DocumentAppBar } from './document_app_bar';
+import { PageHeader } from '../../widgets/common/page_header';
 import { TERMS_TITLE, TERMS_UPDATED, termsDocument, type TermsBlock } from './terms_content';
 import './documents.css';
 
@@ -34,7 +34,7 @@ export function TermsScreen({ onAccepted = null }: TermsScreenProps) {
 
   return (
     <>
-      <DocumentAppBar title="الشروط والأحكام والسياسات" />
+      <PageHeader title="الشروط والأحكام والسياسات" />
       <IonContent className="document">
         {accepting && (
           <div className="document__warning" role="note">

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { locateDevice } from '../../platform/geolocation';
 import { mediaPicker } from '../../platform/media_picker';
@@ -8,6 +8,7 @@ import { useReadHolder } from '../../shell/holder_registry';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
+import { PageHeader } from '../../widgets/common/page_header';
 import { applyAddressFillIns } from './add_post/address_fill_ins';
 import { initialAddPostForm, withLocation, type AddPostForm } from './add_post/add_post_form';
 import { MAX_VIDEOS } from './add_post/media_catalog';
@@ -221,15 +222,7 @@ export function AddPostScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>
-            <span role="heading" aria-level={1}>
-              {addPostTexts.title}
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={addPostTexts.title} back={false} />
       <IonContent className="add-post">
         <div className="add-post__body">
           <WizardStepView step={0} current={current} onTapHeader={onTapHeader}>

@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { arrowForward, checkmark, checkmarkCircle, close, locate, location, search } from 'ionicons/icons';
+import { checkmark, checkmarkCircle, close, locate, location, search } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '../../config';
@@ -12,6 +12,7 @@ import { useNotifier } from '../../providers/use_notifier';
 import { geocodingService } from '../../services/geocoding_service';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
+import { PageHeader } from '../../widgets/common/page_header';
 import { mapPinIcon } from './map_picker/map_pin';
 import {
   coordinatesText,
@@ -149,31 +150,15 @@ function MapPickerScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="app-bar-back map-picker__back"
-              aria-label="رجوع"
-              onClick={() => navigator.pop()}
-            >
-              <IonIcon icon={arrowForward} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <span role="heading" aria-level={1}>
-              تحديد الموقع بدقة
-            </span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="map-picker__bar-confirm" onClick={_confirmLocation}>
-              <IonIcon icon={checkmark} aria-hidden="true" />
-              <span>تأكيد</span>
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title="تحديد الموقع بدقة"
+        end={
+          <button type="button" className="map-picker__bar-confirm" onClick={_confirmLocation}>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+            <span>تأكيد</span>
+          </button>
+        }
+      />
       <IonContent className="map-picker" scrollY={false}>
         <div className="map-picker__body">
           <MapContainer

@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import { cubeOutline, people } from 'ionicons/icons';
 import { lazy, useCallback, useEffect, useId, useRef, useState } from 'react';
@@ -22,6 +14,7 @@ import { useDarkMode } from '../../shell/use_dark_mode';
 import { AppHelpers } from '../../utils/helpers';
 import { ListFoot, type ListFootTexts } from '../../widgets/common/list_foot';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
+import { PageHeader } from '../../widgets/common/page_header';
 import { DEAL_TEXTS, sendExternalDeal } from './owner_ads/external_deal';
 import { showExternalDealDialog } from './owner_ads/external_deal_dialog';
 import { _OwnerAdCard } from './owner_ads/owner_ad_card';
@@ -163,13 +156,12 @@ export function OwnerPendingAdsScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border owner-ads__header">
-        <IonToolbar>
-          <span slot="start" className="owner-ads__bar-spacer" aria-hidden="true" />
-          <IonTitle>{OWNER_ADS_TEXTS.title}</IonTitle>
+      <PageHeader
+        title={OWNER_ADS_TEXTS.title}
+        back={false}
+        end={
           <button
             type="button"
-            slot="end"
             className="owner-ads__icon-button"
             aria-label={OWNER_ADS_TEXTS.tenants}
             title={OWNER_ADS_TEXTS.tenants}
@@ -177,7 +169,8 @@ export function OwnerPendingAdsScreen() {
           >
             <IonIcon icon={people} aria-hidden="true" />
           </button>
-        </IonToolbar>
+        }
+      >
         <div className="owner-ads__tabs" role="tablist" aria-label="تصنيف الإعلانات">
           {tabs.map((tab, index) => (
             <button
@@ -194,7 +187,7 @@ export function OwnerPendingAdsScreen() {
             </button>
           ))}
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent className="owner-ads__content">
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent />

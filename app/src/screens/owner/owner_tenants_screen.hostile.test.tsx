@@ -37,13 +37,7 @@ describe('tenants over hostile bookings', () => {
     expectPageDrawn();
     expectNoMarkup();
 
-    // Ionic moves the button's name into its shadow button, where a browser reads it.
-    const back = document.querySelector('.tenants ion-header ion-button')!.shadowRoot!;
-    act(() =>
-      within(back as unknown as HTMLElement)
-        .getByRole('button', { name: 'رجوع' })
-        .click(),
-    );
+    act(() => within(screen.getByRole('banner')).getByRole('button', { name: 'رجوع' }).click());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(navigator.routes).toHaveLength(1);
   });

@@ -1,23 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
-import { arrowForward, call, peopleOutline, person } from 'ionicons/icons';
+import { call, peopleOutline, person } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
+import { PageHeader } from '../../widgets/common/page_header';
 import './owner_ads/owner_ads.css';
 
 // The people renting the owner's listings now, with their numbers. The screen keeps its own list
@@ -57,7 +47,6 @@ function TenantCard({ tenant }: { tenant: BookingModel }) {
 }
 
 export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
-  const navigator = useNavigator();
   const route = useRoute();
   const bookings = useRef(service ?? new BookingService()).current;
   const [loading, setLoading] = useState(true);
@@ -118,19 +107,7 @@ export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
 
   return (
     <div className="tenants ion-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{TENANTS_TEXTS.title}</IonTitle>
-          <IonButtons slot="end">
-            <span className="owner-ads__bar-spacer" aria-hidden="true" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TENANTS_TEXTS.title} />
       <IonContent className="tenants__content">
         {/* An empty list cannot be pulled: there is nothing to pull. */}
         {tenants.length > 0 && (

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickedFile } from '../../models/picked_file';
 import type { PropertyModel } from '../../models/property_model';
@@ -18,6 +17,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_vi
 import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
+import { PageHeader } from '../../widgets/common/page_header';
 import { openOwnerBrokerageAgreement } from './review/owner_agreement';
 import { showAuthRequiredDialog, showPublishFailedDialog, showSuccessDialog } from './review/review_dialogs';
 import { effectiveVideos, rentalFee, saleCosts, withOwnerFields } from './review/review_rules';
@@ -207,19 +207,10 @@ export function ReviewPostScreen({
 
   return (
     <div className="review-screen ion-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="رجوع" disabled={submitting} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{REVIEW_TEXTS.title}</IonTitle>
-          <IonButtons slot="end">
-            <span className="review-screen__bar-spacer" aria-hidden="true" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={REVIEW_TEXTS.title}
+        back={{ onPress: () => navigator.pop(), disabled: submitting }}
+      />
       <IonContent className="review-screen__content">
         <div className="review-screen__body">
           <PreviewCard listing={listing} images={images} videoCount={videosToUpload.length} />

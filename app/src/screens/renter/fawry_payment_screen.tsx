@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, copyOutline, storefront } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { copyOutline, storefront } from 'ionicons/icons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { config } from '../../config';
 import { BookingStatus } from '../../models/booking_model';
@@ -13,6 +13,7 @@ import { useReadHolder } from '../../shell/holder_registry';
 import { page, type NavigatorController, type PageRoute, type PageSpec } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
+import { PageHeader } from '../../widgets/common/page_header';
 import './fawry_payment_screen.css';
 import { hueVar } from '../../utils/app_theme';
 
@@ -157,16 +158,7 @@ export function FawryPaymentScreen({
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>الدفع عبر فوري</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="الدفع عبر فوري" />
       <IonContent className="fawry-screen">
         <div className="fawry-screen__body">
           <section className="fawry-card velmora-card" aria-label="كود الدفع المرجعي">

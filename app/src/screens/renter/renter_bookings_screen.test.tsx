@@ -233,7 +233,10 @@ describe('a booking card', () => {
     propertyService.fetchAdDetail.mockRejectedValue(new Error('offline'));
     await user.click(screen.getByRole('button', { name: /^عرض العقار/ }));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('فشل جلب تفاصيل العقار', { isError: true }));
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    // The page's own title is the only page heading: no listing opened over it.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual([
+      'حجوزاتي',
+    ]);
   });
 
   it.each([

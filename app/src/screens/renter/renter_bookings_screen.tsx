@@ -2,16 +2,13 @@
 // the home, and a page of its own after a Fawry payment is confirmed.
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
-import { arrowForward, businessOutline, fileTrayOutline } from 'ionicons/icons';
+import { businessOutline, fileTrayOutline } from 'ionicons/icons';
 import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyModel } from '../../models/property_model';
@@ -31,6 +28,7 @@ import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
+import { PageHeader } from '../../widgets/common/page_header';
 import { withProgressDialog } from '../shared/details/progress_dialog';
 import { _BookingCard } from './bookings/booking_card';
 import {
@@ -191,21 +189,7 @@ export function RenterBookingsScreen() {
 
   return (
     <div className="renter-bookings ion-page">
-      <IonHeader className="ion-no-border renter-bookings__header">
-        <IonToolbar>
-          {ownPage && (
-            <button
-              type="button"
-              slot="start"
-              className="renter-bookings__back"
-              aria-label="رجوع"
-              onClick={() => navigator.pop()}
-            >
-              <IonIcon icon={arrowForward} aria-hidden="true" />
-            </button>
-          )}
-          <IonTitle>حجوزاتي</IonTitle>
-        </IonToolbar>
+      <PageHeader className="renter-bookings__header" title="حجوزاتي" back={ownPage}>
         <div className="renter-bookings__tabs" role="tablist" aria-label="أقسام الحجوزات">
           {tabs.map((tab) => (
             <button
@@ -222,7 +206,7 @@ export function RenterBookingsScreen() {
             </button>
           ))}
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent className="renter-bookings__content">
         <IonRefresher slot="fixed" className="renter-bookings__refresher" onIonRefresh={onRefresh}>
           <IonRefresherContent />

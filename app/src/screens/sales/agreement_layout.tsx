@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { hammer } from 'ionicons/icons';
 import { useId, type RefObject } from 'react';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
-import { DocumentAppBar } from '../auth/document_app_bar';
+import { PageHeader } from '../../widgets/common/page_header';
 import { AGREEMENT_TEXTS } from './sale_texts';
 import './sales.css';
 
@@ -34,7 +34,7 @@ export function AgreementLayout(props: AgreementLayoutProps) {
 
   return (
     <>
-      <DocumentAppBar title={title} />
+      <PageHeader title={title} />
       <IonContent className="agreement-screen" scrollY={false}>
         {loadingText ? (
           <div className="agreement-screen__loading" role="status" aria-label={AGREEMENT_TEXTS.loading}>

@@ -12,7 +12,7 @@ import { useHolder } from '../../shell/holder_registry';
 import { useIsCurrentRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
-import { DocumentAppBar } from '../auth/document_app_bar';
+import { PageHeader } from '../../widgets/common/page_header';
 import { DEPOSIT_PAID_MS, DEPOSIT_TEXTS } from './sale_texts';
 import './sales.css';
 
@@ -72,7 +72,7 @@ export function SaleDepositScreen({ id, amount, isSeller, paymentDeps }: SaleDep
 
   return (
     <>
-      <DocumentAppBar title={DEPOSIT_TEXTS.title} />
+      <PageHeader title={DEPOSIT_TEXTS.title} />
       <IonContent className="deposit-screen">
         <div className="deposit-screen__body">
           <span className="deposit-screen__shield" aria-hidden="true">

@@ -2,16 +2,13 @@
 // message leads). A tap marks the notice read and opens its listing when it names one.
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
-import { arrowForward, checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import type { NotificationModel } from '../../models/notification_model';
 import { openIfPossible } from '../../platform/url_launcher';
@@ -21,6 +18,7 @@ import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
+import { PageHeader } from '../../widgets/common/page_header';
 import { _NotificationCard } from './notifications/notification_card';
 import { dialUrl } from './notifications/notification_types';
 import './notifications/notifications.css';
@@ -112,42 +110,31 @@ export function NotificationsScreen() {
 
   return (
     <div className="notifications ion-page">
-      <IonHeader className="ion-no-border notifications__header">
-        <IonToolbar>
-          {ownPage && (
+      <PageHeader
+        back={ownPage}
+        title={
+          <span className="notifications__title">
+            <span>الإشعارات</span>
+            {unreadCount > 0 && (
+              <span className="notifications__pill" aria-label={`${unreadCount} غير مقروءة`}>
+                {unreadCount}
+              </span>
+            )}
+          </span>
+        }
+        end={
+          unreadCount > 0 && (
             <button
               type="button"
-              slot="start"
-              className="notifications__icon-button"
-              aria-label="رجوع"
-              onClick={() => navigator.pop()}
-            >
-              <IonIcon icon={arrowForward} aria-hidden="true" />
-            </button>
-          )}
-          <IonTitle>
-            <span className="notifications__title">
-              <span>الإشعارات</span>
-              {unreadCount > 0 && (
-                <span className="notifications__pill" aria-label={`${unreadCount} غير مقروءة`}>
-                  {unreadCount}
-                </span>
-              )}
-            </span>
-          </IonTitle>
-          {unreadCount > 0 && (
-            <button
-              type="button"
-              slot="end"
               className="notifications__read-all"
               onClick={() => void notices.markAllAsRead()}
             >
               <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
               <span>قراءة الكل</span>
             </button>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent className="notifications__content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

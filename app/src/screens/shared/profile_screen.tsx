@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, logInOutline, logOutOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { UserModel } from '../../models/user_model';
@@ -9,6 +9,7 @@ import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { PageHeader } from '../../widgets/common/page_header';
 import { pickAvatar } from '../auth/register/avatar_picking';
 import { PrivacyPolicyScreen } from '../auth/privacy_policy_screen';
 import { TermsScreen } from '../auth/terms_screen';
@@ -23,7 +24,6 @@ import { SavedPropertiesScreen } from './saved_properties_screen';
 import { ThemeToggleButton } from './profile/theme_toggle_button';
 import { showSupportModal } from './support_sheet';
 import './profile/profile_screen.css';
-import '../auth/register/centred_app_bar.css';
 
 const HERO_HEIGHT = 220;
 const BAR_HEIGHT = 56;
@@ -163,21 +163,7 @@ export function ProfileScreen() {
   if (!user) {
     return (
       <>
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="centred-app-bar">
-            {navigator.canPop() && (
-              <IonButtons slot="start">
-                <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-                  <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            )}
-            <IonTitle>الملف الشخصي</IonTitle>
-            <IonButtons slot="end">
-              <ThemeToggleButton dark={dark} onToggle={toggleTheme} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <PageHeader title="الملف الشخصي" end={<ThemeToggleButton dark={dark} onToggle={toggleTheme} />} />
         <IonContent className="profile-screen">
           <div className="profile-column">
             <section className="profile-guest" aria-labelledby="profile-guest-title">

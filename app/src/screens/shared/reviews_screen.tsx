@@ -1,10 +1,10 @@
 // A listing's rating summary: its own average and count as the backend reports them, or that
 // nobody has rated it yet. The backend hands out no written reviews, so none are listed.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, star, starHalf, starOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { star, starHalf, starOutline } from 'ionicons/icons';
 import { listingRating } from '../../models/listing_rating';
 import type { PropertyModel } from '../../models/property_model';
-import { useNavigator } from '../../shell/navigator_view';
+import { PageHeader } from '../../widgets/common/page_header';
 import { REVIEWS_TEXTS } from './reviews_texts';
 import './reviews_screen.css';
 
@@ -45,24 +45,10 @@ export function StarRow({ rating }: { rating: number }) {
 }
 
 export function ReviewsScreen({ property }: ReviewsScreenProps) {
-  const navigator = useNavigator();
   const rating = listingRating(property);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{REVIEWS_TEXTS.title}</IonTitle>
-          {/* Balances the back button so the title sits in the middle of the bar. */}
-          <IonButtons slot="end">
-            <span className="reviews-screen__bar-spacer" aria-hidden="true" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={REVIEWS_TEXTS.title} />
       <IonContent className="reviews-screen">
         <div className="reviews-screen__body">
           <section className="reviews-summary" aria-label={REVIEWS_TEXTS.summary}>

@@ -1,11 +1,12 @@
 // The listings the user saved in this run, in the order they were saved, as they were then.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, bookmarkOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { bookmarkOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
+import { PageHeader } from '../../widgets/common/page_header';
 import { PropertyCard } from '../../widgets/common/property_card';
 import { PropertyDetailsScreen } from './property_details_screen';
 import './saved_properties_screen.css';
@@ -20,21 +21,7 @@ export function SavedPropertiesScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            {navigator.canPop() && (
-              <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
-          <IonTitle>المفضلة</IonTitle>
-          <IonButtons slot="end">
-            <span className="saved-screen__bar-spacer" aria-hidden="true" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="المفضلة" />
       <IonContent>
         {saved.length === 0 ? (
           <div className="saved-empty">

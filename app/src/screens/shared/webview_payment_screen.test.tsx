@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeCheckoutBrowser } from '../../test/fakes/checkout_browser';
 import { NavigatorController, page } from '../../shell/navigator';
@@ -15,7 +15,7 @@ import {
 const KASHIER = 'https://checkout.kashier.io/kashier-callback';
 
 /** The app bar's close button (Ionic moves its name into its own shadow button). */
-const closeButton = () => screen.getByRole('banner').querySelector<HTMLElement>('ion-button')!;
+const closeButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'إغلاق' });
 
 describe('_checkUrl', () => {
   it.each<[string, string, boolean | null]>([

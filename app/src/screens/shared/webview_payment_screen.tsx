@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -10,6 +10,8 @@ import {
 import { page, type NavigatorController } from '../../shell/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
+import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
+import { PageHeader } from '../../widgets/common/page_header';
 import './webview_payment_screen.css';
 
 /**
@@ -95,16 +97,10 @@ export function WebviewPaymentScreen({ url, browser = checkoutBrowser() }: Webvi
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="إغلاق" onClick={closeWithFailure}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{CHECKOUT_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={CHECKOUT_TITLE}
+        back={{ onPress: closeWithFailure, label: CHROME_TEXTS.close, icon: close }}
+      />
       <IonContent className="webview-payment" scrollY={false}>
         <div ref={host} className="webview-payment__host" />
         {isLoading && (
