@@ -1,11 +1,11 @@
 import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { OverlayGroup } from './overlay_root';
 import './present_sheet.css';
 
 // Bottom sheets opened from code (the login gate, the support sheet) rather than declared by a
-// screen. Each gets a small React root of its own; the sheet itself is portalled into ion-app
-// like every other overlay, so it reads right to left and the back action closes it.
+// screen. The sheet itself is portalled into ion-app like every other overlay, so it reads right
+// to left and the back action closes it.
 
 export interface SheetControls {
   /** Starts closing the sheet; the callers' next step need not wait for the animation. */
@@ -53,11 +53,11 @@ function SheetFrame({
   );
 }
 
-const openSheets = new Set<() => void>();
+const sheets = new OverlayGroup('velmora-sheet-host');
 
 /** Removes every sheet opened from code at once, without its closing animation. */
 export function dismissAllSheets(): void {
-  for (const remove of [...openSheets]) remove();
+  sheets.removeAll();
 }
 
 /** Opens a bottom sheet that is as tall as its content; it removes itself once closed. */
@@ -65,23 +65,5 @@ export function presentSheet(
   render: (controls: SheetControls) => ReactNode,
   options: PresentSheetOptions,
 ): void {
-  const host = document.createElement('div');
-  host.className = 'velmora-sheet-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let gone = false;
-  const remove = () => {
-    if (!openSheets.has(remove)) return;
-    openSheets.delete(remove);
-    root.unmount();
-    host.remove();
-  };
-  const onGone = () => {
-    if (gone) return;
-    gone = true;
-    // Unmounting from inside the dismiss event would tear React down mid-dispatch.
-    setTimeout(remove, 0);
-  };
-  openSheets.add(remove);
-  root.render(<SheetFrame render={render} onGone={onGone} options={options} />);
+  sheets.mount((leave) => <SheetFrame render={render} onGone={leave} options={options} />);
 }

@@ -1,16 +1,17 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,
   downloadOutline,
   informationCircleOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useId, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useRef } from 'react';
 import type { AppUpdateInfo } from '../../models/app_update_model';
 import { useNotifier } from '../../providers/use_notifier';
 import { appVersionLabel } from '../../utils/app_version';
+import { dismissAllDialogs, presentDialog, type DialogControls } from '../../utils/present_dialog';
 import { AppUpdateDialogState, type UpdateDialogDeps } from './app_update_dialog_state';
+import { DialogScaffold } from '../../widgets/common/dialog_scaffold';
 import './app_update_dialog.css';
 
 export const DIALOG_TEXTS = {
@@ -89,22 +90,67 @@ function ProgressBar({ progress, statusText }: { progress: number; statusText: s
 interface ViewProps {
   state: AppUpdateDialogState;
   isMandatory: boolean;
-  titleId: string;
-  onLater: () => void;
+  frame: DialogControls<void>['frame'];
 }
 
-function DialogContent({ state, isMandatory, titleId, onLater }: ViewProps) {
+function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
   useNotifier(state);
+  const modal = useRef<HTMLIonModalElement>(null);
   const { info, isDownloading, errorText, noticeText, downloadedFilePath } = state;
   const showInstall = downloadedFilePath !== null && !isDownloading;
+  // Closing by backdrop, back or Escape: only an optional dialog, and never mid-download.
+  const closable = !isMandatory && !isDownloading;
   return (
-    <div className="app-update">
-      <span className="app-update__badge-icon" aria-hidden="true">
-        <SystemUpdateIcon />
-      </span>
-      <h2 id={titleId} className="app-update__title">
-        {info.updateTitle}
-      </h2>
+    <DialogScaffold
+      isOpen={frame.isOpen}
+      kind="app-update-dialog"
+      modalRef={modal}
+      dismissible={closable}
+      canDismiss={async () => !isMandatory && !state.isDownloading}
+      onDidDismiss={() => {
+        state.closed();
+        frame.onDidDismiss();
+      }}
+      badge={<SystemUpdateIcon />}
+      badgeTone="accent"
+      centred
+      title={info.updateTitle}
+      actionsLayout="stacked"
+      actions={
+        <>
+          {showInstall ? (
+            <button
+              type="button"
+              className="app-update__action app-update__action--install"
+              onClick={() => void state._installApk(downloadedFilePath)}
+            >
+              {state.canInstall ? <InstallIcon /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
+              <span>{state.canInstall ? DIALOG_TEXTS.install : DIALOG_TEXTS.saveAgain}</span>
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="app-update__action"
+              disabled={isDownloading}
+              aria-busy={isDownloading || undefined}
+              onClick={() => void state._handleUpdate()}
+            >
+              {isDownloading ? <Spinner /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
+              <span>{isDownloading ? DIALOG_TEXTS.downloading : DIALOG_TEXTS.update}</span>
+            </button>
+          )}
+          {!isMandatory && !isDownloading && (
+            <button
+              type="button"
+              className="app-update__later"
+              onClick={() => void modal.current?.dismiss(undefined, 'later')}
+            >
+              {DIALOG_TEXTS.later}
+            </button>
+          )}
+        </>
+      }
+    >
       <div className="app-update__versions">
         <span className="app-update__version app-update__version--new">
           {`${DIALOG_TEXTS.newVersion}: `}
@@ -145,78 +191,13 @@ function DialogContent({ state, isMandatory, titleId, onLater }: ViewProps) {
           <span>{noticeText}</span>
         </p>
       )}
-      {showInstall ? (
-        <button
-          type="button"
-          className="app-update__action app-update__action--install"
-          onClick={() => void state._installApk(downloadedFilePath)}
-        >
-          {state.canInstall ? <InstallIcon /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
-          <span>{state.canInstall ? DIALOG_TEXTS.install : DIALOG_TEXTS.saveAgain}</span>
-        </button>
-      ) : (
-        <button
-          type="button"
-          className="app-update__action"
-          disabled={isDownloading}
-          aria-busy={isDownloading || undefined}
-          onClick={() => void state._handleUpdate()}
-        >
-          {isDownloading ? <Spinner /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
-          <span>{isDownloading ? DIALOG_TEXTS.downloading : DIALOG_TEXTS.update}</span>
-        </button>
-      )}
-      {!isMandatory && !isDownloading && (
-        <button type="button" className="app-update__later" onClick={onLater}>
-          {DIALOG_TEXTS.later}
-        </button>
-      )}
-    </div>
+    </DialogScaffold>
   );
 }
 
-function DialogFrame({
-  state,
-  isMandatory,
-  onGone,
-}: {
-  state: AppUpdateDialogState;
-  isMandatory: boolean;
-  onGone: () => void;
-}) {
-  useNotifier(state);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const titleId = useId();
-  // Closing by backdrop, back or Escape: only an optional dialog, and never mid-download.
-  const closable = !isMandatory && !state.isDownloading;
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-update-dialog"
-      backdropDismiss={closable}
-      canDismiss={async () => !isMandatory && !state.isDownloading}
-      aria-label={state.info.updateTitle}
-      onDidDismiss={() => {
-        state.closed();
-        onGone();
-      }}
-    >
-      <DialogContent
-        state={state}
-        isMandatory={isMandatory}
-        titleId={titleId}
-        onLater={() => void modal.current?.dismiss(undefined, 'later')}
-      />
-    </IonModal>
-  );
-}
-
-const openDialogs = new Set<() => void>();
-
-/** Removes every update dialog at once, without its closing animation (tests). */
+/** Removes every dialog opened from code, the update dialog among them, without its closing animation (tests). */
 export function removeAllUpdateDialogs(): void {
-  for (const remove of [...openDialogs]) remove();
+  dismissAllDialogs();
 }
 
 export const AppUpdateDialog = {
@@ -224,24 +205,11 @@ export const AppUpdateDialog = {
    * Shows the dialog over a dark backdrop and completes when it has closed. A mandatory one never
    * closes: the app is not usable until the new version is installed.
    */
-  show({ isMandatory, info, deps }: AppUpdateDialogOptions): Promise<void> {
+  async show({ isMandatory, info, deps }: AppUpdateDialogOptions): Promise<void> {
     const state = new AppUpdateDialogState(info, deps);
-    const host = document.createElement('div');
-    host.className = 'app-update-host';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    return new Promise<void>((resolve) => {
-      const remove = () => {
-        if (!openDialogs.delete(remove)) return;
-        root.unmount();
-        host.remove();
-        state.dispose();
-        resolve();
-      };
-      openDialogs.add(remove);
-      // Unmounting from inside the dismiss event would tear React down mid-dispatch.
-      const onGone = () => setTimeout(remove, 0);
-      root.render(<DialogFrame state={state} isMandatory={isMandatory} onGone={onGone} />);
-    });
+    await presentDialog<void>(({ frame }) => (
+      <UpdateDialog state={state} isMandatory={isMandatory} frame={frame} />
+    ));
+    state.dispose();
   },
 };

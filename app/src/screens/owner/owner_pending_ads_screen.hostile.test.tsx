@@ -23,7 +23,7 @@ import { clearOverlays, fakeAuth, renderApp } from '../../test/harness/app_harne
 import { CHECKOUT_ADDRESS_REFUSED } from '../shared/webview_payment_screen';
 import { OwnerPendingAdsScreen } from './owner_pending_ads_screen';
 import { OwnerTenantsScreen } from './owner_tenants_screen';
-import { closeAllDialogs } from './review/present_dialog';
+import { closeAllDialogs } from '../../utils/present_dialog';
 
 let snack: ReturnType<typeof vi.spyOn>;
 let confirm: ReturnType<typeof vi.spyOn>;

@@ -24,7 +24,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
 import { clearOverlays, fakeAuth, renderApp } from '../../test/harness/app_harness';
 import { OwnerBrokerageAgreementScreen } from './owner_brokerage_agreement_screen';
-import { closeAllDialogs } from './review/present_dialog';
+import { closeAllDialogs } from '../../utils/present_dialog';
 import { ReviewPostScreen } from './review_post_screen';
 
 let restoreLog: () => void;

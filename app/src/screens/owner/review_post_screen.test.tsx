@@ -20,7 +20,7 @@ import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
 import { clearOverlays, demoUser, fakeAuth, renderApp } from '../../test/harness/app_harness';
-import { closeAllDialogs } from './review/present_dialog';
+import { closeAllDialogs } from '../../utils/present_dialog';
 import { ReviewPostScreen } from './review_post_screen';
 
 // The review screen over fake services: the listing upload, the fee configuration and the

@@ -6,7 +6,8 @@ import type { PropertyModel } from '../../../models/property_model';
 import { mediaPicker } from '../../../platform/media_picker';
 import { parseError } from '../../../services/api_client';
 import { XFileImage } from '../../../widgets/common/xfile_image';
-import { presentDialog, type DialogControls } from '../review/present_dialog';
+import { presentDialog, type DialogControls } from '../../../utils/present_dialog';
+import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
 import { buildDealForm, dealProblem, dealRequirements, DEAL_TEXTS } from './external_deal';
 import { latinDigits } from '../../../utils/digits';
 
@@ -64,12 +65,25 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
 
   const contractMissing = error !== null && contract === null;
   return (
-    <div className="deal-dialog">
-      <h2 id={controls.titleId} className="post-dialog__title">
-        {listing.isForSale ? DEAL_TEXTS.saleTitle : DEAL_TEXTS.rentTitle}
-      </h2>
-      <p className="post-dialog__message">{listing.isForSale ? DEAL_TEXTS.saleText : DEAL_TEXTS.rentText}</p>
-
+    <DialogScaffold
+      {...controls.frame}
+      kind="post-dialog"
+      dismissible={false}
+      title={listing.isForSale ? DEAL_TEXTS.saleTitle : DEAL_TEXTS.rentTitle}
+      message={listing.isForSale ? DEAL_TEXTS.saleText : DEAL_TEXTS.rentText}
+      actions={
+        <>
+          <DialogButton label={DEAL_TEXTS.cancel} disabled={sending} onPress={() => controls.close()} />
+          <DialogButton
+            label={DEAL_TEXTS.confirm}
+            variant="primary"
+            disabled={sending}
+            busy={sending}
+            onPress={() => void confirm()}
+          />
+        </>
+      }
+    >
       <div className="deal-dialog__field">
         <label htmlFor={phoneId}>{DEAL_TEXTS.phoneLabel}</label>
         <input
@@ -135,28 +149,7 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
           <span>{error}</span>
         </p>
       )}
-
-      <div className="post-dialog__actions">
-        <button
-          type="button"
-          className="post-dialog__button"
-          disabled={sending}
-          onClick={() => controls.close()}
-        >
-          {DEAL_TEXTS.cancel}
-        </button>
-        <button
-          type="button"
-          className="post-dialog__button post-dialog__button--primary"
-          disabled={sending}
-          aria-busy={sending || undefined}
-          aria-label={sending ? DEAL_TEXTS.confirm : undefined}
-          onClick={() => void confirm()}
-        >
-          {sending ? <span className="post-dialog__spinner" aria-hidden="true" /> : DEAL_TEXTS.confirm}
-        </button>
-      </div>
-    </div>
+    </DialogScaffold>
   );
 }
 
@@ -164,7 +157,5 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
 export function showExternalDealDialog(
   props: Omit<ExternalDealDialogProps, 'controls'>,
 ): Promise<DealResult | undefined> {
-  return presentDialog<DealResult>((controls) => <ExternalDealDialog {...props} controls={controls} />, {
-    className: 'deal-dialog-modal',
-  });
+  return presentDialog<DealResult>((controls) => <ExternalDealDialog {...props} controls={controls} />);
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, lockClosed } from 'ionicons/icons';
-import { presentDialog } from './present_dialog';
+import { presentDialog } from '../../../utils/present_dialog';
+import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
 
 // The three dialogs of the review screen: publication succeeded, the free publication failed, and
 // an account is needed before publishing.
@@ -19,92 +20,61 @@ export const REVIEW_DIALOG_TEXTS = {
 
 /** A large check, the title and the message; only its button closes it. */
 export function showSuccessDialog(title: string, message: string): Promise<void> {
-  return presentDialog<void>(({ close, titleId }) => (
-    <>
-      <span className="post-dialog__badge post-dialog__badge--success" aria-hidden="true">
-        <IonIcon icon={checkmarkCircle} />
-      </span>
-      <h2 id={titleId} className="post-dialog__title post-dialog__title--centred">
-        {title}
-      </h2>
-      <p className="post-dialog__message post-dialog__message--centred">{message}</p>
-      <div className="post-dialog__actions post-dialog__actions--stacked">
-        <button
-          type="button"
-          className="post-dialog__button post-dialog__button--primary"
-          onClick={() => close()}
-        >
-          {REVIEW_DIALOG_TEXTS.ok}
-        </button>
-      </div>
-    </>
+  return presentDialog<void>(({ close, frame }) => (
+    <DialogScaffold
+      {...frame}
+      kind="post-dialog"
+      dismissible={false}
+      badge={<IonIcon icon={checkmarkCircle} />}
+      badgeTone="success"
+      centred
+      title={title}
+      message={message}
+      actionsLayout="stacked"
+      actions={<DialogButton label={REVIEW_DIALOG_TEXTS.ok} variant="primary" onPress={() => close()} />}
+    />
   )).then(() => undefined);
 }
 
 /** "تنبيه" with the reason the listing could not be published. */
 export function showPublishFailedDialog(reason: string): Promise<void> {
-  return presentDialog<void>(
-    ({ close, titleId }) => (
-      <>
-        <div className="post-dialog__title-row">
-          <IonIcon icon={alertCircle} style={{ color: 'var(--owner-red)' }} aria-hidden="true" />
-          <h2 id={titleId} className="post-dialog__title">
-            {REVIEW_DIALOG_TEXTS.failedTitle}
-          </h2>
-        </div>
-        <p className="post-dialog__message">{`${REVIEW_DIALOG_TEXTS.failedPrefix}${reason}`}</p>
-        <div className="post-dialog__actions">
-          <button
-            type="button"
-            className="post-dialog__button post-dialog__button--primary"
-            onClick={() => close()}
-          >
-            {REVIEW_DIALOG_TEXTS.ok}
-          </button>
-        </div>
-      </>
-    ),
-    { dismissible: true },
-  ).then(() => undefined);
+  return presentDialog<void>(({ close, frame }) => (
+    <DialogScaffold
+      {...frame}
+      kind="post-dialog"
+      titleIcon={<IonIcon icon={alertCircle} className="dialog-scaffold__alert-icon" aria-hidden="true" />}
+      title={REVIEW_DIALOG_TEXTS.failedTitle}
+      message={`${REVIEW_DIALOG_TEXTS.failedPrefix}${reason}`}
+      actions={<DialogButton label={REVIEW_DIALOG_TEXTS.ok} variant="primary" onPress={() => close()} />}
+    />
+  )).then(() => undefined);
 }
 
 export type AuthChoice = 'login' | 'register';
 
 /** Asks a guest to sign in; answers the chosen way, or undefined for "إلغاء". */
 export function showAuthRequiredDialog(): Promise<AuthChoice | undefined> {
-  return presentDialog<AuthChoice>(
-    ({ close, titleId }) => (
-      <>
-        <span className="post-dialog__badge post-dialog__badge--lock" aria-hidden="true">
-          <IonIcon icon={lockClosed} />
-        </span>
-        <h2 id={titleId} className="post-dialog__title post-dialog__title--centred">
-          {REVIEW_DIALOG_TEXTS.authTitle}
-        </h2>
-        <p className="post-dialog__message post-dialog__message--centred">
-          {REVIEW_DIALOG_TEXTS.authMessage}
-        </p>
-        <div className="post-dialog__actions post-dialog__actions--stacked">
-          <button
-            type="button"
-            className="post-dialog__button post-dialog__button--primary"
-            onClick={() => close('login')}
-          >
-            {REVIEW_DIALOG_TEXTS.login}
-          </button>
-          <button
-            type="button"
-            className="post-dialog__button post-dialog__button--outline"
-            onClick={() => close('register')}
-          >
-            {REVIEW_DIALOG_TEXTS.register}
-          </button>
-          <button type="button" className="post-dialog__button" onClick={() => close()}>
-            {REVIEW_DIALOG_TEXTS.cancel}
-          </button>
-        </div>
-      </>
-    ),
-    { dismissible: true },
-  );
+  return presentDialog<AuthChoice>(({ close, frame }) => (
+    <DialogScaffold
+      {...frame}
+      kind="post-dialog"
+      badge={<IonIcon icon={lockClosed} />}
+      badgeTone="warning"
+      centred
+      title={REVIEW_DIALOG_TEXTS.authTitle}
+      message={REVIEW_DIALOG_TEXTS.authMessage}
+      actionsLayout="stacked"
+      actions={
+        <>
+          <DialogButton label={REVIEW_DIALOG_TEXTS.login} variant="primary" onPress={() => close('login')} />
+          <DialogButton
+            label={REVIEW_DIALOG_TEXTS.register}
+            variant="outline"
+            onPress={() => close('register')}
+          />
+          <DialogButton label={REVIEW_DIALOG_TEXTS.cancel} onPress={() => close()} />
+        </>
+      }
+    />
+  ));
 }

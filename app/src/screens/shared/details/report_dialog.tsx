@@ -1,9 +1,7 @@
 // Asks what is wrong with a listing. An empty (or blank) reason sends nothing and keeps the dialog
 // open; a reason is handed on trimmed, and the dialog closes.
 import { useId, useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
-
-const REPORT_TITLE = 'الإبلاغ عن الإعلان';
+import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
 
 export interface ReportDialogProps {
   isOpen: boolean;
@@ -13,7 +11,6 @@ export interface ReportDialogProps {
 }
 
 export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps) {
-  const titleId = useId();
   const fieldId = useId();
   const modal = useRef<HTMLIonModalElement>(null);
   const [reason, setReason] = useState('');
@@ -27,46 +24,35 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
   };
 
   return (
-    <IonModal
-      ref={modal}
+    <DialogScaffold
       isOpen={isOpen}
-      className="details-dialog"
-      aria-label={REPORT_TITLE}
+      kind="details-dialog"
+      modalRef={modal}
+      title="الإبلاغ عن الإعلان"
       onDidPresent={() => document.getElementById(fieldId)?.focus()}
       onDidDismiss={() => {
         setReason('');
         onDismissed();
       }}
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label="إرسال البلاغ" variant="danger" onPress={send} />
+        </>
+      }
     >
-      <div className="details-dialog__surface">
-        <h2 id={titleId} className="details-dialog__title">
-          {REPORT_TITLE}
-        </h2>
-        <label htmlFor={fieldId} className="details-visually-hidden">
-          سبب البلاغ
-        </label>
-        <textarea
-          id={fieldId}
-          className="velmora-input details-dialog__field"
-          rows={3}
-          dir="rtl"
-          placeholder="ما هي المشكلة في هذا الإعلان؟"
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-        />
-        <div className="details-dialog__actions">
-          <button type="button" className="details-dialog__button" onClick={close}>
-            إلغاء
-          </button>
-          <button
-            type="button"
-            className="details-dialog__button details-dialog__button--danger"
-            onClick={send}
-          >
-            إرسال البلاغ
-          </button>
-        </div>
-      </div>
-    </IonModal>
+      <label htmlFor={fieldId} className="details-visually-hidden">
+        سبب البلاغ
+      </label>
+      <textarea
+        id={fieldId}
+        className="velmora-input details-dialog__field"
+        rows={3}
+        dir="rtl"
+        placeholder="ما هي المشكلة في هذا الإعلان؟"
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+      />
+    </DialogScaffold>
   );
 }

@@ -1,9 +1,8 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
+import { DialogButton, DialogScaffold } from '../../../../widgets/common/dialog_scaffold';
 import { canAddOne, canRemoveOne, OWNER_TEXTS, type BedCounts } from './owner_rules';
-
-const ADD_BEDS_TITLE = 'إعادة إتاحة أسرّة للحجز';
 
 export interface AddBedsDialogProps {
   isOpen: boolean;
@@ -16,7 +15,6 @@ export interface AddBedsDialogProps {
 
 /** Picks how many vacated beds to offer again, from 1 up to the beds not on offer. */
 export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed }: AddBedsDialogProps) {
-  const titleId = useId();
   const countId = useId();
   const modal = useRef<HTMLIonModalElement>(null);
   const [count, setCount] = useState(1);
@@ -26,66 +24,60 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
   const minus = canRemoveOne(count);
 
   return (
-    <IonModal
-      ref={modal}
+    <DialogScaffold
       isOpen={isOpen}
-      className="details-dialog"
-      aria-label={ADD_BEDS_TITLE}
+      kind="details-dialog"
+      modalRef={modal}
+      title="إعادة إتاحة أسرّة للحجز"
       onWillPresent={() => setCount(1)}
       onDidDismiss={onDismissed}
-    >
-      <div className="details-dialog__surface">
-        <h2 id={titleId} className="details-dialog__title">
-          {ADD_BEDS_TITLE}
-        </h2>
-        <p className="owner-dialog__text">
-          {`حدد عدد الأسرّة الشاغرة التي ترغب في إعادة إتاحتها للحجز (المتاح حالياً: ${available} من إجمالي: ${total}):`}
-        </p>
-        <div className="owner-counter" role="group" aria-labelledby={countId}>
-          <span id={countId} className="details-visually-hidden">
-            عدد الأسرّة
-          </span>
-          <button
-            type="button"
-            className="owner-counter__button"
-            aria-label="زيادة عدد الأسرّة"
-            disabled={!plus}
-            onClick={() => setCount((n) => (canAddOne(n, vacant) ? n + 1 : n))}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-          </button>
-          <output className="owner-counter__value" aria-live="polite" aria-labelledby={countId}>
-            {count}
-          </output>
-          <button
-            type="button"
-            className="owner-counter__button"
-            aria-label="إنقاص عدد الأسرّة"
-            disabled={!minus}
-            onClick={() => setCount((n) => (canRemoveOne(n) ? n - 1 : n))}
-          >
-            <IonIcon icon={remove} aria-hidden="true" />
-          </button>
-        </div>
-        <p className="owner-dialog__hint">
-          {`الحد الأقصى للإتاحة حالياً: ${vacant} سرير (حتى يكتمل إجمالي السكن: ${total})`}
-        </p>
-        <div className="details-dialog__actions">
-          <button type="button" className="details-dialog__button" onClick={close}>
-            إلغاء
-          </button>
-          <button
-            type="button"
-            className="details-dialog__button owner-dialog__confirm"
-            onClick={() => {
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton
+            label={ownerFee <= 0 ? OWNER_TEXTS.freeConfirm : OWNER_TEXTS.confirm}
+            variant="primary"
+            className="owner-dialog__confirm"
+            onPress={() => {
               close();
               onConfirm(count);
             }}
-          >
-            {ownerFee <= 0 ? OWNER_TEXTS.freeConfirm : OWNER_TEXTS.confirm}
-          </button>
-        </div>
+          />
+        </>
+      }
+    >
+      <p className="owner-dialog__text">
+        {`حدد عدد الأسرّة الشاغرة التي ترغب في إعادة إتاحتها للحجز (المتاح حالياً: ${available} من إجمالي: ${total}):`}
+      </p>
+      <div className="owner-counter" role="group" aria-labelledby={countId}>
+        <span id={countId} className="details-visually-hidden">
+          عدد الأسرّة
+        </span>
+        <button
+          type="button"
+          className="owner-counter__button"
+          aria-label="زيادة عدد الأسرّة"
+          disabled={!plus}
+          onClick={() => setCount((n) => (canAddOne(n, vacant) ? n + 1 : n))}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+        <output className="owner-counter__value" aria-live="polite" aria-labelledby={countId}>
+          {count}
+        </output>
+        <button
+          type="button"
+          className="owner-counter__button"
+          aria-label="إنقاص عدد الأسرّة"
+          disabled={!minus}
+          onClick={() => setCount((n) => (canRemoveOne(n) ? n - 1 : n))}
+        >
+          <IonIcon icon={remove} aria-hidden="true" />
+        </button>
       </div>
-    </IonModal>
+      <p className="owner-dialog__hint">
+        {`الحد الأقصى للإتاحة حالياً: ${vacant} سرير (حتى يكتمل إجمالي السكن: ${total})`}
+      </p>
+    </DialogScaffold>
   );
 }
