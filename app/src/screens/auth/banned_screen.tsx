@@ -9,24 +9,23 @@ import { useNavigator } from '../../shell/navigator_view';
 import { AppButton } from '../../widgets/common/app_button';
 import './banned_screen.css';
 import { hueVar } from '../../utils/app_theme';
-
-export const BANNED_EMAIL_SUBJECT = 'استفسار بخصوص الحساب';
+import { BANNED_EMAIL_SUBJECT, BANNED_TEXTS } from './auth_texts';
 
 const channels = [
   {
-    label: 'تواصل معنا عبر واتساب',
+    label: BANNED_TEXTS.whatsapp,
     icon: logoWhatsapp,
     color: hueVar('whatsapp'),
     url: () => config.supportWhatsAppUrl,
   },
   {
-    label: 'صفحتنا على فيسبوك',
+    label: BANNED_TEXTS.facebook,
     icon: logoFacebook,
     color: hueVar('facebook'),
     url: () => config.supportFacebookUrl,
   },
   {
-    label: 'راسلنا بالبريد الإلكتروني',
+    label: BANNED_TEXTS.email,
     icon: mail,
     color: hueVar('amber-600'),
     url: () => mailtoUrl(config.supportEmail, BANNED_EMAIL_SUBJECT),
@@ -50,10 +49,8 @@ export function BannedScreen() {
         <span className="banned__icon" aria-hidden="true">
           <IonIcon icon={ban} />
         </span>
-        <h1 className="banned__title">تم تعطيل حسابك</h1>
-        <p className="banned__text">
-          {'تم تعطيل حسابك بسبب الإبلاغات ومراجعة الإدارة.\nللتفاصيل يرجى التواصل معنا.'}
-        </p>
+        <h1 className="banned__title">{BANNED_TEXTS.title}</h1>
+        <p className="banned__text">{BANNED_TEXTS.text}</p>
         <div className="banned__channels">
           {channels.map((channel) => (
             <button
@@ -69,7 +66,7 @@ export function BannedScreen() {
           ))}
         </div>
         <div className="banned__action">
-          <AppButton label="العودة لتسجيل الدخول" onPress={() => navigator.replaceNamed('/')} />
+          <AppButton label={BANNED_TEXTS.backToLogin} onPress={() => navigator.replaceNamed('/')} />
         </div>
       </div>
     </IonContent>

@@ -4,13 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { AuthService } from '../../services/auth_service';
 import { page } from '../../shell/navigator';
-import {
-  emailStepError,
-  ForgotPasswordScreen,
-  passwordStepError,
-  resetMessages,
-} from './forgot_password_screen';
 import { clearOverlays, NamedPage, renderApp, shownSnackBars } from '../../test/harness/app_harness';
+import { resetMessages } from './auth_texts';
+import { emailStepError, ForgotPasswordScreen, passwordStepError } from './forgot_password_screen';
 
 setupIonicReact();
 afterEach(clearOverlays);

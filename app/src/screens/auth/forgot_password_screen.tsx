@@ -14,6 +14,7 @@ import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
+import { RESET_TEXTS, resetMessages } from './auth_texts';
 import { OtpField, ResendLine } from './register/code_page';
 import { FormField, RevealButton } from './register/form_field';
 import { useResendCountdown } from './register/use_resend_countdown';
@@ -21,19 +22,6 @@ import './forgot_password_screen.css';
 
 // Sets a new password in three steps: a code to the registered address, the code, the password.
 // Talks to the account endpoints directly; nobody is signed in by it.
-
-export const resetMessages = {
-  emailMissing: 'يرجى إدخال البريد الإلكتروني المسجل',
-  emailInvalid: 'يرجى إدخال بريد إلكتروني صحيح',
-  codeSent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
-  codeLength: 'أدخل رمز التحقق المكون من 6 أرقام',
-  noServerEmail: 'حدث خطأ، يرجى إعادة المحاولة',
-  codeAccepted: 'تم التحقق من الرمز بنجاح!',
-  passwordShort: 'كلمة المرور يجب أن تكون 8 أحرف على الأقل',
-  passwordsDiffer: 'كلمتا المرور غير متطابقتين',
-  sessionLost: 'انتهت جلسة التحقق، يرجى إعادة المحاولة',
-  passwordChanged: 'تم تغيير كلمة المرور بنجاح! يمكنك الآن تسجيل الدخول.',
-} as const;
 
 /** The refusal of the e-mail step, or null when the address may be sent. */
 export function emailStepError(typed: string): string | null {
@@ -56,14 +44,14 @@ export function passwordStepError(
 }
 
 const STEPS = [
-  { icon: mailUnreadOutline, name: 'البريد الإلكتروني' },
-  { icon: keypadOutline, name: 'رمز التحقق' },
-  { icon: lockOpenOutline, name: 'كلمة المرور الجديدة' },
+  { icon: mailUnreadOutline, name: RESET_TEXTS.emailStep },
+  { icon: keypadOutline, name: RESET_TEXTS.codeStep },
+  { icon: lockOpenOutline, name: RESET_TEXTS.passwordStep },
 ] as const;
 
 function StepIndicator({ current }: { current: number }) {
   return (
-    <ol className="reset-steps" aria-label="مراحل استعادة كلمة المرور">
+    <ol className="reset-steps" aria-label={RESET_TEXTS.steps}>
       {STEPS.map((step, index) => (
         <li
           key={step.name}
@@ -81,7 +69,7 @@ function StepIndicator({ current }: { current: number }) {
           <span className="reset-steps__circle" aria-hidden="true">
             <IonIcon icon={step.icon} />
           </span>
-          <span className="reset-steps__name">{`الخطوة ${index + 1}: ${step.name}`}</span>
+          <span className="reset-steps__name">{RESET_TEXTS.stepLabel(index + 1, step.name)}</span>
         </li>
       ))}
     </ol>
@@ -205,7 +193,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
 
   return (
     <>
-      <PageHeader className="forgot-password__header" title="استعادة كلمة المرور" />
+      <PageHeader className="forgot-password__header" title={RESET_TEXTS.title} />
       <IonContent className="forgot-password">
         <div className="forgot-password__column">
           <StepIndicator current={currentStep} />
@@ -213,13 +201,11 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
           {currentStep === 0 && (
             <section className="forgot-password__step" aria-labelledby="reset-step-title">
               <h2 id="reset-step-title" className="forgot-password__title">
-                استعادة حسابك عبر البريد الإلكتروني
+                {RESET_TEXTS.emailTitle}
               </h2>
-              <p className="forgot-password__text">
-                أدخل بريدك الإلكتروني المسجل وسنرسل لك رمز التحقق لاستعادة كلمة المرور.
-              </p>
+              <p className="forgot-password__text">{RESET_TEXTS.emailText}</p>
               <FormField
-                label="البريد الإلكتروني"
+                label={RESET_TEXTS.emailStep}
                 labelHidden
                 placeholder="example@gmail.com"
                 icon={atOutline}
@@ -234,17 +220,17 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 onChangeText={setTypedEmail}
                 onKeyDown={onEnter(() => !isLoading && void _sendOtp())}
               />
-              <AppButton label="إرسال كود التحقق 📧" loading={isLoading} onPress={() => void _sendOtp()} />
+              <AppButton label={RESET_TEXTS.sendCode} loading={isLoading} onPress={() => void _sendOtp()} />
             </section>
           )}
 
           {currentStep === 1 && (
             <section className="forgot-password__step" aria-labelledby="reset-step-title">
               <h2 id="reset-step-title" className="forgot-password__title">
-                أدخل رمز التحقق من البريد
+                {RESET_TEXTS.codeTitle}
               </h2>
               <p className="forgot-password__text">
-                أرسلنا رمز OTP مكون من 6 أرقام إلى بريدك:
+                {RESET_TEXTS.codeSentTo}
                 <br />
                 <bdi className="forgot-password__email" dir="ltr">
                   {maskedEmail ?? email ?? ''}
@@ -252,7 +238,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
               </p>
               <OtpField value={code} onChange={setCode} onSubmit={() => !isLoading && void _verifyOtp()} />
               <AppButton
-                label="تأكيد الرمز والمتابعة"
+                label={RESET_TEXTS.confirmCode}
                 loading={isLoading}
                 onPress={() => void _verifyOtp()}
               />
@@ -260,8 +246,8 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 <ResendLine
                   seconds={countdown.seconds}
                   onResend={() => void _sendOtp()}
-                  waiting={(seconds) => `إعادة الإرسال بعد ${seconds} ثانية`}
-                  resend="لم يصلك الكود؟ أعد الإرسال"
+                  waiting={(seconds) => RESET_TEXTS.waiting(seconds)}
+                  resend={RESET_TEXTS.resend}
                 />
               </div>
             </section>
@@ -270,13 +256,13 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
           {currentStep === 2 && (
             <section className="forgot-password__step" aria-labelledby="reset-step-title">
               <h2 id="reset-step-title" className="forgot-password__title">
-                تعيين كلمة المرور الجديدة
+                {RESET_TEXTS.passwordTitle}
               </h2>
-              <p className="forgot-password__text">أدخل كلمة مرور قوية مكونة من 8 أحرف على الأقل.</p>
+              <p className="forgot-password__text">{RESET_TEXTS.passwordText}</p>
               <FormField
-                label="كلمة المرور الجديدة (8 أحرف على الأقل)"
+                label={RESET_TEXTS.newPassword}
                 labelHidden
-                placeholder="كلمة المرور الجديدة (8 أحرف على الأقل)"
+                placeholder={RESET_TEXTS.newPassword}
                 icon={lockClosedOutline}
                 type={obscureNew ? 'password' : 'text'}
                 autoComplete="new-password"
@@ -288,9 +274,9 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 }
               />
               <FormField
-                label="تأكيد كلمة المرور الجديدة"
+                label={RESET_TEXTS.confirmPassword}
                 labelHidden
-                placeholder="تأكيد كلمة المرور الجديدة"
+                placeholder={RESET_TEXTS.confirmPassword}
                 icon={lockClosedOutline}
                 type={obscureConfirm ? 'password' : 'text'}
                 autoComplete="new-password"
@@ -306,7 +292,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 }
               />
               <AppButton
-                label="حفظ كلمة المرور والدخول"
+                label={RESET_TEXTS.save}
                 loading={isLoading}
                 onPress={() => void _submitNewPassword()}
               />

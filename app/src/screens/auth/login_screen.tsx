@@ -14,15 +14,14 @@ import { useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
 import { showSupportModal } from '../shared/support_sheet';
 import { AuthTextField } from './auth_text_field';
+import { LOGIN_FAILED, LOGIN_TEXTS, REGISTER_UNAVAILABLE, RESET_UNAVAILABLE } from './auth_texts';
 import { hasLoginErrors, validateLoginForm, type LoginFieldErrors } from './login_validation';
 import './login_screen.css';
 
 const NO_ERRORS: LoginFieldErrors = { phone: null, password: null };
-const LOGIN_FAILED = 'بيانات الدخول غير صحيحة';
-const RESET_UNAVAILABLE = 'استعادة كلمة المرور من التطبيق ستتوفر قريباً. تواصل مع الدعم للمساعدة.';
-const REGISTER_UNAVAILABLE = 'إنشاء حساب جديد من التطبيق سيتوفر قريباً.';
 
 /** Signs an existing account in; closes with true over another screen, else opens the home. */
 export function LoginScreen() {
@@ -101,7 +100,7 @@ export function LoginScreen() {
         <IonButton
           fill="clear"
           className="login-screen__back"
-          aria-label="رجوع"
+          aria-label={CHROME_TEXTS.back}
           onClick={() => navigator.pop()}
         >
           <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
@@ -112,17 +111,17 @@ export function LoginScreen() {
           <span className="login-screen__logo" aria-hidden="true">
             <IonIcon icon={homeOutline} />
           </span>
-          <h1 className="login-screen__name">فَيلمورا</h1>
-          <p className="login-screen__tagline">العقار الأمثل في منصة واحدة</p>
+          <h1 className="login-screen__name">{LOGIN_TEXTS.brand}</h1>
+          <p className="login-screen__tagline">{LOGIN_TEXTS.tagline}</p>
         </div>
 
         <form className="login-screen__card" noValidate onSubmit={onSubmit} aria-labelledby="login-heading">
           <h2 id="login-heading" className="login-screen__heading">
-            تسجيل الدخول
+            {LOGIN_TEXTS.title}
           </h2>
           <AuthTextField
             ref={phoneRef}
-            label="رقم الهاتف (01XXXXXXXXX)"
+            label={LOGIN_TEXTS.phoneLabel}
             icon={callOutline}
             type="tel"
             inputMode="tel"
@@ -139,7 +138,7 @@ export function LoginScreen() {
           />
           <AuthTextField
             ref={passwordRef}
-            label="كلمة المرور"
+            label={LOGIN_TEXTS.passwordLabel}
             icon={lockClosedOutline}
             type={obscure ? 'password' : 'text'}
             autoComplete="current-password"
@@ -154,7 +153,7 @@ export function LoginScreen() {
               <button
                 type="button"
                 className="auth-field__trailing"
-                aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                aria-label={obscure ? LOGIN_TEXTS.showPassword : LOGIN_TEXTS.hidePassword}
                 aria-pressed={!obscure}
                 onClick={() => setObscure((value) => !value)}
               >
@@ -164,22 +163,22 @@ export function LoginScreen() {
           />
           <div className="login-screen__forgot">
             <button type="button" className="login-screen__link" onClick={() => void forgotPassword()}>
-              هل نسيت كلمة السر؟
+              {LOGIN_TEXTS.forgotPassword}
             </button>
           </div>
-          <AppButton label="تسجيل الدخول" type="submit" loading={busy} onPress={() => undefined} />
+          <AppButton label={LOGIN_TEXTS.title} type="submit" loading={busy} onPress={() => undefined} />
         </form>
 
         <p className="login-screen__register">
-          <span>ليس لديك حساب؟</span>
+          <span>{LOGIN_TEXTS.noAccount}</span>
           <button type="button" className="login-screen__link login-screen__link--strong" onClick={register}>
-            إنشاء حساب جديد ←
+            {LOGIN_TEXTS.register}
           </button>
         </p>
 
         <div className="login-screen__support">
           <AppButton
-            label="هل تحتاج مساعدة؟ تواصل مع الدعم"
+            label={LOGIN_TEXTS.help}
             icon={headsetOutline}
             variant={ButtonVariant.text}
             onPress={showSupportModal}

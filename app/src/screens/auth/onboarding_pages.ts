@@ -1,5 +1,6 @@
 import { chatbubbles, search, shieldCheckmark } from 'ionicons/icons';
 import { hueVar } from '../../utils/app_theme';
+import { ONBOARDING_PAGE_TEXTS } from './auth_texts';
 
 /** One page of the first-run introduction; `icon` null draws the app's house-and-office mark. */
 export interface OnboardingPage {
@@ -12,26 +13,26 @@ export interface OnboardingPage {
 export const onboardingPages: readonly OnboardingPage[] = [
   {
     icon: null,
-    title: 'أهلاً في فَيلمورا',
-    body: 'منصة عقارية متكاملة تجمع\nالملاك والمستأجرين والمشترين\nفي مكان واحد',
+    title: ONBOARDING_PAGE_TEXTS.welcomeTitle,
+    body: ONBOARDING_PAGE_TEXTS.welcomeBody,
     color: hueVar('blue-600'),
   },
   {
     icon: search,
-    title: 'ابحث بسهولة',
-    body: 'فلاتر ذكية حسب المحافظة\nوالنوع والسعر والجنس\nللعثور على المكان المثالي',
+    title: ONBOARDING_PAGE_TEXTS.searchTitle,
+    body: ONBOARDING_PAGE_TEXTS.searchBody,
     color: hueVar('amber-600'),
   },
   {
     icon: shieldCheckmark,
-    title: 'آمن وموثوق',
-    body: 'تحقق من الهوية الوطنية\nونظام دفع مؤمّن\nوبيانات اتصال محمية',
+    title: ONBOARDING_PAGE_TEXTS.safeTitle,
+    body: ONBOARDING_PAGE_TEXTS.safeBody,
     color: hueVar('emerald-500'),
   },
   {
     icon: chatbubbles,
-    title: 'تواصل مباشر',
-    body: 'بعد قبول الحجز يتمكن الطرفان\nمن التواصل المباشر\nلإتمام الصفقة',
+    title: ONBOARDING_PAGE_TEXTS.contactTitle,
+    body: ONBOARDING_PAGE_TEXTS.contactBody,
     color: hueVar('blue-500'),
   },
 ];

@@ -5,6 +5,7 @@ import { useNavigator } from '../../shell/navigator_view';
 import { errorText, log } from '../../utils/logger';
 import { HomeWorkIcon } from '../home_work_icon';
 import { SEEN_ONBOARDING_KEY } from '../splash_startup';
+import { ONBOARDING_TEXTS } from './auth_texts';
 import { onboardingPages } from './onboarding_pages';
 import { isSliding, pageAt, slideTo } from './onboarding_pager';
 import './onboarding_screen.css';
@@ -56,7 +57,7 @@ export function OnboardingScreen() {
       <div className="onboarding__layout" style={{ '--page-color': page.color } as React.CSSProperties}>
         <div className="onboarding__top">
           <button type="button" className="onboarding__skip" onClick={() => void leave()}>
-            تخطّى
+            {ONBOARDING_TEXTS.skip}
           </button>
         </div>
 
@@ -65,16 +66,16 @@ export function OnboardingScreen() {
           className="onboarding__pager"
           tabIndex={0}
           role="region"
-          aria-roledescription="عرض شرائح"
-          aria-label="تعريف بالتطبيق"
+          aria-roledescription={ONBOARDING_TEXTS.slidesRole}
+          aria-label={ONBOARDING_TEXTS.slidesLabel}
         >
           {onboardingPages.map((item, index) => (
             <section
               key={item.title}
               className="onboarding__page"
               role="group"
-              aria-roledescription="شريحة"
-              aria-label={`${index + 1} من ${onboardingPages.length}`}
+              aria-roledescription={ONBOARDING_TEXTS.slideRole}
+              aria-label={ONBOARDING_TEXTS.slideOf(index + 1, onboardingPages.length)}
               aria-hidden={index === current ? undefined : true}
               style={{ '--item-color': item.color } as React.CSSProperties}
             >
@@ -98,7 +99,7 @@ export function OnboardingScreen() {
 
         <div className="onboarding__bottom">
           <button type="button" className="onboarding__next" onClick={_nextPage}>
-            {current < last ? 'التالي ←' : 'ابدأ الآن'}
+            {current < last ? ONBOARDING_TEXTS.next : ONBOARDING_TEXTS.start}
           </button>
         </div>
       </div>

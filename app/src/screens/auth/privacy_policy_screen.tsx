@@ -1,11 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { PageHeader } from '../../widgets/common/page_header';
-import {
-  PRIVACY_EFFECTIVE,
-  PRIVACY_TITLE,
-  privacyDocument,
-  type PrivacyBlock,
-} from './privacy_policy_content';
+import { DOCUMENT_TEXTS } from './auth_texts';
+import { PRIVACY_EFFECTIVE, PRIVACY_TITLE, privacyDocument, type PrivacyBlock } from './privacy_policy_texts';
 import './documents.css';
 
 function Block({ block }: { block: PrivacyBlock }) {
@@ -27,7 +23,7 @@ function Block({ block }: { block: PrivacyBlock }) {
 export function PrivacyPolicyScreen() {
   return (
     <>
-      <PageHeader title="سياسة الخصوصية" />
+      <PageHeader title={DOCUMENT_TEXTS.privacyTitle} />
       <IonContent className="document">
         {/* Focusable so that the keyboard can scroll a document that holds no control. */}
         <article className="document__sheet" tabIndex={0}>

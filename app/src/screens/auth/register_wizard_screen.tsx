@@ -18,23 +18,25 @@ import {
   emptyRegisterFields,
   hasRegisterErrors,
   mainButtonText,
-  TERMS_WARNING,
   validateRegisterForm,
   walkMainButton,
   type DataField,
   type RegisterFieldErrors,
   type RegisterFields,
 } from './register/register_rules';
+import {
+  ACCOUNT_CREATED,
+  ALREADY_REGISTERED,
+  BAD_CODE_LENGTH,
+  CODE_SENT,
+  REGISTER_FAILED,
+  REGISTER_TEXTS,
+  TERMS_WARNING,
+} from './register/register_texts';
 import { scrollToEnd } from './register/scroll_to_end';
 import { useResendCountdown } from './register/use_resend_countdown';
 import { TermsScreen } from './terms_screen';
 import './register/register_wizard.css';
-
-const CODE_SENT = 'تم إرسال رمز التحقق إلى بريدك الإلكتروني';
-const ALREADY_REGISTERED = 'البيانات مسجلة مسبقاً';
-const BAD_CODE_LENGTH = 'أدخل رمز تحقق صحيح مكون من 6 أرقام';
-const ACCOUNT_CREATED = '✅ تم إنشاء حسابك بنجاح ومرحباً بك في فَيلمورا!';
-const REGISTER_FAILED = 'فشل إنشاء الحساب، يرجى المحاولة مرة أخرى.';
 const PAGE_MOVE_MS = 300;
 
 const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
@@ -151,7 +153,8 @@ export function RegisterWizardScreen() {
       await _sendEmailOtpCode();
     } catch (error) {
       setIsLoading(false);
-      if (stillShown()) showError(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`);
+      if (stillShown())
+        showError(REGISTER_TEXTS.failed(error instanceof Error ? error.message : String(error)));
     }
   };
 
@@ -267,15 +270,15 @@ export function RegisterWizardScreen() {
 
   return (
     <>
-      <PageHeader title="إنشاء حساب جديد" back={{ onPress: _previousStep }}>
+      <PageHeader title={REGISTER_TEXTS.title} back={{ onPress: _previousStep }}>
         <div
           className="register-wizard__progress"
           role="progressbar"
-          aria-label="تقدم التسجيل"
+          aria-label={REGISTER_TEXTS.progress}
           aria-valuemin={0}
           aria-valuemax={2}
           aria-valuenow={currentStep + 1}
-          aria-valuetext={`الخطوة ${currentStep + 1} من 2`}
+          aria-valuetext={REGISTER_TEXTS.stepOf(currentStep + 1)}
         >
           <span className="register-wizard__progress-fill" style={{ transform: `scaleX(${progress})` }} />
         </div>
@@ -287,7 +290,7 @@ export function RegisterWizardScreen() {
             <section
               ref={dataScrollRef}
               className="register-wizard__page"
-              aria-label="بيانات الحساب"
+              aria-label={REGISTER_TEXTS.dataPage}
               inert={currentStep !== 0}
               aria-hidden={currentStep !== 0 || undefined}
             >
@@ -318,7 +321,7 @@ export function RegisterWizardScreen() {
             </section>
             <section
               className="register-wizard__page"
-              aria-label="التحقق من البريد"
+              aria-label={REGISTER_TEXTS.codePage}
               inert={currentStep !== 1}
               aria-hidden={currentStep !== 1 || undefined}
             >
@@ -338,7 +341,7 @@ export function RegisterWizardScreen() {
 
       <IonFooter className="ion-no-border register-wizard__footer">
         {isLoading ? (
-          <div className="register-wizard__busy" role="status" aria-label="جارٍ التحميل">
+          <div className="register-wizard__busy" role="status" aria-label={REGISTER_TEXTS.loading}>
             <IonSpinner name="crescent" />
           </div>
         ) : (
@@ -349,9 +352,9 @@ export function RegisterWizardScreen() {
         )}
         {currentStep === 0 && !isLoading && (
           <p className="register-wizard__login">
-            <span>لديك حساب بالفعل؟</span>
+            <span>{REGISTER_TEXTS.haveAccount}</span>
             <button type="button" className="register-wizard__link" onClick={toLogin}>
-              تسجيل الدخول
+              {REGISTER_TEXTS.login}
             </button>
           </p>
         )}

@@ -3,7 +3,8 @@ import { checkmark, warning } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppButton } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
-import { TERMS_TITLE, TERMS_UPDATED, termsDocument, type TermsBlock } from './terms_content';
+import { DOCUMENT_TEXTS } from './auth_texts';
+import { TERMS_TITLE, TERMS_UPDATED, termsDocument, type TermsBlock } from './terms_texts';
 import './documents.css';
 
 export interface TermsScreenProps {
@@ -34,12 +35,12 @@ export function TermsScreen({ onAccepted = null }: TermsScreenProps) {
 
   return (
     <>
-      <PageHeader title="الشروط والأحكام والسياسات" />
+      <PageHeader title={DOCUMENT_TEXTS.termsTitle} />
       <IonContent className="document">
         {accepting && (
           <div className="document__warning" role="note">
             <IonIcon icon={warning} aria-hidden="true" />
-            <span>هذه وثيقة قانونية ملزمة. يُرجى القراءة بعناية قبل الموافقة.</span>
+            <span>{DOCUMENT_TEXTS.bindingWarning}</span>
           </div>
         )}
         {/* Focusable so that the keyboard can scroll a document that holds no control. */}
@@ -51,10 +52,7 @@ export function TermsScreen({ onAccepted = null }: TermsScreenProps) {
           ))}
           {accepting && (
             <>
-              <p className="document__notice">
-                بموافقتك على هذا الإقرار، فإنك تمنح منصة &quot;فيلمورا&quot; الحق المطلق في اتخاذ ما تراه
-                مناسباً من قرارات وفقاً لهذه الشروط لتحقيق بيئة عقارية آمنة وشفافة.
-              </p>
+              <p className="document__notice">{DOCUMENT_TEXTS.grantNotice}</p>
               <label className={agreed ? 'document__agree document__agree--on' : 'document__agree'}>
                 <input
                   type="checkbox"
@@ -65,7 +63,7 @@ export function TermsScreen({ onAccepted = null }: TermsScreenProps) {
                 <span className="document__checkbox" aria-hidden="true">
                   {agreed && <IonIcon icon={checkmark} />}
                 </span>
-                <span>لقد قرأت الشروط والأحكام واتفاقية الوساطة بالكامل وأوافق عليها.</span>
+                <span>{DOCUMENT_TEXTS.readAndAgree}</span>
               </label>
             </>
           )}
@@ -74,7 +72,7 @@ export function TermsScreen({ onAccepted = null }: TermsScreenProps) {
       {accepting && (
         <IonFooter className="document__footer ion-no-border">
           <AppButton
-            label={agreed ? 'أوافق وأستمر في التسجيل ←' : 'يرجى الموافقة على الشروط أولاً'}
+            label={agreed ? DOCUMENT_TEXTS.agreeAndGo : DOCUMENT_TEXTS.agreeFirst}
             onPress={agreed ? () => onAccepted?.() : null}
           />
         </IonFooter>

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, person } from 'ionicons/icons';
 import type { PickedFile } from '../../../models/picked_file';
 import { PickedImage } from './picked_image';
+import { REGISTER_TEXTS } from './register_texts';
 
 /** The optional profile photo of the data page: a circle that opens the gallery. */
 export function AvatarPicker({ file, onPick }: { file: PickedFile | null; onPick: () => void }) {
@@ -10,7 +11,7 @@ export function AvatarPicker({ file, onPick }: { file: PickedFile | null; onPick
       <button
         type="button"
         className="avatar-picker__circle"
-        aria-label={file ? 'تغيير الصورة الشخصية' : 'إضافة صورة شخصية (اختياري)'}
+        aria-label={file ? REGISTER_TEXTS.changePhoto : REGISTER_TEXTS.addPhoto}
         onClick={onPick}
       >
         {file ? (
@@ -22,7 +23,7 @@ export function AvatarPicker({ file, onPick }: { file: PickedFile | null; onPick
         ) : (
           <span className="avatar-picker__empty" aria-hidden="true">
             <IonIcon icon={cameraOutline} />
-            <span>اختياري</span>
+            <span>{REGISTER_TEXTS.optional}</span>
           </span>
         )}
       </button>

@@ -2,6 +2,7 @@ import type { PickedFile } from '../../../models/picked_file';
 import type { CropRequest } from '../../../platform/crop_request';
 import { imageCropper } from '../../../platform/image_cropper';
 import { mediaPicker, memoryFile, type ImagePickOptions } from '../../../platform/media_picker';
+import { REGISTER_TEXTS } from './register_texts';
 
 // Choosing a profile photo: one gallery picture, offered for cropping. Shared by the registration
 // wizard and the profile screen.
@@ -9,7 +10,7 @@ import { mediaPicker, memoryFile, type ImagePickOptions } from '../../../platfor
 export const avatarPickOptions: ImagePickOptions = { maxWidth: 1080, maxHeight: 1080, quality: 85 };
 
 export const avatarCropRequest: CropRequest = {
-  title: 'قص الصورة',
+  title: REGISTER_TEXTS.cropTitle,
   presets: ['original', 'square', '3x2', '4x3', '16x9'],
   initialPreset: 'square',
   lockAspectRatio: true,

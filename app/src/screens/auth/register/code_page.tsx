@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { mailOpenOutline, refreshOutline } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { FormField } from './form_field';
+import { CodePageTexts, REGISTER_TEXTS, registerCodeTexts } from './register_texts';
 import './code_page.css';
 
 export interface CodePageProps {
@@ -15,21 +16,6 @@ export interface CodePageProps {
   /** Labels differ a little between registration and password reset. */
   texts?: Partial<CodePageTexts>;
 }
-
-export interface CodePageTexts {
-  title: string;
-  /** Followed on its own line by the address. */
-  sentTo: string;
-  waiting: (seconds: number) => string;
-  resend: string;
-}
-
-export const registerCodeTexts: CodePageTexts = {
-  title: 'تأكيد البريد الإلكتروني',
-  sentTo: 'أرسلنا رمز تحقق (OTP) مكون من 6 أرقام إلى بريدك:',
-  waiting: (seconds) => `يمكنك إعادة الإرسال بعد ${seconds} ثانية`,
-  resend: 'لم يصلك الرمز؟ أعد الإرسال',
-};
 
 /** The six-digit code field with the line about where it was sent, and the resend offer. */
 export function CodePage({
@@ -78,7 +64,7 @@ export function OtpField({
     <FormField
       ref={inputRef}
       className="otp-field"
-      label="رمز التحقق"
+      label={REGISTER_TEXTS.code}
       labelHidden
       value={value}
       onChangeText={onChange}

@@ -4,6 +4,7 @@ import type { PickedFile } from '../../../models/picked_file';
 import { AvatarPicker } from './avatar_picker';
 import { FormField, RevealButton } from './form_field';
 import type { DataField, RegisterFieldErrors, RegisterFields } from './register_rules';
+import { REGISTER_TEXTS } from './register_texts';
 import { TermsBox } from './terms_box';
 
 export interface DataPageProps {
@@ -49,8 +50,8 @@ export function DataPage(props: DataPageProps) {
       <AvatarPicker file={props.avatarFile} onPick={props.onPickAvatar} />
       <FormField
         {...wiring('name')}
-        label="الاسم الرباعي"
-        placeholder="مثال: محمد أحمد علي حسن"
+        label={REGISTER_TEXTS.name}
+        placeholder={REGISTER_TEXTS.namePlaceholder}
         icon={personOutline}
         dir="rtl"
         autoComplete="name"
@@ -58,7 +59,7 @@ export function DataPage(props: DataPageProps) {
       />
       <FormField
         {...wiring('phone')}
-        label="رقم الهاتف"
+        label={REGISTER_TEXTS.phone}
         placeholder="01XXXXXXXXX"
         icon={callOutline}
         type="tel"
@@ -69,7 +70,7 @@ export function DataPage(props: DataPageProps) {
       />
       <FormField
         {...wiring('email')}
-        label="البريد الإلكتروني"
+        label={REGISTER_TEXTS.email}
         placeholder="example@gmail.com"
         icon={mailOutline}
         type="email"
@@ -82,8 +83,8 @@ export function DataPage(props: DataPageProps) {
       />
       <FormField
         {...wiring('password')}
-        label="كلمة المرور"
-        placeholder="8 أحرف على الأقل"
+        label={REGISTER_TEXTS.password}
+        placeholder={REGISTER_TEXTS.passwordPlaceholder}
         icon={lockClosedOutline}
         type={props.obscurePassword ? 'password' : 'text'}
         autoComplete="new-password"
@@ -92,8 +93,8 @@ export function DataPage(props: DataPageProps) {
       />
       <FormField
         {...wiring('confirm')}
-        label="تأكيد كلمة المرور"
-        placeholder="أعد كتابة كلمة المرور"
+        label={REGISTER_TEXTS.confirm}
+        placeholder={REGISTER_TEXTS.confirmPlaceholder}
         icon={keyOutline}
         type={props.obscureConfirm ? 'password' : 'text'}
         autoComplete="new-password"

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { forwardRef, useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import { REGISTER_TEXTS } from './register_texts';
 import './form_field.css';
 import { latinDigits, takesDigits } from '../../../utils/digits';
 
@@ -69,7 +70,7 @@ export function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: 
     <button
       type="button"
       className="form-field__trailing"
-      aria-label={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+      aria-label={hidden ? REGISTER_TEXTS.showPassword : REGISTER_TEXTS.hidePassword}
       aria-pressed={!hidden}
       // Keeps the focus in the field, as the keyboard should stay open while peeking.
       onMouseDown={(event) => event.preventDefault()}

@@ -1,13 +1,11 @@
 import {
-  CONFIRM_CODE_TEXT,
-  CONFIRM_DATA_TEXT,
   mainButtonText,
-  NEXT_TEXT,
   validateRegisterForm,
   walkMainButton,
   type DataField,
   type RegisterFields,
 } from './register_rules';
+import { CONFIRM_CODE_TEXT, CONFIRM_DATA_TEXT, NEXT_TEXT } from './register_texts';
 
 const complete: RegisterFields = {
   name: 'محمد أحمد علي حسن',

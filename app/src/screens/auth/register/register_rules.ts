@@ -1,5 +1,6 @@
 // The rules of the registration data page: what the main button says, where a tap on it leads,
 // and the form's own checks. Pure, so the screen and its tests share them.
+import { CONFIRM_CODE_TEXT, CONFIRM_DATA_TEXT, NEXT_TEXT, REGISTER_CHECKS } from './register_texts';
 
 export type DataField = 'name' | 'phone' | 'email' | 'password' | 'confirm';
 
@@ -18,21 +19,16 @@ export const emptyRegisterFields: RegisterFields = {
 
 export type RegisterFieldErrors = Partial<Record<DataField, string>>;
 
-export const TERMS_WARNING = 'يرجى قراءة الشروط والأحكام بدقة والموافقة للاكتمال';
-export const NEXT_TEXT = 'التالي';
-export const CONFIRM_DATA_TEXT = 'تأكيد البيانات والمتابعة';
-export const CONFIRM_CODE_TEXT = 'تأكيد الرمز وإنشاء الحساب';
-
 /** The form's checks, run when the data page is submitted; each message shows under its field. */
 export function validateRegisterForm(fields: RegisterFields): RegisterFieldErrors {
   const errors: RegisterFieldErrors = {};
-  if (fields.name.trim().length < 4) errors.name = 'يرجى إدخال اسمك الرباعي كاملاً';
+  if (fields.name.trim().length < 4) errors.name = REGISTER_CHECKS.nameShort;
   // Only the length counts here; the main button's walk is the stricter check.
-  if (fields.phone.length !== 11) errors.phone = 'أدخل رقم هاتف صحيح (11 رقم)';
-  if (fields.email.trim() === '' || !fields.email.includes('@')) errors.email = 'أدخل بريد إلكتروني صحيح';
-  if (fields.password.length < 8) errors.password = 'كلمة المرور قصيرة';
-  if (fields.confirm === '') errors.confirm = 'يرجى تأكيد كلمة المرور';
-  else if (fields.confirm !== fields.password) errors.confirm = 'كلمتا المرور غير متطابقتين';
+  if (fields.phone.length !== 11) errors.phone = REGISTER_CHECKS.phoneLength;
+  if (fields.email.trim() === '' || !fields.email.includes('@')) errors.email = REGISTER_CHECKS.emailInvalid;
+  if (fields.password.length < 8) errors.password = REGISTER_CHECKS.passwordShort;
+  if (fields.confirm === '') errors.confirm = REGISTER_CHECKS.confirmMissing;
+  else if (fields.confirm !== fields.password) errors.confirm = REGISTER_CHECKS.passwordsDiffer;
   return errors;
 }
 
@@ -63,22 +59,20 @@ function fieldRefusal(field: DataField, fields: RegisterFields): string | null {
   const value = fields[field];
   switch (field) {
     case 'name':
-      return value.trim().length >= 4 ? null : 'يرجى إدخال اسمك كاملاً';
+      return value.trim().length >= 4 ? null : REGISTER_CHECKS.nameIncomplete;
     case 'phone': {
       const phone = value.trim();
-      return phone.length === 11 && phone.startsWith('01')
-        ? null
-        : 'يرجى إدخال رقم هاتف صحيح (11 رقماً يبدأ بـ 01)';
+      return phone.length === 11 && phone.startsWith('01') ? null : REGISTER_CHECKS.phoneInvalid;
     }
     case 'email': {
       const email = value.trim();
-      return email.includes('@') && email.includes('.') ? null : 'يرجى إدخال بريد إلكتروني صحيح';
+      return email.includes('@') && email.includes('.') ? null : REGISTER_CHECKS.emailIncorrect;
     }
     case 'password':
-      return value.length >= 8 ? null : 'كلمة المرور يجب أن تكون 8 أحرف على الأقل';
+      return value.length >= 8 ? null : REGISTER_CHECKS.passwordTooShort;
     case 'confirm':
-      if (value === '') return 'يرجى تأكيد كلمة المرور';
-      return value === fields.password ? null : 'كلمتا المرور غير متطابقتين';
+      if (value === '') return REGISTER_CHECKS.confirmMissing;
+      return value === fields.password ? null : REGISTER_CHECKS.passwordsDiffer;
   }
 }
 

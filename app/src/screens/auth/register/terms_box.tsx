@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, openOutline } from 'ionicons/icons';
 import { forwardRef, useId } from 'react';
-import { TERMS_WARNING } from './register_rules';
+import { REGISTER_TEXTS, TERMS_WARNING } from './register_texts';
 
 export interface TermsBoxProps {
   accepted: boolean;
@@ -43,12 +43,12 @@ export const TermsBox = forwardRef<HTMLDivElement, TermsBoxProps>(function Terms
           </span>
         </span>
         <span id={textId} className="terms-box__text">
-          <label htmlFor={id}>أوافق على </label>
+          <label htmlFor={id}>{REGISTER_TEXTS.agreeTo} </label>
           <button type="button" className="terms-box__link" onClick={onOpenTerms}>
-            الشروط والأحكام
+            {REGISTER_TEXTS.terms}
             <IonIcon icon={openOutline} aria-hidden="true" />
           </button>
-          <label htmlFor={id}> وسياسة الخصوصية</label>
+          <label htmlFor={id}> {REGISTER_TEXTS.andPrivacy}</label>
         </span>
       </div>
       {showWarning && (

@@ -1,7 +1,7 @@
 // The privacy policy as data; contact points come from the settings.
 
 import { config } from '../../config';
-import { ltr } from './terms_content';
+import { ltr } from './terms_texts';
 
 export type PrivacyBlock =
   { kind: 'paragraph'; text: string } | { kind: 'section'; title: string } | { kind: 'bullet'; text: string };
