@@ -22,8 +22,8 @@ import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MainHomeScreen } from '../main_home_screen';
+import { stepMessages } from './add_post/add_post_texts';
 import { AddPostScreen, MAX_VIDEO_SECONDS } from './add_post_screen';
-import { stepMessages } from './add_post/wizard_validation';
 
 // The home's other tabs have their own tests; here they only need to be there.
 vi.mock('../renter/renter_feed_screen', () => ({ RenterFeedScreen: () => <p>الرئيسية</p> }));

@@ -9,6 +9,7 @@ import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { PageHeader } from '../../widgets/common/page_header';
+import { addPostTexts } from './add_post/add_post_texts';
 import { applyAddressFillIns } from './add_post/address_fill_ins';
 import { initialAddPostForm, withLocation, type AddPostForm } from './add_post/add_post_form';
 import { MAX_VIDEOS } from './add_post/media_catalog';
@@ -30,19 +31,6 @@ export const listingImageOptions = { maxWidth: 2048, maxHeight: 2048, quality: 8
 
 /** Longest video a listing takes, in seconds. */
 export const MAX_VIDEO_SECONDS = 180;
-
-export const addPostTexts = {
-  title: 'إضافة إعلان جديد',
-  next: 'التالي',
-  back: 'السابق',
-  review: 'مراجعة الإعلان',
-  tooManyVideos: 'الحد الأقصى هو 5 فيديوهات للإعلان الواحد',
-  videoTooLong: 'مدة الفيديو أطول من 3 دقائق. يرجى اختيار فيديو لا تزيد مدته عن 3 دقائق.',
-  locationServiceOff: 'يرجى تفعيل خدمات الموقع',
-  locationDenied: 'تم رفض صلاحية الموقع',
-  locationDeniedForever: 'صلاحية الموقع مرفوضة نهائياً من الإعدادات',
-  located: 'تم تحديد الموقع بنجاح',
-} as const;
 
 const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
 

@@ -13,13 +13,18 @@ import { geocodingService } from '../../services/geocoding_service';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
+import {
+  MAP_PICKER_SCREEN_TEXTS,
+  SEARCH_HINT,
+  TILE_ATTRIBUTION,
+  mapPickerTexts,
+} from './map_picker/map_picker_texts';
 import { mapPinIcon } from './map_picker/map_pin';
 import {
   coordinatesText,
   MAP_START,
   MAP_START_ZOOM,
   MapPickerState,
-  mapPickerTexts,
   QUICK_CITIES,
   resultName,
   type PickedPoint,
@@ -27,9 +32,6 @@ import {
 import './map_picker/map_picker.css';
 
 export type { PickedPoint } from './map_picker/map_picker_state';
-
-const SEARCH_HINT = 'ابحث عن منطقة، حي، أو شارع في مصر...';
-const TILE_ATTRIBUTION = '© مساهمو OpenStreetMap';
 
 /** The map picker page (opened through `pickLocationOnMap`); it takes no arguments and pops with the chosen point. */
 export const _MapPickerScreen = MapPickerScreen;
@@ -57,7 +59,7 @@ function SearchBox({ state }: { state: MapPickerState }) {
   return (
     <div className="map-search">
       <label htmlFor={inputId} className="map-search__label">
-        البحث عن موقع
+        {MAP_PICKER_SCREEN_TEXTS.searchLabel}
       </label>
       <span className="map-search__lead" aria-hidden="true">
         {state.searching ? <span className="map-search__spinner" /> : <IonIcon icon={search} />}
@@ -78,7 +80,7 @@ function SearchBox({ state }: { state: MapPickerState }) {
         <button
           type="button"
           className="map-search__clear"
-          aria-label="مسح البحث"
+          aria-label={MAP_PICKER_SCREEN_TEXTS.clearSearch}
           onClick={() => state.clearSearch()}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -96,7 +98,7 @@ function SearchResults({
   onPick: (result: JsonObject) => void;
 }) {
   return (
-    <ul className="map-results" aria-label="نتائج البحث">
+    <ul className="map-results" aria-label={MAP_PICKER_SCREEN_TEXTS.results}>
       {results.map((result, index) => (
         <li key={index}>
           <button type="button" className="map-results__row" onClick={() => onPick(result)}>
@@ -151,11 +153,11 @@ function MapPickerScreen() {
   return (
     <>
       <PageHeader
-        title="تحديد الموقع بدقة"
+        title={MAP_PICKER_SCREEN_TEXTS.title}
         end={
           <button type="button" className="map-picker__bar-confirm" onClick={_confirmLocation}>
             <IonIcon icon={checkmark} aria-hidden="true" />
-            <span>تأكيد</span>
+            <span>{MAP_PICKER_SCREEN_TEXTS.confirm}</span>
           </button>
         }
       />
@@ -187,7 +189,7 @@ function MapPickerScreen() {
             {state.results.length > 0 && (
               <SearchResults results={state.results} onPick={(result) => state._selectSearchResult(result)} />
             )}
-            <div className="map-cities" role="group" aria-label="مدن سريعة">
+            <div className="map-cities" role="group" aria-label={MAP_PICKER_SCREEN_TEXTS.quickCities}>
               {QUICK_CITIES.map((city) => (
                 <button
                   key={city.name}
@@ -206,12 +208,12 @@ function MapPickerScreen() {
             <div className="map-picker__actions">
               <button type="button" className="map-picker__confirm" onClick={_confirmLocation}>
                 <IonIcon icon={checkmark} aria-hidden="true" />
-                <span>تأكيد واختيار الموقع</span>
+                <span>{MAP_PICKER_SCREEN_TEXTS.confirmChoice}</span>
               </button>
               <button
                 type="button"
                 className="map-picker__locate"
-                aria-label="موقعي الحالي"
+                aria-label={mapPickerTexts.myLocation}
                 disabled={state.locating}
                 aria-busy={state.locating || undefined}
                 onClick={() => void state._goToCurrentLocation()}

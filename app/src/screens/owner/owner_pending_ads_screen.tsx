@@ -12,13 +12,13 @@ import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { useDarkMode } from '../../shell/use_dark_mode';
 import { AppHelpers } from '../../utils/helpers';
-import { ListFoot, type ListFootTexts } from '../../widgets/common/list_foot';
+import { ListFoot } from '../../widgets/common/list_foot';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PageHeader } from '../../widgets/common/page_header';
-import { DEAL_TEXTS, sendExternalDeal } from './owner_ads/external_deal';
+import { sendExternalDeal } from './owner_ads/external_deal';
 import { showExternalDealDialog } from './owner_ads/external_deal_dialog';
 import { _OwnerAdCard } from './owner_ads/owner_ad_card';
-import { adsTabs } from './owner_ads/owner_ad_texts';
+import { DEAL_TEXTS, OWNER_ADS_TEXTS, OWNER_SCREEN_TEXTS, adsTabs } from './owner_ads/owner_ad_texts';
 import { OwnerTenantsScreen } from './owner_tenants_screen';
 import './owner_ads/owner_ads.css';
 
@@ -30,21 +30,6 @@ import './owner_ads/owner_ads.css';
 const PropertyDetailsScreen = lazy(() =>
   import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
 );
-
-export const OWNER_ADS_TEXTS = {
-  title: 'إعلاناتي',
-  tenants: 'المستأجرين',
-  deleteTitle: 'حذف الإعلان',
-  deleteMessage: 'هل أنت متأكد من حذف هذا الإعلان؟ لا يمكن التراجع.',
-  deleteConfirm: 'حذف',
-  deleted: 'تم حذف الإعلان',
-  foot: {
-    loading: 'جارٍ تحميل المزيد من إعلاناتك',
-    failed: 'تعذّر تحميل المزيد من إعلاناتك',
-    retry: 'إعادة المحاولة',
-    more: 'عرض المزيد من إعلاناتك',
-  } satisfies ListFootTexts,
-} as const;
 
 export function OwnerPendingAdsScreen() {
   const properties = useHolder(PropertyProvider);
@@ -171,7 +156,7 @@ export function OwnerPendingAdsScreen() {
           </button>
         }
       >
-        <div className="owner-ads__tabs" role="tablist" aria-label="تصنيف الإعلانات">
+        <div className="owner-ads__tabs" role="tablist" aria-label={OWNER_SCREEN_TEXTS.adsTabs}>
           {tabs.map((tab, index) => (
             <button
               key={index}

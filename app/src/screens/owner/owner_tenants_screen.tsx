@@ -8,16 +8,11 @@ import { useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { PageHeader } from '../../widgets/common/page_header';
+import { OWNER_SCREEN_TEXTS, TENANTS_TEXTS } from './owner_ads/owner_ad_texts';
 import './owner_ads/owner_ads.css';
 
 // The people renting the owner's listings now, with their numbers. The screen keeps its own list
 // from the owner's booking summary; the bookings holder is not involved.
-
-export const TENANTS_TEXTS = {
-  title: 'المستأجرين الحاليين',
-  empty: 'لا يوجد مستأجرين حالياً',
-  fetchFailed: 'فشل جلب قائمة المستأجرين',
-} as const;
 
 export interface OwnerTenantsScreenProps {
   /** The booking endpoints (tests give a fake). */
@@ -83,7 +78,11 @@ export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
   if (loading && tenants.length === 0) {
     body = (
       <div className="tenants__centre">
-        <IonSpinner name="crescent" className="tenants__spinner" aria-label="جارٍ تحميل المستأجرين" />
+        <IonSpinner
+          name="crescent"
+          className="tenants__spinner"
+          aria-label={OWNER_SCREEN_TEXTS.loadingTenants}
+        />
       </div>
     );
   } else if (tenants.length === 0) {

@@ -22,30 +22,12 @@ import { openOwnerBrokerageAgreement } from './review/owner_agreement';
 import { showAuthRequiredDialog, showPublishFailedDialog, showSuccessDialog } from './review/review_dialogs';
 import { effectiveVideos, rentalFee, saleCosts, withOwnerFields } from './review/review_rules';
 import { PreviewCard, ProgressOverlay, RentalSection, SaleSection } from './review/review_sections';
+import { REVIEW_TEXTS } from './review/review_texts';
 import './review/review.css';
 
 // The last step of posting: a summary of the pending listing and of what publishing costs, and
 // the place where the listing is created on the backend, free, after the listing fee, or as a
 // sale draft that the seller's agreement and activation fee send to review.
-
-export const REVIEW_TEXTS = {
-  title: 'مراجعة الإعلان',
-  publishFailed: 'فشل نشر الإعلان، يرجى التحقق من اتصالك بالإنترنت',
-  createFailed: 'فشل إنشاء الإعلان',
-  draftFailed: 'فشل إنشاء الإعلان كمسودة',
-  saleFailedPrefix: 'فشل إرسال الإعلان: ',
-  freeGateTitle: 'تسجيل الحساب وتوثيق الهوية مطلوب لنشر الإعلان',
-  freeGateMessage:
-    'لقد أكملت جميع بيانات إعلانك بنجاح! يرجى تسجيل الدخول أو إنشاء حساب لتوثيق ملكية العقار ونشر الإعلان.',
-  freeDoneTitle: 'تم رفع الإعلان بنجاح!',
-  freeDoneMessage: 'تم إرسال إعلانك للمراجعة من قبل الإدارة، وسيصلك إشعار فور اعتماده ونشره مباشرة.',
-  freePaymentTitle: 'تم إرسال الإعلان للمراجعة بنجاح',
-  freePaymentMessage: 'العملية مجانية! سيتم إشعارك عند موافقة الإدارة على الإعلان.',
-  paidTitle: 'تم إرسال الإعلان للمراجعة',
-  paidMessage: 'نجحت عملية الدفع! سيتم إشعارك عند موافقة الإدارة على الإعلان.',
-  saleDoneTitle: 'تم إرسال الإعلان للمراجعة',
-  saleDoneMessage: 'سيتم مراجعة إعلانك من قبل الإدارة قبل النشر. شكراً لثقتك بنا.',
-} as const;
 
 export interface ReviewPostScreenProps {
   /** The pending listing the wizard built. */

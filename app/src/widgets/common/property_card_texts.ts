@@ -1,4 +1,5 @@
 // What the listing card writes and colours, as pure functions of the listing.
+import { joinWithComma } from '../../utils/format_texts';
 import { AppHelpers } from '../../utils/helpers';
 import {
   GenderPreference,
@@ -103,4 +104,8 @@ export function bedsIndicator(
   const colour =
     ratio < 0.3 ? BED_BAR_COLOURS.low : ratio < 0.6 ? BED_BAR_COLOURS.middle : BED_BAR_COLOURS.high;
   return { text: `${free} من ${total} أسرّة متاحة`, fill: Math.min(Math.max(ratio, 0), 1), colour };
+}
+
+export function placeText(listing: Pick<PropertyModel, 'district' | 'governorate'>): string {
+  return joinWithComma(listing.district, listing.governorate);
 }

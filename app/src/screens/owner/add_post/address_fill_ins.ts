@@ -3,6 +3,7 @@
 
 import type { JsonObject } from '../../../models/json_values';
 import { AppConstants } from '../../../utils/app_constants';
+import { joinWithComma } from '../../../utils/format_texts';
 import { withText, type AddPostForm } from './add_post_form';
 
 const GOVERNORATE_KEYS = ['state', 'governorate', 'province'] as const;
@@ -40,14 +41,14 @@ export function matchGovernorate(candidate: string): string | null {
  * comma ("أسيوط, محافظة أسيوط, مصر" keeps the space after each comma).
  */
 export function shortDisplayName(displayName: string): string {
-  return displayName.split(',').slice(0, 3).join('، ');
+  return joinWithComma(...displayName.split(',').slice(0, 3));
 }
 
 function addressLine(address: JsonObject, displayName: unknown): string | null {
   const parts = [textOf(address['house_number']), textOf(address['road'])].filter(
     (part): part is string => part !== null,
   );
-  if (parts.length > 0) return parts.join('، ');
+  if (parts.length > 0) return joinWithComma(...parts);
   const display = textOf(displayName);
   return display === null ? null : shortDisplayName(display);
 }

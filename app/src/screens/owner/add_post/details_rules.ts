@@ -3,9 +3,8 @@
 
 import { OwnershipType, PropertyType } from '../../../models/property_model';
 import { asksGender, isBedBasedRental, isMonthlyRental, isSale, type AddPostForm } from './add_post_form';
+import { WIZARD_TEXTS } from './add_post_texts';
 import { typesWithoutFittings, typesWithoutRoomCounts } from './wizard_options';
-
-export const PRICE_NOTE = 'الأسعار المعروضة على المنصة نهائية وغير قابلة للتفاوض أو النقاش.';
 
 export interface DetailsLayout {
   priceLabel: string;
@@ -23,15 +22,15 @@ export interface DetailsLayout {
 }
 
 function priceLabel(form: AddPostForm): string {
-  if (isSale(form)) return 'السعر النهائي (جنيه) *';
-  if (isMonthlyRental(form)) return 'الإيجار الشهري (جنيه) *';
-  return 'سعر الليلة (جنيه) *';
+  if (isSale(form)) return WIZARD_TEXTS.salePrice;
+  if (isMonthlyRental(form)) return WIZARD_TEXTS.monthlyRent;
+  return WIZARD_TEXTS.nightPrice;
 }
 
 function depositLabel(form: AddPostForm): string | null {
   const installment = form.ownershipType === OwnershipType.installment;
   if (!isMonthlyRental(form) && !installment) return null;
-  return installment ? 'المقدم (جنيه) (اختياري)' : 'مبلغ التأمين (جنيه) (اختياري)';
+  return installment ? WIZARD_TEXTS.downPayment : WIZARD_TEXTS.securityDeposit;
 }
 
 export function detailsLayout(form: AddPostForm): DetailsLayout {

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
+import { joinWithComma } from '../../../utils/format_texts';
+import { locationTexts } from './add_post_texts';
 
 // The optional map position of the listing: the device's position, the map picker, and a panel
 // that shows the chosen point.
@@ -9,17 +11,6 @@ import { lazy, Suspense } from 'react';
 const StaticMapPreview = lazy(() =>
   import('../map_picker/static_map_preview').then((module) => ({ default: module.StaticMapPreview })),
 );
-
-export const locationTexts = {
-  caption: 'تحديد الموقع على الخريطة (اختياري)',
-  currentPosition: 'موقعي الحالي',
-  openMap: 'فتح الخريطة',
-  emptyTitle: 'اضغط لتحديد الموقع على الخريطة',
-  emptyHint: 'يمكنك استخدام الموقع الحالي أو الضغط على الخريطة',
-  chosen: 'تم تحديد الموقع',
-  edit: 'اضغط للتعديل',
-  remove: 'حذف الموقع',
-} as const;
 
 export interface LocationSectionProps {
   latitude: number | null;
@@ -73,7 +64,9 @@ export function LocationSection({
         <button
           type="button"
           className="location-panel__open"
-          aria-label={chosen ? `${locationTexts.chosen}، ${locationTexts.edit}` : locationTexts.emptyTitle}
+          aria-label={
+            chosen ? joinWithComma(locationTexts.chosen, locationTexts.edit) : locationTexts.emptyTitle
+          }
           onClick={onOpenMap}
         >
           {!chosen && (

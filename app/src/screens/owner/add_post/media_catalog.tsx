@@ -2,30 +2,20 @@ import { IonIcon } from '@ionic/react';
 import { close, imagesOutline, imageOutline, videocam, videocamOutline } from 'ionicons/icons';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
 import { XFileImage } from '../../../widgets/common/xfile_image';
+import { mediaCounter, mediaTexts } from './add_post_texts';
 
 // The photos and videos of the listing: video tiles, then photo tiles, each in pick order, with
 // the two buttons that add more.
 
 export const MAX_VIDEOS = 5;
 
-export const mediaTexts = {
-  heading: 'كتالوج وسائط العقار (صور وفيديوهات) *',
-  hint: 'يمكنك رفع صور أو فيديو واحد أو كلاهما معاً لتوضيح معالم العقار.',
-  addImages: 'إضافة صور',
-  videoCaption: 'فيديو عقار',
-} as const;
-
-export function mediaCounter(images: number, videos: number): string {
-  return `${images} صور • ${videos} فيديو`;
-}
-
 export function videoButtonLabel(videos: number): string {
-  return videos === 0 ? 'إضافة فيديو' : `إضافة فيديو (${videos}/${MAX_VIDEOS})`;
+  return videos === 0 ? mediaTexts.addVideo : mediaTexts.addVideoCount(videos, MAX_VIDEOS);
 }
 
 /** The file's name from its path; "فيديو N" when the path ends without one. */
 export function videoTileName(file: PickedFile, index: number): string {
-  return lastPathSegment(file.path) || `فيديو ${index + 1}`;
+  return lastPathSegment(file.path) || mediaTexts.video(index + 1);
 }
 
 const tileKeys = new WeakMap<PickedFile, number>();
@@ -62,7 +52,7 @@ function RemoveButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function ImageFallback() {
   return (
-    <div className="media-tile__fallback" role="img" aria-label="تعذر عرض الصورة">
+    <div className="media-tile__fallback" role="img" aria-label={mediaTexts.imageUnreadable}>
       <IonIcon icon={imageOutline} aria-hidden="true" />
     </div>
   );
@@ -91,7 +81,7 @@ export function MediaCatalog({
       </div>
       <p className="media-catalog__hint">{mediaTexts.hint}</p>
       {picked > 0 && (
-        <ul className="media-catalog__strip" aria-label="الوسائط المختارة">
+        <ul className="media-catalog__strip" aria-label={mediaTexts.chosenMedia}>
           {videos.map((file, index) => {
             const name = videoTileName(file, index);
             return (
@@ -101,7 +91,7 @@ export function MediaCatalog({
                   {name}
                 </span>
                 <span className="media-tile__caption">{mediaTexts.videoCaption}</span>
-                <RemoveButton label={`حذف الفيديو ${index + 1}`} onTap={() => onRemoveVideo(index)} />
+                <RemoveButton label={mediaTexts.removeVideo(index + 1)} onTap={() => onRemoveVideo(index)} />
               </li>
             );
           })}
@@ -112,11 +102,11 @@ export function MediaCatalog({
                 fit="cover"
                 width={110}
                 height={110}
-                alt={`صورة ${index + 1}`}
+                alt={mediaTexts.image(index + 1)}
                 errorBuilder={() => <ImageFallback />}
               />
-              <span className="media-tile__badge">{`صورة ${index + 1}`}</span>
-              <RemoveButton label={`حذف الصورة ${index + 1}`} onTap={() => onRemoveImage(index)} />
+              <span className="media-tile__badge">{mediaTexts.image(index + 1)}</span>
+              <RemoveButton label={mediaTexts.removeImage(index + 1)} onTap={() => onRemoveImage(index)} />
             </li>
           ))}
         </ul>

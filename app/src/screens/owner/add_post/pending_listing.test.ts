@@ -1,7 +1,8 @@
 import type { PickedFile } from '../../../models/picked_file';
 import { UserModel } from '../../../models/user_model';
 import { initialAddPostForm, type AddPostForm, type FormTexts } from './add_post_form';
-import { buildPendingListing, GUEST_OWNER_NAME } from './pending_listing';
+import { GUEST_OWNER_NAME } from './add_post_texts';
+import { buildPendingListing } from './pending_listing';
 
 const file = (path: string): PickedFile => ({ path, name: path, readBytes: async () => new Blob(['x']) });
 const NOW = new Date(2026, 4, 17, 10, 30);

@@ -5,10 +5,8 @@ import type { PickedFile } from '../../../models/picked_file';
 import { LOCAL_LISTING_ID_PREFIX, PropertyModel, PropertyStatus } from '../../../models/property_model';
 import type { UserModel } from '../../../models/user_model';
 import { isSale, type AddPostForm } from './add_post_form';
+import { GUEST_OWNER_NAME } from './add_post_texts';
 import { parseDecimal, parseInteger } from './number_input';
-
-/** Shown as the owner of a listing composed before signing in. */
-export const GUEST_OWNER_NAME = 'المالك';
 
 /** What the wizard hands to the review screen. */
 export interface PendingListing {

@@ -7,6 +7,7 @@ import {
   withText,
   type AddPostForm,
 } from './add_post_form';
+import { WIZARD_TEXTS } from './add_post_texts';
 import { ChipGroup } from './chip_group';
 import { MediaCatalog, type MediaCatalogProps } from './media_catalog';
 import {
@@ -36,39 +37,39 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
   return (
     <div className="wizard-fields">
       <WizardField
-        label="عنوان الإعلان *"
-        hint="شقة مفروشة 3 غرف..."
+        label={WIZARD_TEXTS.title}
+        hint={WIZARD_TEXTS.titleHint}
         value={form.texts.title}
         onChange={(value) => update((f) => withText(f, 'title', value))}
       />
       <WizardField
-        label="وصف العقار *"
-        hint="اكتب وصفاً مفصلاً للعقار..."
+        label={WIZARD_TEXTS.description}
+        hint={WIZARD_TEXTS.descriptionHint}
         lines={3}
         value={form.texts.description}
         onChange={(value) => update((f) => withText(f, 'description', value))}
       />
       <ChipGroup
-        heading="نوع العقار"
+        heading={WIZARD_TEXTS.propertyType}
         options={propertyTypeOptions}
         value={type}
         onSelect={(value) => update((f) => withPropertyType(f, value))}
       />
       <ChipGroup
-        heading="فئة الاستخدام"
+        heading={WIZARD_TEXTS.usage}
         options={usageOptions(type)}
         value={form.usageCategory}
         onSelect={(value) => update((f) => ({ ...f, usageCategory: value }))}
       />
       <ChipGroup
-        heading="الغرض"
+        heading={WIZARD_TEXTS.purpose}
         options={purposeOptions(type)}
         value={form.listingPurpose}
         onSelect={(value) => update((f) => withListingPurpose(f, value))}
       />
       {!land && (
         <ChipGroup
-          heading="مستوى التشطيب"
+          heading={WIZARD_TEXTS.finishing}
           options={finishingOptions(type)}
           value={form.finishingLevel}
           onSelect={(value) => update((f) => ({ ...f, finishingLevel: value }))}
@@ -76,21 +77,21 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
       )}
       {!land && (
         <ChipGroup
-          heading="حالة الوحدة"
+          heading={WIZARD_TEXTS.unitStatus}
           options={unitStatusOptions(type)}
           value={form.unitStatus}
           onSelect={(value) => update((f) => ({ ...f, unitStatus: value }))}
         />
       )}
       <ChipGroup
-        heading="نوع الملكية / الإيجار"
+        heading={WIZARD_TEXTS.ownership}
         options={ownershipOptions(type, form.listingPurpose)}
         value={form.ownershipType}
         onSelect={(value) => update((f) => withOwnershipType(f, value))}
       />
       {showHousing && (
         <ChipGroup
-          heading="تصنيف السكن"
+          heading={WIZARD_TEXTS.housing}
           layout="equal"
           options={housingOptions}
           value={form.housingCategory}

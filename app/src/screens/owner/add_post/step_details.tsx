@@ -1,6 +1,7 @@
 import { withText, type AddPostForm, type TextField } from './add_post_form';
+import { PRICE_NOTE, WIZARD_TEXTS } from './add_post_texts';
 import { ChipGroup } from './chip_group';
-import { detailsLayout, PRICE_NOTE } from './details_rules';
+import { detailsLayout } from './details_rules';
 import type { FormUpdate } from './step_basic';
 import { genderOptions, religionOptions } from './wizard_options';
 import { WizardField, WizardSwitch, type WizardFieldProps } from './wizard_field';
@@ -28,43 +29,42 @@ export function StepDetails({ form, update }: StepDetailsProps) {
         field('deposit', { label: layout.depositLabel, inputMode: 'decimal', dir: 'ltr' })}
       {layout.showContractDuration &&
         field('contractDuration', {
-          label: 'مدة العقد بالسنوات (اختياري)',
+          label: WIZARD_TEXTS.contractYears,
           inputMode: 'numeric',
           dir: 'ltr',
         })}
-      {field('area', { label: 'المساحة (م²) *', inputMode: 'decimal', dir: 'ltr' })}
+      {field('area', { label: WIZARD_TEXTS.area, inputMode: 'decimal', dir: 'ltr' })}
       {layout.showRoomsAndBathrooms && (
         <div className="wizard-pair">
-          {field('bathrooms', { label: 'عدد الحمامات *' })}
-          {field('rooms', { label: 'عدد الغرف *' })}
+          {field('bathrooms', { label: WIZARD_TEXTS.bathrooms })}
+          {field('rooms', { label: WIZARD_TEXTS.rooms })}
         </div>
       )}
-      {layout.showSharedBathrooms && field('bathrooms', { label: 'عدد الحمامات المشتركة/الخاصة *' })}
+      {layout.showSharedBathrooms && field('bathrooms', { label: WIZARD_TEXTS.sharedBathrooms })}
       {layout.showBeds && (
         <div className="wizard-pair">
-          {field('availableBeds', { label: 'أسرّة متاحة *' })}
-          {field('totalBeds', { label: 'إجمالي الأسرّة *' })}
+          {field('availableBeds', { label: WIZARD_TEXTS.availableBeds })}
+          {field('totalBeds', { label: WIZARD_TEXTS.totalBeds })}
         </div>
       )}
       {layout.showFittings && (
         <div className="wizard-switches">
           <WizardSwitch
-            label="تكييف"
+            label={WIZARD_TEXTS.airConditioning}
             checked={form.hasAc}
             onChange={(hasAc) => update((f) => ({ ...f, hasAc }))}
           />
           <WizardSwitch
-            label="مفروش"
+            label={WIZARD_TEXTS.furnished}
             checked={form.isFurnished}
             onChange={(isFurnished) => update((f) => ({ ...f, isFurnished }))}
           />
         </div>
       )}
-      {layout.showFloor &&
-        field('floorNumber', { label: 'رقم الطابق (اختياري)', hint: '0 للأرضي، 1 للأول، -1 للبيسمنت' })}
+      {layout.showFloor && field('floorNumber', { label: WIZARD_TEXTS.floor, hint: WIZARD_TEXTS.floorHint })}
       {layout.showGender && (
         <ChipGroup
-          heading="تفضيل الجنس"
+          heading={WIZARD_TEXTS.gender}
           layout="equal"
           options={genderOptions}
           value={form.genderPreference}
@@ -73,7 +73,7 @@ export function StepDetails({ form, update }: StepDetailsProps) {
       )}
       {layout.showReligion && (
         <ChipGroup
-          heading="تفضيل الديانة"
+          heading={WIZARD_TEXTS.religion}
           layout="equal"
           options={religionOptions}
           value={form.religion}

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { AppConstants } from '../../../utils/app_constants';
 import { withText, type AddPostForm } from './add_post_form';
+import { WIZARD_TEXTS } from './add_post_texts';
 import { ChoiceChip } from './chip_group';
 import { LocationSection, type LocationSectionProps } from './location_section';
 import type { FormUpdate } from './step_basic';
@@ -32,7 +33,7 @@ export function StepLocation({ form, update, location }: StepLocationProps) {
     <div className="wizard-fields">
       <div className="wizard-field">
         <label htmlFor={selectId} className="wizard-field__label">
-          المحافظة *
+          {WIZARD_TEXTS.governorate}
         </label>
         <div className="wizard-select">
           <select
@@ -45,7 +46,7 @@ export function StepLocation({ form, update, location }: StepLocationProps) {
             }}
           >
             <option value={NO_GOVERNORATE} disabled>
-              اختر المحافظة
+              {WIZARD_TEXTS.chooseGovernorate}
             </option>
             {AppConstants.governorates.map((name) => (
               <option key={name} value={name}>
@@ -56,15 +57,15 @@ export function StepLocation({ form, update, location }: StepLocationProps) {
         </div>
       </div>
       <WizardField
-        label="الحي / المنطقة *"
-        hint="المعادي، الدقي، حي الجامعة..."
+        label={WIZARD_TEXTS.district}
+        hint={WIZARD_TEXTS.districtHint}
         value={form.texts.district}
         onChange={(value) => update((f) => withText(f, 'district', value))}
       />
       {districts.length > 0 && (
         <div className="wizard-chips">
           <p id={districtsId} className="wizard-field__caption">
-            {`أحياء ${form.governorate}`}
+            {WIZARD_TEXTS.districtsOf(form.governorate)}
           </p>
           <div
             role="group"
@@ -84,8 +85,8 @@ export function StepLocation({ form, update, location }: StepLocationProps) {
         </div>
       )}
       <WizardField
-        label="العنوان التفصيلي *"
-        hint="شارع، مبنى، دور..."
+        label={WIZARD_TEXTS.address}
+        hint={WIZARD_TEXTS.addressHint}
         value={form.texts.address}
         onChange={(value) => update((f) => withText(f, 'address', value))}
       />

@@ -12,6 +12,7 @@ import {
   UnitStatus,
   UsageCategory,
 } from '../../../models/property_model';
+import { usageLabels, purposeLabels } from './add_post_texts';
 
 export interface ChipOption<T extends string> {
   readonly value: T;
@@ -28,13 +29,6 @@ export const propertyTypeOptions: readonly ChipOption<PropertyType>[] = options(
     .filter((type) => type !== PropertyType.nightly_rental)
     .map((type) => [type, PropertyType.label(type)] as const),
 );
-
-const usageLabels: Readonly<Record<UsageCategory, string>> = {
-  residential: 'سكني',
-  commercial: 'تجاري',
-  administrative: 'إداري',
-  agricultural: 'زراعي',
-};
 
 const R = UsageCategory.residential;
 const C = UsageCategory.commercial;
@@ -76,8 +70,6 @@ export function _getAvailableUsageCategories(type: PropertyType): readonly Usage
 export function usageOptions(type: PropertyType): readonly ChipOption<UsageCategory>[] {
   return options(_getAvailableUsageCategories(type).map((usage) => [usage, usageLabels[usage]] as const));
 }
-
-const purposeLabels: Readonly<Record<ListingPurpose, string>> = { sale: 'بيع', rent: 'إيجار' };
 
 export function purposeOptions(type: PropertyType): readonly ChipOption<ListingPurpose>[] {
   const purposes: ListingPurpose[] =

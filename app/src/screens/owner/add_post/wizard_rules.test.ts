@@ -9,6 +9,7 @@ import {
   type AddPostForm,
   type FormTexts,
 } from './add_post_form';
+import { stepMessages } from './add_post_texts';
 import { detailsLayout } from './details_rules';
 import {
   _getAvailableUsageCategories,
@@ -18,13 +19,7 @@ import {
   purposeOptions,
   unitStatusOptions,
 } from './wizard_options';
-import {
-  _validateStep0,
-  _validateStep1,
-  _validateStep2,
-  firstFailingStep,
-  stepMessages,
-} from './wizard_validation';
+import { _validateStep0, _validateStep1, _validateStep2, firstFailingStep } from './wizard_validation';
 
 const file = (path: string): PickedFile => ({ path, name: path, readBytes: async () => new Blob(['x']) });
 

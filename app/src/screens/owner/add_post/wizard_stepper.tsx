@@ -1,15 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { stepTitles } from './add_post_texts';
 import type { WizardStep } from './wizard_validation';
 
 // The vertical stepper: a header per step, the current step's content under its header.
-
-export const stepTitles: Readonly<Record<WizardStep, string>> = {
-  0: 'المعلومات الأساسية',
-  1: 'الموقع',
-  2: 'التفاصيل والسعر',
-};
 
 /** Steps before the last are drawn completed once the wizard has moved past them. */
 export function isStepCompleted(step: WizardStep, current: WizardStep): boolean {

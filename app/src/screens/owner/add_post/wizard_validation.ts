@@ -2,28 +2,11 @@
 
 import { PropertyType } from '../../../models/property_model';
 import { asksGender, isBedBasedRental, type AddPostForm } from './add_post_form';
+import { stepMessages } from './add_post_texts';
 import { parseDecimal } from './number_input';
 import { typesWithoutRoomCounts } from './wizard_options';
 
 export type WizardStep = 0 | 1 | 2;
-
-export const stepMessages = {
-  titleEmpty: 'يرجى إدخال عنوان الإعلان للمتابعة',
-  descriptionEmpty: 'يرجى إدخال وصف العقار للمتابعة',
-  mediaEmpty: 'يرجى إضافة وسائط للعقار (صورة أو فيديو واحد على الأقل للمتابعة)',
-  governorateMissing: 'يرجى اختيار المحافظة',
-  districtEmpty: 'يرجى إدخال الحي / المنطقة',
-  addressEmpty: 'يرجى إدخال العنوان التفصيلي',
-  priceEmpty: 'يرجى إدخال السعر',
-  priceInvalid: 'يرجى إدخال سعر صحيح أكبر من صفر',
-  areaEmpty: 'يرجى إدخال مساحة العقار بالمتر المربع',
-  areaInvalid: 'يرجى إدخال مساحة صحيحة',
-  roomsEmpty: 'يرجى إدخال عدد الغرف',
-  bathroomsEmpty: 'يرجى إدخال عدد الحمامات',
-  availableBedsEmpty: 'يرجى إدخال عدد الأسرّة المتاحة',
-  totalBedsEmpty: 'يرجى إدخال إجمالي عدد الأسرّة',
-  genderMissing: 'يرجى تحديد تفضيل الجنس (شباب أو بنات)',
-} as const;
 
 const blank = (text: string) => text.trim() === '';
 

@@ -1,12 +1,7 @@
 import type { JsonObject } from '../../../models/json_values';
 import type { LocateOutcome } from '../../../platform/geolocation';
-import {
-  MapPickerState,
-  mapPickerTexts,
-  QUICK_CITIES,
-  SEARCH_PAUSE_MS,
-  type MapPickerDeps,
-} from './map_picker_state';
+import { MapPickerState, QUICK_CITIES, SEARCH_PAUSE_MS, type MapPickerDeps } from './map_picker_state';
+import { mapPickerTexts } from './map_picker_texts';
 
 interface PendingSearch {
   query: string;

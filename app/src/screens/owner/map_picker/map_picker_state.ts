@@ -6,6 +6,7 @@ import type { LocateOutcome } from '../../../platform/geolocation';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { errorText, log } from '../../../utils/logger';
 import { shortDisplayName } from '../add_post/address_fill_ins';
+import { QUICK_CITY_NAMES, mapPickerTexts } from './map_picker_texts';
 
 /** What the picker hands back to the wizard. */
 export interface PickedPoint {
@@ -20,15 +21,15 @@ export interface QuickCity {
 }
 
 export const QUICK_CITIES: readonly QuickCity[] = Object.freeze([
-  { name: 'القاهرة', lat: 30.0444, lng: 31.2357 },
-  { name: 'الجيزة', lat: 29.987, lng: 31.2118 },
-  { name: 'الإسكندرية', lat: 31.2001, lng: 29.9187 },
-  { name: 'المنصورة', lat: 31.0409, lng: 31.3785 },
-  { name: 'طنطا', lat: 30.7865, lng: 31.0004 },
-  { name: 'الزقازيق', lat: 30.5877, lng: 31.502 },
-  { name: 'أسيوط', lat: 27.1783, lng: 31.1859 },
-  { name: 'الغردقة', lat: 27.2579, lng: 33.8116 },
-  { name: 'شرم الشيخ', lat: 27.9158, lng: 34.3299 },
+  { name: QUICK_CITY_NAMES.cairo, lat: 30.0444, lng: 31.2357 },
+  { name: QUICK_CITY_NAMES.giza, lat: 29.987, lng: 31.2118 },
+  { name: QUICK_CITY_NAMES.alexandria, lat: 31.2001, lng: 29.9187 },
+  { name: QUICK_CITY_NAMES.mansoura, lat: 31.0409, lng: 31.3785 },
+  { name: QUICK_CITY_NAMES.tanta, lat: 30.7865, lng: 31.0004 },
+  { name: QUICK_CITY_NAMES.zagazig, lat: 30.5877, lng: 31.502 },
+  { name: QUICK_CITY_NAMES.assiut, lat: 27.1783, lng: 31.1859 },
+  { name: QUICK_CITY_NAMES.hurghada, lat: 27.2579, lng: 33.8116 },
+  { name: QUICK_CITY_NAMES.sharmElSheikh, lat: 27.9158, lng: 34.3299 },
 ]);
 
 export const MAP_START: PickedPoint = { lat: 30.0444, lng: 31.2357 };
@@ -36,16 +37,6 @@ export const MAP_START_ZOOM = 12;
 export const CITY_ZOOM = 14.5;
 export const PLACE_ZOOM = 16;
 export const SEARCH_PAUSE_MS = 450;
-
-export const mapPickerTexts = {
-  pointChosen: 'تم تحديد النقطة على الخريطة',
-  myLocation: 'موقعي الحالي',
-  nothingChosen: 'يرجى تحديد الموقع بالبحث أو الضغط على الخريطة أولاً',
-  serviceOff: 'يرجى تفعيل خدمات الموقع (GPS)',
-  denied: 'تم رفض صلاحية الموقع',
-  deniedForever: 'صلاحية الموقع مرفوضة نهائياً. يرجى تفعيلها من إعدادات جهازك.',
-  locateFailed: 'تعذر تحديد الموقع الحالي: ',
-} as const;
 
 export const DENIED_FOREVER_DURATION_MS = 4_000;
 

@@ -5,6 +5,7 @@ import type { AxiosInstance } from 'axios';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
 import type { PropertyModel } from '../../../models/property_model';
 import { ApiClient, pathSegment } from '../../../services/api_client';
+import { DEAL_TEXTS } from './owner_ad_texts';
 
 type DealFields = Pick<PropertyModel, 'isForSale' | 'housingCategory'>;
 
@@ -23,24 +24,6 @@ export function dealRequirements(listing: DealFields): DealRequirements {
     contractRequired: listing.isForSale || listing.housingCategory === 'families',
   };
 }
-
-export const DEAL_TEXTS = {
-  saleTitle: 'بيع خارج التطبيق',
-  rentTitle: 'تأجير خارج التطبيق',
-  saleText:
-    'إذا تم البيع خارج التطبيق، يرجى إدخال رقم الهاتف (أو المحفظة الإلكترونية) لاسترداد رسوم جدية الإعلان بعد مراجعة الإدارة.',
-  rentText:
-    'إذا تم التأجير خارج التطبيق، يرجى إدخال رقم الهاتف (أو المحفظة الإلكترونية) لاسترداد رسوم الإعلان بعد مراجعة الإدارة.',
-  phoneLabel: 'رقم الهاتف / المحفظة',
-  bedsLabel: 'عدد السراير المؤجرة',
-  contractLine: 'يرجى إرفاق صورة العقد (مطلوب)',
-  pickContract: 'اضغط لاختيار صورة',
-  cancel: 'إلغاء',
-  confirm: 'تأكيد وإرسال',
-  phoneMissing: 'يرجى إدخال رقم الهاتف أولاً',
-  contractMissing: 'يرجى إرفاق صورة العقد أولاً',
-  sent: 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.',
-} as const;
 
 export interface DealInputs {
   phone: string;

@@ -8,7 +8,8 @@ import { parseError } from '../../../services/api_client';
 import { XFileImage } from '../../../widgets/common/xfile_image';
 import { presentDialog, type DialogControls } from '../../../utils/present_dialog';
 import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
-import { buildDealForm, dealProblem, dealRequirements, DEAL_TEXTS } from './external_deal';
+import { buildDealForm, dealProblem, dealRequirements } from './external_deal';
+import { DEAL_TEXTS, OWNER_SCREEN_TEXTS } from './owner_ad_texts';
 import { latinDigits } from '../../../utils/digits';
 
 // The report of a rental or sale made outside the app. It stays open until the report was
@@ -132,7 +133,13 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
             onClick={() => void pickContract()}
           >
             {contract ? (
-              <XFileImage file={contract} fit="cover" width="100%" height="100%" alt="صورة العقد" />
+              <XFileImage
+                file={contract}
+                fit="cover"
+                width="100%"
+                height="100%"
+                alt={OWNER_SCREEN_TEXTS.contractPicture}
+              />
             ) : (
               <span className="deal-dialog__contract-empty">
                 <IonIcon icon={imageOutline} aria-hidden="true" />

@@ -3,7 +3,8 @@
 
 import type { PropertyModel, PropertyStatus } from '../../../models/property_model';
 import { AppHelpers } from '../../../utils/helpers';
-import { kindBadgeText } from '../../../widgets/common/property_card_texts';
+import type { ListFootTexts } from '../../../widgets/common/list_foot';
+import { kindBadgeText, placeText } from '../../../widgets/common/property_card_texts';
 import { hueVar } from '../../../utils/app_theme';
 import { countOf, NOUNS } from '../../../utils/arabic_count';
 
@@ -46,7 +47,7 @@ export function priceLine(
   listing: Pick<PropertyModel, 'district' | 'governorate' | 'price' | 'isForSale' | 'rentalPeriod'>,
 ): string {
   const suffix = listing.isForSale ? '' : listing.rentalPeriod === 'nightly' ? '/ليلة' : '/شهر';
-  return `${listing.district}، ${listing.governorate} | ${AppHelpers.formatCurrency(listing.price)}${suffix}`;
+  return `${placeText(listing)} | ${AppHelpers.formatCurrency(listing.price)}${suffix}`;
 }
 
 export function adCode(listing: Pick<PropertyModel, 'id'>): string {
@@ -109,3 +110,48 @@ export function adsTabs(lists: {
     },
   ];
 }
+
+export const DEAL_TEXTS = {
+  saleTitle: 'بيع خارج التطبيق',
+  rentTitle: 'تأجير خارج التطبيق',
+  saleText:
+    'إذا تم البيع خارج التطبيق، يرجى إدخال رقم الهاتف (أو المحفظة الإلكترونية) لاسترداد رسوم جدية الإعلان بعد مراجعة الإدارة.',
+  rentText:
+    'إذا تم التأجير خارج التطبيق، يرجى إدخال رقم الهاتف (أو المحفظة الإلكترونية) لاسترداد رسوم الإعلان بعد مراجعة الإدارة.',
+  phoneLabel: 'رقم الهاتف / المحفظة',
+  bedsLabel: 'عدد السراير المؤجرة',
+  contractLine: 'يرجى إرفاق صورة العقد (مطلوب)',
+  pickContract: 'اضغط لاختيار صورة',
+  cancel: 'إلغاء',
+  confirm: 'تأكيد وإرسال',
+  phoneMissing: 'يرجى إدخال رقم الهاتف أولاً',
+  contractMissing: 'يرجى إرفاق صورة العقد أولاً',
+  sent: 'تم إرسال الطلب بنجاح. سيتم مراجعته والتواصل معك.',
+} as const;
+
+export const OWNER_ADS_TEXTS = {
+  title: 'إعلاناتي',
+  tenants: 'المستأجرين',
+  deleteTitle: 'حذف الإعلان',
+  deleteMessage: 'هل أنت متأكد من حذف هذا الإعلان؟ لا يمكن التراجع.',
+  deleteConfirm: 'حذف',
+  deleted: 'تم حذف الإعلان',
+  foot: {
+    loading: 'جارٍ تحميل المزيد من إعلاناتك',
+    failed: 'تعذّر تحميل المزيد من إعلاناتك',
+    retry: 'إعادة المحاولة',
+    more: 'عرض المزيد من إعلاناتك',
+  } satisfies ListFootTexts,
+} as const;
+
+export const TENANTS_TEXTS = {
+  title: 'المستأجرين الحاليين',
+  empty: 'لا يوجد مستأجرين حالياً',
+  fetchFailed: 'فشل جلب قائمة المستأجرين',
+} as const;
+
+export const OWNER_SCREEN_TEXTS = {
+  contractPicture: 'صورة العقد',
+  adsTabs: 'تصنيف الإعلانات',
+  loadingTenants: 'جارٍ تحميل المستأجرين',
+} as const;

@@ -2,21 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, lockClosed } from 'ionicons/icons';
 import { presentDialog } from '../../../utils/present_dialog';
 import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
+import { REVIEW_DIALOG_TEXTS } from './review_texts';
 
 // The three dialogs of the review screen: publication succeeded, the free publication failed, and
 // an account is needed before publishing.
-
-export const REVIEW_DIALOG_TEXTS = {
-  ok: 'حسناً',
-  failedTitle: 'تنبيه',
-  failedPrefix: 'تعذر نشر الإعلان:\n',
-  authTitle: 'تسجيل الدخول مطلوب',
-  authMessage:
-    'لقد أكملت جميع بيانات إعلانك بنجاح! لنشر الإعلان وتوثيقه وحفظه في حسابك، يرجى تسجيل الدخول أو إنشاء حساب جديد.',
-  cancel: 'إلغاء',
-  login: 'تسجيل الدخول',
-  register: 'إنشاء حساب جديد',
-} as const;
 
 /** A large check, the title and the message; only its button closes it. */
 export function showSuccessDialog(title: string, message: string): Promise<void> {

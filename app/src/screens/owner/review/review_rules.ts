@@ -12,7 +12,10 @@ import {
   type PropertyModel,
 } from '../../../models/property_model';
 import type { UserModel } from '../../../models/user_model';
+import { FORMAT_TEXTS } from '../../../utils/format_texts';
 import { AppHelpers, wholeNumberText } from '../../../utils/helpers';
+import { placeText } from '../../../widgets/common/property_card_texts';
+import { REVIEW_RULE_TEXTS } from './review_texts';
 
 /** A rental is charged on thirty nights of a nightly stay. */
 export const NIGHTS_CHARGED = 30;
@@ -23,7 +26,7 @@ const money = (amount: number) => AppHelpers.formatCurrency(amount);
 
 /** A whole-number percentage with the Arabic percent sign. */
 export function percentText(rate: number): string {
-  return `${wholeNumberText(rate)}٪`;
+  return FORMAT_TEXTS.percent(wholeNumberText(rate));
 }
 
 // ---- preview card ------------------------------------------------------------------------------
@@ -34,28 +37,32 @@ export interface PreviewRow {
 }
 
 function priceSuffix(listing: PropertyModel): string {
-  if (listing.isForSale) return '(تمليك)';
-  return listing.rentalPeriod === 'monthly' ? '/ شهر' : '/ ليلة';
+  if (listing.isForSale) return REVIEW_RULE_TEXTS.ownership;
+  return listing.rentalPeriod === 'monthly' ? REVIEW_RULE_TEXTS.perMonth : REVIEW_RULE_TEXTS.perNight;
 }
 
 /** The rows under the title, in their order; rows without a value are left out. */
 export function previewRows(listing: PropertyModel): PreviewRow[] {
   const rows: PreviewRow[] = [
-    { label: 'الموقع', value: `${listing.district}، ${listing.governorate}` },
-    { label: 'النوع', value: PropertyType.label(listing.propertyType) },
+    { label: REVIEW_RULE_TEXTS.place, value: placeText(listing) },
+    { label: REVIEW_RULE_TEXTS.type, value: PropertyType.label(listing.propertyType) },
   ];
   if (listing.usageCategory !== null) {
-    rows.push({ label: 'فئة الاستخدام', value: UsageCategory.label(listing.usageCategory) });
+    rows.push({ label: REVIEW_RULE_TEXTS.usage, value: UsageCategory.label(listing.usageCategory) });
   }
   if (listing.usageCategory === 'residential' && listing.propertyType !== 'land') {
-    rows.push({ label: 'التصنيف', value: HousingCategory.label(listing.housingCategory) });
+    rows.push({ label: REVIEW_RULE_TEXTS.housing, value: HousingCategory.label(listing.housingCategory) });
   }
-  rows.push({ label: 'السعر', value: `${money(listing.price)} ${priceSuffix(listing)}` });
+  rows.push({ label: REVIEW_RULE_TEXTS.price, value: `${money(listing.price)} ${priceSuffix(listing)}` });
   if (listing.area !== null && listing.area > 0) {
-    rows.push({ label: 'المساحة', value: `${Math.trunc(listing.area)} م²` });
+    rows.push({
+      label: REVIEW_RULE_TEXTS.area,
+      value: REVIEW_RULE_TEXTS.areaValue(Math.trunc(listing.area)),
+    });
   }
-  if (listing.rooms !== null) rows.push({ label: 'الغرف', value: String(listing.rooms) });
-  if (listing.totalBeds !== null) rows.push({ label: 'الأسرّة', value: String(listing.totalBeds) });
+  if (listing.rooms !== null) rows.push({ label: REVIEW_RULE_TEXTS.rooms, value: String(listing.rooms) });
+  if (listing.totalBeds !== null)
+    rows.push({ label: REVIEW_RULE_TEXTS.beds, value: String(listing.totalBeds) });
   return rows;
 }
 
@@ -109,31 +116,31 @@ export function feeBreakdown(listing: PropertyModel, fee: RentalFee): BreakdownL
   let lines: BreakdownLine[];
   if (fee.perBed) {
     lines = [
-      row('السعر لكل سرير', money(listing.price)),
-      row('عدد الأسرّة', `${fee.bedCount} سرير`),
+      row(REVIEW_RULE_TEXTS.pricePerBed, money(listing.price)),
+      row(REVIEW_RULE_TEXTS.bedCount, REVIEW_RULE_TEXTS.bedsValue(fee.bedCount)),
       divider,
-      row('الإجمالي', money(fee.total)),
+      row(REVIEW_RULE_TEXTS.total, money(fee.total)),
     ];
   } else if (fee.nightly) {
     lines = [
-      row('سعر الليلة الواحدة', money(listing.price)),
-      row('المدة المحسوبة للاشتراك', `${NIGHTS_CHARGED} ليلة`),
+      row(REVIEW_RULE_TEXTS.nightPrice, money(listing.price)),
+      row(REVIEW_RULE_TEXTS.chargedPeriod, REVIEW_RULE_TEXTS.nights(NIGHTS_CHARGED)),
       divider,
-      row('الإجمالي', money(fee.total)),
+      row(REVIEW_RULE_TEXTS.total, money(fee.total)),
     ];
   } else {
-    lines = [row('السعر الأساسي', money(fee.total))];
+    lines = [row(REVIEW_RULE_TEXTS.basePrice, money(fee.total))];
   }
   return [
     ...lines,
-    row('نسبة الرسوم', percentText(fee.percentage)),
+    row(REVIEW_RULE_TEXTS.feeRate, percentText(fee.percentage)),
     divider,
-    row('إجمالي الرسوم المستحقة', money(fee.fee), true),
+    row(REVIEW_RULE_TEXTS.feeDue, money(fee.fee), true),
   ];
 }
 
 export function rentalButtonLabel(fee: number): string {
-  return fee <= 0 ? 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' : 'دفع الرسوم إلكترونياً';
+  return fee <= 0 ? REVIEW_RULE_TEXTS.publishFree : REVIEW_RULE_TEXTS.payFee;
 }
 
 // ---- sale costs --------------------------------------------------------------------------------
@@ -158,7 +165,7 @@ export function saleCosts(listing: PropertyModel, config: FeeConfig): SaleCosts 
 }
 
 export function saleButtonLabel(activationAmount: number): string {
-  return activationAmount <= 0 ? 'تأكيد ونشر إعلان البيع مجاناً (عرض 0%)' : 'مراجعة عقد الوساطة والدفع';
+  return activationAmount <= 0 ? REVIEW_RULE_TEXTS.publishSaleFree : REVIEW_RULE_TEXTS.reviewAgreement;
 }
 
 // ---- upload inputs -----------------------------------------------------------------------------

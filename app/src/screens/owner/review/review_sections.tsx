@@ -7,6 +7,7 @@ import { AppHelpers } from '../../../utils/helpers';
 import { XFileImage } from '../../../widgets/common/xfile_image';
 import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import { FeeBanner } from '../../../widgets/common/fee_banner';
+import { mediaCounter } from '../add_post/add_post_texts';
 import {
   feeBreakdown,
   percentText,
@@ -17,11 +18,9 @@ import {
   type RentalFee,
   type SaleCosts,
 } from './review_rules';
+import { LEGAL_NOTICE, REVIEW_SECTION_TEXTS } from './review_texts';
 
 // The parts of the review screen. They only draw what they are given.
-
-export const LEGAL_NOTICE =
-  'إقرار قانوني: بالضغط على دفع الرسوم، أقر بأن جميع الصور والفيديوهات والمواصفات المرفوعة لهذا الإعلان مطابقة تماماً للواقع على الطبيعة دون أي تزييف، وأتحمل كامل المسؤولية القانونية وفقاً لاتفاقية الاستخدام والقانون المصري.';
 
 export function PreviewCard({
   listing,
@@ -38,7 +37,7 @@ export function PreviewCard({
       {(cover || videoCount > 0) && (
         <div className="review-preview__media">
           {cover ? (
-            <XFileImage file={cover} fit="cover" width="100%" height={170} alt="صورة الغلاف" />
+            <XFileImage file={cover} fit="cover" width="100%" height={170} alt={REVIEW_SECTION_TEXTS.cover} />
           ) : (
             <div className="review-preview__video" aria-hidden="true">
               <IonIcon icon={videocamOutline} />
@@ -46,7 +45,7 @@ export function PreviewCard({
           )}
           <span className="review-preview__count">
             <IonIcon icon={imagesOutline} aria-hidden="true" />
-            {`${images.length} صور • ${videoCount} فيديو`}
+            {mediaCounter(images.length, videoCount)}
           </span>
         </div>
       )}
@@ -111,17 +110,17 @@ export function RentalSection({
   return (
     <section className="review-section" aria-labelledby="review-rental-heading">
       <h2 id="review-rental-heading" className="review-section__heading">
-        رسوم الإدراج
+        {REVIEW_SECTION_TEXTS.listingFee}
       </h2>
       {configLoading ? (
         <div className="review-section__loading">
-          <IonSpinner name="crescent" aria-label="جارٍ تحميل الرسوم" />
+          <IonSpinner name="crescent" aria-label={REVIEW_SECTION_TEXTS.loadingFee} />
         </div>
       ) : (
         <FeeBanner config={config} amount={fee.total} isOwner propertyType={fee.feeType} isSale={false} />
       )}
       <div className="post-review-card review-box">
-        <Lines lines={feeBreakdown(listing, fee)} label="تفاصيل الرسوم" />
+        <Lines lines={feeBreakdown(listing, fee)} label={REVIEW_SECTION_TEXTS.feeDetails} />
       </div>
       <div className="review-notice" role="note">
         <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
@@ -148,21 +147,26 @@ export interface SaleSectionProps {
 export function SaleSection({ listing, costs, submitting, onSubmit }: SaleSectionProps) {
   const money = AppHelpers.formatCurrency;
   const lines: BreakdownLine[] = [
-    { kind: 'row', label: 'سعر البيع', value: money(listing.price) },
-    { kind: 'row', label: 'النسبة الأساسية', value: percentText(costs.commissionPercentage) },
-    { kind: 'row', label: 'رسوم تفعيل ونشر الإعلان', value: money(costs.activationAmount) },
+    { kind: 'row', label: REVIEW_SECTION_TEXTS.salePrice, value: money(listing.price) },
+    { kind: 'row', label: REVIEW_SECTION_TEXTS.baseRate, value: percentText(costs.commissionPercentage) },
+    { kind: 'row', label: REVIEW_SECTION_TEXTS.activationFee, value: money(costs.activationAmount) },
     { kind: 'divider' },
-    { kind: 'row', label: 'المطلوب سداده الآن', value: money(costs.activationAmount), emphasised: true },
+    {
+      kind: 'row',
+      label: REVIEW_SECTION_TEXTS.dueNow,
+      value: money(costs.activationAmount),
+      emphasised: true,
+    },
   ];
   return (
     <section className="review-section" aria-labelledby="review-sale-heading">
       <h2 id="review-sale-heading" className="review-section__heading">
-        ملخص التكاليف
+        {REVIEW_SECTION_TEXTS.costSummary}
       </h2>
       <div className="post-review-card review-box">
-        <Lines lines={lines} label="تكاليف البيع" />
+        <Lines lines={lines} label={REVIEW_SECTION_TEXTS.saleCosts} />
         <p className="review-box__highlight">
-          <span>المبلغ المطلوب سداده عند إتمام العملية</span>
+          <span>{REVIEW_SECTION_TEXTS.dueAtClosing}</span>
           <strong>{money(costs.dueAtClosing)}</strong>
         </p>
       </div>
@@ -190,14 +194,14 @@ export function ProgressOverlay({ progress }: { progress: number }) {
       <div className="review-overlay__panel">
         <IonSpinner name="crescent" className="review-overlay__spinner" aria-hidden="true" />
         <p id="review-overlay-title" className="review-overlay__title">
-          جاري رفع الصور ونشر الإعلان...
+          {REVIEW_SECTION_TEXTS.uploading}
         </p>
         <div
           className={
             started ? 'review-overlay__track' : 'review-overlay__track review-overlay__track--moving'
           }
           role="progressbar"
-          aria-label="تقدم الرفع"
+          aria-label={REVIEW_SECTION_TEXTS.uploadProgress}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={started ? percent : undefined}
@@ -208,9 +212,9 @@ export function ProgressOverlay({ progress }: { progress: number }) {
           />
         </div>
         <p className="review-overlay__percent" aria-live="polite">
-          {started ? `${percent}%` : 'جاري التجهيز...'}
+          {started ? `${percent}%` : REVIEW_SECTION_TEXTS.preparing}
         </p>
-        <p className="review-overlay__hint">يرجى الانتظار وعدم مغادرة الصفحة حتى يكتمل النشر</p>
+        <p className="review-overlay__hint">{REVIEW_SECTION_TEXTS.stayHere}</p>
       </div>
     </div>
   );

@@ -5,13 +5,12 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, bed, eyeOutline, location, map, star, starOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../../models/property_model';
 import { REVIEWS_TEXTS } from '../reviews_texts';
-import { priceText } from '../../../widgets/common/property_card_texts';
+import { priceText, placeText } from '../../../widgets/common/property_card_texts';
 import {
   adCodeText,
   bedsChip,
   contractChipText,
   depositChipText,
-  placeText,
   ratingSummary,
   rejectionReasonShown,
   viewsText,

@@ -174,10 +174,6 @@ export function bedsChip(
   return { text, colour: free > 1 ? DETAILS_COLORS.amber : DETAILS_COLORS.red };
 }
 
-export function placeText(listing: Pick<PropertyModel, 'district' | 'governorate'>): string {
-  return `${listing.district}، ${listing.governorate}`;
-}
-
 // ---- refund card -------------------------------------------------------------------------------
 
 export interface RefundLook {

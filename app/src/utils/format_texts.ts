@@ -1,0 +1,19 @@
+// The words and signs the formatting helpers write around numbers, times and lists.
+
+import { countOf, NOUNS } from './arabic_count';
+
+export const FORMAT_TEXTS = {
+  /** An amount already written in digits, followed by the currency. */
+  pounds: (digits: string) => `${digits} جنيه`,
+  minutesAgo: (minutes: number) => `منذ ${countOf(minutes, NOUNS.minutesAgo)}`,
+  hoursAgo: (hours: number) => `منذ ${countOf(hours, NOUNS.hoursAgo)}`,
+  daysAgo: (days: number) => `منذ ${countOf(days, NOUNS.daysAgo)}`,
+  /** Digits followed by the Arabic percent sign. */
+  percent: (digits: string) => `${digits}٪`,
+  cancel: 'إلغاء',
+} as const;
+
+/** Parts of a place or an address, joined with the Arabic comma. */
+export function joinWithComma(...parts: string[]): string {
+  return parts.join('، ');
+}
