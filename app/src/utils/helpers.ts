@@ -2,7 +2,7 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { FORMAT_TEXTS } from './format_texts';
+import { HELPER_TEXTS } from './helper_texts';
 import { errorText, log } from './logger';
 
 // Shared formatting and feedback helpers: one look for money, dates and messages across the app.
@@ -41,18 +41,18 @@ export const AppHelpers = {
     const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);
     const digits = groupThousands(wholeNumberText(Math.abs(whole)));
     const sign = whole < 0 ? `${LEFT_TO_RIGHT_MARK}-` : '';
-    return FORMAT_TEXTS.pounds(`${sign}${digits}`);
+    return HELPER_TEXTS.pounds(`${sign}${digits}`);
   },
 
   /** Time since the given moment in minutes, hours or days; a week or more shows the date. */
   formatDate(date: Date, now: Date = new Date()): string {
     const elapsedMs = now.getTime() - date.getTime();
     const minutes = Math.trunc(elapsedMs / 60_000);
-    if (minutes < 60) return FORMAT_TEXTS.minutesAgo(minutes);
+    if (minutes < 60) return HELPER_TEXTS.minutesAgo(minutes);
     const hours = Math.trunc(elapsedMs / 3_600_000);
-    if (hours < 24) return FORMAT_TEXTS.hoursAgo(hours);
+    if (hours < 24) return HELPER_TEXTS.hoursAgo(hours);
     const days = Math.trunc(elapsedMs / 86_400_000);
-    if (days < 7) return FORMAT_TEXTS.daysAgo(days);
+    if (days < 7) return HELPER_TEXTS.daysAgo(days);
     return formatCalendarDate(date);
   },
 
@@ -127,7 +127,7 @@ async function showConfirmDialog(title: string, message: string, confirmText: st
     message,
     cssClass: 'velmora-confirm',
     buttons: [
-      { text: FORMAT_TEXTS.cancel, role: 'cancel', cssClass: 'velmora-confirm__cancel' },
+      { text: HELPER_TEXTS.cancel, role: 'cancel', cssClass: 'velmora-confirm__cancel' },
       { text: confirmText, role: 'confirm', cssClass: 'velmora-confirm__ok' },
     ],
   });

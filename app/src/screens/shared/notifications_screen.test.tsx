@@ -8,8 +8,9 @@ import { NotificationProvider } from '../../providers/notification_provider';
 import { setupTestBackend } from '../../test/test_backend';
 import { page } from '../../shell/navigator';
 import { clearOverlays, renderApp, shownSnackBars } from '../../test/harness/app_harness';
+import { LISTING_FAILED, LOADING_LISTING } from './notifications/notification_texts';
 import { dialUrl, notificationTypeStyles, renterBoxOf } from './notifications/notification_types';
-import { LISTING_FAILED, LOADING_LISTING, NotificationsScreen } from './notifications_screen';
+import { NotificationsScreen } from './notifications_screen';
 import { PropertyDetailsScreen } from './property_details_screen';
 import { hues } from '../../utils/app_theme';
 

@@ -20,11 +20,9 @@ import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
 import { _NotificationCard } from './notifications/notification_card';
+import { LISTING_FAILED, LOADING_LISTING, NOTIFICATION_TEXTS } from './notifications/notification_texts';
 import { dialUrl } from './notifications/notification_types';
 import './notifications/notifications.css';
-
-export const LOADING_LISTING = 'جاري تحميل تفاصيل العقار...';
-export const LISTING_FAILED = 'تعذر تحميل تفاصيل العقار';
 
 function EmptyNotices() {
   return (
@@ -32,8 +30,8 @@ function EmptyNotices() {
       <span className="notifications__empty-icon" aria-hidden="true">
         <IonIcon icon={notificationsOutline} />
       </span>
-      <p className="notifications__empty-title">لا توجد إشعارات بعد</p>
-      <p className="notifications__empty-text">سيتم إشعارك عند وجود تحديثات جديدة</p>
+      <p className="notifications__empty-title">{NOTIFICATION_TEXTS.empty}</p>
+      <p className="notifications__empty-text">{NOTIFICATION_TEXTS.emptyHint}</p>
     </div>
   );
 }
@@ -87,14 +85,14 @@ export function NotificationsScreen() {
   if (isLoading && notifications.length === 0) {
     body = (
       <div className="notifications__loading">
-        <span className="notifications__spinner" role="status" aria-label="جارٍ تحميل الإشعارات" />
+        <span className="notifications__spinner" role="status" aria-label={NOTIFICATION_TEXTS.loading} />
       </div>
     );
   } else if (notifications.length === 0) {
     body = <EmptyNotices />;
   } else {
     body = (
-      <ul className="notifications__list" aria-label="الإشعارات">
+      <ul className="notifications__list" aria-label={NOTIFICATION_TEXTS.list}>
         {notifications.map((notification) => (
           <li key={notification.id}>
             <_NotificationCard
@@ -114,9 +112,9 @@ export function NotificationsScreen() {
         back={ownPage}
         title={
           <span className="notifications__title">
-            <span>الإشعارات</span>
+            <span>{NOTIFICATION_TEXTS.list}</span>
             {unreadCount > 0 && (
-              <span className="notifications__pill" aria-label={`${unreadCount} غير مقروءة`}>
+              <span className="notifications__pill" aria-label={NOTIFICATION_TEXTS.unreadCount(unreadCount)}>
                 {unreadCount}
               </span>
             )}
@@ -130,7 +128,7 @@ export function NotificationsScreen() {
               onClick={() => void notices.markAllAsRead()}
             >
               <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
-              <span>قراءة الكل</span>
+              <span>{NOTIFICATION_TEXTS.readAll}</span>
             </button>
           )
         }

@@ -19,7 +19,8 @@ import {
   renderApp,
   shownSnackBars,
 } from '../../test/harness/app_harness';
-import { setManualUpdateCheck, UPDATES_NOT_AVAILABLE } from './profile/manual_update_check';
+import { setManualUpdateCheck } from './profile/manual_update_check';
+import { UPDATES_NOT_AVAILABLE } from './profile/profile_texts';
 import { ProfileScreen } from './profile_screen';
 
 setupIonicReact();

@@ -9,6 +9,7 @@ import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
 import { PageHeader } from '../../widgets/common/page_header';
 import { pickAvatar } from '../auth/register/avatar_picking';
 import { PrivacyPolicyScreen } from '../auth/privacy_policy_screen';
@@ -19,7 +20,7 @@ import { checkForUpdatesManually } from './profile/manual_update_check';
 import { ProfileAvatar } from './profile/profile_avatar';
 import { ProfileMenu, type ProfileMenuActions } from './profile/profile_menu';
 import { profileInfoRows } from './profile/profile_rows';
-import { AVATAR_FAILED, AVATAR_UPDATED, RIGHTS_NOTICE } from './profile/profile_texts';
+import { AVATAR_FAILED, AVATAR_UPDATED, PROFILE_TEXTS, RIGHTS_NOTICE } from './profile/profile_texts';
 import { SavedPropertiesScreen } from './saved_properties_screen';
 import { ThemeToggleButton } from './profile/theme_toggle_button';
 import { showSupportModal } from './support_sheet';
@@ -32,7 +33,12 @@ function BackButton() {
   const navigator = useNavigator();
   if (!navigator.canPop()) return null;
   return (
-    <button type="button" className="profile-bar-button" aria-label="رجوع" onClick={() => navigator.pop()}>
+    <button
+      type="button"
+      className="profile-bar-button"
+      aria-label={CHROME_TEXTS.back}
+      onClick={() => navigator.pop()}
+    >
       <IonIcon icon={arrowForward} aria-hidden="true" />
     </button>
   );
@@ -78,7 +84,7 @@ function useFoldProgress(
 
 function InfoCard({ user }: { user: UserModel }) {
   return (
-    <section className="profile-info velmora-card" aria-label="بيانات الحساب">
+    <section className="profile-info velmora-card" aria-label={PROFILE_TEXTS.account}>
       <dl>
         {profileInfoRows(user).map((row) => (
           <div key={row.key} className="profile-info__row">
@@ -134,9 +140,9 @@ export function ProfileScreen() {
 
   const _logout = async () => {
     const confirmed = await AppHelpers.showConfirmDialog(
-      'تسجيل الخروج',
-      'هل تريد تسجيل الخروج من حسابك؟',
-      'خروج',
+      PROFILE_TEXTS.logoutTitle,
+      PROFILE_TEXTS.logoutQuestion,
+      PROFILE_TEXTS.logoutConfirm,
     );
     if (!confirmed || !stillShown()) return;
     void auth.logout();
@@ -163,7 +169,10 @@ export function ProfileScreen() {
   if (!user) {
     return (
       <>
-        <PageHeader title="الملف الشخصي" end={<ThemeToggleButton dark={dark} onToggle={toggleTheme} />} />
+        <PageHeader
+          title={PROFILE_TEXTS.title}
+          end={<ThemeToggleButton dark={dark} onToggle={toggleTheme} />}
+        />
         <IonContent className="profile-screen">
           <div className="profile-column">
             <section className="profile-guest" aria-labelledby="profile-guest-title">
@@ -171,11 +180,11 @@ export function ProfileScreen() {
                 <IonIcon icon={person} />
               </span>
               <h1 id="profile-guest-title" className="profile-guest__title">
-                أهلاً بك في فَيلمورا
+                {PROFILE_TEXTS.welcome}
               </h1>
-              <p className="profile-guest__text">سجّل الدخول للوصول إلى كافة المزايا والخدمات</p>
+              <p className="profile-guest__text">{PROFILE_TEXTS.signInHint}</p>
               <AppButton
-                label="تسجيل الدخول / حساب جديد"
+                label={PROFILE_TEXTS.signIn}
                 icon={logInOutline}
                 variant={ButtonVariant.secondary}
                 onPress={() => void navigator.pushNamed('/login')}
@@ -217,7 +226,7 @@ export function ProfileScreen() {
           <ProfileMenu dark={dark} actions={menu} />
           <div className="profile-logout">
             <AppButton
-              label="تسجيل الخروج"
+              label={PROFILE_TEXTS.logoutTitle}
               icon={logOutOutline}
               variant={ButtonVariant.outline}
               onPress={() => void _logout()}

@@ -15,7 +15,8 @@ import {
   renderDetails,
 } from '../../test/harness/details_harness';
 import { page } from '../../shell/navigator';
-import { PropertyDetailsScreen, REPORT_FAILED, REPORT_SENT, SHARE_COPIED } from './property_details_screen';
+import { REPORT_FAILED, REPORT_SENT, SHARE_COPIED } from './details/details_texts';
+import { PropertyDetailsScreen } from './property_details_screen';
 
 let snack: ReturnType<typeof vi.spyOn>;
 let launcher: FakeUrlLauncher;

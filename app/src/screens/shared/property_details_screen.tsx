@@ -18,7 +18,18 @@ import { errorText, log } from '../../utils/logger';
 import { FullScreenGallery } from '../../widgets/common/full_screen_gallery';
 import { ActionPanel } from './details/action_panel';
 import { DetailsHeader } from './details/details_header';
-import { chooseActionPanel, isListingOwner, mapsSearchUrl, shareText } from './details/details_texts';
+import {
+  DETAILS_SCREEN_TEXTS,
+  MAP_FAILED,
+  REPORT_FAILED,
+  REPORT_SENT,
+  SHARE_COPIED,
+  SHARE_FAILED,
+  chooseActionPanel,
+  isListingOwner,
+  mapsSearchUrl,
+  shareText,
+} from './details/details_texts';
 import { ImageAppBar } from './details/image_app_bar';
 import { displayableImageUrl, ImagePager } from './details/image_pager';
 import { InfoGrid } from './details/info_grid';
@@ -33,12 +44,6 @@ export interface PropertyDetailsScreenProps {
   /** The listing as the opening page had it; the page refreshes it itself. */
   property: PropertyModel;
 }
-
-export const REPORT_SENT = 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته';
-export const REPORT_FAILED = 'حدث خطأ أثناء الإرسال';
-export const SHARE_COPIED = 'تم نسخ تفاصيل العقار، يمكنك لصقها في أي تطبيق لمشاركتها';
-export const SHARE_FAILED = 'تعذّرت مشاركة العقار';
-export const MAP_FAILED = 'لا يمكن فتح الخريطة';
 
 /** Height of the app bar over the pictures, open and pinned. */
 const BAR_OPEN = 300;
@@ -83,7 +88,7 @@ export function PropertyDetailsScreen({ property }: PropertyDetailsScreenProps) 
     push(page(FullScreenGallery, { imageUrls: urls.map(displayableImageUrl), initialIndex: index }));
 
   const toggleSave = () => {
-    if (AuthGuard.check(guard, { actionName: 'إضافة العقار للمفضلة' })) properties.toggleSave(listing.id);
+    if (AuthGuard.check(guard, { actionName: DETAILS_SCREEN_TEXTS.save })) properties.toggleSave(listing.id);
   };
 
   const share = async () => {
@@ -147,7 +152,7 @@ export function PropertyDetailsScreen({ property }: PropertyDetailsScreenProps) 
 
           <section className="details-description" aria-labelledby="details-description-title">
             <h2 id="details-description-title" className="details-section-title">
-              الوصف
+              {DETAILS_SCREEN_TEXTS.description}
             </h2>
             <p>{listing.description}</p>
           </section>

@@ -18,8 +18,8 @@ import {
 import { AppHelpers } from '../../utils/helpers';
 import { BrokerageAgreementScreen } from '../sales/brokerage_agreement_screen';
 import { SaleDepositScreen } from '../sales/sale_deposit_screen';
-import { PURCHASE_START_FAILED } from './details/buyer/purchase_steps';
 import { closeLeftoverSheets, renderDetails } from '../../test/harness/details_harness';
+import { PURCHASE_START_FAILED } from './details/buyer/buyer_texts';
 
 // The buyer's panel of a listing for sale, its sale cases read by the real sale service from
 // hostile answers, its costs from hostile fee configurations.

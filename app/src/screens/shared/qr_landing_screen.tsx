@@ -8,6 +8,7 @@ import { openIfPossible } from '../../platform/url_launcher';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiClient } from '../../services/api_client';
 import { useNavigator } from '../../shell/navigator_view';
+import { QR_LANDING_TEXTS } from './qr_landing_texts';
 import './qr_landing_screen.css';
 
 const SCREEN = 'qr_landing_hub';
@@ -73,26 +74,26 @@ export function QrLandingScreen() {
         <span className="qr-landing__logo" aria-hidden="true">
           <IonIcon icon={business} />
         </span>
-        <h1 className="qr-landing__name">فَيلـمورَا</h1>
-        <p className="qr-landing__tagline">سكن الطلاب والمغتربين بأسيوط</p>
+        <h1 className="qr-landing__name">{QR_LANDING_TEXTS.brand}</h1>
+        <p className="qr-landing__tagline">{QR_LANDING_TEXTS.tagline}</p>
 
-        <nav className="qr-landing__options" aria-label="اختر وجهتك">
+        <nav className="qr-landing__options" aria-label={QR_LANDING_TEXTS.choose}>
           <HubButton
-            title="الموقع الرسمي"
-            subtitle="تصفح السكنات والشقق المتاحة"
+            title={QR_LANDING_TEXTS.website}
+            subtitle={QR_LANDING_TEXTS.websiteHint}
             icon={globeOutline}
             tone="site"
             onPress={_enterOfficialWebsite}
           />
           <HubButton
-            title="صفحة فيسبوك"
-            subtitle="تواصل معنا وتابع التحديثات"
+            title={QR_LANDING_TEXTS.facebook}
+            subtitle={QR_LANDING_TEXTS.facebookHint}
             icon={logoFacebook}
             tone="facebook"
             onPress={() => _openUrl(config.supportFacebookUrl, 'qr_facebook')}
           />
           <HubButton
-            title="واتساب الدعم"
+            title={QR_LANDING_TEXTS.whatsapp}
             subtitle={<bdi dir="ltr">{config.supportPhone}</bdi>}
             icon={logoWhatsapp}
             tone="whatsapp"
@@ -100,7 +101,7 @@ export function QrLandingScreen() {
           />
         </nav>
 
-        <p className="qr-landing__footer">© 2026 فيلمورا. جميع الحقوق محفوظة.</p>
+        <p className="qr-landing__footer">{QR_LANDING_TEXTS.rights}</p>
       </div>
     </IonContent>
   );

@@ -9,6 +9,7 @@ import { useNavigator } from '../../shell/navigator_view';
 import { PageHeader } from '../../widgets/common/page_header';
 import { PropertyCard } from '../../widgets/common/property_card';
 import { PropertyDetailsScreen } from './property_details_screen';
+import { SAVED_TEXTS } from './saved_texts';
 import './saved_properties_screen.css';
 
 export function SavedPropertiesScreen() {
@@ -21,15 +22,15 @@ export function SavedPropertiesScreen() {
 
   return (
     <>
-      <PageHeader title="المفضلة" />
+      <PageHeader title={SAVED_TEXTS.title} />
       <IonContent>
         {saved.length === 0 ? (
           <div className="saved-empty">
             <IonIcon icon={bookmarkOutline} aria-hidden="true" />
-            <p>لا توجد عقارات في المفضلة</p>
+            <p>{SAVED_TEXTS.empty}</p>
           </div>
         ) : (
-          <ul className="saved-list" aria-label="العقارات المحفوظة">
+          <ul className="saved-list" aria-label={SAVED_TEXTS.list}>
             {saved.map((listing) => (
               <li key={listing.id}>
                 {/* Only signed-in users could save, so removing needs no login. */}

@@ -4,14 +4,11 @@ import { config } from '../../config';
 import { mailtoUrl, openIfPossible } from '../../platform/url_launcher';
 import { AnalyticsService } from '../../services/analytics_service';
 import { presentSheet } from '../../utils/present_sheet';
+import { SUPPORT_EMAIL_SUBJECT, SUPPORT_TEXTS } from './support_texts';
 import './support_sheet.css';
 import { hueVar } from '../../utils/app_theme';
 
-const SUPPORT_SHEET_TITLE = 'التواصل والدعم';
-
 // The support sheet, opened from the login screen and the profile menu.
-
-export const SUPPORT_EMAIL_SUBJECT = 'طلب استفسار أو دعم - منصة فيلمورا';
 
 interface SupportChannel {
   caption: string;
@@ -24,7 +21,7 @@ interface SupportChannel {
 function channels(analytics: AnalyticsService): SupportChannel[] {
   return [
     {
-      caption: 'واتساب',
+      caption: SUPPORT_TEXTS.whatsapp,
       color: hueVar('whatsapp'),
       icon: logoWhatsapp,
       run: () => {
@@ -33,7 +30,7 @@ function channels(analytics: AnalyticsService): SupportChannel[] {
       },
     },
     {
-      caption: 'فيسبوك',
+      caption: SUPPORT_TEXTS.facebook,
       color: hueVar('facebook'),
       icon: logoFacebook,
       run: () => {
@@ -42,7 +39,7 @@ function channels(analytics: AnalyticsService): SupportChannel[] {
       },
     },
     {
-      caption: 'بريد',
+      caption: SUPPORT_TEXTS.email,
       color: hueVar('amber-600'),
       icon: mail,
       run: () => {
@@ -63,11 +60,9 @@ export function SupportSheetContent({
   return (
     <div className="support-sheet">
       <h2 id={titleId} className="support-sheet__title">
-        {SUPPORT_SHEET_TITLE}
+        {SUPPORT_TEXTS.title}
       </h2>
-      <p className="support-sheet__text">
-        للتواصل مع الإدارة أو الإبلاغ عن مشكلة، يرجى استخدام إحدى القنوات التالية:
-      </p>
+      <p className="support-sheet__text">{SUPPORT_TEXTS.text}</p>
       <div className="support-sheet__channels">
         {channels(analytics).map((channel) => (
           <button
@@ -86,7 +81,7 @@ export function SupportSheetContent({
       </div>
       <div className="support-sheet__hours">
         <IonIcon icon={timeOutline} aria-hidden="true" />
-        <span>ساعات العمل: يومياً من 9 صباحاً حتى 5 مساءً</span>
+        <span>{SUPPORT_TEXTS.hours}</span>
       </div>
     </div>
   );
@@ -97,5 +92,5 @@ let serial = 0;
 /** Opens the support sheet with its three channels. */
 export function showSupportModal(): void {
   const titleId = `support-sheet-title-${++serial}`;
-  presentSheet(() => <SupportSheetContent titleId={titleId} />, { label: SUPPORT_SHEET_TITLE });
+  presentSheet(() => <SupportSheetContent titleId={titleId} />, { label: SUPPORT_TEXTS.title });
 }

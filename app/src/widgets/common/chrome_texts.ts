@@ -3,4 +3,5 @@
 export const CHROME_TEXTS = {
   back: 'رجوع',
   close: 'إغلاق',
+  cancel: 'إلغاء',
 } as const;

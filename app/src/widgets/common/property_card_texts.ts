@@ -1,5 +1,5 @@
 // What the listing card writes and colours, as pure functions of the listing.
-import { joinWithComma } from '../../utils/format_texts';
+import { joinWithComma } from '../../utils/helper_texts';
 import { AppHelpers } from '../../utils/helpers';
 import {
   GenderPreference,

@@ -3,7 +3,7 @@
 
 import type { JsonObject } from '../../../models/json_values';
 import { AppConstants } from '../../../utils/app_constants';
-import { joinWithComma } from '../../../utils/format_texts';
+import { joinWithComma } from '../../../utils/helper_texts';
 import { withText, type AddPostForm } from './add_post_form';
 
 const GOVERNORATE_KEYS = ['state', 'governorate', 'province'] as const;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
-import { joinWithComma } from '../../../utils/format_texts';
+import { joinWithComma } from '../../../utils/helper_texts';
 import { locationTexts } from './add_post_texts';
 
 // The optional map position of the listing: the device's position, the map picker, and a panel

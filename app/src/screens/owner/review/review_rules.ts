@@ -12,7 +12,7 @@ import {
   type PropertyModel,
 } from '../../../models/property_model';
 import type { UserModel } from '../../../models/user_model';
-import { FORMAT_TEXTS } from '../../../utils/format_texts';
+import { HELPER_TEXTS } from '../../../utils/helper_texts';
 import { AppHelpers, wholeNumberText } from '../../../utils/helpers';
 import { placeText } from '../../../widgets/common/property_card_texts';
 import { REVIEW_RULE_TEXTS } from './review_texts';
@@ -26,7 +26,7 @@ const money = (amount: number) => AppHelpers.formatCurrency(amount);
 
 /** A whole-number percentage with the Arabic percent sign. */
 export function percentText(rate: number): string {
-  return FORMAT_TEXTS.percent(wholeNumberText(rate));
+  return HELPER_TEXTS.percent(wholeNumberText(rate));
 }
 
 // ---- preview card ------------------------------------------------------------------------------

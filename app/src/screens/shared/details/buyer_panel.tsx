@@ -12,14 +12,9 @@ import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import { BrokerageAgreementScreen } from '../../sales/brokerage_agreement_screen';
 import { SaleDepositScreen } from '../../sales/sale_deposit_screen';
 import { buyerCosts, buyerCostTexts } from './buyer/buyer_costs';
+import { BUYER_TEXTS, PURCHASE_ACTION_NAME, PURCHASE_START_FAILED } from './buyer/buyer_texts';
 import { CostSummaryBox } from './buyer/cost_summary_box';
-import {
-  continuePurchase,
-  PURCHASE_ACTION_NAME,
-  PURCHASE_START_FAILED,
-  startPurchase,
-  type PurchaseSteps,
-} from './buyer/purchase_steps';
+import { continuePurchase, startPurchase, type PurchaseSteps } from './buyer/purchase_steps';
 import { SaleCasePanel } from './buyer/sale_case_panel';
 import type { DetailsPanelProps } from './details_panel_props';
 import { LegalWarning } from './legal_warning';
@@ -53,7 +48,7 @@ export function BuyerPanel({ state }: DetailsPanelProps) {
 
   if (saleCase !== null) {
     return (
-      <section className="details-panel" aria-label="طلب الشراء">
+      <section className="details-panel" aria-label={BUYER_TEXTS.purchase}>
         <SaleCasePanel
           saleCase={saleCase}
           loading={sales.isLoading}
@@ -65,7 +60,7 @@ export function BuyerPanel({ state }: DetailsPanelProps) {
 
   const costs = buyerCosts(fees.config, listing);
   return (
-    <section className="details-panel" aria-label="طلب الشراء">
+    <section className="details-panel" aria-label={BUYER_TEXTS.purchase}>
       <CostSummaryBox costs={costs} />
       <LegalWarning />
       <AppButton

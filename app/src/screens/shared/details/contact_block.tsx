@@ -11,7 +11,7 @@ import { useNavigator } from '../../../shell/navigator_view';
 import { AuthGuard, useGuardContext } from '../../../flows/auth_guard';
 import { log } from '../../../utils/logger';
 import { FullScreenGallery } from '../../../widgets/common/full_screen_gallery';
-import { contactUnlocked, dialablePhone } from './details_texts';
+import { DETAILS_PAGE_TEXTS, contactUnlocked, dialablePhone } from './details_texts';
 
 export interface ContactBlockProps {
   listing: PropertyModel;
@@ -37,10 +37,10 @@ export function ContactBlock({ listing, booking, phone }: ContactBlockProps) {
       <button
         type="button"
         className="details-contact details-contact--locked"
-        onClick={() => void AuthGuard.check(guard, { actionName: 'التواصل مع صاحب العقار' })}
+        onClick={() => void AuthGuard.check(guard, { actionName: DETAILS_PAGE_TEXTS.contactOwner })}
       >
         <IonIcon icon={lockClosed} aria-hidden="true" className="details-contact__lock" />
-        <span>01X XXXX XXXX - سجل وادفع للفتح</span>
+        <span>{DETAILS_PAGE_TEXTS.lockedPhone}</span>
       </button>
     );
   }
@@ -56,7 +56,7 @@ export function ContactBlock({ listing, booking, phone }: ContactBlockProps) {
           <button
             type="button"
             className="details-contact__avatar"
-            aria-label={`عرض صورة ${listing.ownerName || 'المالك'}`}
+            aria-label={DETAILS_PAGE_TEXTS.ownerPhoto(listing.ownerName || DETAILS_PAGE_TEXTS.owner)}
             onClick={() => openAvatar(avatar)}
           >
             <img src={avatar} alt="" />
@@ -81,7 +81,7 @@ export function ContactBlock({ listing, booking, phone }: ContactBlockProps) {
         onClick={() => void callOwner(listing.id, phone)}
       >
         <IonIcon icon={call} aria-hidden="true" />
-        اتصل الآن
+        {DETAILS_PAGE_TEXTS.callNow}
       </button>
     </div>
   );

@@ -7,6 +7,7 @@ import type { PropertyModel } from '../../../models/property_model';
 import { REVIEWS_TEXTS } from '../reviews_texts';
 import { priceText, placeText } from '../../../widgets/common/property_card_texts';
 import {
+  DETAILS_PAGE_TEXTS,
   adCodeText,
   bedsChip,
   contractChipText,
@@ -15,7 +16,6 @@ import {
   rejectionReasonShown,
   viewsText,
 } from './details_texts';
-import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export interface DetailsHeaderProps {
   /** The listing the page was opened with. */
@@ -35,12 +35,12 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
   const beds = bedsChip(listing);
 
   return (
-    <section className="details-header" aria-label="ملخص الإعلان">
+    <section className="details-header" aria-label={DETAILS_PAGE_TEXTS.summary}>
       {rejection !== null && (
         <div className="details-rejection" role="note">
           <IonIcon icon={alertCircle} aria-hidden="true" className="details-rejection__icon" />
           <div>
-            <strong className="details-rejection__title">تم رفض الإعلان</strong>
+            <strong className="details-rejection__title">{DETAILS_PAGE_TEXTS.rejected}</strong>
             <p className="details-rejection__reason">{rejection}</p>
           </div>
         </div>
@@ -75,7 +75,7 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
         <button
           type="button"
           className="details-rating"
-          aria-label={`التقييم ${rating.rating} من 5${rating.count === null ? '' : ` (${countOf(rating.count, NOUNS.reviews)})`} - عرض التقييمات`}
+          aria-label={DETAILS_PAGE_TEXTS.ratingLink(rating.rating, rating.count)}
           onClick={onOpenReviews}
         >
           {rating.count !== null && <span className="details-rating__count">({rating.count})</span>}
@@ -103,7 +103,7 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
       {onOpenMap && (
         <button type="button" className="details-map-button" onClick={onOpenMap}>
           <IonIcon icon={map} aria-hidden="true" />
-          الموقع على الخريطة
+          {DETAILS_PAGE_TEXTS.onMap}
         </button>
       )}
     </section>

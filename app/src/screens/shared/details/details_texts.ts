@@ -287,3 +287,63 @@ export function videoBlockTitle(count: number): string {
 export function videoCounterText(index: number, count: number): string {
   return `فيديو ${index + 1} من ${count}`;
 }
+
+export const REPORT_SENT = 'تم إرسال البلاغ بنجاح وسنقوم بمراجعته';
+
+export const REPORT_FAILED = 'حدث خطأ أثناء الإرسال';
+
+export const SHARE_COPIED = 'تم نسخ تفاصيل العقار، يمكنك لصقها في أي تطبيق لمشاركتها';
+
+export const SHARE_FAILED = 'تعذّرت مشاركة العقار';
+
+export const MAP_FAILED = 'لا يمكن فتح الخريطة';
+
+export const DETAILS_SCREEN_TEXTS = {
+  save: 'إضافة العقار للمفضلة',
+  description: 'الوصف',
+} as const;
+
+/** The listing page's own parts: header, pictures, contact, refund card, report dialog. */
+export const DETAILS_PAGE_TEXTS = {
+  contactOwner: 'التواصل مع صاحب العقار',
+  lockedPhone: '01X XXXX XXXX - سجل وادفع للفتح',
+  owner: 'المالك',
+  callNow: 'اتصل الآن',
+  summary: 'ملخص الإعلان',
+  rejected: 'تم رفض الإعلان',
+  onMap: 'الموقع على الخريطة',
+  moreOptions: 'المزيد من الخيارات',
+  options: 'خيارات الإعلان',
+  report: 'إبلاغ عن الإعلان',
+  share: 'مشاركة العقار',
+  unsave: 'إزالة من المفضلة',
+  save: 'إضافة للمفضلة',
+  noPictures: 'لا توجد صور',
+  galleryRole: 'معرض',
+  pictures: 'صور العقار',
+  tapToZoom: 'اضغط للتكبير',
+  previous: 'الصورة السابقة',
+  next: 'الصورة التالية',
+  facts: 'مواصفات العقار',
+  legalWarning:
+    'تحذير قانوني: أي محاولة للتواصل خارج المنصة أو تبادل أرقام هواتف للتهرب من العمولة ستؤدي إلى الحظر النهائي والملاحقة القانونية بموجب القانون رقم 578 لسنة 2026.',
+  wait: 'يرجى الانتظار...',
+  receipt: 'إيصال التحويل',
+  viewReceipt: 'عرض إيصال التحويل بحجم كامل',
+  receiptFailed: 'تعذّر تحميل الإيصال',
+  tapReceipt: 'اضغط على الإيصال لعرضه بحجم كامل',
+  refundState: 'حالة طلب الاسترداد',
+  rejectionReason: 'سبب الرفض:',
+  reportTitle: 'الإبلاغ عن الإعلان',
+  sendReport: 'إرسال البلاغ',
+  reportReason: 'سبب البلاغ',
+  reportHint: 'ما هي المشكلة في هذا الإعلان؟',
+  chooseVideo: 'اختيار الفيديو',
+  video: (number: number) => `فيديو ${number}`,
+  ownerPhoto: (name: string) => `عرض صورة ${name}`,
+  ratingLink: (rating: string, count: number | null) =>
+    `التقييم ${rating} من 5${count === null ? '' : ` (${countOf(count, NOUNS.reviews)})`} - عرض التقييمات`,
+  pictureFailed: (picture: string) => `تعذر تحميل ${picture}`,
+  pictureOf: (number: number, count: number) => `صورة ${number} من ${count}`,
+  fullScreen: (picture: string) => `عرض ${picture} بملء الشاشة`,
+} as const;

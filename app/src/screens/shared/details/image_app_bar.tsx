@@ -11,6 +11,8 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useBackHandler } from '../../../shell/navigator_view';
+import { CHROME_TEXTS } from '../../../widgets/common/chrome_texts';
+import { DETAILS_PAGE_TEXTS } from './details_texts';
 
 export interface ImageAppBarProps {
   saved: boolean;
@@ -81,7 +83,7 @@ function ReportMenu({ onReport }: { onReport: () => void }) {
   return (
     <div className="details-menu" ref={buttonRef}>
       <BarButton
-        label="المزيد من الخيارات"
+        label={DETAILS_PAGE_TEXTS.moreOptions}
         icon={ellipsisVertical}
         onClick={() => setOpen((value) => !value)}
         aria-haspopup="menu"
@@ -91,7 +93,7 @@ function ReportMenu({ onReport }: { onReport: () => void }) {
       {open && (
         <>
           <div className="details-menu__backdrop" aria-hidden="true" onClick={() => close(false)} />
-          <div className="details-menu__list" role="menu" id={menuId} aria-label="خيارات الإعلان">
+          <div className="details-menu__list" role="menu" id={menuId} aria-label={DETAILS_PAGE_TEXTS.options}>
             <button
               ref={itemRef}
               type="button"
@@ -103,7 +105,7 @@ function ReportMenu({ onReport }: { onReport: () => void }) {
               }}
             >
               <IonIcon icon={flag} aria-hidden="true" />
-              إبلاغ عن الإعلان
+              {DETAILS_PAGE_TEXTS.report}
             </button>
           </div>
         </>
@@ -116,12 +118,12 @@ export function ImageAppBar({ saved, onBack, onReport, onShare, onToggleSave }: 
   return (
     <div className="details-bar">
       <div className="details-bar__row">
-        {onBack ? <BarButton label="رجوع" icon={arrowForward} onClick={onBack} /> : <span />}
+        {onBack ? <BarButton label={CHROME_TEXTS.back} icon={arrowForward} onClick={onBack} /> : <span />}
         <div className="details-bar__actions">
           <ReportMenu onReport={onReport} />
-          <BarButton label="مشاركة العقار" icon={shareSocialOutline} onClick={onShare} />
+          <BarButton label={DETAILS_PAGE_TEXTS.share} icon={shareSocialOutline} onClick={onShare} />
           <BarButton
-            label={saved ? 'إزالة من المفضلة' : 'إضافة للمفضلة'}
+            label={saved ? DETAILS_PAGE_TEXTS.unsave : DETAILS_PAGE_TEXTS.save}
             icon={saved ? bookmark : bookmarkOutline}
             className={saved ? 'details-bar__button--saved' : undefined}
             onClick={onToggleSave}

@@ -16,6 +16,7 @@ import 'swiper/css';
 import { deviceFileUrl, isDeviceFilePath } from '../../../platform/device_file_url';
 import { VideoPlayerWidget } from '../../../widgets/common/video_player_widget';
 import { BrokenImageIcon } from '../../../widgets/common/broken_image_icon';
+import { DETAILS_PAGE_TEXTS } from './details_texts';
 
 const PAGE_TURN_MS = 300;
 
@@ -49,7 +50,7 @@ function PagerImage({ url, label }: { url: string; label: string }) {
       )}
       {state === 'failed' && (
         <div className="details-pager__cover">
-          <BrokenImageIcon label={`تعذر تحميل ${label}`} />
+          <BrokenImageIcon label={DETAILS_PAGE_TEXTS.pictureFailed(label)} />
         </div>
       )}
     </div>
@@ -82,7 +83,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
           icon={imageIcon}
           className="details-pager__placeholder"
           role="img"
-          aria-label="لا توجد صور"
+          aria-label={DETAILS_PAGE_TEXTS.noPictures}
         />
         <div className="details-pager__fade" aria-hidden="true" />
       </div>
@@ -93,7 +94,12 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
   const canGoOn = _currentImageIndex < count - 1;
 
   return (
-    <div className="details-pager" role="group" aria-roledescription="معرض" aria-label="صور العقار">
+    <div
+      className="details-pager"
+      role="group"
+      aria-roledescription={DETAILS_PAGE_TEXTS.galleryRole}
+      aria-label={DETAILS_PAGE_TEXTS.pictures}
+    >
       <Swiper
         className="details-pager__swiper"
         dir="rtl"
@@ -102,7 +108,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
         onSlideChange={(swiper) => setCurrentImageIndex(swiper.activeIndex)}
       >
         {imageUrls.map((url, index) => {
-          const label = `صورة ${index + 1} من ${count}`;
+          const label = DETAILS_PAGE_TEXTS.pictureOf(index + 1, count);
           return (
             <SwiperSlide key={`${index}:${url}`}>
               {/* Not a <button>: Swiper will not start a swipe on one. */}
@@ -110,7 +116,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
                 className="details-pager__page"
                 role="button"
                 tabIndex={0}
-                aria-label={`عرض ${label} بملء الشاشة`}
+                aria-label={DETAILS_PAGE_TEXTS.fullScreen(label)}
                 onClick={() => onOpenImage(index)}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter' || event.key === ' ') {
@@ -130,7 +136,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
 
       <span className="details-pager__hint details-pager__badge">
         <IonIcon icon={search} aria-hidden="true" />
-        اضغط للتكبير
+        {DETAILS_PAGE_TEXTS.tapToZoom}
       </span>
 
       {count >= 2 && (
@@ -138,7 +144,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
           <button
             type="button"
             className="details-pager__arrow details-pager__arrow--right"
-            aria-label="الصورة السابقة"
+            aria-label={DETAILS_PAGE_TEXTS.previous}
             disabled={!canGoBack}
             onClick={() => _imagePageController?.slidePrev(PAGE_TURN_MS)}
           >
@@ -147,7 +153,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
           <button
             type="button"
             className="details-pager__arrow details-pager__arrow--left"
-            aria-label="الصورة التالية"
+            aria-label={DETAILS_PAGE_TEXTS.next}
             disabled={!canGoOn}
             onClick={() => _imagePageController?.slideNext(PAGE_TURN_MS)}
           >

@@ -1,11 +1,11 @@
 // The listing's facts as tiles, three to a row.
 import { IonIcon } from '@ionic/react';
 import type { PropertyModel } from '../../../models/property_model';
-import { infoItems } from './details_texts';
+import { DETAILS_PAGE_TEXTS, infoItems } from './details_texts';
 
 export function InfoGrid({ listing }: { listing: PropertyModel }) {
   return (
-    <ul className="details-grid" aria-label="مواصفات العقار">
+    <ul className="details-grid" aria-label={DETAILS_PAGE_TEXTS.facts}>
       {infoItems(listing).map((item) => (
         <li key={item.key} className="details-grid__tile" data-tile={item.key}>
           <IonIcon icon={item.icon} className="details-grid__icon" aria-hidden="true" />

@@ -4,7 +4,8 @@ import { addCircle, calendarOutline, checkmarkCircle, hourglass } from 'ionicons
 import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import type { DetailsPanelProps } from './details_panel_props';
 import { AddBedsDialog } from './owner/add_beds_dialog';
-import { offersBedAddition, OWNER_TEXTS, saleStatusLook } from './owner/owner_rules';
+import { offersBedAddition, saleStatusLook } from './owner/owner_rules';
+import { OWNER_TEXTS, OWNER_TOOL_TEXTS } from './owner/owner_texts';
 import { RemoveTenantDialog } from './owner/remove_tenant_dialog';
 import { TenantsBox } from './owner/tenants_box';
 import { useOwnerTools } from './owner/use_owner_tools';
@@ -37,7 +38,7 @@ export function OwnerToolsPanel({ state }: DetailsPanelProps) {
     <div className="details-panel owner-panel">
       {isNightly(listing) && (
         <AppButton
-          label="إضافة تواريخ محجوزة (حجز خارجي)"
+          label={OWNER_TOOL_TEXTS.addDates}
           variant={ButtonVariant.secondary}
           icon={calendarOutline}
           onPress={() => void tools.addBookedDates()}
@@ -47,7 +48,7 @@ export function OwnerToolsPanel({ state }: DetailsPanelProps) {
         {offersBedAddition(listing) && (
           <div className="owner-beds">
             <hr className="owner-box__divider" />
-            <h3 className="owner-box__subtitle">إضافة سراير معروضة للإيجار:</h3>
+            <h3 className="owner-box__subtitle">{OWNER_TOOL_TEXTS.addBedsHeading}</h3>
             <p className="owner-beds__note">{OWNER_TEXTS.addBedsNote}</p>
             <AppButton
               label={OWNER_TEXTS.addBedsButton}

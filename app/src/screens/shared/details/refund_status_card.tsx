@@ -3,24 +3,24 @@ import { useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { RefundInfo } from '../../../models/property_model';
 import { BrokenImageIcon } from '../../../widgets/common/broken_image_icon';
-import { refundLook } from './details_texts';
+import { DETAILS_PAGE_TEXTS, refundLook } from './details_texts';
 
 function Receipt({ url, onOpen }: { url: string; onOpen: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div className="details-refund__receipt-block">
-      <strong className="details-refund__subtitle">إيصال التحويل</strong>
+      <strong className="details-refund__subtitle">{DETAILS_PAGE_TEXTS.receipt}</strong>
       <button
         type="button"
         className="details-refund__receipt"
-        aria-label="عرض إيصال التحويل بحجم كامل"
+        aria-label={DETAILS_PAGE_TEXTS.viewReceipt}
         disabled={state === 'failed'}
         onClick={onOpen}
       >
         {state !== 'failed' && (
           <img
             src={url}
-            alt="إيصال التحويل"
+            alt={DETAILS_PAGE_TEXTS.receipt}
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />
@@ -33,11 +33,11 @@ function Receipt({ url, onOpen }: { url: string; onOpen: () => void }) {
         {state === 'failed' && (
           <span className="details-refund__receipt-cover details-refund__receipt-cover--failed">
             <BrokenImageIcon label="" />
-            تعذّر تحميل الإيصال
+            {DETAILS_PAGE_TEXTS.receiptFailed}
           </span>
         )}
       </button>
-      <small className="details-refund__hint">اضغط على الإيصال لعرضه بحجم كامل</small>
+      <small className="details-refund__hint">{DETAILS_PAGE_TEXTS.tapReceipt}</small>
     </div>
   );
 }
@@ -55,7 +55,7 @@ export function RefundStatusCard({
       className="details-refund"
       data-kind={look.kind}
       style={{ '--details-accent': look.colour } as CSSProperties}
-      aria-label="حالة طلب الاسترداد"
+      aria-label={DETAILS_PAGE_TEXTS.refundState}
     >
       <div className="details-refund__title">
         <IonIcon icon={look.icon} aria-hidden="true" />
@@ -66,7 +66,7 @@ export function RefundStatusCard({
       )}
       {look.rejectionReason !== null && (
         <p className="details-refund__line">
-          <strong>سبب الرفض:</strong> {look.rejectionReason}
+          <strong>{DETAILS_PAGE_TEXTS.rejectionReason}</strong> {look.rejectionReason}
         </p>
       )}
       {look.note !== null && <p className="details-refund__line">{look.note}</p>}

@@ -1,7 +1,9 @@
 // Asks what is wrong with a listing. An empty (or blank) reason sends nothing and keeps the dialog
 // open; a reason is handed on trimmed, and the dialog closes.
 import { useId, useRef, useState } from 'react';
+import { CHROME_TEXTS } from '../../../widgets/common/chrome_texts';
 import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
+import { DETAILS_PAGE_TEXTS } from './details_texts';
 
 export interface ReportDialogProps {
   isOpen: boolean;
@@ -28,7 +30,7 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
       isOpen={isOpen}
       kind="details-dialog"
       modalRef={modal}
-      title="الإبلاغ عن الإعلان"
+      title={DETAILS_PAGE_TEXTS.reportTitle}
       onDidPresent={() => document.getElementById(fieldId)?.focus()}
       onDidDismiss={() => {
         setReason('');
@@ -36,20 +38,20 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
       }}
       actions={
         <>
-          <DialogButton label="إلغاء" onPress={close} />
-          <DialogButton label="إرسال البلاغ" variant="danger" onPress={send} />
+          <DialogButton label={CHROME_TEXTS.cancel} onPress={close} />
+          <DialogButton label={DETAILS_PAGE_TEXTS.sendReport} variant="danger" onPress={send} />
         </>
       }
     >
       <label htmlFor={fieldId} className="details-visually-hidden">
-        سبب البلاغ
+        {DETAILS_PAGE_TEXTS.reportReason}
       </label>
       <textarea
         id={fieldId}
         className="velmora-input details-dialog__field"
         rows={3}
         dir="rtl"
-        placeholder="ما هي المشكلة في هذا الإعلان؟"
+        placeholder={DETAILS_PAGE_TEXTS.reportHint}
         value={reason}
         onChange={(event) => setReason(event.target.value)}
       />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { videocam } from 'ionicons/icons';
 import { VideoPlayerWidget } from '../../../widgets/common/video_player_widget';
-import { clampIndex, videoBlockTitle, videoCounterText } from './details_texts';
+import { DETAILS_PAGE_TEXTS, clampIndex, videoBlockTitle, videoCounterText } from './details_texts';
 
 export function VideoBlock({ videoUrls }: { videoUrls: readonly string[] }) {
   const [selected, setSelectedVideoIndex] = useState(0);
@@ -22,7 +22,7 @@ export function VideoBlock({ videoUrls }: { videoUrls: readonly string[] }) {
         <span className="details-videos__counter">{videoCounterText(_selectedVideoIndex, count)}</span>
       </div>
       {count > 1 && (
-        <div className="details-videos__chips" role="group" aria-label="اختيار الفيديو">
+        <div className="details-videos__chips" role="group" aria-label={DETAILS_PAGE_TEXTS.chooseVideo}>
           {videoUrls.map((videoUrl, index) => (
             <button
               key={`${index}:${videoUrl}`}
@@ -33,7 +33,7 @@ export function VideoBlock({ videoUrls }: { videoUrls: readonly string[] }) {
               aria-pressed={index === _selectedVideoIndex}
               onClick={() => setSelectedVideoIndex(index)}
             >
-              فيديو {index + 1}
+              {DETAILS_PAGE_TEXTS.video(index + 1)}
             </button>
           ))}
         </div>

@@ -3,9 +3,9 @@ import { bedOutline, call, homeOutline, person } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { NotificationModel } from '../../../models/notification_model';
 import { AppHelpers } from '../../../utils/helpers';
+import { NOTIFICATION_TEXTS } from './notification_texts';
 import { notificationTypeStyles, renterBoxOf, type RenterBox } from './notification_types';
 import { hueVar } from '../../../utils/app_theme';
-import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export interface NotificationCardProps {
   notification: NotificationModel;
@@ -49,7 +49,7 @@ function RenterDetails({ box, onCall }: { box: RenterBox; onCall: (phone: string
         {box.canCall && box.phone && (
           <button type="button" className="notification-card__call" onClick={() => onCall(box.phone!)}>
             <IonIcon icon={call} aria-hidden="true" />
-            <span>اتصل الآن</span>
+            <span>{NOTIFICATION_TEXTS.callNow}</span>
           </button>
         )}
       </div>
@@ -65,7 +65,7 @@ function RenterDetails({ box, onCall }: { box: RenterBox; onCall: (phone: string
       {box.beds !== null && (
         <p className="notification-card__fact">
           <IonIcon icon={bedOutline} aria-hidden="true" />
-          <span>{countOf(box.beds, NOUNS.beds)}</span>
+          <span>{NOTIFICATION_TEXTS.beds(box.beds)}</span>
         </p>
       )}
     </div>
@@ -94,7 +94,7 @@ export function _NotificationCard({ notification, onTap, onCall }: NotificationC
           <button type="button" className="notification-card__open" onClick={onTap}>
             {unread && <span className="notification-card__dot" aria-hidden="true" />}
             <span>{notification.title}</span>
-            {unread && <span className="notification-card__sr">(غير مقروء)</span>}
+            {unread && <span className="notification-card__sr">{NOTIFICATION_TEXTS.unread}</span>}
           </button>
         </h3>
         <span className="notification-card__tile" aria-hidden="true">

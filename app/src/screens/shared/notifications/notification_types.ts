@@ -2,6 +2,7 @@ import { call, checkmarkCircle, closeCircle, informationCircle } from 'ionicons/
 import { NotificationType, type NotificationModel } from '../../../models/notification_model';
 import { dialableNumber } from '../../../platform/url_launcher';
 import type { HueName } from '../../../utils/app_theme';
+import { NOTIFICATION_TYPE_LABELS } from './notification_texts';
 
 // How each kind of notice looks, and which notices carry the other party's contact box.
 
@@ -20,31 +21,31 @@ export interface NotificationTypeStyle {
 
 export const notificationTypeStyles: Readonly<Record<NotificationType, NotificationTypeStyle>> = {
   [NotificationType.bookingApproved]: {
-    label: 'تم قبول الحجز',
+    label: NOTIFICATION_TYPE_LABELS.bookingApproved,
     color: 'emerald-500',
     iconColor: 'emerald-500',
     icon: checkmarkCircle,
   },
   [NotificationType.bookingRejected]: {
-    label: 'رفض الحجز',
+    label: NOTIFICATION_TYPE_LABELS.bookingRejected,
     color: 'red-500',
     iconColor: 'red-500',
     icon: closeCircle,
   },
   [NotificationType.newBooking]: {
-    label: 'حجز جديد',
+    label: NOTIFICATION_TYPE_LABELS.newBooking,
     color: 'blue-500',
     iconColor: 'blue-500',
     icon: ringingBell,
   },
   [NotificationType.renterContact]: {
-    label: 'بيانات المستأجر',
+    label: NOTIFICATION_TYPE_LABELS.renterContact,
     color: 'amber-600',
     iconColor: 'amber-500',
     icon: call,
   },
   [NotificationType.general]: {
-    label: 'عام',
+    label: NOTIFICATION_TYPE_LABELS.general,
     color: 'blue-600',
     iconColor: 'blue-600',
     icon: informationCircle,

@@ -2,11 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { appVersionLabel } from '../../../utils/app_version';
+import { CHROME_TEXTS } from '../../../widgets/common/chrome_texts';
 import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
-import { RIGHTS_NOTICE } from './profile_texts';
-
-export const ABOUT_TEXT =
-  'فَيلمورا - VELMORA\n\nمنصة عقارية متكاملة تربط بين الملاك والمستأجرين والمشترين بطريقة سهلة وآمنة.\n\nنوفر لك تجربة بحث متقدمة، نظام حجز آمن، وتواصل موثق لضمان حقوق جميع الأطراف.';
+import { ABOUT_TEXT, PROFILE_TEXTS, RIGHTS_NOTICE } from './profile_texts';
 
 /**
  * What the app is, its installed version, and a way to look for a newer one. Shown from the moment
@@ -26,18 +24,18 @@ export function AboutDialog({
       isOpen={open}
       kind="about-dialog"
       centred
-      title="عن التطبيق"
+      title={PROFILE_TEXTS.about}
       message={ABOUT_TEXT}
       onDidDismiss={onClosed}
       actionsLayout="fill"
       actions={
         <>
-          <DialogButton label="إغلاق" variant="outline" onPress={onClose} />
+          <DialogButton label={CHROME_TEXTS.close} variant="outline" onPress={onClose} />
           <DialogButton
             label={
               <>
                 <IonIcon icon={refreshOutline} aria-hidden="true" />
-                فحص التحديثات
+                {PROFILE_TEXTS.checkForUpdates}
               </>
             }
             variant="primary"
@@ -50,7 +48,7 @@ export function AboutDialog({
       }
     >
       <p className="about-dialog__version">
-        <span>الإصدار المثبت:</span>
+        <span>{PROFILE_TEXTS.installedVersion}</span>
         <bdi dir="ltr">{appVersionLabel}</bdi>
       </p>
       <p className="about-dialog__rights">{RIGHTS_NOTICE}</p>

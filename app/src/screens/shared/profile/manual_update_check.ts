@@ -1,4 +1,5 @@
 import { AppHelpers } from '../../../utils/helpers';
+import { UPDATES_NOT_AVAILABLE } from './profile_texts';
 
 // The update check the user asks for from the profile (menu and about dialog). The entry installs
 // the update flow's check; without it, it says plainly that checking is not available.
@@ -7,8 +8,6 @@ import { AppHelpers } from '../../../utils/helpers';
 // "up to date" message or the connection error) and resolve when it is done; never raise.
 
 export type ManualUpdateCheck = () => Promise<void>;
-
-export const UPDATES_NOT_AVAILABLE = 'التحقق من التحديثات غير متاح في هذا الإصدار بعد.';
 
 const notAvailableYet: ManualUpdateCheck = async () => {
   await AppHelpers.showSnackBar(UPDATES_NOT_AVAILABLE);

@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useState } from 'react';
 import { avatarInitial } from './profile_rows';
+import { PROFILE_TEXTS } from './profile_texts';
 
 export interface ProfileAvatarProps {
   fullName: string;
@@ -29,7 +30,7 @@ export function ProfileAvatar({ fullName, avatarUrl, busy, onView, onChange }: P
         <button
           type="button"
           className="profile-avatar__circle"
-          aria-label="عرض الصورة الشخصية"
+          aria-label={PROFILE_TEXTS.viewPhoto}
           onClick={onView}
         >
           {face}
@@ -38,20 +39,20 @@ export function ProfileAvatar({ fullName, avatarUrl, busy, onView, onChange }: P
         <span
           className="profile-avatar__circle"
           role="img"
-          aria-label={`الحرف الأول من الاسم: ${avatarInitial(fullName)}`}
+          aria-label={PROFILE_TEXTS.initialOf(avatarInitial(fullName))}
         >
           {face}
         </span>
       )}
       {busy && (
-        <span className="profile-avatar__busy" role="status" aria-label="جارٍ رفع الصورة">
+        <span className="profile-avatar__busy" role="status" aria-label={PROFILE_TEXTS.uploadingPhoto}>
           <IonSpinner name="crescent" />
         </span>
       )}
       <button
         type="button"
         className="profile-avatar__badge"
-        aria-label="تغيير الصورة الشخصية"
+        aria-label={PROFILE_TEXTS.changePhoto}
         disabled={busy}
         onClick={onChange}
       >

@@ -10,6 +10,7 @@ import {
   shieldCheckmarkOutline,
   sunnyOutline,
 } from 'ionicons/icons';
+import { PROFILE_TEXTS } from './profile_texts';
 
 export interface ProfileMenuActions {
   onToggleTheme: () => void;
@@ -38,7 +39,7 @@ function MenuRow({ icon, title, onPress }: { icon: string; title: string; onPres
 /** The app-wide menu, the same for guests and signed-in users. */
 export function ProfileMenu({ dark, actions }: { dark: boolean; actions: ProfileMenuActions }) {
   return (
-    <nav className="profile-menu velmora-card" aria-label="القائمة">
+    <nav className="profile-menu velmora-card" aria-label={PROFILE_TEXTS.menu}>
       <ul>
         <li>
           {/* The whole row is the switch's label: a tap anywhere on it toggles once. */}
@@ -47,10 +48,10 @@ export function ProfileMenu({ dark, actions }: { dark: boolean; actions: Profile
               <IonIcon icon={dark ? moonOutline : sunnyOutline} />
             </span>
             <span className="profile-menu__title">
-              {dark ? 'الوضع الليلي (الداكن)' : 'الوضع النهاري (الفاتح)'}
+              {dark ? PROFILE_TEXTS.darkMode : PROFILE_TEXTS.lightMode}
             </span>
             <span className="profile-menu__mode" aria-hidden="true">
-              {dark ? 'داكن' : 'فاتح'}
+              {dark ? PROFILE_TEXTS.dark : PROFILE_TEXTS.light}
             </span>
             <input
               type="checkbox"
@@ -61,16 +62,16 @@ export function ProfileMenu({ dark, actions }: { dark: boolean; actions: Profile
             />
           </label>
         </li>
-        <MenuRow icon={heartOutline} title="المفضلة" onPress={actions.onFavourites} />
-        <MenuRow icon={documentTextOutline} title="الشروط والأحكام" onPress={actions.onTerms} />
-        <MenuRow icon={shieldCheckmarkOutline} title="سياسة الخصوصية" onPress={actions.onPrivacy} />
-        <MenuRow icon={headsetOutline} title="التواصل والدعم" onPress={actions.onSupport} />
+        <MenuRow icon={heartOutline} title={PROFILE_TEXTS.favourites} onPress={actions.onFavourites} />
+        <MenuRow icon={documentTextOutline} title={PROFILE_TEXTS.terms} onPress={actions.onTerms} />
+        <MenuRow icon={shieldCheckmarkOutline} title={PROFILE_TEXTS.privacy} onPress={actions.onPrivacy} />
+        <MenuRow icon={headsetOutline} title={PROFILE_TEXTS.support} onPress={actions.onSupport} />
         <MenuRow
           icon={refreshCircleOutline}
-          title="التحقق من وجود تحديثات"
+          title={PROFILE_TEXTS.checkUpdates}
           onPress={actions.onCheckUpdates}
         />
-        <MenuRow icon={informationCircleOutline} title="عن التطبيق" onPress={actions.onAbout} />
+        <MenuRow icon={informationCircleOutline} title={PROFILE_TEXTS.about} onPress={actions.onAbout} />
       </ul>
     </nav>
   );

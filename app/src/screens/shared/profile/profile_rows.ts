@@ -1,6 +1,7 @@
 import { calendarOutline, callOutline, cardOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import type { UserModel } from '../../../models/user_model';
 import { AppHelpers } from '../../../utils/helpers';
+import { PROFILE_TEXTS } from './profile_texts';
 
 // What the profile shows about the signed-in account.
 
@@ -17,20 +18,26 @@ export interface InfoRow {
  */
 export function profileInfoRows(user: UserModel, now: Date = new Date()): InfoRow[] {
   const rows: (InfoRow & { always: boolean })[] = [
-    { key: 'email', icon: mailOutline, label: 'البريد الإلكتروني', value: user.email ?? '', always: false },
-    { key: 'phone', icon: callOutline, label: 'رقم الهاتف', value: user.phone, always: true },
+    { key: 'email', icon: mailOutline, label: PROFILE_TEXTS.email, value: user.email ?? '', always: false },
+    { key: 'phone', icon: callOutline, label: PROFILE_TEXTS.phone, value: user.phone, always: true },
     {
       key: 'nationalId',
       icon: cardOutline,
-      label: 'الرقم القومي',
+      label: PROFILE_TEXTS.nationalId,
       value: user.nationalId ?? '',
       always: false,
     },
-    { key: 'address', icon: locationOutline, label: 'العنوان', value: user.address ?? '', always: false },
+    {
+      key: 'address',
+      icon: locationOutline,
+      label: PROFILE_TEXTS.address,
+      value: user.address ?? '',
+      always: false,
+    },
     {
       key: 'createdAt',
       icon: calendarOutline,
-      label: 'تاريخ التسجيل',
+      label: PROFILE_TEXTS.registeredAt,
       value: AppHelpers.formatDate(user.createdAt, now),
       always: true,
     },

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { moonOutline, sunnyOutline } from 'ionicons/icons';
+import { PROFILE_TEXTS } from './profile_texts';
 
 /** The app-bar button that switches the look: a sun while dark, a moon while light. */
 export function ThemeToggleButton({
@@ -12,7 +13,7 @@ export function ThemeToggleButton({
   /** Drawn over the blue header (white on translucent white). */
   onColour?: boolean;
 }) {
-  const hint = dark ? 'التحويل للوضع النهاري (الفاتح)' : 'التحويل للوضع الليلي (الداكن)';
+  const hint = dark ? PROFILE_TEXTS.toLight : PROFILE_TEXTS.toDark;
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
 import { FeeConfig, PropertyTypeCommission } from '../../../../models/fee_model';
 import { PropertyModel } from '../../../../models/property_model';
-import { buyerCosts, buyerCostTexts, OFFER_BADGE_FALLBACK } from './buyer_costs';
+import { buyerCosts, buyerCostTexts } from './buyer_costs';
+import { OFFER_BADGE_FALLBACK } from './buyer_texts';
 
 const villa = new PropertyModel({
   id: '9',

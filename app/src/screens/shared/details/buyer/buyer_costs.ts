@@ -2,9 +2,9 @@
 // purchase request exists.
 import type { FeeConfig } from '../../../../models/fee_model';
 import type { PropertyModel } from '../../../../models/property_model';
+import { HELPER_TEXTS } from '../../../../utils/helper_texts';
 import { AppHelpers, wholeNumberText } from '../../../../utils/helpers';
-
-export const OFFER_BADGE_FALLBACK = 'عرض الانطلاق المجاني (عمولة 0%) 🎉';
+import { BUYER_TEXTS, OFFER_BADGE_FALLBACK } from './buyer_texts';
 
 /** The struck-through deposit of a free offer reads as this when the configured deposit is 0. */
 const USUAL_DEPOSIT = 200;
@@ -80,27 +80,26 @@ export function buyerCostTexts(costs: BuyerCosts): BuyerCostTexts {
     depositValue: money(costs.deposit),
     dueNow: money(costs.deposit),
     commissionAtCompletion: money(costs.commission),
-    startLabel:
-      costs.deposit <= 0 ? 'توقيع العقد وتأكيد طلب الشراء مجاناً (عرض 0%)' : 'مراجعة عقد الوساطة والدفع',
+    startLabel: costs.deposit <= 0 ? BUYER_TEXTS.signFree : BUYER_TEXTS.reviewAgreement,
   };
   if (costs.offerApplies) {
     return {
       ...common,
-      commissionLabel: 'عمولة المشتري',
-      commissionStruck: `${oneDecimal(costs.baseFeePercent)}٪`,
-      commissionValue: `${wholeNumberText(costs.buyerFeePercent)}٪ (مجاناً)`,
-      depositLabel: 'عربون جدية المعاينة والحجز',
+      commissionLabel: BUYER_TEXTS.commission,
+      commissionStruck: HELPER_TEXTS.percent(oneDecimal(costs.baseFeePercent)),
+      commissionValue: BUYER_TEXTS.free(HELPER_TEXTS.percent(wholeNumberText(costs.buyerFeePercent))),
+      depositLabel: BUYER_TEXTS.depositAndBooking,
       depositStruck: money(costs.struckDeposit),
-      completionLabel: 'العمولة عند الإتمام (0% ضمن العرض)',
+      completionLabel: BUYER_TEXTS.commissionAtCompletionFree,
     };
   }
   return {
     ...common,
-    commissionLabel: `عمولة المشتري (${oneDecimal(costs.buyerFeePercent)}%)`,
+    commissionLabel: BUYER_TEXTS.commissionAt(oneDecimal(costs.buyerFeePercent)),
     commissionStruck: null,
     commissionValue: money(costs.commission),
-    depositLabel: 'عربون جدية المعاينة',
+    depositLabel: BUYER_TEXTS.deposit,
     depositStruck: null,
-    completionLabel: 'المبلغ المطلوب عند إتمام البيع',
+    completionLabel: BUYER_TEXTS.dueAtSale,
   };
 }

@@ -1,5 +1,6 @@
 import type { BuyerCosts } from './buyer_costs';
 import { buyerCostTexts } from './buyer_costs';
+import { BUYER_TEXTS } from './buyer_texts';
 
 function Row({
   label,
@@ -35,11 +36,11 @@ export function CostSummaryBox({ costs }: { costs: BuyerCosts }) {
     >
       {costs.offerBadge !== null && <span className="buyer-costs__badge">{costs.offerBadge}</span>}
       <h2 id="buyer-costs-title" className="buyer-costs__title">
-        ملخص تكاليف الشراء
+        {BUYER_TEXTS.summary}
       </h2>
       <hr className="buyer-costs__divider" />
       <dl className="buyer-costs__rows">
-        <Row label="سعر العقار" value={texts.price} />
+        <Row label={BUYER_TEXTS.price} value={texts.price} />
         <Row
           label={texts.commissionLabel}
           struck={texts.commissionStruck}
@@ -55,7 +56,7 @@ export function CostSummaryBox({ costs }: { costs: BuyerCosts }) {
       </dl>
       <hr className="buyer-costs__divider" />
       <div className="buyer-costs__total">
-        <span>المطلوب سداده الآن للتأكيد</span>
+        <span>{BUYER_TEXTS.dueNow}</span>
         <strong>{texts.dueNow}</strong>
       </div>
       <div className="buyer-costs__completion">

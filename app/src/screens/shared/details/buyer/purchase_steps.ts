@@ -3,8 +3,6 @@
 import type { SaleCaseModel } from '../../../../models/sale_case_model';
 import type { SaleProvider } from '../../../../providers/sale_provider';
 
-export const PURCHASE_ACTION_NAME = 'طلب شراء العقار ومراجعة العقد';
-
 export interface PurchaseSteps {
   sales: SaleProvider;
   /** The login gate: true for a signed-in user; a guest is offered a login and gets false. */
@@ -21,8 +19,6 @@ export interface PurchaseSteps {
 function scheduleLocally(steps: PurchaseSteps, saleCase: SaleCaseModel): void {
   steps.sales.markCaseAsScheduled(saleCase.id, { notify: false });
 }
-
-export const PURCHASE_START_FAILED = 'تعذر إنشاء طلب الشراء، حاول مرة أخرى';
 
 /** How a start ended: a guest stopped at the login gate, no case could be made, or the case went on. */
 export type StartOutcome = 'guest' | 'failed' | 'started';

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 import type { SaleCaseModel } from '../../../../models/sale_case_model';
 import { AppButton, ButtonVariant } from '../../../../widgets/common/app_button';
+import { BUYER_TEXTS } from './buyer_texts';
 
 export interface SaleCasePanelProps {
   saleCase: SaleCaseModel;
@@ -16,8 +17,8 @@ export function SaleCasePanel({ saleCase, loading, onContinue }: SaleCasePanelPr
       <div className="buyer-case buyer-case--confirmed" role="status" data-status={saleCase.status}>
         <IonIcon icon={checkmarkCircle} aria-hidden="true" className="buyer-case__icon" />
         <div className="buyer-case__texts">
-          <strong>تم تأكيد طلب الشراء</strong>
-          <p>سيقوم مندوب الشركة بالتواصل معك لتحديد موعد المعاينة وإتمام الإجراءات.</p>
+          <strong>{BUYER_TEXTS.confirmed}</strong>
+          <p>{BUYER_TEXTS.agentWillCall}</p>
         </div>
       </div>
     );
@@ -26,10 +27,10 @@ export function SaleCasePanel({ saleCase, loading, onContinue }: SaleCasePanelPr
     <div className="buyer-case buyer-case--pending" data-status={saleCase.status}>
       <div className="buyer-case__head" role="status">
         <IonIcon icon={hourglassOutline} aria-hidden="true" className="buyer-case__icon" />
-        <strong>طلب الشراء غير مكتمل (بانتظار استكمال الإجراءات)</strong>
+        <strong>{BUYER_TEXTS.incomplete}</strong>
       </div>
       <AppButton
-        label="استكمال الإجراءات"
+        label={BUYER_TEXTS.complete}
         variant={ButtonVariant.outline}
         loading={loading}
         onPress={onContinue}

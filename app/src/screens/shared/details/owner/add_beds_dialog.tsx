@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
+import { CHROME_TEXTS } from '../../../../widgets/common/chrome_texts';
 import { DialogButton, DialogScaffold } from '../../../../widgets/common/dialog_scaffold';
-import { canAddOne, canRemoveOne, OWNER_TEXTS, type BedCounts } from './owner_rules';
+import { canAddOne, canRemoveOne, type BedCounts } from './owner_rules';
+import { OWNER_TEXTS, OWNER_TOOL_TEXTS } from './owner_texts';
 
 export interface AddBedsDialogProps {
   isOpen: boolean;
@@ -28,12 +30,12 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
       isOpen={isOpen}
       kind="details-dialog"
       modalRef={modal}
-      title="إعادة إتاحة أسرّة للحجز"
+      title={OWNER_TOOL_TEXTS.addBedsTitle}
       onWillPresent={() => setCount(1)}
       onDidDismiss={onDismissed}
       actions={
         <>
-          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label={CHROME_TEXTS.cancel} onPress={close} />
           <DialogButton
             label={ownerFee <= 0 ? OWNER_TEXTS.freeConfirm : OWNER_TEXTS.confirm}
             variant="primary"
@@ -46,17 +48,15 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
         </>
       }
     >
-      <p className="owner-dialog__text">
-        {`حدد عدد الأسرّة الشاغرة التي ترغب في إعادة إتاحتها للحجز (المتاح حالياً: ${available} من إجمالي: ${total}):`}
-      </p>
+      <p className="owner-dialog__text">{OWNER_TOOL_TEXTS.chooseBeds(available, total)}</p>
       <div className="owner-counter" role="group" aria-labelledby={countId}>
         <span id={countId} className="details-visually-hidden">
-          عدد الأسرّة
+          {OWNER_TOOL_TEXTS.bedCount}
         </span>
         <button
           type="button"
           className="owner-counter__button"
-          aria-label="زيادة عدد الأسرّة"
+          aria-label={OWNER_TOOL_TEXTS.moreBeds}
           disabled={!plus}
           onClick={() => setCount((n) => (canAddOne(n, vacant) ? n + 1 : n))}
         >
@@ -68,16 +68,14 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
         <button
           type="button"
           className="owner-counter__button"
-          aria-label="إنقاص عدد الأسرّة"
+          aria-label={OWNER_TOOL_TEXTS.fewerBeds}
           disabled={!minus}
           onClick={() => setCount((n) => (canRemoveOne(n) ? n - 1 : n))}
         >
           <IonIcon icon={remove} aria-hidden="true" />
         </button>
       </div>
-      <p className="owner-dialog__hint">
-        {`الحد الأقصى للإتاحة حالياً: ${vacant} سرير (حتى يكتمل إجمالي السكن: ${total})`}
-      </p>
+      <p className="owner-dialog__hint">{OWNER_TOOL_TEXTS.maxBeds(vacant, total)}</p>
     </DialogScaffold>
   );
 }

@@ -2,7 +2,6 @@ import { AxiosError } from 'axios';
 import { BookingStatus } from '../../../../models/booking_model';
 import { booking, listing } from '../../../../test/harness/details_harness';
 import {
-  allBedsOfferedText,
   bedCounts,
   bedsFailureText,
   canAddOne,
@@ -11,6 +10,7 @@ import {
   saleStatusLook,
   tenantsOf,
 } from './owner_rules';
+import { allBedsOfferedText } from './owner_texts';
 
 describe('beds that can be offered again', () => {
   it.each([

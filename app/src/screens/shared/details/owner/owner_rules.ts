@@ -2,22 +2,7 @@
 import { BookingStatus, type BookingModel } from '../../../../models/booking_model';
 import type { PropertyModel } from '../../../../models/property_model';
 import { isHttpClientError } from '../../../../services/api_client';
-
-export const OWNER_TEXTS = {
-  datesAdded: 'تم إضافة التواريخ بنجاح',
-  datesFailed: 'حدث خطأ أثناء حفظ التواريخ',
-  tenantRemoved: 'تمت إزالة المستأجر بنجاح',
-  tenantRemoveFailed: 'حدث خطأ أثناء إزالة المستأجر',
-  bedsAdded: 'تم إضافة السراير وتحديث الإعلان بنجاح!',
-  bedsFailed: 'حدث خطأ أثناء إضافة السراير',
-  freeConfirm: 'إضافة السراير مجاناً (عرض 0%)',
-  confirm: 'إضافة السراير',
-  addBedsButton: 'إضافة سراير',
-  // Vacated beds were paid for with the listing fee (it counts the whole housing), so putting them
-  // back on offer costs nothing more.
-  addBedsNote:
-    'إذا أصبح لديك سراير إضافية أو غادر أحد المستأجرين وتريد عرض مكانه، يمكنك إضافة عدد سراير جديدة هنا بدون رسوم إضافية، فرسوم النشر تشمل إجمالي السكن.',
-} as const;
+import { OWNER_TEXTS, OWNER_TOOL_TEXTS } from './owner_texts';
 
 export type SaleStatusLook = { kind: 'published' | 'pending'; title: string; message: string } | null;
 
@@ -26,17 +11,15 @@ export function saleStatusLook(status: PropertyModel['status']): SaleStatusLook 
   if (status === 'published') {
     return {
       kind: 'published',
-      title: 'تم قبول إعلانك',
-      message:
-        'إعلانك منشور بنجاح. في حالة رغبة أحد بالشراء وقام بالحجز، سيتم التواصل معك من قبل الإدارة لتحديد ميعاد إتمام الصفقة.',
+      title: OWNER_TOOL_TEXTS.salePublishedTitle,
+      message: OWNER_TOOL_TEXTS.salePublishedMessage,
     };
   }
   if (status === 'pending') {
     return {
       kind: 'pending',
-      title: 'تم إرسال الإعلان للمراجعة',
-      message:
-        'سيتم مراجعة إعلانك للتأكد من صحة البيانات والتفاصيل والسعر، وسيتم نشر الإعلان وإبلاغك بإشعار حين يتم القبول.',
+      title: OWNER_TOOL_TEXTS.salePendingTitle,
+      message: OWNER_TOOL_TEXTS.salePendingMessage,
     };
   }
   return null;
@@ -65,10 +48,6 @@ export function bedCounts(listing: Pick<PropertyModel, 'totalBeds' | 'availableB
   const total = listing.totalBeds ?? 0;
   const available = listing.availableBeds ?? 0;
   return { total, available, vacant: available < total ? total - available : 0 };
-}
-
-export function allBedsOfferedText({ total, available }: BedCounts): string {
-  return `جميع الأسرّة المحددة في الإعلان متاحة بالفعل (${available} من إجمالي ${total}). إجمالي السكن هو الحد الأقصى الثابت.`;
 }
 
 /** The counter runs from 1 to the vacant beds. */

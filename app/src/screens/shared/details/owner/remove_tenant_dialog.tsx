@@ -1,5 +1,7 @@
 import { useRef } from 'react';
+import { CHROME_TEXTS } from '../../../../widgets/common/chrome_texts';
 import { DialogButton, DialogScaffold } from '../../../../widgets/common/dialog_scaffold';
+import { OWNER_TOOL_TEXTS } from './owner_texts';
 
 export interface RemoveTenantDialogProps {
   isOpen: boolean;
@@ -17,14 +19,14 @@ export function RemoveTenantDialog({ isOpen, onConfirm, onDismissed }: RemoveTen
       isOpen={isOpen}
       kind="details-dialog"
       modalRef={modal}
-      title="إزالة المستأجر"
-      message="هل أنت متأكد من إزالة هذا المستأجر؟ ستبقى بياناته مسجلة في قاعدة البيانات لديك لأغراض قانونية ولكن سيختفي من هذه القائمة."
+      title={OWNER_TOOL_TEXTS.removeTenant}
+      message={OWNER_TOOL_TEXTS.removeTenantQuestion}
       onDidDismiss={onDismissed}
       actions={
         <>
-          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label={CHROME_TEXTS.cancel} onPress={close} />
           <DialogButton
-            label="نعم، أزل المستأجر"
+            label={OWNER_TOOL_TEXTS.removeTenantConfirm}
             variant="danger"
             onPress={() => {
               close();

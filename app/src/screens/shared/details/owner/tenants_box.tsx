@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, trashOutline } from 'ionicons/icons';
 import type { BookingModel } from '../../../../models/booking_model';
 import { shortDate } from '../stay/stay_rules';
+import { OWNER_TOOL_TEXTS } from './owner_texts';
 
 function TenantItem({ tenant, onRemove }: { tenant: BookingModel; onRemove: () => void }) {
   return (
@@ -14,15 +15,15 @@ function TenantItem({ tenant, onRemove }: { tenant: BookingModel; onRemove: () =
         {tenant.startDate && tenant.endDate && (
           <span className="owner-tenant__stay">
             <IonIcon icon={calendarOutline} aria-hidden="true" />
-            {`${shortDate(tenant.startDate)} إلى ${shortDate(tenant.endDate)}`}
+            {OWNER_TOOL_TEXTS.stayRange(shortDate(tenant.startDate), shortDate(tenant.endDate))}
           </span>
         )}
       </div>
       <button
         type="button"
         className="owner-tenant__remove"
-        aria-label="إزالة المستأجر"
-        title="إزالة المستأجر"
+        aria-label={OWNER_TOOL_TEXTS.removeTenant}
+        title={OWNER_TOOL_TEXTS.removeTenant}
         onClick={onRemove}
       >
         <IonIcon icon={trashOutline} aria-hidden="true" />
@@ -43,20 +44,20 @@ export function TenantsBox({ loading, tenants, onRemove, children }: TenantsBoxP
   if (loading) {
     return (
       <div className="owner-box owner-box--loading">
-        <IonSpinner name="crescent" role="status" aria-label="جارٍ تحميل المستأجرين" />
+        <IonSpinner name="crescent" role="status" aria-label={OWNER_TOOL_TEXTS.loadingTenants} />
       </div>
     );
   }
   return (
     <section className="owner-box" aria-labelledby="owner-housing-title">
       <h2 id="owner-housing-title" className="owner-box__title">
-        إدارة السكن
+        {OWNER_TOOL_TEXTS.manageHousing}
       </h2>
-      <h3 className="owner-box__subtitle">المستأجرين الحاليين:</h3>
+      <h3 className="owner-box__subtitle">{OWNER_TOOL_TEXTS.currentTenants}</h3>
       {tenants.length === 0 ? (
-        <p className="owner-box__empty">لا يوجد مستأجرين حالياً</p>
+        <p className="owner-box__empty">{OWNER_TOOL_TEXTS.noTenants}</p>
       ) : (
-        <ul className="owner-tenants" aria-label="المستأجرين الحاليين">
+        <ul className="owner-tenants" aria-label={OWNER_TOOL_TEXTS.tenantsList}>
           {tenants.map((tenant) => (
             <TenantItem key={tenant.id} tenant={tenant} onRemove={() => onRemove(tenant)} />
           ))}

@@ -12,7 +12,8 @@ import { withProgressDialog } from '../progress_dialog';
 import { showStayPicker } from '../stay/stay_picker';
 import { bookingWindow, isSelectableDay } from '../stay/stay_rules';
 import type { _PropertyDetailsScreenState } from '../use_details_state';
-import { allBedsOfferedText, bedCounts, bedsFailureText, OWNER_TEXTS, tenantsOf } from './owner_rules';
+import { bedCounts, bedsFailureText, tenantsOf } from './owner_rules';
+import { OWNER_TEXTS, OWNER_TOOL_TEXTS, allBedsOfferedText } from './owner_texts';
 
 const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
 
@@ -28,7 +29,7 @@ export function useOwnerTools(state: _PropertyDetailsScreenState) {
     const periods = state._unavailableDates;
     const { first, last } = bookingWindow(new Date());
     const picked = await showStayPicker({
-      title: 'اختر التواريخ المحجوزة خارج التطبيق',
+      title: OWNER_TOOL_TEXTS.datesTitle,
       first,
       last,
       initial: null,

@@ -7,9 +7,10 @@ import 'react-day-picker/style.css';
 import { formatCalendarDate } from '../../../../utils/helpers';
 import { presentSheet } from '../../../../utils/present_sheet';
 import { AppButton, ButtonVariant } from '../../../../widgets/common/app_button';
+import { CHROME_TEXTS } from '../../../../widgets/common/chrome_texts';
 import { calendarNights, type StayRange } from './stay_rules';
+import { STAY_TEXTS } from './stay_texts';
 import './stay_picker.css';
-import { countOf, NOUNS } from '../../../../utils/arabic_count';
 
 export interface StayPickerOptions {
   title: string;
@@ -60,9 +61,9 @@ export function StayPickerSheet({
         {title}
       </h2>
       <div className="stay-picker__summary" aria-live="polite">
-        <DayBox label="من" day={from} />
-        <span className="stay-picker__nights">{complete ? countOf(nights, NOUNS.nights) : ''}</span>
-        <DayBox label="إلى" day={to} />
+        <DayBox label={STAY_TEXTS.from} day={from} />
+        <span className="stay-picker__nights">{complete ? STAY_TEXTS.nights(nights) : ''}</span>
+        <DayBox label={STAY_TEXTS.to} day={to} />
       </div>
       <DayPicker
         className="stay-picker__calendar"
@@ -84,12 +85,12 @@ export function StayPickerSheet({
       />
       <p className="stay-picker__legend">
         <span className="stay-picker__legend-swatch" aria-hidden="true" />
-        أيام محجوزة لا يمكن اختيارها
+        {STAY_TEXTS.bookedDays}
       </p>
       <div className="stay-picker__actions">
-        <AppButton label="إلغاء" variant={ButtonVariant.text} onPress={onCancel} />
+        <AppButton label={CHROME_TEXTS.cancel} variant={ButtonVariant.text} onPress={onCancel} />
         <AppButton
-          label="تأكيد"
+          label={STAY_TEXTS.confirm}
           variant={ButtonVariant.secondary}
           onPress={complete ? () => onPicked({ start: from, end: to }) : null}
         />

@@ -3,7 +3,7 @@
 // so the end day is free for the next guest.
 import type { UnavailablePeriod } from '../../../../services/property_service';
 import { formatCalendarDate } from '../../../../utils/helpers';
-import { countOf, NOUNS } from '../../../../utils/arabic_count';
+import { STAY_TEXTS } from './stay_texts';
 
 /** How far ahead a stay can be picked. */
 export const BOOKING_WINDOW_DAYS = 365;
@@ -99,7 +99,7 @@ export function initialStayRange(
 
 /** "05/03/2025  إلى  08/03/2025 (3 ليالٍ)". */
 export function stayText(start: Date, end: Date): string {
-  return `${formatCalendarDate(start)}  إلى  ${formatCalendarDate(end)} (${countOf(calendarNights(start, end), NOUNS.nights)})`;
+  return STAY_TEXTS.stayLine(formatCalendarDate(start), formatCalendarDate(end), calendarNights(start, end));
 }
 
 /** Day, month and year without padding: "5/3/2025". */

@@ -1,8 +1,8 @@
-// The words and signs the formatting helpers write around numbers, times and lists.
+// The words and signs the formatting and feedback helpers write around numbers, times and lists.
 
 import { countOf, NOUNS } from './arabic_count';
 
-export const FORMAT_TEXTS = {
+export const HELPER_TEXTS = {
   /** An amount already written in digits, followed by the currency. */
   pounds: (digits: string) => `${digits} جنيه`,
   minutesAgo: (minutes: number) => `منذ ${countOf(minutes, NOUNS.minutesAgo)}`,
