@@ -14,6 +14,7 @@ const NAVIGATION = [
   'navigator_key',
   'page_transition',
   'page_error_boundary',
+  'navigation_texts',
   'overlays',
 ];
 const HOLDER_ACCESS = ['holder_registry', 'use_dark_mode'];

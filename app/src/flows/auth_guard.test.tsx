@@ -15,13 +15,8 @@ import {
 } from '../test/harness/app_harness';
 import { page } from '../shell/navigator';
 import { useNavigator } from '../shell/navigator_view';
-import {
-  AUTH_GUARD_DEFAULT_MESSAGE,
-  AuthGuard,
-  authSheetTitle,
-  useGuardContext,
-  type AuthGuardOptions,
-} from './auth_guard';
+import { AuthGuard, authSheetTitle, useGuardContext, type AuthGuardOptions } from './auth_guard';
+import { AUTH_GUARD_DEFAULT_MESSAGE } from './auth_guard_texts';
 
 setupIonicReact();
 afterEach(clearOverlays);

@@ -7,15 +7,17 @@ import { useNavigator, useRoute } from '../shell/navigator_view';
 import { ButtonVariant, AppButton } from '../widgets/common/app_button';
 import { AppHelpers } from '../utils/helpers';
 import { presentSheet, type SheetControls } from '../utils/present_sheet';
+import {
+  ACTION_NAME_PREFIX,
+  AUTH_GUARD_DEFAULT_MESSAGE,
+  AUTH_GUARD_DEFAULT_TITLE,
+  AUTH_GUARD_TEXTS,
+  REGISTER_UNAVAILABLE,
+} from './auth_guard_texts';
 import './auth_guard.css';
 
 // Guests may look at everything; actions that need an account come through here. The gate never
 // blocks the caller: it answers at once, and the sheet it may open lives on by itself.
-
-export const AUTH_GUARD_DEFAULT_TITLE = 'تسجيل الدخول مطلوب';
-export const AUTH_GUARD_DEFAULT_MESSAGE = 'سجل حسابك ووثق بياناتك في خطوات بسيطة للتواصل مباشرة وإتمام طلبك.';
-const ACTION_NAME_PREFIX = 'مطلوب تسجيل الدخول لـ ';
-const REGISTER_UNAVAILABLE = 'إنشاء حساب جديد من التطبيق سيتوفر قريباً. يمكنك تسجيل الدخول بحساب موجود.';
 
 export interface AuthGuardOptions {
   actionTitle?: string;
@@ -124,9 +126,9 @@ function AuthRequiredSheet(props: AuthRequiredSheetProps) {
       </h2>
       <p className="auth-sheet__message">{message}</p>
       <div className="auth-sheet__actions">
-        <AppButton label="إنشاء حساب جديد وتوثيق البيانات" onPress={register} />
-        <AppButton label="تسجيل الدخول بحساب موجود" variant={ButtonVariant.outline} onPress={login} />
-        <AppButton label="متابعة التصفح كـ ضيف" variant={ButtonVariant.text} onPress={controls.close} />
+        <AppButton label={AUTH_GUARD_TEXTS.register} onPress={register} />
+        <AppButton label={AUTH_GUARD_TEXTS.login} variant={ButtonVariant.outline} onPress={login} />
+        <AppButton label={AUTH_GUARD_TEXTS.asGuest} variant={ButtonVariant.text} onPress={controls.close} />
       </div>
     </div>
   );

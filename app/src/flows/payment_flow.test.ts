@@ -4,7 +4,6 @@ import { NavigatorController, page } from '../shell/navigator';
 import {
   bookingFeeRow,
   listingFeeRow,
-  PAYMENT_TEXTS,
   runPaymentFlow,
   runRenewalCheckout,
   salePaymentRow,
@@ -12,6 +11,7 @@ import {
   type PaymentFlowOutcome,
 } from './payment_flow';
 import { jsonText, setupTestBackend, type Answer } from '../test/test_backend';
+import { PAYMENT_TEXTS } from './payment_texts';
 
 const backend = setupTestBackend();
 

@@ -14,29 +14,17 @@ import { useNavigator, useRoute } from '../shell/navigator_view';
 import { AppHelpers, type SnackBarOptions } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, pathSegment, withoutExceptionPrefix } from '../services/api_client';
-import { REFUND_DUE_TEXT } from '../screens/shared/payment_return/payment_return_rules';
 import {
   TransactionService,
   type TransactionType,
   type VerifiedPayment,
 } from '../services/transaction_service';
+import { PAYMENT_TEXTS } from './payment_texts';
 
 // The one payment sequence of the app: choose a method, open the transaction on the backend, then
 // finish at once (free), hand out a Fawry reference, or run a web checkout and confirm it. Each
 // paying screen describes only where it differs, as a row (the row factories below give the rows
 // of the booking fee, the listing fee and the sale payments).
-
-export const PAYMENT_TEXTS = {
-  fawryReferenceMissing: 'فشل الحصول على كود فوري',
-  checkoutMissing: 'فشل في تهيئة بوابة الدفع',
-  cancelled: 'تم إلغاء عملية الدفع',
-  gatewayErrorPrefix: 'خطأ في بوابة الدفع: ',
-  plainErrorPrefix: 'خطأ: ',
-  unexpected: 'حدث خطأ غير متوقع',
-  renewed: 'تم تجديد الاشتراك بنجاح',
-  refundDue: REFUND_DUE_TEXT,
-  notConfirmed: 'لم يؤكد الخادم وصول الدفعة، ولم يتم تأكيد العملية.',
-} as const;
 
 /** The ids a transaction is opened for. */
 export interface PaymentTargets {

@@ -13,16 +13,12 @@ import { useHolderSelect, useReadHolder } from '../shell/holder_registry';
 import { useBackHandler } from '../shell/navigator_view';
 import { followAccount, loadAccountData } from '../flows/account_flow';
 import { AuthGuard, useGuardContext } from '../flows/auth_guard';
+import { ADD_POST_GATE, HOME_TEXTS } from './home_texts';
 import { badgeText } from './main_home_badge';
 import { useKeyboardOpen } from './main_home_keyboard';
 import { ADD_POST_TAB, FEED_TAB, homeTabs, type HomeTab } from './main_home_tabs';
 import { InlineIcon } from '../widgets/common/inline_icon';
 import './main_home_screen.css';
-
-const ADD_POST_GATE = {
-  actionTitle: 'تسجيل الدخول مطلوب لإضافة إعلان',
-  actionMessage: 'لإضافة ونشر عقارك على منصة فيلمورا، يرجى تسجيل الدخول أو إنشاء حساب جديد.',
-};
 
 function useHomeHolders() {
   return {
@@ -193,7 +189,9 @@ export function MainHomeScreen() {
             >
               {opened.has(index) && (
                 <Suspense
-                  fallback={<div className="velmora-page-loading" role="status" aria-label="جارٍ التحميل" />}
+                  fallback={
+                    <div className="velmora-page-loading" role="status" aria-label={HOME_TEXTS.loading} />
+                  }
                 >
                   <Screen />
                 </Suspense>
@@ -207,7 +205,7 @@ export function MainHomeScreen() {
           <div className="home-bar__backdrop" aria-hidden="true">
             <div className="home-bar__surface" />
           </div>
-          <nav className="home-bar__shape" role="tablist" aria-label="الأقسام الرئيسية">
+          <nav className="home-bar__shape" role="tablist" aria-label={HOME_TEXTS.sections}>
             <BarItem
               index={0}
               tab={homeTabs[0]}
@@ -229,7 +227,7 @@ export function MainHomeScreen() {
                 id="home-tab-centre"
                 aria-selected={feedSelected}
                 aria-controls={`home-panel-${FEED_TAB}`}
-                aria-label="الرئيسية"
+                aria-label={HOME_TEXTS.home}
                 className={feedSelected ? 'home-bar__centre home-bar__centre--selected' : 'home-bar__centre'}
                 onClick={() => _onTabTapped(FEED_TAB)}
               >

@@ -9,6 +9,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { lazy, type ComponentType } from 'react';
+import { HOME_TEXTS } from './home_texts';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
 import { NotificationsScreen } from './shared/notifications_screen';
 import './main_home_tabs.css';
@@ -40,9 +41,14 @@ export interface HomeTab {
 
 /** By index: 0 bookings, 1 notifications, 2 the feed (centre button), 3 add listing, 4 the owner's ads. */
 export const homeTabs: readonly HomeTab[] = [
-  { screen: RenterBookingsScreen, label: 'حجوزاتي', icon: bookmark, outlineIcon: bookmarkOutline },
-  { screen: NotificationsScreen, label: 'الإشعارات', icon: notifications, outlineIcon: notificationsOutline },
-  { screen: RenterFeedScreen, label: 'الرئيسية', icon: '', outlineIcon: '' },
-  { screen: AddPostScreen, label: 'إضافة إعلان', icon: addCircle, outlineIcon: addCircleOutline },
-  { screen: OwnerPendingAdsScreen, label: 'إعلاناتي', icon: grid, outlineIcon: gridOutline },
+  { screen: RenterBookingsScreen, label: HOME_TEXTS.bookings, icon: bookmark, outlineIcon: bookmarkOutline },
+  {
+    screen: NotificationsScreen,
+    label: HOME_TEXTS.notifications,
+    icon: notifications,
+    outlineIcon: notificationsOutline,
+  },
+  { screen: RenterFeedScreen, label: HOME_TEXTS.home, icon: '', outlineIcon: '' },
+  { screen: AddPostScreen, label: HOME_TEXTS.addListing, icon: addCircle, outlineIcon: addCircleOutline },
+  { screen: OwnerPendingAdsScreen, label: HOME_TEXTS.myListings, icon: grid, outlineIcon: gridOutline },
 ];

@@ -4,6 +4,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { FeedProvider } from '../providers/feed_provider';
 import { useReadHolder } from '../shell/holder_registry';
 import { useNavigator, useRoute } from '../shell/navigator_view';
+import { HOME_TEXTS } from './home_texts';
 import { HomeWorkIcon } from './home_work_icon';
 import { runStartup } from './splash_startup';
 import { startupUpdateCheck } from './splash_update_check';
@@ -102,14 +103,14 @@ export function SplashScreen() {
             <HomeWorkIcon size={54} />
           </div>
           <div ref={nameRef} className="splash-screen__names">
-            <h1 className="splash-screen__name">فَيلمورا</h1>
+            <h1 className="splash-screen__name">{HOME_TEXTS.brand}</h1>
             <p className="splash-screen__latin" lang="en">
               VELMORA
             </p>
           </div>
-          <span className="splash-screen__spinner" role="status" aria-label="جارٍ التحميل" />
+          <span className="splash-screen__spinner" role="status" aria-label={HOME_TEXTS.loading} />
         </div>
-        <p className="splash-screen__rights">© 2026 فيلمورا. جميع الحقوق محفوظة.</p>
+        <p className="splash-screen__rights">{HOME_TEXTS.rights}</p>
       </div>
     </IonContent>
   );

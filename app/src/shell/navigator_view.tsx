@@ -13,6 +13,7 @@ import {
 import type { NavigatorController, PageRoute, RouteSettings } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { canAnimatePages, playPageTransition } from './page_transition';
+import { NAVIGATION_TEXTS } from './navigation_texts';
 
 // Draws the page stack: every page stays mounted (keeping its state) while pages lie above it;
 // only the top one is shown and reachable, except while a transition plays.
@@ -91,7 +92,9 @@ const PageHost = memo(function PageHost({ route, isTop, visible, elements, navig
       <RouteContext.Provider value={route}>
         <PageErrorBoundary onBack={onBack}>
           <Suspense
-            fallback={<div className="velmora-page-loading" role="status" aria-label="جارٍ التحميل" />}
+            fallback={
+              <div className="velmora-page-loading" role="status" aria-label={NAVIGATION_TEXTS.loading} />
+            }
           >
             {route.pageSpec.render()}
           </Suspense>

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { NAVIGATION_TEXTS } from './navigation_texts';
 
 // A page whose drawing fails shows a message in its place; the rest of the app keeps running.
 // The root reports the error (see app_start.ts).
@@ -24,18 +25,18 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     const { onBack } = this.props;
     return (
       <div className="velmora-page-error" role="alert">
-        <p>حدث خطأ غير متوقع في هذه الصفحة.</p>
+        <p>{NAVIGATION_TEXTS.pageFailed}</p>
         <div className="velmora-page-error__actions">
           <button
             type="button"
             className="app-button app-button--primary"
             onClick={() => this.setState({ failed: false })}
           >
-            <span className="app-button__label">إعادة المحاولة</span>
+            <span className="app-button__label">{NAVIGATION_TEXTS.retry}</span>
           </button>
           {onBack && (
             <button type="button" className="app-button app-button--outline" onClick={onBack}>
-              <span className="app-button__label">رجوع</span>
+              <span className="app-button__label">{NAVIGATION_TEXTS.back}</span>
             </button>
           )}
         </div>

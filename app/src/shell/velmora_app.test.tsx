@@ -10,7 +10,8 @@ import { HolderRegistry, holderClasses } from './holder_registry';
 import { NavigatorController, page } from './navigator';
 import { navigatorKey } from './navigator_key';
 import { generateRoute } from './route_table';
-import { appTitle, VelmoraApp } from './velmora_app';
+import { appTitle } from './shell_texts';
+import { VelmoraApp } from './velmora_app';
 
 const disabledAccount = vi.hoisted(() => ({ handler: null as (() => void) | null }));
 vi.mock('../services/api_client', async (importOriginal) => {

@@ -14,8 +14,7 @@ import { navigatorKey } from './navigator_key';
 import { AppNavigator } from './navigator_view';
 import { PageWrapper } from './page_wrapper';
 import { screenViewObserver } from './screen_view_observer';
-
-export const appTitle = 'فَيلمورا - VELMORA';
+import { appTitle } from './shell_texts';
 
 export interface VelmoraAppProps {
   /** The state holders; the process-wide registry unless a test brings its own. */

@@ -21,6 +21,11 @@ export function wholeNumberText(value: number): string {
   return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : '0';
 }
 
+/** A whole-number percentage with the Arabic percent sign. */
+export function percentText(rate: number): string {
+  return HELPER_TEXTS.percent(wholeNumberText(rate));
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppHelpers } from '../utils/helpers';
-import { PROMO_CODE_APPLIED, PromoCodeInput } from './promo_code_input';
+import { PromoCodeInput } from './promo_code_input';
+import { PROMO_CODE_APPLIED } from './promo_code_texts';
 
 let snack: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -2,9 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppHelpers } from '../utils/helpers';
+import { PROMO_CODE_APPLIED, PROMO_CODE_TEXTS } from './promo_code_texts';
 import './promo_code_input.css';
-
-export const PROMO_CODE_APPLIED = 'تم تفعيل كود الخصم بنجاح!';
 
 export interface PromoCodeInputProps {
   /** Told once, with the trimmed code and its discount in percent. */
@@ -51,14 +50,14 @@ export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
     return (
       <div className="promo-code__applied" role="status">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-        <span>{`تم تفعيل كود الخصم: ${appliedCode}`}</span>
+        <span>{PROMO_CODE_TEXTS.appliedCode(appliedCode)}</span>
       </div>
     );
   }
   return (
     <div className="promo-code">
       <label htmlFor={fieldId} className="promo-code__label">
-        كود الخصم
+        {PROMO_CODE_TEXTS.label}
       </label>
       <input
         id={fieldId}
@@ -68,7 +67,7 @@ export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
         autoComplete="off"
         autoCapitalize="characters"
         spellCheck={false}
-        placeholder="هل لديك كود خصم؟"
+        placeholder={PROMO_CODE_TEXTS.placeholder}
         value={text}
         onChange={(event) => setText(event.target.value)}
         onKeyDown={(event) => {
@@ -80,10 +79,10 @@ export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
         className="promo-code__apply"
         disabled={applying}
         aria-busy={applying || undefined}
-        aria-label={applying ? 'تطبيق' : undefined}
+        aria-label={applying ? PROMO_CODE_TEXTS.apply : undefined}
         onClick={() => void apply()}
       >
-        {applying ? <span className="promo-code__spinner" aria-hidden="true" /> : 'تطبيق'}
+        {applying ? <span className="promo-code__spinner" aria-hidden="true" /> : PROMO_CODE_TEXTS.apply}
       </button>
     </div>
   );

@@ -12,21 +12,8 @@ import { appVersionLabel } from '../../utils/app_version';
 import { dismissAllDialogs, presentDialog, type DialogControls } from '../../utils/present_dialog';
 import { AppUpdateDialogState, type UpdateDialogDeps } from './app_update_dialog_state';
 import { DialogScaffold } from '../../widgets/common/dialog_scaffold';
+import { DIALOG_TEXTS } from './update_texts';
 import './app_update_dialog.css';
-
-export const DIALOG_TEXTS = {
-  newVersion: 'الإصدار الجديد',
-  current: 'الحالي',
-  mandatory: 'هذا التحديث إجباري لمتابعة استخدام التطبيق',
-  update: 'تحديث الآن',
-  downloading: 'جارٍ التحميل...',
-  install: 'تثبيت التحديث الآن',
-  saveAgain: 'حفظ ملف التحديث مرة أخرى',
-  later: 'تذكيري لاحقاً',
-  progressLabel: 'تقدم تحميل التحديث',
-  browserNote: 'في المتصفح يتم تنزيل ملف التحديث فقط، ويتم تثبيته خارج المتصفح على جهاز أندرويد.',
-  storeNote: 'ملف التحديث مخصص لأجهزة أندرويد؛ على هذا الجهاز يتم تحديث التطبيق من متجر التطبيقات.',
-} as const;
 
 export interface AppUpdateDialogOptions {
   isMandatory: boolean;
@@ -167,7 +154,7 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
           <span>{DIALOG_TEXTS.mandatory}</span>
         </p>
       )}
-      <div className="app-update__message" tabIndex={0} role="region" aria-label="تفاصيل التحديث">
+      <div className="app-update__message" tabIndex={0} role="region" aria-label={DIALOG_TEXTS.details}>
         {info.updateMessage}
       </div>
       {state.cannotInstallReason !== null && !noticeText && (

@@ -7,8 +7,8 @@ import {
   DOWNLOAD_CONNECT_TIMEOUT_MS,
   DOWNLOAD_RECEIVE_TIMEOUT_MS,
   packageUrlRefusal,
-  UPDATE_TEXTS,
 } from './app_update_dialog_state';
+import { UPDATE_TEXTS } from './update_texts';
 
 const PACKAGE_URL = 'https://updates.velmora.example/velmora.apk';
 const MiB = 1_048_576;

@@ -6,33 +6,10 @@ import {
 } from '../../platform/package_installer';
 import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { ChangeNotifier } from '../../providers/change_notifier';
+import { UPDATE_TEXTS } from './update_texts';
 
 // What the update dialog does: download the package with progress, check it, and hand it to the
 // installer (or open the store link). The dialog draws this state.
-
-export const UPDATE_TEXTS = {
-  starting: 'جارٍ بدء التحميل...',
-  downloaded: 'تم التحميل بنجاح!',
-  noLink: 'رابط التحديث غير متوفر حالياً. يرجى مراجعة إدارة التطبيق.',
-  storeNotOpened: 'تعذر فتح رابط المتجر، يرجى المحاولة يدوياً.',
-  storeError: (error: string) => `حدث خطأ أثناء فتح المتجر: ${error}`,
-  downloadError: (error: string) => `حدث خطأ أثناء تحميل التحديث: ${error}\nيرجى المحاولة مرة أخرى.`,
-  fileMissing: 'ملف التحديث غير موجود، يرجى إعادة التحميل.',
-  installerRefused: (message: string) =>
-    `تعذر فتح مثبت التطبيقات: ${message}\nتأكد من تفعيل صلاحية تثبيت التطبيقات من مصادر غير معروفة للتطبيق.`,
-  installerError: (error: string) => `حدث خطأ أثناء فتح المثبت: ${error}`,
-  insecureLink:
-    'رابط التحديث غير آمن: يُسمح بتنزيل التحديثات عبر اتصال مشفّر (https) فقط. يرجى مراجعة إدارة التطبيق.',
-  badLink: 'رابط التحديث غير صالح. يرجى مراجعة إدارة التطبيق.',
-  digestMismatch:
-    'ملف التحديث الذي تم تنزيله لا يطابق البصمة المعتمدة (SHA-256)، لذلك لن يتم تثبيته وتم حذفه. يرجى المحاولة مرة أخرى أو التواصل مع الدعم.',
-  digestInvalid:
-    'بصمة التحديث في إعدادات الخادم غير صالحة، لذلك لن يتم تثبيت الملف. يرجى مراجعة إدارة التطبيق.',
-  digestError: (error: string) => `تعذر التحقق من سلامة ملف التحديث: ${error}`,
-  megabytesReceived: (received: number) => `${megabytes(received)} ميجابايت محملة...`,
-  megabytesOf: (received: number, total: number) =>
-    `${megabytes(received)} ميجابايت من ${megabytes(total)} ميجابايت`,
-} as const;
 
 export const DOWNLOAD_HEADERS = { 'ngrok-skip-browser-warning': 'true' } as const;
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 40_000;
@@ -172,12 +149,12 @@ export class AppUpdateDialogState extends ChangeNotifier {
 
   private onProgress(received: number, total: number): void {
     if (total < 0) {
-      this.update({ statusText: UPDATE_TEXTS.megabytesReceived(received) });
+      this.update({ statusText: UPDATE_TEXTS.megabytesReceived(megabytes(received)) });
       return;
     }
     this.update({
       progress: total > 0 ? Math.min(1, received / total) : 0,
-      statusText: UPDATE_TEXTS.megabytesOf(received, total),
+      statusText: UPDATE_TEXTS.megabytesOf(megabytes(received), megabytes(total)),
     });
   }
 

@@ -1,7 +1,8 @@
 import { FeeProvider } from '../../providers/fee_provider';
 import { setupTestBackend } from '../../test/test_backend';
 import type { AppUpdateDialogOptions } from './app_update_dialog';
-import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT, UpdateFlow } from './update_flow';
+import { UpdateFlow } from './update_flow';
+import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './update_texts';
 
 const backend = setupTestBackend();
 

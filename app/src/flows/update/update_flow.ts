@@ -2,12 +2,9 @@ import { navigatorKey } from '../../shell/navigator_key';
 import { FeeProvider } from '../../providers/fee_provider';
 import { appHolders } from '../../shell/holder_registry';
 import type { AppUpdateInfo } from '../../models/app_update_model';
-import { appVersionLabel } from '../../utils/app_version';
 import { AppHelpers } from '../../utils/helpers';
 import type { AppUpdateDialogOptions } from './app_update_dialog';
-
-export const CHECK_FAILED_TEXT = 'تعذر التحقق من التحديثات. يرجى التحقق من اتصال الإنترنت.';
-export const UP_TO_DATE_TEXT = `أنت تستخدم أحدث إصدار بالفعل (${appVersionLabel}) 🎉`;
+import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './update_texts';
 
 /** The screen a check was started from. */
 export interface UpdatePromptContext {

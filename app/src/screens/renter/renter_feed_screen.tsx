@@ -32,7 +32,7 @@ import { PropertyCard } from '../../widgets/common/property_card';
 import { FeedChipRow } from './feed/feed_chip_row';
 import { filterChips, NO_CHOSEN_FILTERS, type ChosenFilters, type FilterChipId } from './feed/feed_chips';
 import { FeedHeader } from './feed/feed_header';
-import { FEED_TEXTS } from './feed/feed_texts';
+import { FEED_SCREEN_TEXTS, FEED_TEXTS } from './feed/feed_texts';
 import { SearchField } from './feed/search_field';
 import { useViewportWidth } from './feed/use_viewport_width';
 import { VirtualRows } from './feed/virtual_rows';
@@ -98,7 +98,7 @@ function EmptyFeed() {
       <span className="renter-feed__empty-icon" aria-hidden="true">
         <InlineIcon icon={searchOutline} />
       </span>
-      <p>لا توجد نتائج تطابق بحثك</p>
+      <p>{FEED_SCREEN_TEXTS.noResults}</p>
     </div>
   );
 }
@@ -110,10 +110,10 @@ function FeedLoadFailed({ message, onRetry }: { message: string; onRetry: () => 
       <span className="renter-feed__empty-icon" aria-hidden="true">
         <InlineIcon icon={cloudOfflineOutline} />
       </span>
-      <p>تعذّر تحميل العقارات</p>
+      <p>{FEED_SCREEN_TEXTS.loadFailed}</p>
       <p className="renter-feed__empty-detail">{message}</p>
       <button type="button" className="app-button app-button--primary renter-feed__retry" onClick={onRetry}>
-        <span className="app-button__label">إعادة المحاولة</span>
+        <span className="app-button__label">{FEED_SCREEN_TEXTS.retry}</span>
       </button>
     </div>
   );
@@ -177,7 +177,7 @@ export function RenterFeedScreen() {
   );
   const saveListing = useCallback(
     (listing: PropertyModel) => {
-      if (AuthGuard.check(guardRef.current, { actionName: 'إضافة العقار للمفضلة' }))
+      if (AuthGuard.check(guardRef.current, { actionName: FEED_SCREEN_TEXTS.save }))
         listings.toggleSave(listing.id);
     },
     [listings],
@@ -244,7 +244,7 @@ export function RenterFeedScreen() {
           itemKey={listingKey}
           layoutName={wide ? 'grid' : 'column'}
           className="renter-feed__list"
-          ariaLabel="العقارات"
+          ariaLabel={FEED_SCREEN_TEXTS.listings}
           renderItem={renderCard}
         />
         {foot}
@@ -270,8 +270,8 @@ export function RenterFeedScreen() {
           <SearchField
             value={search}
             onChange={setSearch}
-            label="البحث عن عقار"
-            placeholder="ابحث عن عقار..."
+            label={FEED_SCREEN_TEXTS.search}
+            placeholder={FEED_SCREEN_TEXTS.searchHint}
             onSubmit={() => void keyboard().hide()}
           />
           <FeedChipRow chips={filterChips(chosen, sort, hasPriceRange)} onChip={onChip} />

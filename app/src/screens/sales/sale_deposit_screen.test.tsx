@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { PAYMENT_TEXTS } from '../../flows/payment_texts';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
-import { PAYMENT_TEXTS, type PaymentFlowDeps } from '../../flows/payment_flow';
+import { type PaymentFlowDeps } from '../../flows/payment_flow';
 import { setupTestBackend, type Answer } from '../../test/test_backend';
 import { AppHelpers } from '../../utils/helpers';
 import { FawryPaymentScreen } from '../renter/fawry_payment_screen';
 import type { CheckoutResult } from '../shared/webview_payment_screen';
 import { SaleDepositScreen } from './sale_deposit_screen';
-import { DEPOSIT_TEXTS } from './sale_texts';
 import {
   FirstPage,
   renderSaleScreen,
@@ -15,6 +15,7 @@ import {
   saleCaseJson,
   settle,
 } from '../../test/harness/sales_harness';
+import { DEPOSIT_TEXTS } from './sale_texts';
 
 const backend = setupTestBackend();
 const CHECKOUT = {

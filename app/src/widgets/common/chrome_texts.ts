@@ -4,4 +4,5 @@ export const CHROME_TEXTS = {
   back: 'رجوع',
   close: 'إغلاق',
   cancel: 'إلغاء',
+  loading: 'جارٍ التحميل',
 } as const;

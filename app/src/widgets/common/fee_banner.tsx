@@ -4,8 +4,9 @@
 import type { CSSProperties } from 'react';
 import type { FeeConfig } from '../../models/fee_model';
 import type { PropertyType } from '../../models/property_enums';
-import { AppHelpers, formatCalendarDate, wholeNumberText } from '../../utils/helpers';
+import { AppHelpers, formatCalendarDate, percentText } from '../../utils/helpers';
 import { hueVar, spaceScale, typeScale } from '../../utils/app_theme';
+import { FEE_BANNER_TEXTS } from './fee_banner_texts';
 
 export interface FeeBannerProps {
   config: FeeConfig;
@@ -99,14 +100,10 @@ function frameStyle(discounted: boolean): CSSProperties {
   };
 }
 
-function percent(rate: number): string {
-  return `${wholeNumberText(rate)}٪`;
-}
-
 export function FeeBanner({ config, amount, isOwner, propertyType, isSale }: FeeBannerProps) {
   const rates = config.rates(isOwner, isSale, propertyType);
   const discounted = config.isDiscounted(rates);
-  const caption = isOwner ? 'رسوم الإدراج' : 'رسوم الحجز';
+  const caption = isOwner ? FEE_BANNER_TEXTS.listingFee : FEE_BANNER_TEXTS.bookingFee;
   const feeAt = (rate: number) => AppHelpers.formatCurrency((amount * rate) / 100);
   const offerEnd = discounted && config.offerEndsAt !== null ? (config.offerEndDate ?? new Date()) : null;
 
@@ -117,9 +114,9 @@ export function FeeBanner({ config, amount, isOwner, propertyType, isSale }: Fee
         <div style={styles.side}>
           <span style={styles.caption}>{caption}</span>
           <span>
-            {discounted && <del style={styles.struckRate}>{percent(rates.baseRate)}</del>}
+            {discounted && <del style={styles.struckRate}>{percentText(rates.baseRate)}</del>}
             <strong style={discounted ? { ...styles.rate, color: COLORS.offerRate } : styles.rate}>
-              {percent(rates.effectiveRate)}
+              {percentText(rates.effectiveRate)}
             </strong>
           </span>
         </div>
@@ -129,7 +126,7 @@ export function FeeBanner({ config, amount, isOwner, propertyType, isSale }: Fee
         </div>
       </div>
       {offerEnd !== null && (
-        <span style={styles.offerEnd}>{`ينتهي العرض في ${formatCalendarDate(offerEnd)}`}</span>
+        <span style={styles.offerEnd}>{FEE_BANNER_TEXTS.offerEnds(formatCalendarDate(offerEnd))}</span>
       )}
     </section>
   );

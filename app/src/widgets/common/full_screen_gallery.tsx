@@ -12,6 +12,8 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useIsCurrentRoute, useNavigator } from '../../shell/navigator_view';
+import { CHROME_TEXTS } from './chrome_texts';
+import { MEDIA_TEXTS } from './media_texts';
 import './full_screen_gallery.css';
 
 export interface FullScreenGalleryProps {
@@ -56,7 +58,12 @@ function useScreenSize(): Size {
 
 function BrokenImageIcon() {
   return (
-    <svg className="gallery-image__broken" viewBox="0 0 24 24" role="img" aria-label="تعذر تحميل الصورة">
+    <svg
+      className="gallery-image__broken"
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={MEDIA_TEXTS.pictureFailed}
+    >
       <path
         fill="currentColor"
         d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
@@ -87,7 +94,7 @@ function GalleryImage({
         <div className="swiper-zoom-container" data-swiper-zoom={max.toFixed(3)}>
           <img
             src={url}
-            alt={`صورة ${index + 1} من ${count}`}
+            alt={MEDIA_TEXTS.pictureOf(index + 1, count)}
             decoding="async"
             draggable={false}
             onLoad={(event) => {
@@ -107,7 +114,7 @@ function GalleryImage({
       {state === 'failed' && (
         <div className="gallery-image__cover gallery-image__cover--failed">
           <BrokenImageIcon />
-          <span aria-hidden="true">تعذر تحميل الصورة</span>
+          <span aria-hidden="true">{MEDIA_TEXTS.pictureFailed}</span>
         </div>
       )}
     </div>
@@ -187,13 +194,13 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
   };
 
   return (
-    <main className="full-screen-gallery" ref={rootRef} tabIndex={-1} aria-label="معرض الصور">
+    <main className="full-screen-gallery" ref={rootRef} tabIndex={-1} aria-label={MEDIA_TEXTS.gallery}>
       <div className="full-screen-gallery__bar">
         <button
           type="button"
           className="gallery-bar-button"
-          aria-label="إغلاق"
-          title="إغلاق"
+          aria-label={CHROME_TEXTS.close}
+          title={CHROME_TEXTS.close}
           onClick={closePage}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -246,7 +253,7 @@ function GalleryArrow({
   enabled: boolean;
   onClick: () => void;
 }) {
-  const label = side === 'right' ? 'الصورة السابقة' : 'الصورة التالية';
+  const label = side === 'right' ? MEDIA_TEXTS.previous : MEDIA_TEXTS.next;
   return (
     <button
       type="button"

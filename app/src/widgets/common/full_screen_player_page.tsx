@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { arrowForward, close, contract, resize, scan } from 'ionicons/icons';
 import { useNavigator } from '../../shell/navigator_view';
+import { CHROME_TEXTS } from './chrome_texts';
+import { MEDIA_TEXTS } from './media_texts';
 import {
   CentreButton,
   ControlBar,
@@ -74,8 +76,8 @@ function FullScreenPlayerPage({ player, formatDuration }: FullScreenPlayerPagePr
         inert={barsHidden}
         onClick={(event) => event.stopPropagation()}
       >
-        <PlayerIconButton label="رجوع" icon={arrowForward} onClick={closePage} />
-        <PlayerIconButton label="إغلاق" icon={close} onClick={closePage} />
+        <PlayerIconButton label={CHROME_TEXTS.back} icon={arrowForward} onClick={closePage} />
+        <PlayerIconButton label={CHROME_TEXTS.close} icon={close} onClick={closePage} />
       </div>
       <ControlBar
         hidden={barsHidden}
@@ -86,13 +88,13 @@ function FullScreenPlayerPage({ player, formatDuration }: FullScreenPlayerPagePr
         <TimeText player={player} formatDuration={formatDuration} />
         <span className="player-bar__gap" />
         <PlayerIconButton
-          label={fill ? 'عرض الحجم الأصلي' : 'ملء الشاشة'}
+          label={fill ? MEDIA_TEXTS.originalSize : MEDIA_TEXTS.fillScreen}
           icon={fill ? resize : scan}
           active={fill}
           onClick={() => setFill((on) => !on)}
         />
         <MuteButton muted={isMuted(player)} onClick={() => setMuted(player, !isMuted(player))} />
-        <PlayerIconButton label="الخروج من ملء الشاشة" icon={contract} active onClick={closePage} />
+        <PlayerIconButton label={MEDIA_TEXTS.leaveFullScreen} icon={contract} active onClick={closePage} />
       </ControlBar>
     </div>
   );

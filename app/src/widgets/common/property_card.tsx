@@ -5,9 +5,12 @@ import { memo } from 'react';
 import { bookmark, bookmarkOutline, eyeOutline, location, play, videocam } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { AppTheme } from '../../utils/app_theme';
+import { joinWithComma } from '../../utils/helper_texts';
 import { CachedImage } from './cached_image';
 import { InlineIcon } from './inline_icon';
 import {
+  PROPERTY_CARD_TEXTS,
+  viewsText,
   bedsIndicator,
   featureChips,
   kindBadgeText,
@@ -16,7 +19,6 @@ import {
   showsVideoPanel,
 } from './property_card_texts';
 import './property_card.css';
-import { countOf, NOUNS } from '../../utils/arabic_count';
 
 export interface PropertyCardProps {
   listing: PropertyModel;
@@ -35,7 +37,7 @@ function VideoPanel() {
       <span className="property-card__play-ring" aria-hidden="true">
         <InlineIcon icon={play} />
       </span>
-      <span>فيديو توضيحي للعقار</span>
+      <span>{PROPERTY_CARD_TEXTS.videoOnly}</span>
     </div>
   );
 }
@@ -49,7 +51,7 @@ function BedsBar({ listing }: { listing: PropertyModel }) {
       <div
         className="property-card__beds-track"
         role="meter"
-        aria-label="الأسرّة المتاحة"
+        aria-label={PROPERTY_CARD_TEXTS.bedsLeft}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(beds.fill * 100)}
@@ -67,7 +69,7 @@ function BedsBar({ listing }: { listing: PropertyModel }) {
 function PropertyCardView({ listing, saved, onTap, onSave, className }: PropertyCardProps) {
   const hasVideo = listing.allVideoUrls.length > 0;
   const chips = featureChips(listing);
-  const place = [listing.district, listing.governorate].filter((part) => part !== '').join('، ');
+  const place = joinWithComma(...[listing.district, listing.governorate].filter((part) => part !== ''));
 
   return (
     <article className={['property-card', className].filter(Boolean).join(' ')} data-listing-id={listing.id}>
@@ -92,7 +94,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
           <span
             className="property-card__pill property-card__views"
             role="img"
-            aria-label={countOf(listing.viewsCount, NOUNS.views)}
+            aria-label={viewsText(listing.viewsCount)}
           >
             <span aria-hidden="true">{listing.viewsCount}</span>
             <InlineIcon icon={eyeOutline} />
@@ -101,7 +103,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
 
         {showsUnavailableCover(listing, saved) && (
           <div className="property-card__unavailable">
-            <span>غير متاح</span>
+            <span>{PROPERTY_CARD_TEXTS.unavailable}</span>
           </div>
         )}
 
@@ -109,7 +111,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
           {hasVideo && (
             <span className="property-card__pill property-card__video-badge">
               <InlineIcon icon={videocam} />
-              <span>فيديو</span>
+              <span>{PROPERTY_CARD_TEXTS.video}</span>
             </span>
           )}
           <span className="property-card__price">{priceText(listing)}</span>
@@ -118,7 +120,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
         <button
           type="button"
           className={`property-card__save${saved ? ' property-card__save--saved' : ''}`}
-          aria-label="حفظ في المفضلة"
+          aria-label={PROPERTY_CARD_TEXTS.save}
           aria-pressed={saved}
           onClick={onSave}
         >
@@ -133,7 +135,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
           <InlineIcon icon={location} />
         </p>
         {chips.length > 0 && (
-          <ul className="property-card__features" aria-label="المميزات">
+          <ul className="property-card__features" aria-label={PROPERTY_CARD_TEXTS.features}>
             {chips.map((chip) => (
               <li key={chip} className="property-card__feature">
                 {chip}

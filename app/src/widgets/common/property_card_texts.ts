@@ -1,4 +1,5 @@
 // What the listing card writes and colours, as pure functions of the listing.
+import { countOf, NOUNS } from '../../utils/arabic_count';
 import { joinWithComma } from '../../utils/helper_texts';
 import { AppHelpers } from '../../utils/helpers';
 import {
@@ -108,4 +109,18 @@ export function bedsIndicator(
 
 export function placeText(listing: Pick<PropertyModel, 'district' | 'governorate'>): string {
   return joinWithComma(listing.district, listing.governorate);
+}
+
+/** The card's labels. */
+export const PROPERTY_CARD_TEXTS = {
+  videoOnly: 'فيديو توضيحي للعقار',
+  bedsLeft: 'الأسرّة المتاحة',
+  unavailable: 'غير متاح',
+  video: 'فيديو',
+  save: 'حفظ في المفضلة',
+  features: 'المميزات',
+} as const;
+
+export function viewsText(viewsCount: number): string {
+  return countOf(viewsCount, NOUNS.views);
 }

@@ -4,6 +4,7 @@ import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react
 import { IonIcon } from '@ionic/react';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { seekSliderRange } from './media_format';
+import { MEDIA_TEXTS } from './media_texts';
 
 const PLAYER_EVENTS = [
   'loadedmetadata',
@@ -125,7 +126,7 @@ export function PlayPauseButton({
 }) {
   return (
     <PlayerIconButton
-      label={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+      label={playing ? MEDIA_TEXTS.pause : MEDIA_TEXTS.play}
       icon={playing ? pause : play}
       onClick={onClick}
       className={large ? 'player-button--centre-icon' : undefined}
@@ -136,7 +137,7 @@ export function PlayPauseButton({
 export function MuteButton({ muted, onClick }: { muted: boolean; onClick: () => void }) {
   return (
     <PlayerIconButton
-      label={muted ? 'تشغيل الصوت' : 'كتم الصوت'}
+      label={muted ? MEDIA_TEXTS.unmute : MEDIA_TEXTS.mute}
       icon={muted ? volumeMute : volumeHigh}
       onClick={onClick}
     />
@@ -178,7 +179,7 @@ export function SeekSlider({
     <input
       type="range"
       className="player-seek"
-      aria-label="موضع التشغيل"
+      aria-label={MEDIA_TEXTS.position}
       aria-valuetext={formatDuration(player.currentTime)}
       min={0}
       max={max}

@@ -16,6 +16,7 @@ import { useNavigator } from '../../shell/navigator_view';
 import { errorText, log } from '../../utils/logger';
 import { _FullScreenPlayerPage } from './full_screen_player_page';
 import { _formatDuration, videoAspectRatio, videoFrameSize } from './media_format';
+import { MEDIA_TEXTS } from './media_texts';
 import {
   CentreButton,
   ControlBar,
@@ -206,22 +207,22 @@ export function VideoPlayerWidget({ url }: VideoPlayerWidgetProps) {
       {loading && (
         <div className="video-player__panel video-player__panel--loading" role="status">
           <IonSpinner name="crescent" className="video-player__spinner" />
-          <p>جارِ تحميل وتشغيل الفيديو...</p>
+          <p>{MEDIA_TEXTS.loadingVideo}</p>
         </div>
       )}
       {!loading && ready && fullScreenOpen && (
         <div className="video-player__panel video-player__panel--elsewhere" role="status">
           <IonIcon icon={expand} className="video-player__panel-icon" aria-hidden="true" />
-          <p>يعمل في وضع ملء الشاشة...</p>
+          <p>{MEDIA_TEXTS.playingFullScreen}</p>
         </div>
       )}
       {!loading && !ready && (
         <div className="video-player__panel video-player__panel--failed" role="alert">
           <IonIcon icon={videocamOff} className="video-player__panel-icon" aria-hidden="true" />
-          <p>تعذر تشغيل هذا الفيديو حالياً</p>
+          <p>{MEDIA_TEXTS.videoFailed}</p>
           <button type="button" className="video-player__retry" onClick={() => void _initPlayer()}>
             <IonIcon icon={refresh} aria-hidden="true" />
-            <span>إعادة المحاولة</span>
+            <span>{MEDIA_TEXTS.retry}</span>
           </button>
         </div>
       )}
@@ -248,14 +249,14 @@ export function VideoPlayerWidget({ url }: VideoPlayerWidgetProps) {
               <TimeText player={player} formatDuration={_formatDuration} />
               <span className="player-bar__gap" />
               <PlayerIconButton
-                label={fill ? 'عرض الحجم الأصلي' : 'ملء الإطار بالكامل'}
+                label={fill ? MEDIA_TEXTS.originalSize : MEDIA_TEXTS.fillFrame}
                 icon={fill ? resize : scan}
                 active={fill}
                 onClick={() => setFill((on) => !on)}
               />
               <MuteButton muted={isMuted(player)} onClick={_toggleMute} />
               <PlayerIconButton
-                label="عرض بملء الشاشة"
+                label={MEDIA_TEXTS.fullScreen}
                 icon={expand}
                 onClick={() => void _openFullScreen()}
               />

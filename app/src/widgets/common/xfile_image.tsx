@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PickedFile } from '../../models/picked_file';
 import { BrokenImageIcon } from './broken_image_icon';
+import { MEDIA_TEXTS } from './media_texts';
 import './xfile_image.css';
 
 // A picture the user picked and that is not uploaded yet, drawn from its own bytes.
@@ -36,7 +37,7 @@ function stackOf(error: unknown): string | null {
 }
 
 function DefaultError() {
-  return <BrokenImageIcon className="xfile-image__broken" label="تعذر عرض الصورة" />;
+  return <BrokenImageIcon className="xfile-image__broken" label={MEDIA_TEXTS.imageUnreadable} />;
 }
 
 export function XFileImage({
@@ -118,7 +119,7 @@ export function XFileImage({
       className={`${classes} xfile-image--loading`}
       style={box}
       role="status"
-      aria-label="جارٍ تحميل الصورة"
+      aria-label={MEDIA_TEXTS.loadingImage}
     >
       <span className="xfile-image__spinner" aria-hidden="true" />
     </div>

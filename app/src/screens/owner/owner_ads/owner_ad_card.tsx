@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOutline, receiptOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../../models/property_model';
 import { CachedImage } from '../../../widgets/common/cached_image';
+import { viewsText } from '../../../widgets/common/property_card_texts';
 import {
   actionLabel,
   adActions,
@@ -9,7 +10,6 @@ import {
   categoryBadge,
   priceLine,
   statusBadge,
-  viewsText,
   type AdAction,
 } from './owner_ad_texts';
 
@@ -75,7 +75,7 @@ export function _OwnerAdCard({
           <div className="owner-ad__meta">
             <span className="owner-ad__views">
               <IonIcon icon={eyeOutline} aria-hidden="true" />
-              {viewsText(listing)}
+              {viewsText(listing.viewsCount)}
             </span>
             <span className="owner-ad__code">{adCode(listing)}</span>
           </div>

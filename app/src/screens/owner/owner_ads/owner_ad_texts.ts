@@ -6,7 +6,6 @@ import { AppHelpers } from '../../../utils/helpers';
 import type { ListFootTexts } from '../../../widgets/common/list_foot';
 import { kindBadgeText, placeText } from '../../../widgets/common/property_card_texts';
 import { hueVar } from '../../../utils/app_theme';
-import { countOf, NOUNS } from '../../../utils/arabic_count';
 
 export interface Badge {
   readonly text: string;
@@ -52,10 +51,6 @@ export function priceLine(
 
 export function adCode(listing: Pick<PropertyModel, 'id'>): string {
   return `كود الإعلان: VEL-${listing.id}`;
-}
-
-export function viewsText(listing: Pick<PropertyModel, 'viewsCount'>): string {
-  return countOf(listing.viewsCount, NOUNS.views);
 }
 
 export type AdAction = 'external' | 'renew' | 'delete';

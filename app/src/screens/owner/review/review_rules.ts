@@ -12,8 +12,7 @@ import {
   type PropertyModel,
 } from '../../../models/property_model';
 import type { UserModel } from '../../../models/user_model';
-import { HELPER_TEXTS } from '../../../utils/helper_texts';
-import { AppHelpers, wholeNumberText } from '../../../utils/helpers';
+import { AppHelpers, percentText } from '../../../utils/helpers';
 import { placeText } from '../../../widgets/common/property_card_texts';
 import { REVIEW_RULE_TEXTS } from './review_texts';
 
@@ -23,11 +22,6 @@ export const NIGHTS_CHARGED = 30;
 export const FALLBACK_SALE_COMMISSION = 6;
 
 const money = (amount: number) => AppHelpers.formatCurrency(amount);
-
-/** A whole-number percentage with the Arabic percent sign. */
-export function percentText(rate: number): string {
-  return HELPER_TEXTS.percent(wholeNumberText(rate));
-}
 
 // ---- preview card ------------------------------------------------------------------------------
 

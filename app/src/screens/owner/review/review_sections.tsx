@@ -3,14 +3,13 @@ import { imagesOutline, shieldCheckmarkOutline, videocamOutline } from 'ionicons
 import type { FeeConfig } from '../../../models/fee_model';
 import type { PickedFile } from '../../../models/picked_file';
 import type { PropertyModel } from '../../../models/property_model';
-import { AppHelpers } from '../../../utils/helpers';
+import { AppHelpers, percentText } from '../../../utils/helpers';
 import { XFileImage } from '../../../widgets/common/xfile_image';
 import { AppButton, ButtonVariant } from '../../../widgets/common/app_button';
 import { FeeBanner } from '../../../widgets/common/fee_banner';
 import { mediaCounter } from '../add_post/add_post_texts';
 import {
   feeBreakdown,
-  percentText,
   previewRows,
   rentalButtonLabel,
   saleButtonLabel,

@@ -2,6 +2,7 @@
 import { chevronDown, closeCircleOutline } from 'ionicons/icons';
 import type { FilterChip, FilterChipId } from './feed_chips';
 import { InlineIcon } from '../../../widgets/common/inline_icon';
+import { FEED_SCREEN_TEXTS } from './feed_texts';
 import './feed_chip_row.css';
 
 export interface FeedChipRowProps {
@@ -11,7 +12,7 @@ export interface FeedChipRowProps {
 
 export function FeedChipRow({ chips, onChip }: FeedChipRowProps) {
   return (
-    <div className="feed-chips" role="toolbar" aria-label="الفلاتر">
+    <div className="feed-chips" role="toolbar" aria-label={FEED_SCREEN_TEXTS.filters}>
       {chips.map((chip) =>
         chip.id === 'clear' ? (
           <button

@@ -1,7 +1,7 @@
 // The filter chip row: which chips stand, in what order, with what label, and which are active.
 import { FeedCategory, GenderPreference, PropertyType } from '../../../models/property_model';
 import type { FeedSortKey } from '../../../providers/feed_view';
-import { sortLabels } from './sort_options';
+import { FEED_SCREEN_TEXTS, sortLabels } from './feed_texts';
 
 /** The feed screen's own record of the chosen filters, which the chip labels are read from. */
 export interface ChosenFilters {
@@ -51,32 +51,41 @@ export function filterChips(chosen: ChosenFilters, sort: FeedSortKey, hasPriceRa
   const chips: FilterChip[] = [
     {
       id: 'category',
-      label: chosen.category ? FeedCategory.label(chosen.category) : 'الفئة',
+      label: chosen.category ? FeedCategory.label(chosen.category) : FEED_SCREEN_TEXTS.category,
       active: chosen.category !== null,
     },
     {
       id: 'type',
-      label: chosen.type ? PropertyType.label(chosen.type) : 'نوع السكن',
+      label: chosen.type ? PropertyType.label(chosen.type) : FEED_SCREEN_TEXTS.housing,
       active: chosen.type !== null,
     },
     {
       id: 'governorate',
-      label: chosen.governorate ?? 'المحافظة',
+      label: chosen.governorate ?? FEED_SCREEN_TEXTS.governorate,
       active: chosen.governorate !== null,
     },
     { id: 'sort', label: sortLabels[sort], active: sort !== 'newest' },
-    { id: 'price', label: hasPriceRange ? 'السعر محدد' : 'السعر', active: hasPriceRange },
+    {
+      id: 'price',
+      label: hasPriceRange ? FEED_SCREEN_TEXTS.priceSet : FEED_SCREEN_TEXTS.price,
+      active: hasPriceRange,
+    },
   ];
   if (chosen.governorate !== null) {
-    chips.push({ id: 'district', label: chosen.district ?? 'المنطقة', active: chosen.district !== null });
+    chips.push({
+      id: 'district',
+      label: chosen.district ?? FEED_SCREEN_TEXTS.district,
+      active: chosen.district !== null,
+    });
   }
   if (showsGenderChip(chosen)) {
     chips.push({
       id: 'gender',
-      label: chosen.gender ? GenderPreference.label(chosen.gender) : 'الجنس',
+      label: chosen.gender ? GenderPreference.label(chosen.gender) : FEED_SCREEN_TEXTS.gender,
       active: chosen.gender !== null,
     });
   }
-  if (showsClearChip(chosen)) chips.push({ id: 'clear', label: 'مسح الفلاتر', active: false });
+  if (showsClearChip(chosen))
+    chips.push({ id: 'clear', label: FEED_SCREEN_TEXTS.clearFilters, active: false });
   return chips;
 }

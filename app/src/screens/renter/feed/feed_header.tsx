@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { logInOutline, person } from 'ionicons/icons';
 import type { UserModel } from '../../../models/user_model';
 import { InlineIcon } from '../../../widgets/common/inline_icon';
+import { FEED_SCREEN_TEXTS } from './feed_texts';
 import './feed_header.css';
 
 export const HEADER_EXPANDED = 120;
@@ -19,7 +20,7 @@ export interface FeedHeaderProps {
 }
 
 export function greetingFor(user: UserModel | null): string {
-  return user ? `مرحباً ${user.fullName}` : 'مرحباً بك في فَيلمورا';
+  return user ? FEED_SCREEN_TEXTS.hello(user.fullName) : FEED_SCREEN_TEXTS.welcome;
 }
 
 /** Writes the fold progress (0 open, 1 folded) as a style variable, outside React's rendering. */
@@ -60,7 +61,7 @@ export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: Feed
       <div className="feed-header__inner">
         <div className="feed-header__greeting">
           <h1 className="feed-header__hello">{greetingFor(user)}</h1>
-          <p className="feed-header__subtitle">ابحث عن عقارك المثالي</p>
+          <p className="feed-header__subtitle">{FEED_SCREEN_TEXTS.subtitle}</p>
         </div>
         <div className="feed-header__actions">
           {user ? (
@@ -72,7 +73,7 @@ export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: Feed
                   <InlineIcon icon={person} />
                 )}
               </span>
-              <span className="feed-header__caption">الملف الشخصي</span>
+              <span className="feed-header__caption">{FEED_SCREEN_TEXTS.profile}</span>
             </button>
           ) : (
             <>
@@ -80,11 +81,11 @@ export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: Feed
                 <span className="feed-header__avatar" aria-hidden="true">
                   <InlineIcon icon={person} />
                 </span>
-                <span className="feed-header__caption">الملف</span>
+                <span className="feed-header__caption">{FEED_SCREEN_TEXTS.profileShort}</span>
               </button>
               <button type="button" className="feed-header__login" onClick={onLogin}>
                 <InlineIcon icon={logInOutline} />
-                <span>دخول</span>
+                <span>{FEED_SCREEN_TEXTS.signIn}</span>
               </button>
             </>
           )}

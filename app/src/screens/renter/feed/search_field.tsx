@@ -2,6 +2,7 @@
 import { useId } from 'react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { InlineIcon } from '../../../widgets/common/inline_icon';
+import { FEED_SCREEN_TEXTS } from './feed_texts';
 import './search_field.css';
 
 export interface SearchFieldProps {
@@ -41,7 +42,7 @@ export function SearchField({ value, onChange, label, placeholder, onSubmit, cla
         <button
           type="button"
           className="search-field__clear"
-          aria-label="مسح البحث"
+          aria-label={FEED_SCREEN_TEXTS.clearSearch}
           onClick={() => onChange('')}
         >
           <InlineIcon icon={closeCircle} />

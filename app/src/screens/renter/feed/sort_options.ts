@@ -2,9 +2,3 @@
 import type { FeedSortKey } from '../../../providers/feed_view';
 
 export const SORT_KEYS: readonly FeedSortKey[] = Object.freeze(['newest', 'price_asc', 'price_desc']);
-
-export const sortLabels: Readonly<Record<FeedSortKey, string>> = Object.freeze({
-  newest: 'الأحدث',
-  price_asc: 'الأقل سعراً',
-  price_desc: 'الأعلى سعراً',
-});

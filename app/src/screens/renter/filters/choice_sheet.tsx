@@ -3,6 +3,7 @@
 import { useId } from 'react';
 import { IonModal } from '@ionic/react';
 import { ChoiceLine } from './choice_line';
+import { FILTER_TEXTS } from './filter_texts';
 import './filter_sheets.css';
 
 export interface ChoiceOption<V extends string> {
@@ -47,7 +48,9 @@ export function ChoiceSheet<V extends string>({
           {title}
         </h2>
         <div className="filter-sheet__choices" role="radiogroup" aria-labelledby={titleId}>
-          {onSelectAll && <ChoiceLine label="الكل" checked={selected === null} onSelect={onSelectAll} />}
+          {onSelectAll && (
+            <ChoiceLine label={FILTER_TEXTS.all} checked={selected === null} onSelect={onSelectAll} />
+          )}
           {options.map((option) => (
             <ChoiceLine
               key={option.value}

@@ -6,6 +6,7 @@ import { locationOutline } from 'ionicons/icons';
 import { SearchField } from '../feed/search_field';
 import { ChoiceLine } from './choice_line';
 import { districtCandidates, freeTextDistrict, matchingDistricts } from './district_choices';
+import { FILTER_TEXTS } from './filter_texts';
 import './filter_sheets.css';
 
 export interface DistrictSheetProps {
@@ -31,7 +32,7 @@ function DistrictSheetBody({
   const [query, setQuery] = useState('');
   const matches = useMemo(() => matchingDistricts(candidates, query), [candidates, query]);
   const typed = freeTextDistrict(candidates, query);
-  const title = governorate ? `مناطق وشوارع ${governorate}` : 'اختر المنطقة أو الشارع';
+  const title = governorate ? FILTER_TEXTS.districtsOf(governorate) : FILTER_TEXTS.chooseDistrict;
 
   return (
     <>
@@ -40,28 +41,28 @@ function DistrictSheetBody({
           <h2 className="filter-sheet__title district-sheet__title">{title}</h2>
           {district !== null && (
             <button type="button" className="sheet-button sheet-button--danger-text" onClick={onClear}>
-              إلغاء التحديد
+              {FILTER_TEXTS.clear}
             </button>
           )}
         </div>
         <SearchField
           value={query}
           onChange={setQuery}
-          label="البحث عن منطقة"
-          placeholder="ابحث عن منطقة، حي، أو شارع..."
+          label={FILTER_TEXTS.searchDistrict}
+          placeholder={FILTER_TEXTS.searchDistrictHint}
         />
       </div>
       <IonContent className="district-sheet__content">
         <div className="filter-sheet__choices district-sheet__list" role="radiogroup" aria-label={title}>
           <ChoiceLine
-            label="الكل (جميع المناطق)"
+            label={FILTER_TEXTS.allDistricts}
             className="choice-line--bold"
             checked={district === null}
             onSelect={onClear}
           />
           {typed !== null && (
             <ChoiceLine
-              label={`بحث عن: "${typed}"`}
+              label={FILTER_TEXTS.searchFor(typed)}
               icon={locationOutline}
               className="choice-line--typed"
               checked={false}
@@ -91,7 +92,7 @@ export function DistrictSheet({ isOpen, onDismissed, ...body }: DistrictSheetPro
       initialBreakpoint={0.75}
       expandToScroll={false}
       onDidDismiss={onDismissed}
-      aria-label="اختيار المنطقة"
+      aria-label={FILTER_TEXTS.districts}
     >
       <DistrictSheetBody {...body} />
     </IonModal>

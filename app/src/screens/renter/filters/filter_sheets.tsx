@@ -6,9 +6,11 @@ import type { FeedFilterProvider } from '../../../providers/feed_filter_provider
 import type { FeedSortKey } from '../../../providers/feed_view';
 import { AppConstants } from '../../../utils/app_constants';
 import type { ChosenFilters } from '../feed/feed_chips';
-import { SORT_KEYS, sortLabels } from '../feed/sort_options';
+import { sortLabels } from '../feed/feed_texts';
+import { SORT_KEYS } from '../feed/sort_options';
 import { ChoiceSheet, type ChoiceOption } from './choice_sheet';
 import { DistrictSheet } from './district_sheet';
+import { FILTER_TEXTS } from './filter_texts';
 import { PriceSheet } from './price_sheet';
 
 export type FilterSheetName = 'category' | 'type' | 'governorate' | 'district' | 'price' | 'sort' | 'gender';
@@ -65,7 +67,7 @@ export function FeedFilterSheets({
     <>
       <ChoiceSheet
         isOpen={open === 'category'}
-        title="فئة العقار"
+        title={FILTER_TEXTS.category}
         options={CATEGORY_OPTIONS}
         selected={chosen.category}
         onSelectAll={() => {
@@ -83,7 +85,7 @@ export function FeedFilterSheets({
 
       <ChoiceSheet
         isOpen={open === 'type'}
-        title="نوع العقار"
+        title={FILTER_TEXTS.propertyType}
         options={TYPE_OPTIONS}
         selected={chosen.type}
         onSelectAll={() => {
@@ -101,7 +103,7 @@ export function FeedFilterSheets({
 
       <ChoiceSheet
         isOpen={open === 'governorate'}
-        title="اختر المحافظة"
+        title={FILTER_TEXTS.governorate}
         options={GOVERNORATE_OPTIONS}
         selected={chosen.governorate}
         onSelectAll={() => {
@@ -153,7 +155,7 @@ export function FeedFilterSheets({
 
       <ChoiceSheet
         isOpen={open === 'sort'}
-        title="ترتيب حسب"
+        title={FILTER_TEXTS.sortBy}
         options={SORT_OPTIONS}
         selected={sort}
         onSelect={(key) => {
@@ -165,7 +167,7 @@ export function FeedFilterSheets({
 
       <ChoiceSheet
         isOpen={open === 'gender'}
-        title="تفضيل الجنس"
+        title={FILTER_TEXTS.gender}
         options={GENDER_OPTIONS}
         selected={chosen.gender}
         onSelectAll={() => {

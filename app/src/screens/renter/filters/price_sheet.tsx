@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { IonModal, IonRange } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
 import { AppHelpers } from '../../../utils/helpers';
+import { FILTER_TEXTS, priceLabel } from './filter_texts';
 import './filter_sheets.css';
 import { useRangeKnobs } from './range_knobs';
 
@@ -14,11 +15,6 @@ export const PRICE_STEP = 1000;
 export interface PriceRange {
   min: number;
   max: number;
-}
-
-/** A slider value as its label shows it: the whole number followed by " ج". */
-export function priceLabel(value: number): string {
-  return `${Math.trunc(value)} ج`;
 }
 
 export interface PriceSheetProps {
@@ -59,7 +55,7 @@ function PriceSheetBody({
 
   return (
     <div className="filter-sheet__body">
-      <h2 className="filter-sheet__title">نطاق السعر</h2>
+      <h2 className="filter-sheet__title">{FILTER_TEXTS.priceRange}</h2>
       <p className="price-sheet__readout" aria-live="polite">
         <span>{priceLabel(range.min)}</span>
         <span aria-hidden="true">—</span>
@@ -68,7 +64,7 @@ function PriceSheetBody({
       <IonRange
         ref={slider}
         className="price-sheet__range"
-        aria-label="نطاق السعر"
+        aria-label={FILTER_TEXTS.priceRange}
         dualKnobs
         pin
         pinFormatter={priceLabel}
@@ -81,10 +77,10 @@ function PriceSheetBody({
       />
       <div className="price-sheet__actions">
         <button type="button" className="sheet-button sheet-button--danger-text" onClick={onClear}>
-          إلغاء التحديد
+          {FILTER_TEXTS.clear}
         </button>
         <button type="button" className="sheet-button price-sheet__apply" onClick={() => onApply(range)}>
-          تطبيق
+          {FILTER_TEXTS.apply}
         </button>
       </div>
     </div>
@@ -99,7 +95,7 @@ export function PriceSheet({ isOpen, onDismissed, ...body }: PriceSheetProps) {
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       onDidDismiss={onDismissed}
-      aria-label="نطاق السعر"
+      aria-label={FILTER_TEXTS.priceRange}
     >
       <PriceSheetBody {...body} />
     </IonModal>

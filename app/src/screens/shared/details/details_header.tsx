@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, bed, eyeOutline, location, map, star, starOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../../models/property_model';
 import { REVIEWS_TEXTS } from '../reviews_texts';
-import { priceText, placeText } from '../../../widgets/common/property_card_texts';
+import { priceText, placeText, viewsText } from '../../../widgets/common/property_card_texts';
 import {
   DETAILS_PAGE_TEXTS,
   adCodeText,
@@ -14,7 +14,6 @@ import {
   depositChipText,
   ratingSummary,
   rejectionReasonShown,
-  viewsText,
 } from './details_texts';
 
 export interface DetailsHeaderProps {

@@ -138,10 +138,6 @@ export function adCodeText(id: string): string {
   return `كود الإعلان: VEL-${id}`;
 }
 
-export function viewsText(viewsCount: number): string {
-  return countOf(viewsCount, NOUNS.views);
-}
-
 export interface RatingSummary {
   /** "4.4" */
   rating: string;

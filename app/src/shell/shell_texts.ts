@@ -1,0 +1,3 @@
+// What the shell says.
+
+export const appTitle = 'فَيلمورا - VELMORA';
