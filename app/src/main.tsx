@@ -17,7 +17,7 @@ import { UpdateFlow } from './flows/update/update_flow';
 import { setManualUpdateCheck } from './screens/shared/profile/manual_update_check';
 import { setStartupUpdateCheck } from './screens/splash_update_check';
 import { defaultStartDependencies, startApp } from './shell/app_start';
-import { FRAMED_RETURN_TEXT } from './screens/shared/payment_return/framed_return_text';
+import { FRAMED_RETURN_TEXT } from './screens/shared/payment_return/framed_return_texts';
 import { isFramedPaymentReturn } from './shell/route_table';
 import { VelmoraApp } from './shell/velmora_app';
 

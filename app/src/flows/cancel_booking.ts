@@ -1,5 +1,5 @@
 import type { BookingProvider } from '../providers/booking_provider';
-import { BOOKINGS_TEXTS } from '../screens/renter/bookings/bookings_rules';
+import { BOOKINGS_TEXTS } from '../screens/renter/bookings/bookings_texts';
 import { AppHelpers } from '../utils/helpers';
 
 /**

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { PaymentMethodType, paymentMethodWire, PaymentResult } from '../models/payment_models';
 import type { BookingProvider } from '../providers/booking_provider';
-import { RENTER_TEXTS } from '../screens/shared/details/renter/booking_rules';
 import {
   openFawryScreen,
   type FawryPaymentFor,
   type FawryTerms,
 } from '../screens/renter/fawry_payment_screen';
+import { RENTER_TEXTS } from '../screens/shared/details/renter/renter_texts';
 import { showPaymentMethodSheet } from '../screens/shared/payment_method_sheet';
 import { openWebCheckout, type CheckoutResult } from '../screens/shared/webview_payment_screen';
 import type { NavigatorController, PageRoute } from '../shell/navigator';

@@ -1,6 +1,5 @@
 // What the payment flow says about a payment's outcome.
-
-import { REFUND_DUE_TEXT } from '../screens/shared/payment_return/payment_return_rules';
+import { REFUND_DUE_TEXT } from '../screens/shared/payment_return/payment_return_texts';
 
 export const PAYMENT_TEXTS = {
   fawryReferenceMissing: 'فشل الحصول على كود فوري',

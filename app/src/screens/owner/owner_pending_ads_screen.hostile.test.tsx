@@ -20,7 +20,7 @@ import {
 import { AppHelpers } from '../../utils/helpers';
 import { setLogSink } from '../../utils/logger';
 import { clearOverlays, fakeAuth, renderApp } from '../../test/harness/app_harness';
-import { CHECKOUT_ADDRESS_REFUSED } from '../shared/webview_payment_screen';
+import { CHECKOUT_ADDRESS_REFUSED } from '../shared/payment_texts';
 import { OwnerPendingAdsScreen } from './owner_pending_ads_screen';
 import { OwnerTenantsScreen } from './owner_tenants_screen';
 import { closeAllDialogs } from '../../utils/present_dialog';

@@ -17,7 +17,8 @@ import {
   REVERSED,
 } from '../../test/hostile_fixtures';
 import { AppHelpers } from '../../utils/helpers';
-import { FAWRY_TEXTS, FawryPaymentScreen, type FawryPaymentFor } from './fawry_payment_screen';
+import { FawryPaymentScreen, type FawryPaymentFor } from './fawry_payment_screen';
+import { FAWRY_TEXTS } from './fawry_texts';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -12,13 +12,13 @@ import { AppHelpers } from '../../utils/helpers';
 import {
   _calculateRemaining,
   _formatDuration,
-  FAWRY_TEXTS,
   FawryPaymentScreen,
   REMAINING_GREEN,
   REMAINING_RED,
   remainingTimeColor,
   type FawryPaymentFor,
 } from './fawry_payment_screen';
+import { FAWRY_TEXTS } from './fawry_texts';
 
 const MINUTE = 60_000;
 

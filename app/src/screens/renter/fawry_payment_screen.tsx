@@ -14,6 +14,7 @@ import { page, type NavigatorController, type PageRoute, type PageSpec } from '.
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
+import { FAWRY_SCREEN_TEXTS, FAWRY_TEXTS } from './fawry_texts';
 import './fawry_payment_screen.css';
 import { hueVar } from '../../utils/app_theme';
 
@@ -24,18 +25,6 @@ export const FAWRY_WINDOW_MS = 2 * 60 * 60 * 1000;
 const COMFORTABLE_MINUTES = 15;
 export const REMAINING_GREEN = hueVar('emerald-500', 'text');
 export const REMAINING_RED = hueVar('red-500', 'text');
-
-export const FAWRY_TEXTS = {
-  copied: 'تم نسخ الكود',
-  copyFailed: 'تعذر نسخ الكود',
-  listingWillActivate: 'سيتم تفعيل الإعلان تلقائياً فور الدفع. يمكنك متابعة حالة الإعلان من صفحتك الشخصية.',
-  confirmed: 'تم تأكيد الدفع بنجاح!',
-  expiredOrRejected: 'انتهت صلاحية الحجز أو تم رفضه.',
-  notYet: 'لم يتم تأكيد الدفع بعد. يرجى المحاولة لاحقاً.',
-  checkFailed: 'خطأ في التحقق: ',
-  amountLabel: 'المبلغ المطلوب',
-  bookingHeld: 'حجزك محفوظ لك طوال هذا الوقت، ولا يمكن لغيرك حجز المكان نفسه قبل انتهائه.',
-} as const;
 
 /**
  * What the reference pays for, which decides where the status check looks. Booking and sale case
@@ -158,26 +147,31 @@ export function FawryPaymentScreen({
 
   return (
     <>
-      <PageHeader title="الدفع عبر فوري" />
+      <PageHeader title={FAWRY_SCREEN_TEXTS.title} />
       <IonContent className="fawry-screen">
         <div className="fawry-screen__body">
-          <section className="fawry-card velmora-card" aria-label="كود الدفع المرجعي">
+          <section className="fawry-card velmora-card" aria-label={FAWRY_SCREEN_TEXTS.reference}>
             {logoFailed ? (
-              <IonIcon className="fawry-card__logo-fallback" icon={storefront} aria-label="فوري" role="img" />
+              <IonIcon
+                className="fawry-card__logo-fallback"
+                icon={storefront}
+                aria-label={FAWRY_SCREEN_TEXTS.fawry}
+                role="img"
+              />
             ) : (
               <img
                 className="fawry-card__logo"
                 src={config.fawryLogoUrl}
-                alt="فوري"
+                alt={FAWRY_SCREEN_TEXTS.fawry}
                 onError={() => setLogoFailed(true)}
               />
             )}
-            <p className="fawry-card__label">كود الدفع المرجعي</p>
+            <p className="fawry-card__label">{FAWRY_SCREEN_TEXTS.reference}</p>
             <div className="fawry-card__reference-row">
               <button
                 type="button"
                 className="fawry-card__copy"
-                aria-label="نسخ الكود"
+                aria-label={FAWRY_SCREEN_TEXTS.copy}
                 onClick={() => void copy()}
               >
                 <IonIcon icon={copyOutline} aria-hidden="true" />
@@ -192,12 +186,12 @@ export function FawryPaymentScreen({
               </p>
             )}
             <hr className="velmora-divider" />
-            <p className="fawry-card__label">الوقت المتبقي لإتمام الدفع</p>
+            <p className="fawry-card__label">{FAWRY_SCREEN_TEXTS.timeLeft}</p>
             <p
               className="fawry-card__remaining"
               dir="ltr"
               role="timer"
-              aria-label={`الوقت المتبقي ${_formatDuration(remaining)}`}
+              aria-label={FAWRY_SCREEN_TEXTS.timeLeftLabel(_formatDuration(remaining))}
               style={{ color: remainingTimeColor(remaining) }}
             >
               {_formatDuration(remaining)}
@@ -205,20 +199,21 @@ export function FawryPaymentScreen({
             {paymentFor?.kind === 'booking' && remaining > 0 && (
               <p className="fawry-card__held">{FAWRY_TEXTS.bookingHeld}</p>
             )}
-            <p className="fawry-card__note">
-              توجه إلى أقرب منفذ فوري أو استخدم تطبيق ماي فوري للدفع قبل انتهاء الوقت المتبقي، وإلا سيتم إلغاء
-              الحجز التلقائي.
-            </p>
+            <p className="fawry-card__note">{FAWRY_SCREEN_TEXTS.howToPay}</p>
           </section>
           <button
             type="button"
             className="fawry-screen__check"
             disabled={checking}
             aria-busy={checking || undefined}
-            aria-label={checking ? 'تحقق من حالة الدفع' : undefined}
+            aria-label={checking ? FAWRY_SCREEN_TEXTS.check : undefined}
             onClick={() => void checkPaymentStatus()}
           >
-            {checking ? <span className="fawry-screen__spinner" aria-hidden="true" /> : 'تحقق من حالة الدفع'}
+            {checking ? (
+              <span className="fawry-screen__spinner" aria-hidden="true" />
+            ) : (
+              FAWRY_SCREEN_TEXTS.check
+            )}
           </button>
         </div>
       </IonContent>

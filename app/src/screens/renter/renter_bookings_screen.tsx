@@ -31,12 +31,8 @@ import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PageHeader } from '../../widgets/common/page_header';
 import { withProgressDialog } from '../shared/details/progress_dialog';
 import { _BookingCard } from './bookings/booking_card';
-import {
-  BOOKINGS_TEXTS,
-  bookingsTabs,
-  currentBookings,
-  type BookingsTabKey,
-} from './bookings/bookings_rules';
+import { bookingsTabs, currentBookings, type BookingsTabKey } from './bookings/bookings_rules';
+import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS } from './bookings/bookings_texts';
 import { SaleCaseCard } from './bookings/sale_case_card';
 import { openFawryScreen } from './fawry_payment_screen';
 import './bookings/bookings.css';
@@ -173,13 +169,13 @@ export function RenterBookingsScreen() {
 
   let body: ReactNode;
   if (bookings.isLoading) body = <LoadingShimmer />;
-  else if (selected === 'current') body = bookingView(currentBookings(bookings), 'الحجوزات الجارية');
-  else if (selected === 'saved') body = bookingView(bookings.savedBookings, 'الحجوزات المحفوظة');
+  else if (selected === 'current') body = bookingView(currentBookings(bookings), BOOKING_CARD_TEXTS.current);
+  else if (selected === 'saved') body = bookingView(bookings.savedBookings, BOOKING_CARD_TEXTS.saved);
   else if (sales.saleCases.length === 0)
     body = <EmptyList icon={businessOutline} text={BOOKINGS_TEXTS.emptySales} />;
   else {
     body = (
-      <CardList label="طلبات الشراء">
+      <CardList label={BOOKING_CARD_TEXTS.purchases}>
         {sales.saleCases.map((saleCase) => (
           <SaleCaseCard key={saleCase.id} saleCase={saleCase} onOpen={() => openDetails(saleCase.ad)} />
         ))}
@@ -189,8 +185,8 @@ export function RenterBookingsScreen() {
 
   return (
     <div className="renter-bookings ion-page">
-      <PageHeader className="renter-bookings__header" title="حجوزاتي" back={ownPage}>
-        <div className="renter-bookings__tabs" role="tablist" aria-label="أقسام الحجوزات">
+      <PageHeader className="renter-bookings__header" title={BOOKING_CARD_TEXTS.title} back={ownPage}>
+        <div className="renter-bookings__tabs" role="tablist" aria-label={BOOKING_CARD_TEXTS.sections}>
           {tabs.map((tab) => (
             <button
               key={tab.key}

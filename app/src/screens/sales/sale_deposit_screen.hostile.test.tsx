@@ -13,10 +13,10 @@ import {
   MARKUP,
 } from '../../test/hostile_fixtures';
 import { AppHelpers } from '../../utils/helpers';
-import { CHECKOUT_ADDRESS_REFUSED } from '../shared/webview_payment_screen';
+import { CHECKOUT_ADDRESS_REFUSED } from '../shared/payment_texts';
 import { SaleDepositScreen } from './sale_deposit_screen';
-import { DEPOSIT_TEXTS } from './sale_texts';
 import { renderSaleScreen, settle } from '../../test/harness/sales_harness';
+import { DEPOSIT_TEXTS } from './sale_texts';
 
 const backend = setupTestBackend();
 

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { PaymentMethodType, PaymentResult } from '../../models/payment_models';
 import { AppHelpers } from '../../utils/helpers';
 import { dismissAllSheets } from '../../utils/present_sheet';
-import { PaymentMethodSheet, showPaymentMethodSheet, TERMS_REQUIRED } from './payment_method_sheet';
+import { PaymentMethodSheet, showPaymentMethodSheet } from './payment_method_sheet';
+import { TERMS_REQUIRED } from './payment_texts';
 
 setupIonicReact();
 

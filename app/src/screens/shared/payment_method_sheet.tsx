@@ -14,11 +14,8 @@ import { TransactionService } from '../../services/transaction_service';
 import { AppHelpers } from '../../utils/helpers';
 import { presentSheet } from '../../utils/present_sheet';
 import { PromoCodeInput } from '../../widgets/promo_code_input';
+import { PAYMENT_SHEET_TEXTS, TERMS_REQUIRED } from './payment_texts';
 import './payment_method_sheet.css';
-
-const PAYMENT_SHEET_TITLE = 'طريقة الدفع';
-
-export const TERMS_REQUIRED = 'يجب الموافقة على الشروط والأحكام للاستمرار';
 
 const METHOD_ICONS: Record<PaymentMethodType, string> = {
   [PaymentMethodType.card]: cardOutline,
@@ -72,7 +69,7 @@ export function PaymentMethodSheet({
   return (
     <div className="payment-sheet">
       <h2 id={titleId} className="payment-sheet__title">
-        {PAYMENT_SHEET_TITLE}
+        {PAYMENT_SHEET_TEXTS.title}
       </h2>
       <PromoCodeInput
         validate={validatePromoCode ?? checkPromoCode}
@@ -83,7 +80,7 @@ export function PaymentMethodSheet({
       />
       {discountPercentage > 0 && (
         <p className="payment-sheet__total">
-          <span>المبلغ الإجمالي بعد الخصم:</span>
+          <span>{PAYMENT_SHEET_TEXTS.totalAfterDiscount}</span>
           <strong className="payment-sheet__total-amount">
             {AppHelpers.formatCurrency(amountAfterDiscount(amount, discountPercentage))}
           </strong>
@@ -103,9 +100,9 @@ export function PaymentMethodSheet({
           }}
         />
         <div className="payment-sheet__terms-text">
-          <label htmlFor={termsBoxId}>أوافق على سياسة الاسترجاع وعمولة المنصة والشروط والأحكام.</label>
+          <label htmlFor={termsBoxId}>{PAYMENT_SHEET_TEXTS.agree}</label>
           <button type="button" className="payment-sheet__terms-link" onClick={showTerms}>
-            اضغط هنا للاطلاع على سياسة الاسترجاع والإلغاء المعتمدة (Kashier)
+            {PAYMENT_SHEET_TEXTS.refundPolicy}
           </button>
         </div>
       </div>
@@ -195,7 +192,7 @@ export function showPaymentMethodSheet(amount: number): Promise<PaymentResult | 
           <PaymentMethodSheet amount={amount} titleId={titleId} close={controls.close} onSelected={settle} />
         </SheetLifetime>
       ),
-      { label: PAYMENT_SHEET_TITLE, className: 'payment-sheet-modal' },
+      { label: PAYMENT_SHEET_TEXTS.title, className: 'payment-sheet-modal' },
     );
   });
 }

@@ -2,7 +2,7 @@
 // ("success", "id"). Inside the app's own checkout the address is read by the checkout screen; opened
 // as a page (a checkout finished in another tab, or by a gateway that cannot be framed), it asks the
 // backend what became of the transaction and says so.
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
@@ -10,13 +10,14 @@ import { TransactionService } from '../../services/transaction_service';
 import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { PageHeader } from '../../widgets/common/page_header';
 import {
-  PAYMENT_RETURN_TEXTS,
   returnOutcome,
   returnQuery,
   type ReturnOutcome,
   type ReturnTone,
 } from './payment_return/payment_return_rules';
+import { PAYMENT_RETURN_TEXTS } from './payment_return/payment_return_texts';
 import './payment_return/payment_return.css';
 
 const TONE_ICONS: Record<ReturnTone, string> = {
@@ -97,11 +98,7 @@ export function PaymentReturnScreen({ transactions: given, bookingsScreen }: Pay
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>{PAYMENT_RETURN_TEXTS.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={PAYMENT_RETURN_TEXTS.title} back={false} />
       <IonContent className="payment-return">
         <main className="payment-return__column" aria-live="polite">
           {shown.kind === 'checking' ? (
@@ -117,7 +114,7 @@ export function PaymentReturnScreen({ transactions: given, bookingsScreen }: Pay
               >
                 <IonIcon icon={TONE_ICONS[shown.outcome.tone]} />
               </span>
-              <h1 className="payment-return__title">{shown.outcome.title}</h1>
+              <h2 className="payment-return__title">{shown.outcome.title}</h2>
               {shown.outcome.text !== '' && <p className="payment-return__text">{shown.outcome.text}</p>}
               <div className="payment-return__actions">
                 {shown.outcome.retry && (

@@ -4,9 +4,9 @@ import { FakeCheckoutBrowser } from '../../test/fakes/checkout_browser';
 import { NavigatorController, page } from '../../shell/navigator';
 import { AppNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
+import { CHECKOUT_ADDRESS_REFUSED } from './payment_texts';
 import {
   _checkUrl,
-  CHECKOUT_ADDRESS_REFUSED,
   openWebCheckout,
   WebviewPaymentScreen,
   type CheckoutResult,

@@ -12,6 +12,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_vi
 import { AppHelpers } from '../../utils/helpers';
 import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
 import { PageHeader } from '../../widgets/common/page_header';
+import { CHECKOUT_ADDRESS_REFUSED, PAYMENT_SHEET_TEXTS } from './payment_texts';
 import './webview_payment_screen.css';
 
 /**
@@ -19,8 +20,6 @@ import './webview_payment_screen.css';
  * taken away some other way.
  */
 export type CheckoutResult = boolean | undefined;
-
-export const CHECKOUT_ADDRESS_REFUSED = 'رابط صفحة الدفع غير صالح';
 
 /**
  * The gateway's verdict in an address: true (paid), false (failed), or null when the address says
@@ -104,7 +103,11 @@ export function WebviewPaymentScreen({ url, browser = checkoutBrowser() }: Webvi
       <IonContent className="webview-payment" scrollY={false}>
         <div ref={host} className="webview-payment__host" />
         {isLoading && (
-          <div className="webview-payment__loading" role="status" aria-label="جارٍ تحميل صفحة الدفع">
+          <div
+            className="webview-payment__loading"
+            role="status"
+            aria-label={PAYMENT_SHEET_TEXTS.loadingCheckout}
+          >
             <span className="webview-payment__spinner" aria-hidden="true" />
           </div>
         )}

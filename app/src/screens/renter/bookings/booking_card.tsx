@@ -16,7 +16,8 @@ import {
   type BookingModel,
 } from '../../../models/booking_model';
 import { AppHelpers } from '../../../utils/helpers';
-import { BOOKINGS_TEXTS, contactChip, fawryLine, feeColumn, holdLine, refundLine } from './bookings_rules';
+import { contactChip, fawryLine, feeColumn, holdLine, refundLine } from './bookings_rules';
+import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS } from './bookings_texts';
 
 export interface BookingCardProps {
   booking: BookingModel;
@@ -64,7 +65,7 @@ export function _BookingCard({
       <button
         type="button"
         className="booking-card__open"
-        aria-label={`عرض العقار: ${booking.adTitle}`}
+        aria-label={BOOKING_CARD_TEXTS.viewListing(booking.adTitle)}
         onClick={onOpen}
       />
       <div className="booking-card__media">
@@ -76,9 +77,14 @@ export function _BookingCard({
           {bookingStatusLabel(booking.status)}
         </span>
         {booking.isPending && (
-          <button type="button" className="booking-card__cancel" aria-label="إلغاء الحجز" onClick={onCancel}>
+          <button
+            type="button"
+            className="booking-card__cancel"
+            aria-label={BOOKINGS_TEXTS.cancelTitle}
+            onClick={onCancel}
+          >
             <IonIcon icon={close} aria-hidden="true" />
-            إلغاء
+            {BOOKING_CARD_TEXTS.cancel}
           </button>
         )}
       </div>
@@ -89,7 +95,7 @@ export function _BookingCard({
             <button
               type="button"
               className="booking-card__contact booking-card__contact--open"
-              aria-label={`رقم المالك ${contact.phone}`}
+              aria-label={BOOKING_CARD_TEXTS.ownerPhone(contact.phone)}
               onClick={() => void AppHelpers.showSnackBar(contact.phone, { isSuccess: true })}
             >
               <IonIcon icon={call} aria-hidden="true" />

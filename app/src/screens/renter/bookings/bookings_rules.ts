@@ -1,22 +1,9 @@
 // What the renter's bookings screen counts and writes, as pure functions of the holders' lists.
 import { BookingStatus, type BookingModel } from '../../../models/booking_model';
 import type { BookingProvider } from '../../../providers/booking_provider';
+import { HELPER_TEXTS } from '../../../utils/helper_texts';
 import { AppHelpers } from '../../../utils/helpers';
-
-export const BOOKINGS_TEXTS = {
-  cancelTitle: 'إلغاء الحجز',
-  cancelMessage: 'هل تريد إلغاء هذا الحجز؟ سيتم رفعه نهائياً.',
-  cancelConfirm: 'إلغاء الحجز',
-  cancelled: 'تم إلغاء الحجز بنجاح',
-  listingFailed: 'فشل جلب تفاصيل العقار',
-  emptyBookings: 'لا توجد حجوزات هنا',
-  emptySales: 'لا توجد عمليات شراء',
-  payNow: 'ادفع الآن',
-  showFawry: 'عرض كود فوري',
-  fawryCode: 'كود فوري',
-  holdOver: 'انتهت مدة الحجز المؤقت: ادفع لتأكيده إن كان المكان ما زال متاحاً.',
-  beforeDiscount: 'قبل الخصم: ',
-} as const;
+import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS, openFawryText } from './bookings_texts';
 
 /** "3:45 م": a time of day as the cards write it, with Latin digits like every figure of the app. */
 export function timeOfDay(date: Date): string {
@@ -30,7 +17,7 @@ export function timeOfDay(date: Date): string {
 export function holdLine(booking: BookingModel, now: Date): string | null {
   if (booking.status !== BookingStatus.pendingPayment || booking.holdExpiresAt === null) return null;
   return booking.holdExpiresAt > now
-    ? `محجوز لك حتى ${timeOfDay(booking.holdExpiresAt)}`
+    ? BOOKING_CARD_TEXTS.heldUntil(timeOfDay(booking.holdExpiresAt))
     : BOOKINGS_TEXTS.holdOver;
 }
 
@@ -39,12 +26,12 @@ export function fawryLine(booking: BookingModel, now: Date): string | null {
   if (booking.status !== BookingStatus.pendingPayment) return null;
   const open = booking.openFawryAt(now);
   if (open === null) return null;
-  return `${BOOKINGS_TEXTS.fawryCode} ${open.reference} · ${AppHelpers.formatCurrency(open.amount)} · صالح حتى ${timeOfDay(open.expiresAt)}`;
+  return openFawryText(open.reference, AppHelpers.formatCurrency(open.amount), timeOfDay(open.expiresAt));
 }
 
 export function refundLine(booking: BookingModel): string | null {
   return booking.refundDue > 0
-    ? `مبلغ مكرر سيُرد إليك: ${AppHelpers.formatCurrency(booking.refundDue)}`
+    ? BOOKING_CARD_TEXTS.refundDue(AppHelpers.formatCurrency(booking.refundDue))
     : null;
 }
 
@@ -61,9 +48,9 @@ type BookingLists = Pick<BookingProvider, 'pendingBookings' | 'approvedBookings'
 export function bookingsTabs(bookings: BookingLists, saleCaseCount: number): BookingsTab[] {
   const current = bookings.pendingBookings.length + bookings.approvedBookings.length;
   return [
-    { key: 'current', label: `جارية (${current})` },
-    { key: 'saved', label: `محفوظة (${bookings.savedBookings.length})` },
-    { key: 'purchases', label: `مشتريات (${saleCaseCount})` },
+    { key: 'current', label: BOOKING_CARD_TEXTS.currentTab(current) },
+    { key: 'saved', label: BOOKING_CARD_TEXTS.savedTab(bookings.savedBookings.length) },
+    { key: 'purchases', label: BOOKING_CARD_TEXTS.purchasesTab(saleCaseCount) },
   ];
 }
 
@@ -76,7 +63,7 @@ export type ContactChip = { kind: 'open'; phone: string } | { kind: 'locked'; te
 
 export function contactChip(booking: BookingModel): ContactChip {
   if (booking.isContactUnlocked && booking.ownerPhone) return { kind: 'open', phone: booking.ownerPhone };
-  return { kind: 'locked', text: booking.totalFee !== 0 ? '01X XXXX XXXX' : 'سيتم التواصل معك' };
+  return { kind: 'locked', text: booking.totalFee !== 0 ? '01X XXXX XXXX' : BOOKING_CARD_TEXTS.contactLater };
 }
 
 export interface FeeColumn {
@@ -93,11 +80,14 @@ export interface FeeColumn {
  */
 export function feeColumn(booking: BookingModel): FeeColumn {
   const charged = booking.amountPaid ?? booking.totalFee;
-  const text = booking.totalFee > 0 ? `رسوم: ${AppHelpers.formatCurrency(charged)}` : 'طلب شراء';
+  const text =
+    booking.totalFee > 0
+      ? BOOKING_CARD_TEXTS.fee(AppHelpers.formatCurrency(charged))
+      : BOOKING_CARD_TEXTS.purchase;
   const full = booking.fullFeePercentage;
   const offer = full !== null && full > booking.feePercentage;
   if (offer && !(booking.feePercentage > 0 && booking.totalFee > 0))
-    return { text, struck: `${Math.trunc(full)}٪` };
+    return { text, struck: HELPER_TEXTS.percent(`${Math.trunc(full)}`) };
   const before = offer ? (booking.totalFee * full) / booking.feePercentage : booking.totalFee;
   return { text, struck: before - charged >= 0.01 ? AppHelpers.formatCurrency(before) : null };
 }

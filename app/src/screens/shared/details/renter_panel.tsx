@@ -17,6 +17,7 @@ import {
   type PayButton,
 } from './renter/booking_rules';
 import { BedsFullBox, BookingStatusCard, PayArea, TermsBox } from './renter/booking_block';
+import { RENTER_PANEL_TEXTS } from './renter/renter_texts';
 import { StayField } from './renter/stay_field';
 import { useRenterBooking } from './renter/use_renter_booking';
 import { holdLine } from '../../renter/bookings/bookings_rules';
@@ -46,7 +47,7 @@ export function RenterPanel(props: DetailsPanelProps) {
   return (
     <section className="details-panel renter-panel" aria-labelledby="details-contact-title">
       <h2 id="details-contact-title" className="details-section-title">
-        معلومات التواصل
+        {RENTER_PANEL_TEXTS.contact}
       </h2>
       <ContactBlock listing={listing} booking={booking} phone={contactPhone(props)} />
 
@@ -61,10 +62,10 @@ export function RenterPanel(props: DetailsPanelProps) {
             />
           )}
           <div className="renter-fee">
-            <h3 className="details-section-title">رسوم الحجز</h3>
+            <h3 className="details-section-title">{RENTER_PANEL_TEXTS.bookingFee}</h3>
             {fees.isLoading ? (
               <div className="renter-fee__loading">
-                <IonSpinner name="crescent" role="status" aria-label="جارٍ تحميل الرسوم" />
+                <IonSpinner name="crescent" role="status" aria-label={RENTER_PANEL_TEXTS.loadingFee} />
               </div>
             ) : (
               <FeeBanner

@@ -10,15 +10,13 @@ import { useId } from 'react';
 import { BookingStatus, bookingStatusLabel, type BookingModel } from '../../../../models/booking_model';
 import { AppButton } from '../../../../widgets/common/app_button';
 import type { PayButton } from './booking_rules';
-
-export const TERMS_TEXT =
-  'رسوم الحجز لا تسترد إلا في حالة وجود شيء مخالف للإعلان أو إذا أخل المالك بأي من الشروط المتفق عليها.\nفي هذه الحالة، يتم تقديم بلاغ من التطبيق لاسترداد المبلغ.';
+import { RENTER_PANEL_TEXTS, TERMS_TEXT } from './renter_texts';
 
 export function BedsFullBox() {
   return (
     <div className="renter-box renter-box--full" role="note">
       <IonIcon icon={alertCircle} aria-hidden="true" />
-      <span>عفواً، اكتمل العدد ولا توجد أسرّة متاحة حالياً</span>
+      <span>{RENTER_PANEL_TEXTS.noBedsLeft}</span>
     </div>
   );
 }
@@ -61,7 +59,7 @@ export function PayArea({ hold = null, needsDates, buttons, busy, onPress }: Pay
       {needsDates && (
         <div className="renter-box renter-box--notice" role="note">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>يرجى اختيار تواريخ الإقامة أولاً لحساب الرسوم وإتمام الحجز</span>
+          <span>{RENTER_PANEL_TEXTS.chooseDatesFirst}</span>
         </div>
       )}
       <div className={`renter-pay__buttons renter-pay__buttons--${buttons.length}`}>
@@ -84,7 +82,7 @@ export function BookingStatusCard({ booking }: { booking: BookingModel }) {
   return (
     <div className={`renter-status${approved ? ' renter-status--approved' : ''}`} role="status">
       <IonIcon icon={approved ? checkmarkCircle : informationCircle} aria-hidden="true" />
-      <span className="renter-status__title">حالة حجزك</span>
+      <span className="renter-status__title">{RENTER_PANEL_TEXTS.bookingState}</span>
       <strong className="renter-status__label">{bookingStatusLabel(booking.status)}</strong>
     </div>
   );

@@ -7,20 +7,7 @@ import type { PropertyModel } from '../../../../models/property_model';
 import { ButtonVariant } from '../../../../widgets/common/app_button';
 import { letsBeds } from '../details_texts';
 import { calendarNights } from '../stay/stay_rules';
-
-export const RENTER_TEXTS = {
-  termsRequired: 'الرجاء الموافقة على شروط الحجز أولاً',
-  datesRequired: 'الرجاء اختيار تواريخ الحجز',
-  datesTaken: 'الفترة المحددة تتعارض مع أيام محجوزة مسبقاً',
-  createFailed: 'حدث خطأ أثناء إنشاء الحجز',
-  alreadyBooked: 'لديك حجز مسبق لهذا الإعلان، الرجاء التحقق من حجوزاتك.',
-  saved: 'تم حفظ الحجز، يُرجى الدفع لإرسال طلبك للمراجعة',
-  cancel: 'إلغاء',
-  confirmedFree: 'تم تأكيد حجزك بنجاح ومجاناً (عرض 0%)! يمكنك الآن التواصل مع المالك.',
-  confirmedPaid: 'تم تأكيد الحجز ودفع الرسوم بنجاح! يمكنك الآن التواصل مع المالك.',
-  payGate: 'حجز ودفع رسوم العقار',
-  saveGate: 'طلب حجز العقار',
-} as const;
+import { RENTER_PANEL_TEXTS, RENTER_TEXTS, heldText } from './renter_texts';
 
 /** The stay the panel works with: the one being chosen, else the booking's. */
 export interface StayChoice {
@@ -76,7 +63,7 @@ export function savedBookingMessage(booking: Pick<BookingModel, 'holdExpiresAt'>
   const until = booking.holdExpiresAt;
   const minutes = until === null ? 0 : Math.round((until.getTime() - now.getTime()) / 60_000);
   if (minutes <= 0) return RENTER_TEXTS.saved;
-  return `${RENTER_TEXTS.saved}. نحتفظ لك بالمكان ${minutes} دقيقة، ويمكنك الدفع لاحقاً من "حجوزاتي" ما دام متاحاً.`;
+  return heldText(minutes);
 }
 
 export type BookingBlockForm = 'bedsFull' | 'pay' | 'status';
@@ -108,13 +95,16 @@ export function payButtons(
   if (amount <= 0) {
     const label =
       listing.housingCategory === 'students'
-        ? 'تأكيد حجز السرير مجاناً (عرض 0%)'
-        : 'تأكيد الحجز مجاناً (عرض 0%)';
+        ? RENTER_PANEL_TEXTS.confirmBedFree
+        : RENTER_PANEL_TEXTS.confirmFree;
     return [{ action: 'free', label, variant: ButtonVariant.primary }];
   }
-  const pay: PayButton = { action: 'pay', label: 'ادفع الآن', variant: ButtonVariant.primary };
+  const pay: PayButton = { action: 'pay', label: RENTER_PANEL_TEXTS.payNow, variant: ButtonVariant.primary };
   if (booking === null) {
-    return [{ action: 'save', label: 'حفظ بدون دفع الآن', variant: ButtonVariant.outline }, pay];
+    return [
+      { action: 'save', label: RENTER_PANEL_TEXTS.saveWithoutPaying, variant: ButtonVariant.outline },
+      pay,
+    ];
   }
   // An unpaid booking (saved earlier, or found after a request that timed out) can be paid or let go.
   return [{ action: 'cancel', label: RENTER_TEXTS.cancel, variant: ButtonVariant.outline }, pay];

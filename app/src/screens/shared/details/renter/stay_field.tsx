@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useId } from 'react';
 import { stayText } from '../stay/stay_rules';
+import { RENTER_PANEL_TEXTS } from './renter_texts';
 
 export interface StayFieldProps {
   start: Date | null;
@@ -17,11 +18,11 @@ export function StayField({ start, end, loading, onOpen }: StayFieldProps) {
   return (
     <div className="renter-stay">
       <h3 id={titleId} className="details-section-title">
-        اختر تواريخ الحجز
+        {RENTER_PANEL_TEXTS.chooseDates}
       </h3>
       {loading ? (
         <div className="renter-stay__loading">
-          <IonSpinner name="crescent" role="status" aria-label="جارٍ تحميل الأيام المحجوزة" />
+          <IonSpinner name="crescent" role="status" aria-label={RENTER_PANEL_TEXTS.loadingBookedDays} />
         </div>
       ) : (
         <button
@@ -32,7 +33,7 @@ export function StayField({ start, end, loading, onOpen }: StayFieldProps) {
         >
           <IonIcon icon={calendar} aria-hidden="true" className="renter-stay__icon" />
           <span dir={chosen ? 'rtl' : undefined}>
-            {chosen ? stayText(start, end) : 'اضغط لاختيار تواريخ الحجز'}
+            {chosen ? stayText(start, end) : RENTER_PANEL_TEXTS.tapToChooseDates}
           </span>
         </button>
       )}

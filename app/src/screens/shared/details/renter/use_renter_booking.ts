@@ -24,11 +24,11 @@ import {
   bannerAmount,
   feedRefreshAfterBooking,
   isNightly,
-  RENTER_TEXTS,
   savedBookingMessage,
   stayKnown,
   stayNights,
 } from './booking_rules';
+import { RENTER_PANEL_TEXTS, RENTER_TEXTS } from './renter_texts';
 
 const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
 
@@ -90,7 +90,7 @@ export function useRenterBooking(
     const now = new Date();
     const { first, last } = bookingWindow(now);
     const picked = await showStayPicker({
-      title: 'اختر تواريخ الحجز',
+      title: RENTER_PANEL_TEXTS.chooseDates,
       first,
       last,
       initial: initialStayRange(now, state._startDate, state._endDate, periods),
