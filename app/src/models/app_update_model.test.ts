@@ -1,9 +1,5 @@
-import {
-  AppUpdateInfo,
-  compareVersions,
-  DEFAULT_UPDATE_MESSAGE,
-  DEFAULT_UPDATE_TITLE,
-} from './app_update_model';
+import { AppUpdateInfo, compareVersions } from './app_update_model';
+import { DEFAULT_UPDATE_MESSAGE, DEFAULT_UPDATE_TITLE } from './model_texts';
 
 describe('compareVersions against this build (1.0.0)', () => {
   it.each([

@@ -2,10 +2,7 @@ import { config } from '../config';
 import { appVersion } from '../utils/app_version';
 import { readRecord } from '@velmora/contract/read';
 import { UpdateInfo } from '@velmora/contract/records/config';
-
-export const DEFAULT_UPDATE_TITLE = 'تحديث جديد متوفر 🚀';
-export const DEFAULT_UPDATE_MESSAGE =
-  'يتوفر إصدار جديد يتضمن تحسينات هامة وتطويرات في الأداء. يرجى التحديث للمتابعة.';
+import { DEFAULT_UPDATE_TITLE, DEFAULT_UPDATE_MESSAGE } from './model_texts';
 
 /** Pre-release and build suffixes play no part in the order ("1.0.0-beta+7" is 1.0.0). */
 function versionNumbers(version: string): number[] {

@@ -8,6 +8,7 @@ import type { ReadOf } from '@velmora/contract/fields';
 import { Booking, type OpenPayment as OpenPaymentRecord } from '@velmora/contract/records/booking';
 import { dateTimeOrNow, optionalDateTime, readWire, textForm } from './json_values';
 import { hueVar } from '../utils/app_theme';
+import { NO_TITLE, BOOKING_STATUS_LABELS } from './model_texts';
 
 /** Declaration order is the order of labels and colours wherever statuses are listed. */
 export enum BookingStatus {
@@ -20,10 +21,16 @@ export enum BookingStatus {
 export const bookingStatuses: readonly BookingStatus[] = Object.values(BookingStatus);
 
 const STATUS_LOOK: Record<BookingStatus, { label: string; color: string }> = {
-  [BookingStatus.pendingPayment]: { label: 'في انتظار الدفع', color: hueVar('blue-500', 'strong') },
-  [BookingStatus.pendingReview]: { label: 'تحت المراجعة', color: hueVar('orange-500', 'strong') },
-  [BookingStatus.approved]: { label: 'مقبول', color: hueVar('emerald-500', 'strong') },
-  [BookingStatus.rejected]: { label: 'مرفوض', color: hueVar('red-500', 'strong') },
+  [BookingStatus.pendingPayment]: {
+    label: BOOKING_STATUS_LABELS.pendingPayment,
+    color: hueVar('blue-500', 'strong'),
+  },
+  [BookingStatus.pendingReview]: {
+    label: BOOKING_STATUS_LABELS.pendingReview,
+    color: hueVar('orange-500', 'strong'),
+  },
+  [BookingStatus.approved]: { label: BOOKING_STATUS_LABELS.approved, color: hueVar('emerald-500', 'strong') },
+  [BookingStatus.rejected]: { label: BOOKING_STATUS_LABELS.rejected, color: hueVar('red-500', 'strong') },
 };
 
 export function bookingStatusLabel(status: BookingStatus): string {
@@ -49,8 +56,6 @@ export function bookingStatusFromJson(paymentStatus: unknown, status: unknown): 
   const member = enumMember(BOOKING_STATUSES, textForm(wire));
   return (member && WIRE_STATUSES[member]) ?? BookingStatus.pendingPayment;
 }
-
-export const NO_TITLE = 'بدون عنوان';
 
 /** A payment opened for a booking that can still be paid (a Fawry reference, a checkout page). */
 export interface OpenPayment {

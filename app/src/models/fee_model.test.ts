@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BROKERAGE_AGREEMENT_TEXT, FeeConfig, PropertyTypeCommission } from './fee_model';
+import { FeeConfig, PropertyTypeCommission } from './fee_model';
+import { DEFAULT_BROKERAGE_AGREEMENT_TEXT } from './model_texts';
 
 const apartmentRow = {
   property_type: 'APARTMENT',

@@ -6,12 +6,10 @@ import { Commission, FeeConfig as FeeConfigRecord } from '@velmora/contract/reco
 import { isJsonObject, type JsonObject } from '@velmora/contract/read';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { readWire } from './json_values';
+import { DEFAULT_BROKERAGE_AGREEMENT_TEXT, FEE_CONFIG_UNREADABLE } from './model_texts';
 import type { PropertyType } from './property_enums';
 
 export const DEFAULT_SALE_DEPOSIT_PERCENTAGE = 0.2;
-
-export const DEFAULT_BROKERAGE_AGREEMENT_TEXT =
-  'بموجب هذا العقد الإلكتروني، يقر الطرفان بصحة البيانات المُسجلة، وأن المنصة هي الوسيط الرئيسي للبيع. يلتزم المشتري والبائع بدفع العمولة المتفق عليها لإدارة المنصة عند إتمام الصفقة، سواء تمت المقابلة أو حدث البيع لاحقاً لأي من الطرفين الذين تعرفوا من خلال المنصة. في حالة إتمام البيع خارج المنصة دون إخطار، يحق للمنصة المطالبة بقيمة العمولة كشرط جزائي عبر الطرق القانونية.';
 
 /** Rates used when a property type has no row: a tenth of the base for bookings, a fifth for listings. */
 export const FALLBACK_BOOKING_RATE = 10;
@@ -117,7 +115,7 @@ export class FeeConfig {
 
   /** Reads the "config/" document. Throws when it is not an object or a flag is not a boolean. */
   static fromJson(json: unknown): FeeConfig {
-    if (!isJsonObject(json)) throw new Error('استجابة غير متوقعة من الخادم: إعدادات الرسوم غير صالحة');
+    if (!isJsonObject(json)) throw new Error(FEE_CONFIG_UNREADABLE);
     const wire = readWire(FeeConfigRecord, json);
     const commissions = new Map<PropertyType, PropertyTypeCommission>();
     for (const row of wire.property_type_commissions) {

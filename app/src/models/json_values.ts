@@ -4,6 +4,7 @@
 import type { ReadOf, RecordDef } from '@velmora/contract/fields';
 import { asText, readRecord, UnreadableRecord } from '@velmora/contract/read';
 import { parseIsoDateTime } from '../utils/iso_date';
+import { MALFORMED_ANSWER_TEXT, UNREADABLE_TEXTS } from './model_texts';
 
 export {
   asText,
@@ -14,8 +15,6 @@ export {
   readDecimal,
   type JsonObject,
 } from '@velmora/contract/read';
-
-export const MALFORMED_ANSWER_TEXT = 'وصل رد غير متوقع من الخادم. حاول مجدداً.';
 
 /**
  * A backend answer that does not have the expected shape. Users see the Arabic message; the
@@ -29,15 +28,6 @@ export class MalformedJsonError extends Error {
     super(message);
   }
 }
-
-/** How a record that cannot be read is worded, where it is not the general text. */
-const UNREADABLE_TEXTS: Record<string, (key: string, expected: string) => string> = {
-  listing: (key) => `بيانات الإعلان غير صالحة: القيمة "${key}" ليست صحيحة أو خاطئة`,
-  fee_config: (key, expected) =>
-    expected === 'an object'
-      ? 'إعدادات الرسوم غير صالحة: صف عمولة ليس كائناً'
-      : `إعدادات الرسوم غير صالحة: القيمة "${key}" ليست صحيحة أو خاطئة`,
-};
 
 /**
  * Reads a record of the wire contract. Anything but a JSON object, or a member its rule refuses,

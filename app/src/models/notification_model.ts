@@ -5,6 +5,7 @@ import {
 } from '@velmora/contract/enums';
 import { Notification } from '@velmora/contract/records/notification';
 import { dateTimeOrNow, readWire, textForm } from './json_values';
+import { DEFAULT_NOTIFICATION_TITLE } from './model_texts';
 
 export enum NotificationType {
   bookingApproved = 'bookingApproved',
@@ -27,8 +28,6 @@ export function notificationTypeFromJson(value: unknown): NotificationType {
   const member = enumMember(NOTIFICATION_TYPES, textForm(value));
   return member === null ? NotificationType.general : WIRE_TYPES[member];
 }
-
-export const DEFAULT_NOTIFICATION_TITLE = 'إشعار جديد';
 
 export interface NotificationFields {
   id: string;

@@ -1,4 +1,5 @@
 import type { PaymentMethod as PaymentMethodWire } from '@velmora/contract/enums';
+import { PAYMENT_METHOD_TEXTS } from './model_texts';
 
 /** How the user pays: on a card or wallet checkout page, or in cash with a Fawry reference. */
 export enum PaymentMethodType {
@@ -16,14 +17,8 @@ export function paymentMethodWire(method: PaymentMethodType): PaymentMethodWire 
   return 'FAWRY';
 }
 
-export const paymentMethodTexts: Readonly<Record<PaymentMethodType, { title: string; subtitle: string }>> = {
-  [PaymentMethodType.card]: { title: 'البطاقة البنكية', subtitle: 'دفع فوري (فيزا/ماستركارد/ميزة)' },
-  [PaymentMethodType.wallet]: {
-    title: 'المحفظة الإلكترونية',
-    subtitle: 'دفع فوري (فودافون/أورانج/اتصالات كاش)',
-  },
-  [PaymentMethodType.fawry]: { title: 'فوري (Fawry)', subtitle: 'حجز مؤقت لمدة ساعتين للدفع عبر فوري' },
-};
+export const paymentMethodTexts: Readonly<Record<PaymentMethodType, { title: string; subtitle: string }>> =
+  PAYMENT_METHOD_TEXTS;
 
 /** The choice made in the payment method sheet. */
 export class PaymentResult {

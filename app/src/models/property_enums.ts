@@ -2,6 +2,21 @@
 // The members come from the wire contract; each enumeration here adds its Arabic labels.
 
 import * as wire from '@velmora/contract/enums';
+import {
+  FEED_CATEGORY_LABELS,
+  FINISHING_LEVEL_LABELS,
+  GENDER_PREFERENCE_LABELS,
+  HOUSING_CATEGORY_LABELS,
+  LISTING_PURPOSE_LABELS,
+  OWNERSHIP_TYPE_LABELS,
+  PROPERTY_STATUS_LABELS,
+  PROPERTY_TYPE_LABELS,
+  RELIGION_LABELS,
+  RENTAL_PERIOD_LABELS,
+  RENTAL_PERIOD_PRICE_SUFFIXES,
+  UNIT_STATUS_LABELS,
+  USAGE_CATEGORY_LABELS,
+} from './property_enum_texts';
 
 export interface EnumEntry {
   readonly wire: string;
@@ -47,56 +62,21 @@ function defineEnum<M extends string>(members: readonly M[], labels: Record<M, s
 
 export type MemberOf<E> = E extends Enumeration<infer M> ? M : never;
 
-export const PropertyType = defineEnum(wire.PROPERTY_TYPES, {
-  student_housing: 'سكن طلبة',
-  apartment: 'شقة',
-  room: 'غرفة',
-  studio: 'ستوديو',
-  chalet: 'شاليه',
-  floor: 'دور',
-  roof: 'روف (مسطح / مع حديقة)',
-  duplex: 'دوبلكس',
-  villa: 'فيلا',
-  building: 'عمارة كاملة',
-  office: 'مكتب إداري',
-  clinic: 'عيادة',
-  retail: 'محل تجاري',
-  land: 'أرض',
-  twin_house: 'توين هاوس',
-  town_house: 'تاون هاوس',
-  penthouse: 'بنتهاوس',
-  showroom: 'معرض',
-  restaurant: 'مطعم',
-  cafe: 'كافيه',
-  warehouse: 'مخزن',
-  factory: 'مصنع/ورشة',
-  nightly_rental: 'مبيت ليلي (إيجار يومي)',
-});
+export const PropertyType = defineEnum(wire.PROPERTY_TYPES, PROPERTY_TYPE_LABELS);
 export type PropertyType = MemberOf<typeof PropertyType>;
 
-export const HousingCategory = defineEnum(wire.HOUSING_CATEGORIES, {
-  students: 'سكن طلبة',
-  families: 'سكن أهالي',
-  shared: 'سكن مشترك / مغتربين',
-});
+export const HousingCategory = defineEnum(wire.HOUSING_CATEGORIES, HOUSING_CATEGORY_LABELS);
 export type HousingCategory = MemberOf<typeof HousingCategory>;
 
-export const RentalPeriod = defineEnum(wire.RENTAL_PERIODS, {
-  monthly: 'شهري',
-  nightly: 'ليلي',
-});
+export const RentalPeriod = defineEnum(wire.RENTAL_PERIODS, RENTAL_PERIOD_LABELS);
 export type RentalPeriod = MemberOf<typeof RentalPeriod>;
 
 /** Price suffix shown after a rental price. */
-export const rentalPeriodPriceSuffix: Readonly<Record<RentalPeriod, string>> = Object.freeze({
-  monthly: ' / شهر',
-  nightly: ' / ليلة',
-});
+export const rentalPeriodPriceSuffix: Readonly<Record<RentalPeriod, string>> = Object.freeze(
+  RENTAL_PERIOD_PRICE_SUFFIXES,
+);
 
-export const GenderPreference = defineEnum(wire.GENDER_PREFERENCES, {
-  male: 'ذكور فقط',
-  female: 'إناث فقط',
-});
+export const GenderPreference = defineEnum(wire.GENDER_PREFERENCES, GENDER_PREFERENCE_LABELS);
 export type GenderPreference = MemberOf<typeof GenderPreference>;
 
 export const genderSymbols: Readonly<Record<GenderPreference, string>> = Object.freeze({
@@ -104,11 +84,7 @@ export const genderSymbols: Readonly<Record<GenderPreference, string>> = Object.
   female: '👧',
 });
 
-export const Religion = defineEnum(wire.RELIGIONS, {
-  muslim: 'مسلمين فقط',
-  christian: 'مسيحيين فقط',
-  any: 'الكل',
-});
+export const Religion = defineEnum(wire.RELIGIONS, RELIGION_LABELS);
 export type Religion = MemberOf<typeof Religion>;
 
 /** `any` has no symbol. */
@@ -117,61 +93,24 @@ export const religionSymbols: Readonly<Partial<Record<Religion, string>>> = Obje
   christian: '✝\uFE0F',
 });
 
-export const PropertyStatus = defineEnum(wire.LISTING_STATUSES, {
-  pending: 'قيد المراجعة',
-  published: 'منشور',
-  booked: 'محجوز',
-  rejected: 'مرفوض',
-  draft: 'مسودة',
-  expired: 'منتهي الصلاحية ⚠️',
-  reserved: 'محجوز مؤقتاً',
-});
+export const PropertyStatus = defineEnum(wire.LISTING_STATUSES, PROPERTY_STATUS_LABELS);
 export type PropertyStatus = MemberOf<typeof PropertyStatus>;
 
 /** The renter feed's category filter; not a field of a listing. */
-export const FeedCategory = defineEnum(wire.FEED_CATEGORIES, {
-  students: 'سكن طلبة',
-  families: 'إيجار أهالي',
-  shared: 'سكن مشترك / مغتربين',
-  sale: 'تمليك',
-  nightly: 'مبيت ليلي',
-});
+export const FeedCategory = defineEnum(wire.FEED_CATEGORIES, FEED_CATEGORY_LABELS);
 export type FeedCategory = MemberOf<typeof FeedCategory>;
 
-export const UsageCategory = defineEnum(wire.USAGE_CATEGORIES, {
-  residential: 'سكني',
-  commercial: 'تجاري',
-  administrative: 'إداري',
-  agricultural: 'زراعي',
-});
+export const UsageCategory = defineEnum(wire.USAGE_CATEGORIES, USAGE_CATEGORY_LABELS);
 export type UsageCategory = MemberOf<typeof UsageCategory>;
 
-export const ListingPurpose = defineEnum(wire.LISTING_PURPOSES, {
-  sale: 'بيع',
-  rent: 'إيجار',
-});
+export const ListingPurpose = defineEnum(wire.LISTING_PURPOSES, LISTING_PURPOSE_LABELS);
 export type ListingPurpose = MemberOf<typeof ListingPurpose>;
 
-export const FinishingLevel = defineEnum(wire.FINISHING_LEVELS, {
-  red_brick: 'على الطوب الأحمر',
-  core_and_shell: 'نصف تشطيب',
-  finished: 'تشطيب كامل',
-  super_lux: 'سوبر لوكس',
-});
+export const FinishingLevel = defineEnum(wire.FINISHING_LEVELS, FINISHING_LEVEL_LABELS);
 export type FinishingLevel = MemberOf<typeof FinishingLevel>;
 
-export const UnitStatus = defineEnum(wire.UNIT_STATUSES, {
-  ready: 'جاهز فوري',
-  under_construction: 'تحت الإنشاء',
-  turnkey: 'تسليم مفتاح',
-});
+export const UnitStatus = defineEnum(wire.UNIT_STATUSES, UNIT_STATUS_LABELS);
 export type UnitStatus = MemberOf<typeof UnitStatus>;
 
-export const OwnershipType = defineEnum(wire.OWNERSHIP_TYPES, {
-  full_ownership: 'تمليك كامل',
-  installment: 'تمليك بالتقسيط',
-  rent_monthly: 'إيجار شهري',
-  rent_yearly: 'إيجار سنوي',
-  rent_nightly: 'مبيت ليلي (إيجار يومي)',
-});
+export const OwnershipType = defineEnum(wire.OWNERSHIP_TYPES, OWNERSHIP_TYPE_LABELS);
 export type OwnershipType = MemberOf<typeof OwnershipType>;

@@ -3,6 +3,7 @@ import { Listing } from '@velmora/contract/records/listing';
 import { SaleCase } from '@velmora/contract/records/sale_case';
 import { optionalDateTime, readWire, requiredDateTime } from './json_values';
 import { propertyFromWire } from './listing_json';
+import { SALE_CASE_STATUS_LABELS } from './model_texts';
 import type { PropertyModel } from './property_model';
 
 /** Statuses the backend gives a sale case; other values are shown as they come. */
@@ -15,11 +16,11 @@ export const SaleCaseStatus = {
 } as const satisfies Record<string, WireSaleCaseStatus>;
 
 const STATUS_LABELS: Record<string, string> = {
-  [SaleCaseStatus.pendingSignatures]: 'بانتظار التوقيع',
-  [SaleCaseStatus.pendingDeposit]: 'بانتظار الدفع',
-  [SaleCaseStatus.scheduled]: 'تم التأكيد ✅',
-  [SaleCaseStatus.completed]: 'مكتملة ✅',
-  [SaleCaseStatus.cancelled]: 'ملغاة',
+  [SaleCaseStatus.pendingSignatures]: SALE_CASE_STATUS_LABELS.pendingSignatures,
+  [SaleCaseStatus.pendingDeposit]: SALE_CASE_STATUS_LABELS.pendingDeposit,
+  [SaleCaseStatus.scheduled]: SALE_CASE_STATUS_LABELS.scheduled,
+  [SaleCaseStatus.completed]: SALE_CASE_STATUS_LABELS.completed,
+  [SaleCaseStatus.cancelled]: SALE_CASE_STATUS_LABELS.cancelled,
 };
 
 /** Label of a status in the buyer's list; an unknown status is shown unchanged. */

@@ -1,5 +1,6 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { isNativePlatform } from './platform';
+import { CHECKOUT_TITLE } from './platform_texts';
 import { listenerRemover } from './plugin_listener';
 
 // Shows a payment gateway's checkout page and reports the addresses it moves through, so that the
@@ -31,8 +32,6 @@ export interface CheckoutBrowser {
   readonly embedded: boolean;
   open(address: string, host: HTMLElement, events: CheckoutEvents): CheckoutView;
 }
-
-export const CHECKOUT_TITLE = 'دفع إلكتروني آمن';
 
 /** The parsed address when it is a web page (http or https); anything else is never opened. */
 export function webAddress(address: string): URL | null {

@@ -1,5 +1,6 @@
 // What the cropper is asked for: the ratios it offers and whether the frame keeps them. Apart from
 // the cropper itself so that its lazily loaded view and its callers share them without a loop.
+import { PLATFORM_TEXTS } from './platform_texts';
 
 export type CropPresetId = 'original' | 'square' | '3x2' | '4x3' | '16x9';
 
@@ -11,8 +12,8 @@ export interface CropPreset {
 }
 
 export const cropPresets: Readonly<Record<CropPresetId, CropPreset>> = {
-  original: { id: 'original', label: 'الأصلية', ratio: null },
-  square: { id: 'square', label: 'مربع', ratio: 1 },
+  original: { id: 'original', label: PLATFORM_TEXTS.originalRatio, ratio: null },
+  square: { id: 'square', label: PLATFORM_TEXTS.squareRatio, ratio: 1 },
   '3x2': { id: '3x2', label: '3:2', ratio: 3 / 2 },
   '4x3': { id: '4x3', label: '4:3', ratio: 4 / 3 },
   '16x9': { id: '16x9', label: '16:9', ratio: 16 / 9 },

@@ -6,6 +6,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { PickedFile } from '../models/picked_file';
 import { cropPresets, presetRatio, type CropPresetId, type CropRequest } from './crop_request';
 import { memoryFile } from './media_picker';
+import { PLATFORM_TEXTS } from './platform_texts';
 import './image_cropper_view.css';
 import { hues } from '../utils/app_theme';
 
@@ -83,7 +84,7 @@ export function CropperDialog({ imageUrl, request, onDone, render = renderCroppe
           <button
             type="button"
             className="image-cropper__action"
-            aria-label="إلغاء"
+            aria-label={PLATFORM_TEXTS.cancelCrop}
             onClick={() => finish(null)}
           >
             <IonIcon icon={close} aria-hidden="true" />
@@ -94,7 +95,7 @@ export function CropperDialog({ imageUrl, request, onDone, render = renderCroppe
           <button
             type="button"
             className="image-cropper__action image-cropper__action--confirm"
-            aria-label="تأكيد القص"
+            aria-label={PLATFORM_TEXTS.confirmCrop}
             disabled={busy || natural.width === 0}
             onClick={() => void confirm()}
           >
@@ -116,7 +117,7 @@ export function CropperDialog({ imageUrl, request, onDone, render = renderCroppe
             mediaProps={{ alt: '', onError: () => finish(null) }}
           />
         </div>
-        <div className="image-cropper__presets" role="radiogroup" aria-label="نسبة القص">
+        <div className="image-cropper__presets" role="radiogroup" aria-label={PLATFORM_TEXTS.cropRatio}>
           {request.presets.map((id) => (
             <button
               key={id}

@@ -2,6 +2,7 @@ import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo }
 import type { PickedFile } from '../models/picked_file';
 import { errorText, log } from '../utils/logger';
 import { isNativePlatform } from './platform';
+import { PLATFORM_TEXTS } from './platform_texts';
 
 // Pictures from the device's gallery, as `PickedFile`s. The web opens a file input and keeps the
 // chosen file's bytes in memory; the phones go through the Camera plugin's photo library.
@@ -165,7 +166,11 @@ export class WebMediaPicker implements MediaPicker {
       input.className = 'velmora-media-input';
       input.setAttribute(
         'aria-label',
-        kind === 'video' ? 'اختيار فيديو' : multiple ? 'اختيار صور' : 'اختيار صورة',
+        kind === 'video'
+          ? PLATFORM_TEXTS.chooseVideo
+          : multiple
+            ? PLATFORM_TEXTS.choosePictures
+            : PLATFORM_TEXTS.choosePicture,
       );
       input.tabIndex = -1;
       Object.assign(input.style, {

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { DOWNLOAD_TEXTS, sha256Hex, WebPackageInstaller, type DownloadOptions } from './package_installer';
+import { sha256Hex, WebPackageInstaller, type DownloadOptions } from './package_installer';
+import { DOWNLOAD_TEXTS } from './platform_texts';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { isNativePlatform, platformName } from './platform';
+import { DOWNLOAD_TEXTS, SAVED_FOR_MANUAL_INSTALL } from './platform_texts';
 import { listenerRemover } from './plugin_listener';
 
 // Downloads an installation package with progress and hands it to the system's package installer.
@@ -55,18 +56,6 @@ export interface PackageInstaller {
   /** Hands the file to the package installer. */
   open(path: string): Promise<InstallResult>;
 }
-
-export const DOWNLOAD_TEXTS = {
-  timeout: 'انتهت مهلة الاتصال بخادم التحديث',
-  connection: 'تعذّر الاتصال بخادم التحديث',
-  status: (status: number) => `أجاب خادم التحديث بالرمز ${status}`,
-  noDigest: 'هذا الجهاز لا يدعم التحقق من بصمة الملفات',
-  notAndroid:
-    'ملف التحديث مخصص لأجهزة أندرويد ولا يمكن تثبيته على هذا الجهاز؛ يرجى تحديث التطبيق من متجر التطبيقات.',
-} as const;
-
-export const SAVED_FOR_MANUAL_INSTALL =
-  'تم حفظ ملف التحديث في مجلد التنزيلات. لا يمكن للمتصفح تثبيت التطبيقات؛ افتح الملف على جهاز أندرويد لتثبيته.';
 
 /** Lower-case hex SHA-256 of the bytes (Web Crypto). */
 export async function sha256Hex(bytes: ArrayBuffer | Uint8Array): Promise<string> {

@@ -1,6 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { DOWNLOAD_TEXTS, NativePackageInstaller, type DownloadOptions } from './package_installer';
+import { NativePackageInstaller, type DownloadOptions } from './package_installer';
+import { DOWNLOAD_TEXTS } from './platform_texts';
 
 vi.mock('@capacitor/filesystem', async (original) => ({
   ...(await original<typeof import('@capacitor/filesystem')>()),

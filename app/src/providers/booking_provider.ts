@@ -7,15 +7,11 @@ import { ApiClient, withoutExceptionPrefix } from '../services/api_client';
 import { BookingService, mayHaveBeenCarriedOut } from '../services/booking_service';
 import { errorText, log } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
+import { BOOKING_PROVIDER_TEXTS } from './provider_texts';
 
 function errorTextOf(error: unknown): string {
   return withoutExceptionPrefix(ApiClient.parseError(error));
 }
-
-export const BOOKING_PROVIDER_TEXTS = {
-  foundAfterTimeout:
-    'لم يصل رد الخادم في الوقت المحدد، لكن حجزك سُجّل وهو في انتظار الدفع. يمكنك الدفع الآن أو إلغاؤه.',
-} as const;
 
 /**
  * The signed-in user's bookings as a renter and those made on the user's listings. Operations never

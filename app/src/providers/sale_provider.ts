@@ -4,8 +4,7 @@ import { SaleCaseStatus, type SaleCaseModel } from '../models/sale_case_model';
 import { SaleService } from '../services/sale_service';
 import { errorText, log } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
-
-export const AGREEMENT_TEXT_FAILED = 'حدث خطأ أثناء تحميل النص.';
+import { AGREEMENT_TEXT_FAILED } from './provider_texts';
 
 /** Sale cases read this recently are shown again on a listing's page without a request. */
 export const SALE_CASES_FRESH_MS = 60_000;

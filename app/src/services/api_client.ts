@@ -7,8 +7,10 @@ import axios, {
 } from 'axios';
 import { config } from '../config';
 import { secureStore } from '../platform/secure_store';
+import { joinWithComma } from '../utils/helper_texts';
 import { log } from '../utils/logger';
 import { jsonTextOrNull } from '@velmora/contract/json_text';
+import { HTTP_FAILURE_TEXTS, HTTP_STATUS_TEXTS, SESSION_USER_WORD, otherStatusText } from './service_texts';
 
 /** What went wrong with a request, as the rest of the app distinguishes it. */
 export type HttpErrorKind =
@@ -106,7 +108,7 @@ function asText(value: unknown, depth = 0): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) {
     if (depth >= MAX_LIST_DEPTH) return jsonTextOrNull(value) ?? '';
-    return value.map((item) => asText(item, depth + 1)).join('، ');
+    return joinWithComma(...value.map((item) => asText(item, depth + 1)));
   }
   if (isJsonObject(value)) return jsonTextOrNull(value) ?? '';
   return String(value);
@@ -125,23 +127,9 @@ export function withoutExceptionPrefix(text: string): string {
   return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
 }
 
-const KIND_TEXTS: Record<Exclude<HttpErrorKind, 'badResponse'>, string> = {
-  connectionTimeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
-  sendTimeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
-  receiveTimeout: 'انتهت مهلة الاتصال. تحقق من اتصالك بالإنترنت.',
-  badCertificate: 'خطأ غير متوقع. حاول مجدداً.',
-  cancelled: 'تم إلغاء الطلب.',
-  connectionError: 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وأعد المحاولة.',
-  unknown: 'خطأ غير متوقع. حاول مجدداً.',
-};
+const KIND_TEXTS: Record<Exclude<HttpErrorKind, 'badResponse'>, string> = HTTP_FAILURE_TEXTS;
 
-const STATUS_TEXTS: Record<number, string> = {
-  400: 'بيانات غير صحيحة. راجع المدخلات.',
-  401: 'بيانات الدخول غير صحيحة. حاول مجدداً.',
-  403: 'ليس لديك صلاحية لإجراء هذه العملية.',
-  404: 'المورد المطلوب غير موجود.',
-  500: 'خطأ في الخادم. حاول لاحقاً.',
-};
+const STATUS_TEXTS: Record<number, string> = HTTP_STATUS_TEXTS;
 
 function messageFromBody(body: unknown): string | null {
   if (!isJsonObject(body)) return null;
@@ -170,7 +158,7 @@ export function parseError(error: unknown): string {
   const response = error.response!;
   const fromBody = messageFromBody(response.data);
   if (fromBody !== null) return fromBody;
-  return STATUS_TEXTS[response.status] ?? `خطأ (${response.status}). حاول مجدداً.`;
+  return STATUS_TEXTS[response.status] ?? otherStatusText(response.status);
 }
 
 /** Whether a 401 body names a disabled account. */
@@ -201,7 +189,8 @@ export function classifyAuthFailure(status: number | undefined, body: unknown): 
   const code = fieldText(body['code']);
   return {
     disabledAccount: namesDisabledAccount(body, detail),
-    invalidSession: code === 'user_not_found' || code === 'token_not_valid' || detail.includes('المستخدم'),
+    invalidSession:
+      code === 'user_not_found' || code === 'token_not_valid' || detail.includes(SESSION_USER_WORD),
   };
 }
 

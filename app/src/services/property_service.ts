@@ -21,6 +21,7 @@ import { UnavailablePeriod as UnavailablePeriodRecord } from '@velmora/contract/
 import { asText, isJsonObject, readRecord, type JsonObject } from '@velmora/contract/read';
 import { mapJsonToPropertyModel } from '../models/listing_json';
 import { readListAnswer } from './list_page';
+import { LISTING_SERVICE_TEXTS } from './service_texts';
 
 export { fixUrl, mapJsonToPropertyModel } from '../models/listing_json';
 
@@ -65,7 +66,7 @@ function typeName(value: unknown): string {
 }
 
 function requireObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new Error('استجابة غير متوقعة من الخادم: بيانات الإعلان ليست كائناً');
+  if (!isJsonObject(value)) throw new Error(LISTING_SERVICE_TEXTS.notAnObject);
   return value;
 }
 
@@ -289,8 +290,7 @@ export class PropertyService {
       if (isHttpClientError(error)) return [];
       throw error;
     }
-    if (!Array.isArray(body))
-      throw new Error('استجابة غير متوقعة من الخادم: قائمة الفترات المحجوزة غير صالحة');
+    if (!Array.isArray(body)) throw new Error(LISTING_SERVICE_TEXTS.badPeriods);
     return body.map((element) => {
       const period = readRecord(UnavailablePeriodRecord, requireObject(element));
       return { start: requireDate(period?.start), end: requireDate(period?.end) };
@@ -337,6 +337,6 @@ export class PropertyService {
 function requireDate(value: string | null | undefined): Date {
   const text = value ?? 'null';
   const date = parseIsoDateTime(text);
-  if (date === null) throw new Error(`تاريخ غير صالح في الفترات المحجوزة: ${text}`);
+  if (date === null) throw new Error(LISTING_SERVICE_TEXTS.badPeriodDate(text));
   return date;
 }

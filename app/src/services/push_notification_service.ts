@@ -6,11 +6,12 @@ import {
 } from '../platform/local_notifications';
 import { messaging, type Messaging, type PushMessage } from '../platform/messaging';
 import { errorText, log } from '../utils/logger';
+import { NOTIFICATION_CHANNEL_TEXTS } from './service_texts';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'velmora_notifications',
-  name: 'إشعارات فَيلمورا',
-  description: 'إشعارات الحجوزات والإعلانات',
+  name: NOTIFICATION_CHANNEL_TEXTS.name,
+  description: NOTIFICATION_CHANNEL_TEXTS.description,
   importance: 4,
   showBadge: true,
   playSound: true,

@@ -2,10 +2,9 @@ import type { AxiosInstance } from 'axios';
 import { asText, isJsonObject, listOfAnswer, MalformedJsonError, parseInteger } from '../models/json_values';
 import { SaleCaseModel } from '../models/sale_case_model';
 import { ApiClient, pathSegment, serviceCall } from './api_client';
+import { INVALID_LISTING_ID_TEXT } from './service_texts';
 
 const SERVICE = 'SaleService';
-
-export const INVALID_LISTING_ID_TEXT = 'رقم الإعلان غير صالح.';
 
 /** The sale-case endpoints. HTTP failures are logged with their body and raised unchanged. */
 export class SaleService {

@@ -4,14 +4,12 @@ import { isJsonObject, optionalText, readDecimal, textForm, type JsonObject } fr
 import { parseIsoDateTime } from '../utils/iso_date';
 import { log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError, pathSegment } from './api_client';
+import { PROMO_CODE_INVALID, PROMO_CODE_CHECK_FAILED } from './service_texts';
 
 export type { TransactionType };
 
 /** Wire values of the payment methods. */
 export type PaymentMethodWire = PaymentMethod;
-
-export const PROMO_CODE_INVALID = 'كود الخصم غير صحيح';
-export const PROMO_CODE_CHECK_FAILED = 'حدث خطأ أثناء التحقق من الكود';
 
 /** The backend's answer to opening a transaction, with the members the payment flow reads. */
 export class PaymobInitResponse {

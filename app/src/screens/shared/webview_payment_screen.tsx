@@ -1,12 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  CHECKOUT_TITLE,
-  checkoutBrowser,
-  webAddress,
-  type CheckoutBrowser,
-} from '../../platform/checkout_browser';
+import { checkoutBrowser, webAddress, type CheckoutBrowser } from '../../platform/checkout_browser';
+import { CHECKOUT_TITLE } from '../../platform/platform_texts';
 import { page, type NavigatorController } from '../../shell/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
