@@ -14,7 +14,8 @@ import type { PropertyService } from '../services/property_service';
 import type { SaleService } from '../services/sale_service';
 import { onePage } from '../test/listing_pages';
 import { setLogSink } from '../utils/logger';
-import { ACCOUNT_TEXTS, followAccount, type AccountHolders } from './account_flow';
+import { followAccount, type AccountHolders } from './account_flow';
+import { ACCOUNT_TEXTS } from './account_texts';
 
 const user = new UserModel({
   id: '7',

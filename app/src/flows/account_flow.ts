@@ -12,10 +12,7 @@ import type { PropertyProvider } from '../providers/property_provider';
 import type { SaleProvider } from '../providers/sale_provider';
 import { setSessionRefusedHandler } from '../services/api_client';
 import { AppHelpers } from '../utils/helpers';
-
-export const ACCOUNT_TEXTS = {
-  sessionEnded: 'انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى',
-} as const;
+import { ACCOUNT_TEXTS } from './account_texts';
 
 export interface AccountHolders {
   auth: AuthProvider;
