@@ -6,6 +6,7 @@ import globals from 'globals';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import { app, assertEveryModuleHasALayer, devFiles, layerZones, server } from './lint/import_layers.js';
+import noArabicOutsideTexts from './lint/no_arabic_outside_texts.js';
 
 const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 for (const workspace of [app, server]) assertEveryModuleHasALayer(repoRoot, workspace);
@@ -121,6 +122,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Every text the user reads lives in the text module of its feature (`*_texts.ts`).
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [...DEV, 'app/src/**/*_texts.ts'],
+    plugins: { velmora: { rules: { 'no-arabic-outside-texts': noArabicOutsideTexts } } },
+    rules: { 'velmora/no-arabic-outside-texts': 'error' },
   },
   {
     // A double cast hides a type that does not fit; tests may use one for a partial fake.
