@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AuthProvider } from '../providers/auth_provider';
 import { FeedProvider } from '../providers/feed_provider';
 import { useReadHolder } from '../shell/holder_registry';
-import { useNavigator, useRoute } from '../shell/navigator_view';
+import { useNavigator, useRoute, useStillShown } from '../shell/navigator_view';
 import { HOME_TEXTS } from './home_texts';
 import { HomeWorkIcon } from './home_work_icon';
 import { runStartup } from './splash_startup';
@@ -69,13 +69,12 @@ export function SplashScreen() {
   const route = useRoute();
   const logoRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const isShown = useStillShown();
   const started = useRef(false);
 
   useLogoAnimation(logoRef, [nameRef]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       // Nearly every start ends on the feed; its request need not wait for the checks below.
@@ -83,17 +82,14 @@ export function SplashScreen() {
       void runStartup({
         auth,
         updateCheck: startupUpdateCheck,
-        isShown: () => mounted.current && route.isActive,
+        isShown,
         replaceWith: (name) => {
           if (route.isCurrent) navigator.replaceNamed(name);
           else navigator.pushNamedAndRemoveUntil(name, () => false);
         },
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth, feed, navigator, route]);
+  }, [auth, feed, isShown, navigator, route]);
 
   return (
     <IonContent className="splash-screen" scrollY={false}>

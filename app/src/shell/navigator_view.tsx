@@ -23,6 +23,7 @@ import { NAVIGATION_TEXTS } from './navigation_texts';
 //   const route = useRoute();                 // route.settings, route.isCurrent after a wait
 //   useBackHandler(tab !== 2, () => setTab(2)); // take over the back action while on top
 //   const shown = useIsCurrentRoute();        // redraws when the page gets covered or uncovered
+//   const stillShown = useStillShown();       // after an await: is the page still there?
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<PageRoute | null>(null);
@@ -47,6 +48,22 @@ export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(navigator.subscribe, () => route.isCurrent);
+}
+
+/**
+ * A check for after a wait: the page is still mounted and still on the stack. The same function
+ * on every render.
+ */
+export function useStillShown(): () => boolean {
+  const route = useRoute();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && route.isActive, [route]);
 }
 
 /** While `enabled` and the page is on top, the back action runs `onBack` instead of leaving the page. */

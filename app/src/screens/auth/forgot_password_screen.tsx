@@ -6,11 +6,11 @@ import {
   lockOpenOutline,
   mailUnreadOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { optionalText } from '../../models/json_values';
 import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
@@ -95,7 +95,6 @@ export interface ForgotPasswordScreenProps {
 export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenProps) {
   const [service] = useState(() => given ?? new AuthService());
   const navigator = useNavigator();
-  const route = useRoute();
 
   const [currentStep, setCurrentStep] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
@@ -108,15 +107,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const countdown = useResendCountdown();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const stillShown = () => mounted.current && route.isActive;
+  const stillShown = useStillShown();
 
   const _sendOtp = async () => {
     const refusal = emailStepError(typedEmail);

@@ -8,10 +8,10 @@ import {
   homeOutline,
   lockClosedOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolderSelect, useReadHolder } from '../../shell/holder_registry';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
 import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
@@ -36,14 +36,7 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const stillShown = () => mounted.current && route.isActive;
+  const stillShown = useStillShown();
 
   const _navigateToDashboard = () => {
     if (!route.isFirst && route.isCurrent) navigator.pop(true);

@@ -6,7 +6,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
 import { useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
@@ -80,18 +80,12 @@ export function RegisterWizardScreen() {
   const codeRef = useRef<HTMLInputElement>(null);
   const dataScrollRef = useRef<HTMLDivElement>(null);
   const termsRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     // A registration always starts signed out.
     void ApiClient.clearSession().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
-
-  const stillShown = () => mounted.current && route.isActive;
 
   /** The field holding the focus now (state lags behind a blur made in the same handler). */
   const focusedField = (): DataField | null =>

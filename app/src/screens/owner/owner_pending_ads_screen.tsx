@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import { cubeOutline, people } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { lazy, useId, useState } from 'react';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PropertyProvider } from '../../providers/property_provider';
@@ -9,7 +9,7 @@ import { parseError } from '../../services/api_client';
 import { runRenewalCheckout, usePaymentFlowContext } from '../../flows/payment_flow';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useStillShown } from '../../shell/navigator_view';
 import { useDarkMode } from '../../shell/use_dark_mode';
 import { AppHelpers } from '../../utils/helpers';
 import { ListFoot } from '../../widgets/common/list_foot';
@@ -35,20 +35,11 @@ export function OwnerPendingAdsScreen() {
   const properties = useHolder(PropertyProvider);
   const auth = useReadHolder(AuthProvider);
   const navigator = useNavigator();
-  const route = useRoute();
   const flow = usePaymentFlowContext();
   const dark = useDarkMode();
   const [_tabCtrl, setTab] = useState(0);
   const ids = useId();
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
+  const isShown = useStillShown();
 
   const _onRefresh = async () => {
     if (auth.isAuthenticated) await properties.fetchOwnerProperties();

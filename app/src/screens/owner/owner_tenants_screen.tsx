@@ -4,7 +4,7 @@ import { call, peopleOutline, person } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import { BookingService } from '../../services/booking_service';
-import { useRoute } from '../../shell/navigator_view';
+import { useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { PageHeader } from '../../widgets/common/page_header';
@@ -42,12 +42,10 @@ function TenantCard({ tenant }: { tenant: BookingModel }) {
 }
 
 export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
-  const route = useRoute();
   const bookings = useRef(service ?? new BookingService()).current;
   const [loading, setLoading] = useState(true);
   const [tenants, setTenants] = useState<readonly BookingModel[]>([]);
-  const mounted = useRef(false);
-  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
+  const isShown = useStillShown();
 
   const _fetchTenants = useCallback(async () => {
     setLoading(true);
@@ -63,11 +61,7 @@ export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
   }, [bookings, isShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void _fetchTenants();
-    return () => {
-      mounted.current = false;
-    };
   }, [_fetchTenants]);
 
   const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {

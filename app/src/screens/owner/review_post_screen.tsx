@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PickedFile } from '../../models/picked_file';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -13,7 +13,7 @@ import {
   type PaymentFlowDeps,
 } from '../../flows/payment_flow';
 import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
-import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator_view';
+import { useBackHandler, useNavigator, useStillShown } from '../../shell/navigator_view';
 import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
@@ -50,7 +50,6 @@ export function ReviewPostScreen({
   paymentDeps,
 }: ReviewPostScreenProps) {
   const navigator = useNavigator();
-  const route = useRoute();
   const auth = useReadHolder(AuthProvider);
   const fees = useHolder(FeeProvider);
   const posting = useReadHolder(PostingProvider);
@@ -59,22 +58,16 @@ export function ReviewPostScreen({
   const flowContext = { ...usePaymentFlowContext(), deps: paymentDeps };
   const [submitting, setSubmitting] = useState(false);
 
-  const mounted = useRef(false);
+  const isShown = useStillShown();
   // The listing this screen already created: a retry after a later failure (a refused promo code,
   // a closed agreement) pays for it instead of creating another one.
   const created = useRef<{ listing: PropertyModel; draft: boolean } | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     void fees.fetchFeeConfig();
-    return () => {
-      mounted.current = false;
-    };
     // Read again on every entry, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
   const setBusy = (busy: boolean) => {
     if (isShown()) setSubmitting(busy);
   };

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { businessOutline, fileTrayOutline } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyModel } from '../../models/property_model';
 import { confirmAndCancelBooking } from '../../flows/cancel_booking';
@@ -24,7 +24,7 @@ import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
@@ -75,21 +75,16 @@ export function RenterBookingsScreen() {
   // Pushed as a page of its own (after a Fawry payment), not shown as a home tab.
   const ownPage = route.pageSpec.component === RenterBookingsScreen && !route.isFirst;
 
-  const mounted = useRef(false);
+  const isShown = useStillShown();
   useEffect(() => {
-    mounted.current = true;
     // After a payment elsewhere the held lists predate it; as a home tab the home refreshes them.
     if (ownPage) {
       void bookings.fetchBookings();
       void sales.fetchSaleCases();
     }
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
 
   const openDetails = (listing: PropertyModel) =>
     void navigator.push(page(PropertyDetailsScreen, { property: listing }));

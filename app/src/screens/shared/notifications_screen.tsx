@@ -9,14 +9,14 @@ import {
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { NotificationModel } from '../../models/notification_model';
 import { openIfPossible } from '../../platform/url_launcher';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
 import { _NotificationCard } from './notifications/notification_card';
@@ -44,19 +44,14 @@ export function NotificationsScreen() {
   // Pushed as a page of its own (a tapped push message), not shown as a home tab.
   const ownPage = route.pageSpec.component === NotificationsScreen && !route.isFirst;
 
-  const mounted = useRef(false);
+  const isShown = useStillShown();
   useEffect(() => {
-    mounted.current = true;
     // As a home tab the home loads the list (at its start and whenever the tab is chosen), so a
     // guest's home sends no request for it; a page of its own loads it when it opens.
     if (ownPage) void notices.fetchNotifications();
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const isShown = useCallback(() => mounted.current && route.isActive, [route]);
 
   const onTap = async (notification: NotificationModel) => {
     void notices.markAsRead(notification.id);

@@ -6,7 +6,7 @@ import { AuthProvider, AuthState } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
-import { useNavigator, useRoute } from '../../shell/navigator_view';
+import { useNavigator, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
 import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
@@ -108,23 +108,17 @@ export function ProfileScreen() {
   const settings = useReadHolder(SettingsProvider);
   const dark = useHolder(SettingsProvider).isDarkMode;
   const navigator = useNavigator();
-  const route = useRoute();
   const [aboutShown, setAboutShown] = useState(false);
   const [viewerShown, setViewerShown] = useState(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const foldRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const user = auth.user;
 
   useEffect(() => {
-    mounted.current = true;
     // Opened by its address before anything else ran (the web): the stored session is read first.
     if (auth.state === AuthState.initial) void auth.tryRestoreSession();
-    return () => {
-      mounted.current = false;
-    };
   }, [auth]);
-  const stillShown = () => mounted.current && route.isActive;
   useFoldProgress(contentRef, foldRef, user !== null);
 
   const toggleTheme = () => void settings.toggleTheme();

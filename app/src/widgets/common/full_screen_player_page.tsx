@@ -2,23 +2,17 @@
 // (moved, not copied), so position, play state and volume carry over in both directions, and
 // gives it back when it closes.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { arrowForward, close, contract, resize, scan } from 'ionicons/icons';
+import { arrowForward, close, contract } from 'ionicons/icons';
 import { useNavigator } from '../../shell/navigator_view';
 import { CHROME_TEXTS } from './chrome_texts';
 import { MEDIA_TEXTS } from './media_texts';
 import {
   CentreButton,
-  ControlBar,
-  isMuted,
   isPlaying,
-  MuteButton,
   movePlayerInto,
+  PlayerBar,
   PlayerIconButton,
-  PlayPauseButton,
-  SeekSlider,
-  setMuted,
-  startPlaying,
-  TimeText,
+  togglePlayback,
   usePlayerChanges,
 } from './video_controls';
 import './video_player.css';
@@ -55,15 +49,7 @@ function FullScreenPlayerPage({ player, formatDuration }: FullScreenPlayerPagePr
   const playing = isPlaying(player);
   const closePage = () => navigator.pop();
 
-  const _togglePlayPause = () => {
-    if (isPlaying(player)) {
-      player.pause();
-      setControlsShown(true);
-    } else {
-      startPlaying(player);
-      setControlsShown(false);
-    }
-  };
+  const _togglePlayPause = () => togglePlayback(player, setControlsShown);
 
   const barsHidden = !controlsShown;
 
@@ -79,23 +65,19 @@ function FullScreenPlayerPage({ player, formatDuration }: FullScreenPlayerPagePr
         <PlayerIconButton label={CHROME_TEXTS.back} icon={arrowForward} onClick={closePage} />
         <PlayerIconButton label={CHROME_TEXTS.close} icon={close} onClick={closePage} />
       </div>
-      <ControlBar
+      <PlayerBar
+        player={player}
+        formatDuration={formatDuration}
         hidden={barsHidden}
         className="full-screen-player__bottom"
-        slider={<SeekSlider player={player} formatDuration={formatDuration} />}
-      >
-        <PlayPauseButton playing={playing} onClick={_togglePlayPause} />
-        <TimeText player={player} formatDuration={formatDuration} />
-        <span className="player-bar__gap" />
-        <PlayerIconButton
-          label={fill ? MEDIA_TEXTS.originalSize : MEDIA_TEXTS.fillScreen}
-          icon={fill ? resize : scan}
-          active={fill}
-          onClick={() => setFill((on) => !on)}
-        />
-        <MuteButton muted={isMuted(player)} onClick={() => setMuted(player, !isMuted(player))} />
-        <PlayerIconButton label={MEDIA_TEXTS.leaveFullScreen} icon={contract} active onClick={closePage} />
-      </ControlBar>
+        onTogglePlayback={_togglePlayPause}
+        fill={fill}
+        fillLabel={MEDIA_TEXTS.fillScreen}
+        onToggleFill={() => setFill((on) => !on)}
+        last={
+          <PlayerIconButton label={MEDIA_TEXTS.leaveFullScreen} icon={contract} active onClick={closePage} />
+        }
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // video element they pass between them, and the controls both draw.
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
+import { pause, play, resize, scan, volumeHigh, volumeMute } from 'ionicons/icons';
 import { seekSliderRange } from './media_format';
 import { MEDIA_TEXTS } from './media_texts';
 
@@ -232,5 +232,64 @@ export function ControlBar({
       {slider}
       <div className="player-bar__row">{children}</div>
     </div>
+  );
+}
+
+/** Pauses a playing video and shows the bars, or starts a paused one and hides them. */
+export function togglePlayback(player: HTMLVideoElement, showControls: (shown: boolean) => void): void {
+  if (isPlaying(player)) {
+    player.pause();
+    showControls(true);
+  } else {
+    startPlaying(player);
+    showControls(false);
+  }
+}
+
+export interface PlayerBarProps {
+  player: HTMLVideoElement;
+  formatDuration: (seconds: number) => string;
+  hidden: boolean;
+  className?: string;
+  onTogglePlayback: () => void;
+  /** The picture fills its frame (cropped) instead of showing whole. */
+  fill: boolean;
+  /** The name of the switch that makes the picture fill its frame. */
+  fillLabel: string;
+  onToggleFill: () => void;
+  /** The last button of the row: into full screen, or out of it. */
+  last: ReactNode;
+}
+
+/** The bottom bar of both players: play or pause, the time, the fill switch, sound and `last`. */
+export function PlayerBar({
+  player,
+  formatDuration,
+  hidden,
+  className,
+  onTogglePlayback,
+  fill,
+  fillLabel,
+  onToggleFill,
+  last,
+}: PlayerBarProps) {
+  return (
+    <ControlBar
+      hidden={hidden}
+      className={className}
+      slider={<SeekSlider player={player} formatDuration={formatDuration} />}
+    >
+      <PlayPauseButton playing={isPlaying(player)} onClick={onTogglePlayback} />
+      <TimeText player={player} formatDuration={formatDuration} />
+      <span className="player-bar__gap" />
+      <PlayerIconButton
+        label={fill ? MEDIA_TEXTS.originalSize : fillLabel}
+        icon={fill ? resize : scan}
+        active={fill}
+        onClick={onToggleFill}
+      />
+      <MuteButton muted={isMuted(player)} onClick={() => setMuted(player, !isMuted(player))} />
+      {last}
+    </ControlBar>
   );
 }

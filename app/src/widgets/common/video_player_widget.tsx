@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { expand, refresh, resize, scan, videocamOff } from 'ionicons/icons';
+import { expand, refresh, videocamOff } from 'ionicons/icons';
 import { page } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { errorText, log } from '../../utils/logger';
@@ -19,17 +19,11 @@ import { _formatDuration, videoAspectRatio, videoFrameSize } from './media_forma
 import { MEDIA_TEXTS } from './media_texts';
 import {
   CentreButton,
-  ControlBar,
-  isMuted,
   isPlaying,
-  MuteButton,
   movePlayerInto,
+  PlayerBar,
   PlayerIconButton,
-  PlayPauseButton,
-  SeekSlider,
-  setMuted,
-  startPlaying,
-  TimeText,
+  togglePlayback,
   usePlayerChanges,
 } from './video_controls';
 import './video_player.css';
@@ -176,18 +170,7 @@ export function VideoPlayerWidget({ url }: VideoPlayerWidgetProps) {
   const controlsHidden = playing && !controlsShown;
 
   const _togglePlayPause = () => {
-    if (!ready) return;
-    if (isPlaying(player)) {
-      player.pause();
-      setControlsShown(true);
-    } else {
-      startPlaying(player);
-      setControlsShown(false);
-    }
-  };
-
-  const _toggleMute = () => {
-    if (player) setMuted(player, !isMuted(player));
+    if (ready) togglePlayback(player, setControlsShown);
   };
 
   const _openFullScreen = async () => {
@@ -241,26 +224,22 @@ export function VideoPlayerWidget({ url }: VideoPlayerWidgetProps) {
               onClick={_togglePlayPause}
               size="embedded"
             />
-            <ControlBar
+            <PlayerBar
+              player={player}
+              formatDuration={_formatDuration}
               hidden={controlsHidden}
-              slider={<SeekSlider player={player} formatDuration={_formatDuration} />}
-            >
-              <PlayPauseButton playing={playing} onClick={_togglePlayPause} />
-              <TimeText player={player} formatDuration={_formatDuration} />
-              <span className="player-bar__gap" />
-              <PlayerIconButton
-                label={fill ? MEDIA_TEXTS.originalSize : MEDIA_TEXTS.fillFrame}
-                icon={fill ? resize : scan}
-                active={fill}
-                onClick={() => setFill((on) => !on)}
-              />
-              <MuteButton muted={isMuted(player)} onClick={_toggleMute} />
-              <PlayerIconButton
-                label={MEDIA_TEXTS.fullScreen}
-                icon={expand}
-                onClick={() => void _openFullScreen()}
-              />
-            </ControlBar>
+              onTogglePlayback={_togglePlayPause}
+              fill={fill}
+              fillLabel={MEDIA_TEXTS.fillFrame}
+              onToggleFill={() => setFill((on) => !on)}
+              last={
+                <PlayerIconButton
+                  label={MEDIA_TEXTS.fullScreen}
+                  icon={expand}
+                  onClick={() => void _openFullScreen()}
+                />
+              }
+            />
           </>
         )}
       </div>
