@@ -56,7 +56,7 @@ export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
   }
   return (
     <div className="promo-code">
-      <label htmlFor={fieldId} className="promo-code__label">
+      <label htmlFor={fieldId} className="velmora-visually-hidden">
         {PROMO_CODE_TEXTS.label}
       </label>
       <input

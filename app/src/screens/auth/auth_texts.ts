@@ -28,8 +28,6 @@ export const LOGIN_TEXTS = {
   title: 'تسجيل الدخول',
   phoneLabel: 'رقم الهاتف (01XXXXXXXXX)',
   passwordLabel: 'كلمة المرور',
-  showPassword: 'إظهار كلمة المرور',
-  hidePassword: 'إخفاء كلمة المرور',
   forgotPassword: 'هل نسيت كلمة السر؟',
   noAccount: 'ليس لديك حساب؟',
   register: 'إنشاء حساب جديد ←',

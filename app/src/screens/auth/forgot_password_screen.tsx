@@ -69,7 +69,7 @@ function StepIndicator({ current }: { current: number }) {
           <span className="reset-steps__circle" aria-hidden="true">
             <IonIcon icon={step.icon} />
           </span>
-          <span className="reset-steps__name">{RESET_TEXTS.stepLabel(index + 1, step.name)}</span>
+          <span className="velmora-visually-hidden">{RESET_TEXTS.stepLabel(index + 1, step.name)}</span>
         </li>
       ))}
     </ol>

@@ -1,13 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import {
-  arrowForward,
-  callOutline,
-  eyeOffOutline,
-  eyeOutline,
-  headsetOutline,
-  homeOutline,
-  lockClosedOutline,
-} from 'ionicons/icons';
+import { arrowForward, callOutline, headsetOutline, homeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useHolderSelect, useReadHolder } from '../../shell/holder_registry';
@@ -19,6 +11,7 @@ import { showSupportModal } from '../shared/support_sheet';
 import { AuthTextField } from './auth_text_field';
 import { LOGIN_FAILED, LOGIN_TEXTS, REGISTER_UNAVAILABLE, RESET_UNAVAILABLE } from './auth_texts';
 import { hasLoginErrors, validateLoginForm, type LoginFieldErrors } from './login_validation';
+import { RevealButton } from './register/form_field';
 import './login_screen.css';
 
 const NO_ERRORS: LoginFieldErrors = { phone: null, password: null };
@@ -142,17 +135,7 @@ export function LoginScreen() {
               if (errors.password) setErrors((current) => ({ ...current, password: null }));
             }}
             error={errors.password}
-            trailing={
-              <button
-                type="button"
-                className="auth-field__trailing"
-                aria-label={obscure ? LOGIN_TEXTS.showPassword : LOGIN_TEXTS.hidePassword}
-                aria-pressed={!obscure}
-                onClick={() => setObscure((value) => !value)}
-              >
-                <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-              </button>
-            }
+            trailing={<RevealButton hidden={obscure} onToggle={() => setObscure((value) => !value)} />}
           />
           <div className="login-screen__forgot">
             <button type="button" className="login-screen__link" onClick={() => void forgotPassword()}>

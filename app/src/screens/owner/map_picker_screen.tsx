@@ -58,7 +58,7 @@ function SearchBox({ state }: { state: MapPickerState }) {
   const inputId = useId();
   return (
     <div className="map-search">
-      <label htmlFor={inputId} className="map-search__label">
+      <label htmlFor={inputId} className="velmora-visually-hidden">
         {MAP_PICKER_SCREEN_TEXTS.searchLabel}
       </label>
       <span className="map-search__lead" aria-hidden="true">

@@ -71,7 +71,7 @@ export function AgreementLayout(props: AgreementLayoutProps) {
               <span>{AGREEMENT_TEXTS.declaration}</span>
             </label>
             {!reachedEnd && (
-              <span id={hintId} className="agreement-screen__hint">
+              <span id={hintId} className="velmora-visually-hidden">
                 {AGREEMENT_TEXTS.readToEnd}
               </span>
             )}

@@ -33,7 +33,7 @@ export const FormField = forwardRef<HTMLInputElement, FormFieldProps>(function F
     <div className={classes}>
       <label
         htmlFor={id}
-        className={labelHidden ? 'form-field__label form-field__label--hidden' : 'form-field__label'}
+        className={labelHidden ? 'form-field__label velmora-visually-hidden' : 'form-field__label'}
       >
         {label}
       </label>

@@ -110,7 +110,7 @@ export function _BookingCard({
           <div className="booking-card__fee">
             {fee.struck !== null && (
               <del className="booking-card__fee-struck">
-                <span className="bookings-visually-hidden">{BOOKINGS_TEXTS.beforeDiscount}</span>
+                <span className="velmora-visually-hidden">{BOOKINGS_TEXTS.beforeDiscount}</span>
                 {fee.struck}
               </del>
             )}

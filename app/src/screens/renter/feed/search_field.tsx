@@ -20,7 +20,7 @@ export function SearchField({ value, onChange, label, placeholder, onSubmit, cla
   const inputId = useId();
   return (
     <div className={['search-field', className].filter(Boolean).join(' ')}>
-      <label htmlFor={inputId} className="search-field__label">
+      <label htmlFor={inputId} className="velmora-visually-hidden">
         {label}
       </label>
       <InlineIcon icon={searchOutline} className="search-field__icon" />

@@ -43,7 +43,7 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
         </>
       }
     >
-      <label htmlFor={fieldId} className="details-visually-hidden">
+      <label htmlFor={fieldId} className="velmora-visually-hidden">
         {DETAILS_PAGE_TEXTS.reportReason}
       </label>
       <textarea

@@ -94,7 +94,7 @@ export function _NotificationCard({ notification, onTap, onCall }: NotificationC
           <button type="button" className="notification-card__open" onClick={onTap}>
             {unread && <span className="notification-card__dot" aria-hidden="true" />}
             <span>{notification.title}</span>
-            {unread && <span className="notification-card__sr">{NOTIFICATION_TEXTS.unread}</span>}
+            {unread && <span className="velmora-visually-hidden">{NOTIFICATION_TEXTS.unread}</span>}
           </button>
         </h3>
         <span className="notification-card__tile" aria-hidden="true">

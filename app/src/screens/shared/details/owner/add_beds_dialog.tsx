@@ -50,7 +50,7 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
     >
       <p className="owner-dialog__text">{OWNER_TOOL_TEXTS.chooseBeds(available, total)}</p>
       <div className="owner-counter" role="group" aria-labelledby={countId}>
-        <span id={countId} className="details-visually-hidden">
+        <span id={countId} className="velmora-visually-hidden">
           {OWNER_TOOL_TEXTS.bedCount}
         </span>
         <button
