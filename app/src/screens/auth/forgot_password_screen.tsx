@@ -16,7 +16,7 @@ import { AppButton } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
 import { RESET_TEXTS, resetMessages } from './auth_texts';
 import { OtpField, ResendLine } from './register/code_page';
-import { FormField, RevealButton } from './register/form_field';
+import { EMAIL_INPUT, FormField, RevealButton } from './register/form_field';
 import { useResendCountdown } from './register/use_resend_countdown';
 import './forgot_password_screen.css';
 
@@ -200,12 +200,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 labelHidden
                 placeholder="example@gmail.com"
                 icon={atOutline}
-                type="email"
-                inputMode="email"
-                dir="ltr"
-                autoComplete="email"
-                autoCapitalize="off"
-                spellCheck={false}
+                {...EMAIL_INPUT}
                 enterKeyHint="send"
                 value={typedEmail}
                 onChangeText={setTypedEmail}

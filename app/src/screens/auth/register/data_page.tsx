@@ -2,7 +2,7 @@ import { callOutline, keyOutline, lockClosedOutline, mailOutline, personOutline 
 import type { KeyboardEvent, RefObject } from 'react';
 import type { PickedFile } from '../../../models/picked_file';
 import { AvatarPicker } from './avatar_picker';
-import { FormField, RevealButton } from './form_field';
+import { EMAIL_INPUT, FormField, RevealButton } from './form_field';
 import type { DataField, RegisterFieldErrors, RegisterFields } from './register_rules';
 import { REGISTER_TEXTS } from './register_texts';
 import { TermsBox } from './terms_box';
@@ -73,12 +73,7 @@ export function DataPage(props: DataPageProps) {
         label={REGISTER_TEXTS.email}
         placeholder="example@gmail.com"
         icon={mailOutline}
-        type="email"
-        inputMode="email"
-        dir="ltr"
-        autoComplete="email"
-        autoCapitalize="off"
-        spellCheck={false}
+        {...EMAIL_INPUT}
         enterKeyHint="next"
       />
       <FormField

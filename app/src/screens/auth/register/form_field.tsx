@@ -64,6 +64,16 @@ export const FormField = forwardRef<HTMLInputElement, FormFieldProps>(function F
   );
 });
 
+/** How an e-mail address field types: Latin, left to right, no corrections, the address keyboard. */
+export const EMAIL_INPUT = {
+  type: 'email',
+  inputMode: 'email',
+  dir: 'ltr',
+  autoComplete: 'email',
+  autoCapitalize: 'off',
+  spellCheck: false,
+} as const;
+
 /** The eye button of a password field. */
 export function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (

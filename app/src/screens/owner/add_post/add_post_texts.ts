@@ -1,7 +1,5 @@
 // What the add-listing wizard says: its steps, fields, choices, checks and messages.
 
-import type { ListingPurpose, UsageCategory } from '../../../models/property_model';
-
 export const addPostTexts = {
   title: 'إضافة إعلان جديد',
   next: 'التالي',
@@ -69,15 +67,6 @@ export const stepTitles = {
   1: 'الموقع',
   2: 'التفاصيل والسعر',
 } as const;
-
-export const usageLabels: Readonly<Record<UsageCategory, string>> = {
-  residential: 'سكني',
-  commercial: 'تجاري',
-  administrative: 'إداري',
-  agricultural: 'زراعي',
-};
-
-export const purposeLabels: Readonly<Record<ListingPurpose, string>> = { sale: 'بيع', rent: 'إيجار' };
 
 export const PRICE_NOTE = 'الأسعار المعروضة على المنصة نهائية وغير قابلة للتفاوض أو النقاش.';
 

@@ -12,7 +12,6 @@ import {
   UnitStatus,
   UsageCategory,
 } from '../../../models/property_model';
-import { usageLabels, purposeLabels } from './add_post_texts';
 
 export interface ChipOption<T extends string> {
   readonly value: T;
@@ -68,7 +67,9 @@ export function _getAvailableUsageCategories(type: PropertyType): readonly Usage
 }
 
 export function usageOptions(type: PropertyType): readonly ChipOption<UsageCategory>[] {
-  return options(_getAvailableUsageCategories(type).map((usage) => [usage, usageLabels[usage]] as const));
+  return options(
+    _getAvailableUsageCategories(type).map((usage) => [usage, UsageCategory.label(usage)] as const),
+  );
 }
 
 export function purposeOptions(type: PropertyType): readonly ChipOption<ListingPurpose>[] {
@@ -76,7 +77,7 @@ export function purposeOptions(type: PropertyType): readonly ChipOption<ListingP
     type === PropertyType.student_housing
       ? [ListingPurpose.rent]
       : [ListingPurpose.sale, ListingPurpose.rent];
-  return options(purposes.map((purpose) => [purpose, purposeLabels[purpose]] as const));
+  return options(purposes.map((purpose) => [purpose, ListingPurpose.label(purpose)] as const));
 }
 
 const finishingOptionsAll = options(
