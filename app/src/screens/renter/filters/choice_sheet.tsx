@@ -1,10 +1,9 @@
 // The single-choice filter sheet: a title, optionally "الكل", and one line per value. Picking a
 // line reports it; closing the sheet any other way reports nothing.
 import { useId } from 'react';
-import { IonModal } from '@ionic/react';
 import { ChoiceLine } from './choice_line';
 import { FILTER_TEXTS } from './filter_texts';
-import './filter_sheets.css';
+import { FitSheet } from './fit_sheet';
 
 export interface ChoiceOption<V extends string> {
   value: V;
@@ -35,14 +34,7 @@ export function ChoiceSheet<V extends string>({
 }: ChoiceSheetProps<V>) {
   const titleId = useId();
   return (
-    <IonModal
-      isOpen={isOpen}
-      className="filter-sheet filter-sheet--fit"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      onDidDismiss={onDismissed}
-      aria-label={title}
-    >
+    <FitSheet isOpen={isOpen} onDismissed={onDismissed} label={title}>
       <div className="filter-sheet__body">
         <h2 id={titleId} className="filter-sheet__title">
           {title}
@@ -61,6 +53,6 @@ export function ChoiceSheet<V extends string>({
           ))}
         </div>
       </div>
-    </IonModal>
+    </FitSheet>
   );
 }

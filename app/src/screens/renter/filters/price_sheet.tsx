@@ -1,10 +1,11 @@
 // The price range sheet: a two-knob slider over 0 to 100000 in steps of 1000. Nothing reaches
 // the feed until one of its two buttons is pressed.
 import { useRef, useState } from 'react';
-import { IonModal, IonRange } from '@ionic/react';
+import { IonRange } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
 import { AppHelpers } from '../../../utils/helpers';
 import { FILTER_TEXTS, priceLabel } from './filter_texts';
+import { FitSheet } from './fit_sheet';
 import './filter_sheets.css';
 import { useRangeKnobs } from './range_knobs';
 
@@ -89,15 +90,8 @@ function PriceSheetBody({
 
 export function PriceSheet({ isOpen, onDismissed, ...body }: PriceSheetProps) {
   return (
-    <IonModal
-      isOpen={isOpen}
-      className="filter-sheet filter-sheet--fit"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      onDidDismiss={onDismissed}
-      aria-label={FILTER_TEXTS.priceRange}
-    >
+    <FitSheet isOpen={isOpen} onDismissed={onDismissed} label={FILTER_TEXTS.priceRange}>
       <PriceSheetBody {...body} />
-    </IonModal>
+    </FitSheet>
   );
 }
