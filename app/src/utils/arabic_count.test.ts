@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countOf, NOUNS } from './arabic_count';
+import { countOf } from './arabic_count';
+import { NOUNS } from './counted_nouns_texts';
 import { AppHelpers } from './helpers';
 
 describe('Arabic counted nouns', () => {

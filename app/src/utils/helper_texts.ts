@@ -1,6 +1,7 @@
 // The words and signs the formatting and feedback helpers write around numbers, times and lists.
 
-import { countOf, NOUNS } from './arabic_count';
+import { countOf } from './arabic_count';
+import { NOUNS } from './counted_nouns_texts';
 
 export const HELPER_TEXTS = {
   /** An amount already written in digits, followed by the currency. */

@@ -1,5 +1,6 @@
 // What the listing card writes and colours, as pure functions of the listing.
-import { countOf, NOUNS } from '../../utils/arabic_count';
+import { countOf } from '../../utils/arabic_count';
+import { NOUNS } from '../../utils/counted_nouns_texts';
 import { joinWithComma } from '../../utils/helper_texts';
 import { AppHelpers } from '../../utils/helpers';
 import {

@@ -21,5 +21,7 @@ export const FILTER_TEXTS = {
   sortBy: 'ترتيب حسب',
   gender: 'تفضيل الجنس',
   priceRange: 'نطاق السعر',
+  lowestPrice: 'أدنى سعر',
+  highestPrice: 'أعلى سعر',
   apply: 'تطبيق',
 } as const;

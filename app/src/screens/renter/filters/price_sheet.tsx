@@ -48,8 +48,8 @@ function PriceSheetBody({
     ceiling: PRICE_MAX,
     step: PRICE_STEP,
     pageSteps: 10,
-    lowerLabel: 'أدنى سعر',
-    upperLabel: 'أعلى سعر',
+    lowerLabel: FILTER_TEXTS.lowestPrice,
+    upperLabel: FILTER_TEXTS.highestPrice,
     valueText: (value) => AppHelpers.formatCurrency(value),
     onChange: setRange,
   });

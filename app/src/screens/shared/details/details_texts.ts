@@ -37,7 +37,8 @@ import {
 import { AppHelpers } from '../../../utils/helpers';
 import { dialableNumber } from '../../../platform/url_launcher';
 import { hueVar } from '../../../utils/app_theme';
-import { countOf, NOUNS } from '../../../utils/arabic_count';
+import { countOf } from '../../../utils/arabic_count';
+import { NOUNS } from '../../../utils/counted_nouns_texts';
 
 export const DETAILS_COLORS = {
   amber: hueVar('amber-600'),

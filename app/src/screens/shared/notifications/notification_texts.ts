@@ -1,5 +1,6 @@
 // What the notices screen and its cards say.
-import { countOf, NOUNS } from '../../../utils/arabic_count';
+import { countOf } from '../../../utils/arabic_count';
+import { NOUNS } from '../../../utils/counted_nouns_texts';
 
 export const LOADING_LISTING = 'جاري تحميل تفاصيل العقار...';
 

@@ -1,4 +1,5 @@
-import { countOf, NOUNS } from '../../../../utils/arabic_count';
+import { countOf } from '../../../../utils/arabic_count';
+import { NOUNS } from '../../../../utils/counted_nouns_texts';
 
 /** What the stay picker says. */
 export const STAY_TEXTS = {
