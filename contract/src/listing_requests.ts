@@ -19,6 +19,7 @@ import {
   USAGE_CATEGORIES,
 } from './enums.js';
 import { isGovernorate } from './governorates.js';
+import { LISTING_TEXT_LIMITS, tooLongText } from './listing_limits.js';
 import { across, body, mayOmit, plain } from './request_rules.js';
 
 export const LISTING_FORM_TEXTS = {
@@ -45,7 +46,7 @@ const text = (label: string, max: number, multiline = false) =>
   v.pipe(
     given,
     v.string(`يرجى إدخال ${label}.`),
-    v.maxLength(max, `${label} أطول من ${max} حرف.`),
+    v.maxLength(max, tooLongText(label, max)),
     plain({ multiline }),
   );
 
@@ -127,15 +128,15 @@ const MAX_PRICE = 1e11;
  */
 export const ListingForm = across(
   body({
-    title: text('عنوان الإعلان', 200),
-    description: text('وصف العقار', 5000, true),
+    title: text('عنوان الإعلان', LISTING_TEXT_LIMITS.title),
+    description: text('وصف العقار', LISTING_TEXT_LIMITS.description, true),
     governorate: v.pipe(
       given,
       v.string(LISTING_FORM_TEXTS.noGovernorate),
       v.check(isGovernorate, LISTING_FORM_TEXTS.unknownGovernorate),
     ),
-    district: text('الحي / المنطقة', 120),
-    address: text('العنوان التفصيلي', 300),
+    district: text('الحي / المنطقة', LISTING_TEXT_LIMITS.district),
+    address: text('العنوان التفصيلي', LISTING_TEXT_LIMITS.address),
     property_type: choice(PROPERTY_TYPES, LISTING_FORM_TEXTS.noPropertyType),
     is_for_sale: mayOmit(flag),
     price: decimal({ above: 0, max: MAX_PRICE }, LISTING_FORM_TEXTS.noPrice),

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
+import { countedLength, LISTING_TEXT_LIMITS } from '../src/listing_limits.js';
 import { ExternalDealForm, LISTING_FORM_TEXTS as T, ListingForm } from '../src/listing_requests.js';
 
 /** The field list a refusal becomes: each refused member with its texts. */
@@ -65,6 +66,17 @@ describe('the create-listing form', () => {
   ])('refuses a bad %s with its text', (field, change, message) => {
     expect(refusal(ListingForm, { ...form, ...change })).toEqual({ [field]: [message] });
   });
+
+  // The client counts with the same limits and the same rule: what the server measures is trimmed.
+  it.each(Object.entries(LISTING_TEXT_LIMITS))(
+    'takes a %s of exactly %i characters and no more',
+    (field, max) => {
+      const full = ` ${'ب'.repeat(max)} `;
+      expect(countedLength(full)).toBe(max);
+      expect(refusal(ListingForm, { ...form, [field]: full })).toEqual({});
+      expect(refusal(ListingForm, { ...form, [field]: `${'ب'.repeat(max + 1)}` })[field]).toHaveLength(1);
+    },
+  );
 
   it('judges free beds against all beds only when both are counts', () => {
     expect(refusal(ListingForm, { ...form, available_beds: '5', total_beds: 'three' })).toEqual({
