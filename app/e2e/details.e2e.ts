@@ -136,7 +136,7 @@ test('pictures, gallery, video, report, share and reviews of a listing', async (
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(
     `شاهد هذا العقار على تطبيق فيلمورا!\n${listing.title}\nالسعر: ${formatPounds(listing.price)}` +
-      `\nالمنطقة: ${listing.district}، ${listing.governorate}`,
+      `\nالمنطقة: ${listing.district}، ${listing.governorate}\n${new URL(page.url()).origin}/property/${listing.id}`,
   );
 
   // The rating row leads to the listing's own rating, and to no review that nobody wrote.

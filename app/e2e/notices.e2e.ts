@@ -141,6 +141,21 @@ test.describe('app updates', () => {
     await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveCount(0);
   });
 
+  test("a listing's address runs the same start-up: a mandatory update keeps the listing closed", async ({
+    page,
+  }) => {
+    admin('set-config', 'min_supported_version', '1.0.1');
+    admin('set-config', 'latest_version', '1.0.1');
+    await startAsGuest(page);
+    await page.goto(`${base}/property/1`);
+    await expect(updateDialog(page).getByText('هذا التحديث إجباري لمتابعة استخدام التطبيق')).toBeVisible({
+      timeout: 15_000,
+    });
+    await atRest(page);
+    await expect(topPage(page)).toHaveAttribute('data-route-name', '/splash');
+    expect(new URL(page.url()).pathname).toBe('/property/1');
+  });
+
   test('a newer optional version: nothing at start-up, the dialog from the profile downloads the package', async ({
     page,
   }) => {

@@ -12,6 +12,7 @@ function withTrailingSlash(url: string): string {
 export function buildConfig(env: BuildEnv, origin: string) {
   const isProductionBackend = Boolean(env.VITE_API_BASE_URL);
   const apiBaseUrl = withTrailingSlash(env.VITE_API_BASE_URL ?? `${origin}/api/`);
+  const officialSiteUrl = env.VITE_OFFICIAL_SITE_URL ?? 'https://velmora.example';
   return {
     /** Backend base URL; always ends in "/api/". */
     apiBaseUrl,
@@ -22,7 +23,13 @@ export function buildConfig(env: BuildEnv, origin: string) {
     supportPhone: env.VITE_SUPPORT_PHONE ?? '+201000000000',
     supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@velmora.example',
     supportFacebookUrl: env.VITE_SUPPORT_FACEBOOK_URL ?? 'https://www.facebook.com/velmora.example',
-    officialSiteUrl: env.VITE_OFFICIAL_SITE_URL ?? 'https://velmora.example',
+    officialSiteUrl,
+    /**
+     * Origin of the links that open a listing ("https://velmora.example/property/9"): the web app's
+     * origin, which the phone apps also answer for. A page served by the local server links to itself.
+     */
+    appLinkOrigin: new URL(env.VITE_APP_LINK_ORIGIN ?? (isProductionBackend ? officialSiteUrl : origin))
+      .origin,
     /** Raster tile template with {z}/{x}/{y}. */
     mapTileUrl:
       env.VITE_MAP_TILE_URL ??

@@ -66,7 +66,8 @@ const IMMUTABLE_CACHE_CONTROL = `public, max-age=${IMMUTABLE_MAX_AGE_MS / 1000},
 /** Files the client build writes under assets/ with a content hash in the name, and their compressed copies. */
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
-const isBackendPath = (url: string): boolean => /^\/(api|media|dev)(\/|$|\?)/.test(url);
+// Paths the backend answers itself; every other page address ("/property/9") gets the app's page.
+const isBackendPath = (url: string): boolean => /^\/(api|media|dev|sandbox|tiles|geo)(\/|$|\?)/.test(url);
 
 /** Arabic texts for the framework's own client errors, so that no English or internal text reaches users. */
 function frameworkErrorBody(error: FastifyError): { status: number; body: Record<string, unknown> } {

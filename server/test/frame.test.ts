@@ -122,11 +122,26 @@ describe('client pages', () => {
       const inject = (url: string) => withClient.app.inject({ method: 'GET', url });
       expect((await inject('/')).body).toContain('velmora client');
       expect((await inject('/assets/app.js')).body).toBe('console.log(1)');
-      const deep = await inject('/owner/ads?tab=2');
-      expect(deep.statusCode).toBe(200);
-      expect(deep.body).toContain('velmora client');
-      expect((await inject('/api/unknown/')).statusCode).toBe(404);
-      expect((await inject('/media/listings/missing.png')).statusCode).toBe(404);
+      for (const page of ['/owner/ads?tab=2', '/property/9', '/property/9?utm_source=whatsapp']) {
+        const deep = await inject(page);
+        expect(deep.statusCode).toBe(200);
+        expect(deep.body).toContain('velmora client');
+      }
+      // The backend's own paths never get the page in place of their answer.
+      for (const backendPath of [
+        '/api/unknown/',
+        '/api/properties/999999/',
+        '/media/listings/missing.png',
+        '/dev/unknown',
+        '/sandbox/unknown',
+        '/tiles/99/1/1.png',
+        '/tiles/unknown',
+        '/geo/unknown',
+      ]) {
+        const answer = await inject(backendPath);
+        expect([backendPath, answer.statusCode]).toEqual([backendPath, 404]);
+        expect(answer.body).not.toContain('velmora client');
+      }
     } finally {
       await withClient.close();
       fs.rmSync(buildDir, { recursive: true, force: true });

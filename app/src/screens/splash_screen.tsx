@@ -6,7 +6,7 @@ import { useReadHolder } from '../shell/holder_registry';
 import { useNavigator, useRoute, useStillShown } from '../shell/navigator_view';
 import { HOME_TEXTS } from './home_texts';
 import { HomeWorkIcon } from './home_work_icon';
-import { runStartup } from './splash_startup';
+import { runStartup, StartLanding } from './splash_startup';
 import { startupUpdateCheck } from './splash_update_check';
 import './splash_screen.css';
 
@@ -79,14 +79,17 @@ export function SplashScreen() {
       started.current = true;
       // Nearly every start ends on the feed; its request need not wait for the checks below.
       feed.startEarlyFeed();
+      const landing = route.settings.arguments;
       void runStartup({
         auth,
         updateCheck: startupUpdateCheck,
         isShown,
-        replaceWith: (name) => {
+        replaceWith: (name, then) => {
           if (route.isCurrent) navigator.replaceNamed(name);
           else navigator.pushNamedAndRemoveUntil(name, () => false);
+          if (then !== undefined) void navigator.pushNamed(then);
         },
+        landing: landing instanceof StartLanding ? landing : null,
       });
     }
   }, [auth, feed, isShown, navigator, route]);

@@ -3,7 +3,7 @@ import { FakeKeyValueStore } from '../test/fakes/key_value_store';
 import { AuthState } from '../providers/auth_provider';
 import { setLogSink } from '../utils/logger';
 import { fakeAuth } from '../test/harness/app_harness';
-import { runStartup } from './splash_startup';
+import { runStartup, StartLanding } from './splash_startup';
 import type { StartupUpdateAnswer } from './splash_update_check';
 
 const never = <T>() => new Promise<T>(() => undefined);
@@ -31,9 +31,10 @@ interface Scenario {
   session?: boolean;
   fetchMe?: () => Promise<unknown>;
   updateCheck?: () => Promise<StartupUpdateAnswer>;
+  landing?: StartLanding;
 }
 
-function start({ seen, session = false, fetchMe, updateCheck = async () => 'go_on' }: Scenario) {
+function start({ seen, session = false, fetchMe, updateCheck = async () => 'go_on', landing }: Scenario) {
   if (seen !== undefined) store.values.set('seen_onboarding', String(seen));
   if (session) store.values.set('access_token', 'token');
   const fake = fakeAuth();
@@ -44,7 +45,8 @@ function start({ seen, session = false, fetchMe, updateCheck = async () => 'go_o
     auth: fake.auth,
     updateCheck,
     isShown: () => shown,
-    replaceWith: (name) => replaced.push(name),
+    replaceWith: (name, then) => replaced.push(then === undefined ? name : `${name} then ${then}`),
+    landing,
   });
   return { ...fake, replaced, done, close: () => (shown = false) };
 }
@@ -121,5 +123,42 @@ describe('splash start-up', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(replaced).toEqual([]);
+  });
+
+  describe('opened for a listing', () => {
+    it.each([
+      ['a first-time guest', { seen: undefined }],
+      ['a guest who saw onboarding', { seen: true }],
+      ['a restored user', { session: true }],
+    ])('lands %s on the listing above the home', async (_who, scenario: Scenario) => {
+      const { replaced, done } = start({ ...scenario, landing: new StartLanding('/property/9') });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(replaced).toEqual(['/ then /property/9']);
+    });
+
+    it('still runs the checks first, and a mandatory update keeps the listing closed', async () => {
+      const landing = new StartLanding('/property/9');
+      const { replaced, done } = start({ updateCheck: async () => 'mandatory_shown', landing });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(replaced).toEqual([]);
+    });
+
+    it('takes a link that arrives while the checks run, and refuses one after', async () => {
+      const landing = new StartLanding();
+      const { replaced, done } = start({
+        seen: true,
+        fetchMe: () => after(500, null),
+        session: true,
+        landing,
+      });
+      expect(landing.set('/property/4')).toBe(true);
+      await vi.runAllTimersAsync();
+      await done;
+      expect(replaced).toEqual(['/ then /property/4']);
+      expect(landing.set('/property/5')).toBe(false);
+      expect(landing.name).toBeNull();
+    });
   });
 });

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { config } from '../config';
+import { isPathSafeId } from '../models/listing_address';
 import { secureStore } from '../platform/secure_store';
 import { joinWithComma } from '../utils/helper_texts';
 import { log } from '../utils/logger';
@@ -60,13 +61,13 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 /**
- * One segment of a backend path built from an id the backend or a link gave. Escaped, and "." or
- * ".." refused: escaping leaves them as they are, and the address would then climb to another
- * endpoint ("properties/../renew/" is "renew/").
+ * One segment of a backend path built from an id the backend or a link gave. Escaped, and an
+ * empty id, "." or ".." refused: escaping leaves them as they are, and the address would then
+ * climb to another endpoint ("properties/../renew/" is "renew/").
  */
 export function pathSegment(id: string | number): string {
   const text = String(id);
-  if (text === '.' || text === '..') throw new Error(`Not an id: "${text}"`);
+  if (!isPathSafeId(text)) throw new Error(`Not an id: "${text}"`);
   return encodeURIComponent(text);
 }
 
@@ -148,6 +149,11 @@ function messageFromBody(body: unknown): string | null {
     }
   }
   return null;
+}
+
+/** The backend answered that the record asked for does not exist (or is not the caller's to see). */
+export function isNotFoundAnswer(error: unknown): boolean {
+  return isHttpClientError(error) && error.response?.status === 404;
 }
 
 /** The Arabic text to show for any failure. */

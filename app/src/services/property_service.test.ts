@@ -146,8 +146,8 @@ describe('list answers', () => {
     expect(seenPath).toBe('/api/properties/1%2F..%2F..%2Fauth%2Fme/');
   });
 
-  it.each(['..', '.'])(
-    'sends nothing for the id "%s", which escaping would leave climbing a level',
+  it.each(['..', '.', ''])(
+    'sends nothing for the id "%s", which escaping would leave climbing a level or empty',
     async (id) => {
       let requests = 0;
       server.use(

@@ -180,8 +180,29 @@ describe('the browser back button', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it("follows a listing's page in the address bar, and back returns to where it was opened", async () => {
+    const nav = navigator();
+    detach = new BrowserHistorySync(nav, table).attach();
+    void nav.push(page(Details, {}, { name: '/property/9' }));
+    expect(window.location.pathname).toBe('/property/9');
+    // A listing opened from a listing's page: the address follows the top one.
+    void nav.push(page(Details, {}, { name: '/property/12' }));
+    expect(window.location.pathname).toBe('/property/12');
+
+    let step = popped();
+    window.history.back();
+    await step;
+    expect(window.location.pathname).toBe('/property/9');
+    step = popped();
+    window.history.back();
+    await step;
+    expect(nav.routes).toHaveLength(1);
+    expect(window.location.pathname).toBe('/');
+  });
+
   it.each([
     [['/'], '/'],
+    [['/', '/property/9'], '/property/9'],
     [['/qr?src=poster'], '/qr?src=poster'],
     [['/', '/login'], '/login'],
     [['/', '/Nowhere'], '/'],

@@ -1,12 +1,14 @@
 import { canHandleBack, handleBackAction } from './back_navigation';
 import type { NavigatorController } from './navigator';
 import { onOverlayChange } from './overlays';
-import { routePath, routeTable } from './route_table';
+import { hasOwnScreen, routePath, routeTable } from './route_table';
+import { StartLanding } from '../screens/splash_startup';
 
 // The browser's back button drives the same back action as the Android button. While a back
 // action would stay inside the app, one extra history entry (the guard) lies on top of the app's
 // entry; going back off it runs the back action, after which the guard is put back if still needed.
-// The address bar shows the name of the top named page.
+// The address bar shows the name of the top named page (a listing's page is named by its address);
+// while start-up is on its way to a listing, the listing's address stays.
 //
 // A frame that navigates (a gateway's checkout pages) adds entries to the same history, above the
 // guard, and the back button would then move the frame instead of the app. While a page watches
@@ -24,10 +26,11 @@ export function addressFor(
   table: Readonly<Record<string, unknown>> = routeTable,
 ): string {
   for (let i = navigator.routes.length - 1; i >= 0; i -= 1) {
-    const name = navigator.routes[i].settings.name;
+    const { name, arguments: landing } = navigator.routes[i].settings;
+    if (landing instanceof StartLanding && landing.name !== null) return landing.name;
     if (!name) continue;
     const path = routePath(name);
-    if (name.startsWith('/') && (path === '/' || Object.hasOwn(table, path))) return name;
+    if (name.startsWith('/') && (path === '/' || hasOwnScreen(path, table))) return name;
   }
   return '/';
 }

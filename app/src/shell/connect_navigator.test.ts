@@ -4,6 +4,7 @@ import { setLogSink } from '../utils/logger';
 import { connectNavigator } from './connect_navigator';
 import { NavigatorController } from './navigator';
 import { navigatorKey } from './navigator_key';
+import { StartLanding } from '../screens/splash_startup';
 import { createRouteGenerator } from './route_table';
 
 const Home: ComponentType = () => null;
@@ -16,14 +17,15 @@ const generateRoute = createRouteGenerator(
 );
 
 function connected(launchedWith: FakeAppLifecycle['launchedWith'] = null, start = '/splash') {
+  const landing = new StartLanding();
   const navigator = new NavigatorController({
-    initialPages: [generateRoute({ name: start })],
+    initialPages: [generateRoute({ name: start, arguments: start === '/splash' ? landing : undefined })],
     generateRoute,
   });
   const lifecycle = new FakeAppLifecycle();
   lifecycle.launchedWith = launchedWith;
   const disconnect = connectNavigator(navigator, lifecycle);
-  return { navigator, lifecycle, disconnect };
+  return { navigator, lifecycle, disconnect, landing };
 }
 
 const names = (navigator: NavigatorController) => navigator.routes.map((route) => route.settings.name);
@@ -101,6 +103,33 @@ describe('links into the app', () => {
     restore();
     expect(names(failing.navigator)).toEqual(['/splash']);
     expect(lines).toEqual(['[DeepLink] Launch link error: Exception: no bridge']);
+  });
+
+  it.each(['https://velmora.app/property/9', 'velmora://property/9'])(
+    "hands a listing's start link %j to start-up, which lands there after its checks",
+    async (url) => {
+      const app = connected(url);
+      disconnect = app.disconnect;
+      await settle();
+      // The splash stays: the update check and the session come first.
+      expect(names(app.navigator)).toEqual(['/splash']);
+      expect(app.landing.name).toBe('/property/9');
+      // iOS hands the start link to the running listener as well: still one landing.
+      app.lifecycle.openUrl(url);
+      await settle();
+      expect(names(app.navigator)).toEqual(['/splash']);
+    },
+  );
+
+  it("pushes a listing's link once start-up has finished", async () => {
+    const app = connected();
+    disconnect = app.disconnect;
+    await settle();
+    app.landing.take();
+    app.navigator.replaceNamed('/');
+    app.lifecycle.openUrl('velmora://property/12');
+    await settle();
+    expect(names(app.navigator)).toEqual(['/', '/property/12']);
   });
 
   it('stops following links once disconnected', async () => {

@@ -18,6 +18,13 @@ describe('deepLinkRoute', () => {
     ['velmora://welcome', '/welcome'],
     ['velmora://welcome/', '/welcome'],
     ['VELMORA://qr', '/qr'],
+    // A listing's link, on the web host or through the app's scheme.
+    ['https://velmora.app/property/9', '/property/9'],
+    ['https://velmora.app/property/9?utm_source=whatsapp', '/property/9?utm_source=whatsapp'],
+    ['velmora://property/9', '/property/9'],
+    // Plainly a listing's link whose id is unusable: the listing page says it cannot be shown.
+    ['velmora://property/..', '/property/..'],
+    ['https://velmora.app/property/9/x', '/property/9/x'],
   ])('%j opens %j', (url, route) => {
     expect(deepLinkRoute(url)).toBe(route);
   });
@@ -35,6 +42,11 @@ describe('deepLinkRoute', () => {
     ['https://velmora.app/login?next=/profile'],
     ['velmora://splash'],
     ['velmora://constructor'],
+    ['https://velmora.app/properties/9'],
+    ['https://velmora.app/property'],
+    ['velmora://property'],
+    ['velmora://property/'],
+    ['velmora://Property/9'],
     // Other schemes.
     ['http://velmora.app/qr'],
     ['javascript:alert(1)//qr'],

@@ -1,11 +1,13 @@
-// Links from outside (street-poster QR codes, shared links) that open the app. Only the landing
-// names are reachable this way: a link must not be able to drop a visitor on "/banned" or skip to
-// an inner screen.
+// Links from outside (street-poster QR codes, shared listings) that open the app. Only the landing
+// names and listings' addresses are reachable this way: a link must not be able to drop a visitor
+// on "/banned" or skip to an inner screen.
 
-/** The route names a link may open. */
+import { isListingPath } from '../models/listing_address';
+
+/** The route names a link may open, besides a listing's address ("/property/ID"). */
 export const DEEP_LINK_ROUTES: readonly string[] = ['/qr', '/welcome'];
 
-/** The app's own scheme; its host is the route: "velmora://qr?src=poster". */
+/** The app's own scheme; its host is the route's first segment: "velmora://qr?src=poster", "velmora://property/9". */
 export const APP_SCHEME = 'velmora';
 
 /** Longest query kept; a link is a poster's tag, not a payload. */
@@ -29,8 +31,12 @@ function isWellFormed(text: string): boolean {
 /** The route path a link names, or null for any other scheme, host form or path. */
 function linkPath(scheme: string, authority: string, path: string): string | null {
   if (scheme === 'https') return authority !== '' ? path : null;
-  if (scheme === APP_SCHEME) return path === '' || path === '/' ? `/${authority}` : null;
+  if (scheme === APP_SCHEME) return path === '/' ? `/${authority}` : `/${authority}${path}`;
   return null;
+}
+
+function opensFromOutside(route: string): boolean {
+  return DEEP_LINK_ROUTES.includes(route) || isListingPath(route);
 }
 
 /** The query as given, cut to the cap without leaving half an escape; unreadable → none. */
@@ -54,7 +60,7 @@ export function deepLinkRoute(url: unknown): string | null {
   if (!parts) return null;
   const [, scheme, authority, path, query = ''] = parts;
   const route = linkPath(scheme.toLowerCase(), authority, path);
-  if (route === null || !DEEP_LINK_ROUTES.includes(route)) return null;
+  if (route === null || !opensFromOutside(route)) return null;
   const kept = keptQuery(query);
   return kept === '' ? route : `${route}?${kept}`;
 }

@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
-import { createRouteGenerator, routePath, startRouteName } from './route_table';
+import { StartLanding } from '../screens/splash_startup';
+import { createAppNavigator } from './app_navigator';
+import { addressFor } from './browser_history';
+import {
+  createRouteGenerator,
+  generateRoute,
+  isNamedRoute,
+  routePath,
+  startLanding,
+  startRouteName,
+} from './route_table';
 
 const Home: ComponentType = () => null;
 const Qr: ComponentType = () => null;
@@ -75,5 +85,50 @@ describe('start route', () => {
     [{ pathname: '/qr', search: '?src=%E0%A4%A&x=%ZZ' }, '/qr'],
   ])('%j starts at %j', (location, name) => {
     expect(startRouteName(location, table)).toBe(name);
+  });
+});
+
+describe("a listing's address", () => {
+  it.each([
+    ['/property/9', '9'],
+    ['/property/9?utm=share', '9'],
+    ['/property/%D8%B9', 'ع'],
+    // Cannot name a listing, yet is plainly a listing's address: its page says so.
+    ['/property/..', null],
+    ['/property/9/', null],
+    ['/property/', null],
+  ])('%j opens the listing page for %j', (name, id) => {
+    const pageSpec = generateRoute({ name });
+    expect(pageSpec.props).toEqual({ id });
+    expect(pageSpec.settings.name).toBe(name);
+    expect(isNamedRoute(name)).toBe(true);
+  });
+
+  it.each(['/properties/9', '/details?id=9', '/Property/9', '/property'])(
+    '%j is no address of a listing',
+    (name) => {
+      expect(generateRoute({ name }).props).toEqual({});
+      expect(isNamedRoute(name)).toBe(false);
+    },
+  );
+
+  it('starts at the splash, which lands on the listing, and the address stays meanwhile', () => {
+    const location = { pathname: '/property/9', search: '?utm=share' };
+    expect(startRouteName(location)).toBe('/splash');
+    expect(startLanding(location).name).toBe('/property/9');
+    expect(startLanding({ pathname: '/' }).name).toBeNull();
+
+    const navigator = createAppNavigator(location);
+    const landing = navigator.current.settings.arguments;
+    expect(navigator.current.settings.name).toBe('/splash');
+    expect(landing).toBeInstanceOf(StartLanding);
+    expect(addressFor(navigator)).toBe('/property/9');
+    (landing as StartLanding).take();
+    expect(addressFor(navigator)).toBe('/splash');
+  });
+
+  it('keeps the landing pages for themselves: the poster page opens without the splash', () => {
+    const navigator = createAppNavigator({ pathname: '/qr', search: '?src=poster' });
+    expect(navigator.current.settings).toEqual({ name: '/qr?src=poster' });
   });
 });

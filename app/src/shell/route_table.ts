@@ -1,14 +1,17 @@
 import { lazy, type ComponentType } from 'react';
+import { isListingPath, listingIdFromPath } from '../models/listing_address';
 import { MainHomeScreen } from '../screens/main_home_screen';
 import { NotificationsScreen } from '../screens/shared/notifications_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { StartLanding } from '../screens/splash_startup';
 import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
 
 // Screens reachable by name. Only the splash and the home are on the way to the first screen; the
 // others load on first use:
 //   '/profile': lazy(() => import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
 // A screen that recognises itself by `route.pageSpec.component` (the notices) stays a plain import.
-// Any other name, "/" included, opens the main home.
+// Besides the table, every listing has its address, "/property/ID", which opens that listing's
+// page. Any other name, "/" included, opens the main home.
 
 /** Where payment gateways send the payer back, with "success" and "id" in the query. */
 export const PAYMENT_RETURN_ROUTE = '/payment-return';
@@ -20,6 +23,11 @@ export const PAYMENT_RETURN_ROUTE = '/payment-return';
 export function isFramedPaymentReturn(win: Window): boolean {
   return win.location.pathname === PAYMENT_RETURN_ROUTE && win.self !== win.top;
 }
+
+// A listing's page opened by its address; the details page comes with it.
+const ListingAddressScreen = lazy(() =>
+  import('../screens/shared/listing_address_screen').then((m) => ({ default: m.ListingAddressScreen })),
+);
 
 const QrLandingScreen = lazy(() =>
   import('../screens/shared/qr_landing_screen').then((m) => ({ default: m.QrLandingScreen })),
@@ -69,13 +77,23 @@ export function routePath(name: string | null | undefined): string {
   return parts[3] || '/';
 }
 
-/** A generator over a table: exact, case-sensitive path match, everything else to `fallback`. */
+/** Whether a route path opens a screen of its own rather than the main home. */
+export function hasOwnScreen(path: string, table: Readonly<Record<string, unknown>> = routeTable): boolean {
+  return Object.hasOwn(table, path) || isListingPath(path);
+}
+
+/**
+ * A generator over a table: exact, case-sensitive path match, a listing's address to its page,
+ * everything else to `fallback`.
+ */
 export function createRouteGenerator(
   table: Readonly<Record<string, ComponentType>>,
   fallback: ComponentType,
 ): RouteGenerator {
   return (settings: RouteSettings): PageSpec => {
     const path = routePath(settings.name);
+    // An address that cannot name a listing still opens the listing's page, which says so.
+    if (isListingPath(path)) return page(ListingAddressScreen, { id: listingIdFromPath(path) }, settings);
     const screen = Object.hasOwn(table, path) ? table[path] : fallback;
     return page(screen, {}, settings);
   };
@@ -83,17 +101,21 @@ export function createRouteGenerator(
 
 export const generateRoute = createRouteGenerator(routeTable, MainHomeScreen);
 
-/** Whether the name is one of the table's (exactly, query and all): else it opens the fallback. */
+/**
+ * Whether the name is one of the table's (exactly, query and all) or a listing's address: else it
+ * opens the fallback.
+ */
 export function isNamedRoute(
   name: string,
   table: Readonly<Record<string, ComponentType>> = routeTable,
 ): boolean {
-  return Object.hasOwn(table, name);
+  return Object.hasOwn(table, name) || isListingPath(routePath(name));
 }
 
 /**
  * The route to open for the address the app was started at: a path of the table opens that
- * route (query kept); any other address opens the initial route.
+ * route (query kept); any other address opens the initial route. A listing's address starts
+ * there too, and start-up then lands on the listing (`startLanding`).
  */
 export function startRouteName(
   location: { pathname: string; search: string },
@@ -104,4 +126,9 @@ export function startRouteName(
   // A query the route generator cannot read ("%ZZ") would turn the page into the fallback screen,
   // opened without the splash; the page opens without it instead.
   return routePath(name) === location.pathname ? name : location.pathname;
+}
+
+/** The page start-up lands on for the address the app was started at: a listing's, or none. */
+export function startLanding(location: { pathname: string }): StartLanding {
+  return new StartLanding(isListingPath(location.pathname) ? location.pathname : null);
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import { cubeOutline, people } from 'ionicons/icons';
-import { lazy, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PropertyProvider } from '../../providers/property_provider';
@@ -9,6 +9,7 @@ import { parseError } from '../../services/api_client';
 import { runRenewalCheckout, usePaymentFlowContext } from '../../flows/payment_flow';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
+import { detailsPage } from '../shared/details_page';
 import { useNavigator, useStillShown } from '../../shell/navigator_view';
 import { useDarkMode } from '../../shell/use_dark_mode';
 import { AppHelpers } from '../../utils/helpers';
@@ -25,11 +26,6 @@ import './owner_ads/owner_ads.css';
 // The owner's own listings in three tabs, with what the owner can do on each: open it, report a
 // deal made outside the app, renew it once expired, delete it. It shows what the listing holder
 // has; it reloads on a pull, after a paid renewal and after a report.
-
-// The details page loads on first use, so the home stays light.
-const PropertyDetailsScreen = lazy(() =>
-  import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
-);
 
 export function OwnerPendingAdsScreen() {
   const properties = useHolder(PropertyProvider);
@@ -49,8 +45,7 @@ export function OwnerPendingAdsScreen() {
     void _onRefresh().finally(() => event.detail.complete());
   };
 
-  const open = (listing: PropertyModel) =>
-    void navigator.push(page(PropertyDetailsScreen, { property: listing }));
+  const open = (listing: PropertyModel) => void navigator.push(detailsPage(listing));
 
   const _confirmDelete = async (id: string) => {
     const confirmed = await AppHelpers.showConfirmDialog(

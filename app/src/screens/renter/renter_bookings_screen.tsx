@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { businessOutline, fileTrayOutline } from 'ionicons/icons';
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyModel } from '../../models/property_model';
 import { confirmAndCancelBooking } from '../../flows/cancel_booking';
@@ -23,7 +23,7 @@ import { BookingProvider } from '../../providers/booking_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { SaleProvider } from '../../providers/sale_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
-import { page } from '../../shell/navigator';
+import { detailsPage } from '../shared/details_page';
 import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
@@ -36,11 +36,6 @@ import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS } from './bookings/bookings_texts';
 import { SaleCaseCard } from './bookings/sale_case_card';
 import { openFawryScreen } from './fawry_payment_screen';
 import './bookings/bookings.css';
-
-// Loaded on first use, like the feed does: the listing page is a large part of the app.
-const PropertyDetailsScreen = lazy(() =>
-  import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
-);
 
 function EmptyList({ icon, text }: { icon: string; text: string }) {
   return (
@@ -86,8 +81,7 @@ export function RenterBookingsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openDetails = (listing: PropertyModel) =>
-    void navigator.push(page(PropertyDetailsScreen, { property: listing }));
+  const openDetails = (listing: PropertyModel) => void navigator.push(detailsPage(listing));
 
   const openBooking = async (booking: BookingModel) => {
     let listing = properties.feed.properties.find((p) => p.id === booking.adId);

@@ -23,6 +23,7 @@ import type { FeedSortKey } from '../../providers/feed_view';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
+import { detailsPage } from '../shared/details_page';
 import { useNavigator } from '../../shell/navigator_view';
 import { keyboard } from '../../platform/keyboard';
 import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
@@ -56,10 +57,8 @@ const SIDE_PADDING = 16;
 
 const listingKey = (listing: PropertyModel) => listing.id;
 
-// Both pages load on first use, so the feed, the first screen a visitor sees, stays light.
-const PropertyDetailsScreen = lazy(() =>
-  import('../shared/property_details_screen').then((m) => ({ default: m.PropertyDetailsScreen })),
-);
+// The profile loads on first use (as the listing's page does), so the feed, the first screen a
+// visitor sees, stays light.
 const ProfileScreen = lazy(() =>
   import('../shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
@@ -172,7 +171,7 @@ export function RenterFeedScreen() {
   }, []);
 
   const openListing = useCallback(
-    (listing: PropertyModel) => void navigator.push(page(PropertyDetailsScreen, { property: listing })),
+    (listing: PropertyModel) => void navigator.push(detailsPage(listing)),
     [navigator],
   );
   const saveListing = useCallback(

@@ -11,7 +11,7 @@ import { clearOverlays, renderApp, shownSnackBars } from '../../test/harness/app
 import { LISTING_FAILED, LOADING_LISTING } from './notifications/notification_texts';
 import { dialUrl, notificationTypeStyles, renterBoxOf } from './notifications/notification_types';
 import { NotificationsScreen } from './notifications_screen';
-import { PropertyDetailsScreen } from './property_details_screen';
+import { PropertyDetailsPage } from './details_page';
 import { hues } from '../../utils/app_theme';
 
 // The details page loads a great deal of its own; here it only has to show which listing it got.
@@ -184,7 +184,8 @@ describe('NotificationsScreen', () => {
     await user.click(screen.getByRole('button', { name: /حجز مؤكد/ }));
     await waitFor(() => expect(shownSnackBars()).toContain(LOADING_LISTING));
     expect(await screen.findByRole('heading', { name: listing.title })).toBeInTheDocument();
-    expect(navigator.current.pageSpec.component).toBe(PropertyDetailsScreen);
+    expect(navigator.current.pageSpec.component).toBe(PropertyDetailsPage);
+    expect(navigator.current.settings.name).toBe('/property/17');
   });
 
   it('a listing that cannot be loaded gives an error snack bar', async () => {

@@ -15,7 +15,7 @@ import { openIfPossible } from '../../platform/url_launcher';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder, useReadHolder } from '../../shell/holder_registry';
-import { page } from '../../shell/navigator';
+import { detailsPage } from './details_page';
 import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
@@ -59,13 +59,12 @@ export function NotificationsScreen() {
     void AppHelpers.showSnackBar(LOADING_LISTING, { isSuccess: true });
     try {
       // The details page is not on the way to the first screen: it loads along with the listing.
-      const [listing, { PropertyDetailsScreen }] = await Promise.all([
+      const [listing] = await Promise.all([
         properties.fetchAdDetail(String(notification.propertyId)),
         import('./property_details_screen'),
       ]);
       if (!isShown()) return;
-      // The navigator takes pages of any props; its parameter type is the props-less form.
-      void navigator.push(page(PropertyDetailsScreen, { property: listing }));
+      void navigator.push(detailsPage(listing));
     } catch {
       if (isShown()) void AppHelpers.showSnackBar(LISTING_FAILED, { isError: true });
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { config } from '../../config';
 import { BookingStatus } from '../../models/booking_model';
 import { setShareSheet } from '../../platform/share';
 import { FakeShare } from '../../test/fakes/share';
@@ -55,6 +56,12 @@ describe('opening the page', () => {
     expect(bookingService.fetchOwnerBookings).not.toHaveBeenCalled();
     expect(propertyService.fetchAdDetail).toHaveBeenCalledWith('9', expect.any(AbortSignal));
     expect(propertyService.fetchUnavailableDates).not.toHaveBeenCalled();
+  });
+
+  it('opened with a listing read a moment ago (by its address), does not read it again', async () => {
+    const { bookingService, propertyService } = await renderDetails({ signedIn: true, fresh: true });
+    expect(propertyService.fetchAdDetail).not.toHaveBeenCalled();
+    expect(bookingService.fetchBookings).toHaveBeenCalledTimes(1);
   });
 
   it('a guest loads no bookings; a nightly listing loads its booked periods', async () => {
@@ -306,7 +313,7 @@ describe('saving and sharing', () => {
     await user.click(screen.getByRole('button', { name: 'مشاركة العقار' }));
     expect(share.shared).toEqual([
       {
-        text: 'شاهد هذا العقار على تطبيق فيلمورا!\nشقة في المعادي\nالسعر: 12,000 جنيه\nالمنطقة: المعادي، القاهرة',
+        text: `شاهد هذا العقار على تطبيق فيلمورا!\nشقة في المعادي\nالسعر: 12,000 جنيه\nالمنطقة: المعادي، القاهرة\n${config.appLinkOrigin}/property/9`,
       },
     ]);
     await waitFor(() => expect(snack).toHaveBeenCalledWith(SHARE_COPIED, { isSuccess: true }));

@@ -1,6 +1,8 @@
 // The full page of one listing, for guests, renters, buyers and the listing's owner alike.
 import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { config } from '../../config';
+import { listingLink } from '../../models/listing_address';
 import type { PropertyModel } from '../../models/property_model';
 import { shareSheet } from '../../platform/share';
 import { openIfPossible } from '../../platform/url_launcher';
@@ -43,6 +45,8 @@ import './details/details.css';
 export interface PropertyDetailsScreenProps {
   /** The listing as the opening page had it; the page refreshes it itself. */
   property: PropertyModel;
+  /** The listing was read afresh just now (opened by its address): no second read. */
+  fresh?: boolean;
 }
 
 /** Height of the app bar over the pictures, open and pinned. */
@@ -66,8 +70,8 @@ function useCollapsingBar() {
   return { rootRef, onScroll };
 }
 
-export function PropertyDetailsScreen({ property }: PropertyDetailsScreenProps) {
-  const state = useDetailsState(property);
+export function PropertyDetailsScreen({ property, fresh = false }: PropertyDetailsScreenProps) {
+  const state = useDetailsState(property, fresh);
   const { listing, _property } = state;
   const auth = useHolder(AuthProvider);
   useHolder(FeeProvider);
@@ -92,7 +96,8 @@ export function PropertyDetailsScreen({ property }: PropertyDetailsScreenProps) 
   };
 
   const share = async () => {
-    const outcome = await shareSheet().share({ text: shareText(listing) });
+    const link = listing.isLocal ? null : listingLink(listing.id, config.appLinkOrigin);
+    const outcome = await shareSheet().share({ text: shareText(listing, link) });
     if (!state.isShown()) return;
     if (outcome === 'copied') void AppHelpers.showSnackBar(SHARE_COPIED, { isSuccess: true });
     else if (outcome === 'failed') void AppHelpers.showSnackBar(SHARE_FAILED, { isError: true });

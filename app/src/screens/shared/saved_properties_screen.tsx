@@ -4,11 +4,10 @@ import { bookmarkOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useHolder } from '../../shell/holder_registry';
-import { page } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { PageHeader } from '../../widgets/common/page_header';
 import { PropertyCard } from '../../widgets/common/property_card';
-import { PropertyDetailsScreen } from './property_details_screen';
+import { detailsPage } from './details_page';
 import { SAVED_TEXTS } from './saved_texts';
 import './saved_properties_screen.css';
 
@@ -17,8 +16,7 @@ export function SavedPropertiesScreen() {
   const navigator = useNavigator();
   const saved = properties.savedProperties;
 
-  const open = (listing: PropertyModel) =>
-    void navigator.push(page(PropertyDetailsScreen, { property: listing }));
+  const open = (listing: PropertyModel) => void navigator.push(detailsPage(listing));
 
   return (
     <>

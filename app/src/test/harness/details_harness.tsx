@@ -84,8 +84,10 @@ export interface DetailsSetup {
   owner?: boolean;
   bookings?: BookingModel[];
   unavailable?: UnavailablePeriod[];
-  /** Listings in the feed (saving works on feed listings only). */
+  /** Listings in the feed. */
   feed?: PropertyModel[];
+  /** Opened with a listing read a moment ago (by its address). */
+  fresh?: boolean;
   /** Reads the sale cases instead of the fake that has none (the real service over a test backend). */
   saleService?: SaleService;
   /** Reads the fee configuration instead of giving the defaults. */
@@ -162,7 +164,10 @@ export async function renderDetails(setup: DetailsSetup = {}) {
     .provide(BookingProvider, new BookingProvider(bookingService as unknown as BookingService))
     .provide(SaleProvider, new SaleProvider(setup.saleService ?? (saleService as unknown as SaleService)));
   const navigator = new NavigatorController({
-    initialPages: [page(Home), page(PropertyDetailsScreen, { property: opened }) as unknown as PageSpec],
+    initialPages: [
+      page(Home),
+      page(PropertyDetailsScreen, { property: opened, fresh: setup.fresh }) as unknown as PageSpec,
+    ],
     generateRoute: (settings) => page(Home, {}, settings),
   });
   const view = render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);

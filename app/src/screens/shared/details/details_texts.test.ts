@@ -168,8 +168,13 @@ describe('the info grid', () => {
 });
 
 describe('texts of the actions', () => {
-  it('shares the title, price and place in the fixed wording', () => {
-    expect(shareText(make({ title: 'شقة', price: 12000, district: 'المعادي', governorate: 'القاهرة' }))).toBe(
+  it('shares the title, price and place in the fixed wording, ending with the link', () => {
+    const listing = make({ title: 'شقة', price: 12000, district: 'المعادي', governorate: 'القاهرة' });
+    expect(shareText(listing, 'https://velmora.example/property/12')).toBe(
+      'شاهد هذا العقار على تطبيق فيلمورا!\nشقة\nالسعر: 12,000 جنيه\nالمنطقة: المعادي، القاهرة\nhttps://velmora.example/property/12',
+    );
+    // A listing built on the device has no address yet.
+    expect(shareText(listing, null)).toBe(
       'شاهد هذا العقار على تطبيق فيلمورا!\nشقة\nالسعر: 12,000 جنيه\nالمنطقة: المعادي، القاهرة',
     );
   });

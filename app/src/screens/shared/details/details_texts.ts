@@ -90,13 +90,16 @@ export function viewCategory(listing: Pick<PropertyModel, 'listingPurpose' | 'pr
   return listing.listingPurpose ?? listing.propertyType;
 }
 
+/** What the share sheet gets: the listing in a few lines, ending with its link when it has one. */
 export function shareText(
   listing: Pick<PropertyModel, 'title' | 'price' | 'district' | 'governorate'>,
+  link: string | null,
 ): string {
   return (
     `شاهد هذا العقار على تطبيق فيلمورا!\n${listing.title}` +
     `\nالسعر: ${AppHelpers.formatCurrency(listing.price)}` +
-    `\nالمنطقة: ${listing.district}، ${listing.governorate}`
+    `\nالمنطقة: ${listing.district}، ${listing.governorate}` +
+    (link === null ? '' : `\n${link}`)
   );
 }
 

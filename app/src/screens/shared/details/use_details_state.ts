@@ -40,7 +40,8 @@ export interface _PropertyDetailsScreenState {
   isShown(): boolean;
 }
 
-export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenState {
+/** `fresh`: the listing was read from the backend a moment ago, which counted the view. */
+export function useDetailsState(listing: PropertyModel, fresh = false): _PropertyDetailsScreenState {
   const auth = useReadHolder(AuthProvider);
   const fees = useReadHolder(FeeProvider);
   const bookings = useReadHolder(BookingProvider);
@@ -101,6 +102,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
       if (isListingOwner(auth.user?.id, listing)) void bookings.fetchOwnerBookings();
     }
     if (listing.rentalPeriod === 'nightly') void fetchUnavailableDates();
+    if (fresh) return;
     visit.detail().then(
       (fresh) => {
         if (shown.current) setProperty(fresh);
@@ -109,7 +111,7 @@ export function useDetailsState(listing: PropertyModel): _PropertyDetailsScreenS
         if (shown.current) setProperty((current) => current.copyWith({ viewsCount: current.viewsCount + 1 }));
       },
     );
-  }, [auth, bookings, fees, listing, sales, fetchUnavailableDates, visit]);
+  }, [auth, bookings, fees, listing, fresh, sales, fetchUnavailableDates, visit]);
 
   return {
     listing,

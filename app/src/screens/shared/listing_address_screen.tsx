@@ -1,0 +1,114 @@
+// The page a listing's address opens ("/property/ID", from the address bar or a link into the app):
+// it reads the listing, then shows its details page; a listing that does not exist (or no longer
+// does) and an address that cannot name one say so, with the way home.
+import { IonContent, IonIcon } from '@ionic/react';
+import { cloudOfflineOutline, homeOutline, searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PropertyModel } from '../../models/property_model';
+import { PropertyProvider } from '../../providers/property_provider';
+import { isNotFoundAnswer, parseError } from '../../services/api_client';
+import { useReadHolder } from '../../shell/holder_registry';
+import { withName } from '../../shell/navigator';
+import { useNavigator } from '../../shell/navigator_view';
+import { errorText, log } from '../../utils/logger';
+import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { PageHeader } from '../../widgets/common/page_header';
+import { useListingVisit } from './details/use_listing_visit';
+import { LISTING_ADDRESS_TEXTS as T } from './listing_address/listing_address_texts';
+import { PropertyDetailsScreen } from './property_details_screen';
+import './listing_address/listing_address.css';
+
+export interface ListingAddressScreenProps {
+  /** The listing the address names; null when the address cannot name one. */
+  id: string | null;
+}
+
+type Loaded =
+  | { kind: 'loading' }
+  | { kind: 'shown'; listing: PropertyModel }
+  | { kind: 'missing' }
+  | { kind: 'failed'; message: string };
+
+export function ListingAddressScreen({ id }: ListingAddressScreenProps) {
+  const properties = useReadHolder(PropertyProvider);
+  const navigator = useNavigator();
+  const visit = useListingVisit(properties, id ?? '');
+  const [loaded, setLoaded] = useState<Loaded>(id === null ? { kind: 'missing' } : { kind: 'loading' });
+  const shown = useRef(false);
+
+  const load = useCallback(() => {
+    if (id === null) return;
+    setLoaded({ kind: 'loading' });
+    visit.detail().then(
+      (listing) => {
+        if (shown.current) setLoaded({ kind: 'shown', listing });
+      },
+      (error: unknown) => {
+        log(`[ListingAddressScreen] listing ${id}: ${errorText(error)}`);
+        if (!shown.current) return;
+        setLoaded(
+          isNotFoundAnswer(error) ? { kind: 'missing' } : { kind: 'failed', message: parseError(error) },
+        );
+      },
+    );
+  }, [id, visit]);
+
+  // Once per open page (the development double run of effects must not read it twice).
+  const started = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      load();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  if (loaded.kind === 'shown') return <PropertyDetailsScreen property={loaded.listing} fresh />;
+
+  const goHome = () => {
+    if (navigator.routes.some((route) => route.settings.name === '/')) navigator.popUntil(withName('/'));
+    else void navigator.pushNamedAndRemoveUntil('/', () => false);
+  };
+
+  return (
+    <>
+      <PageHeader title={T.title} />
+      <IonContent>
+        {loaded.kind === 'loading' && (
+          <div className="listing-address" role="status">
+            <div className="velmora-page-loading" aria-hidden="true" />
+            <p className="listing-address__detail">{T.loading}</p>
+          </div>
+        )}
+        {loaded.kind === 'missing' && (
+          <div className="listing-address" role="alert">
+            <span className="listing-address__icon" aria-hidden="true">
+              <IonIcon icon={searchOutline} />
+            </span>
+            <h2 className="listing-address__title">{T.missingTitle}</h2>
+            <p className="listing-address__detail">{T.missingDetail}</p>
+            <div className="listing-address__actions">
+              <AppButton label={T.home} icon={homeOutline} onPress={goHome} />
+            </div>
+          </div>
+        )}
+        {loaded.kind === 'failed' && (
+          <div className="listing-address" role="alert">
+            <span className="listing-address__icon" aria-hidden="true">
+              <IonIcon icon={cloudOfflineOutline} />
+            </span>
+            <h2 className="listing-address__title">{T.failedTitle}</h2>
+            <p className="listing-address__detail">{loaded.message}</p>
+            <div className="listing-address__actions">
+              <AppButton label={T.retry} onPress={load} />
+              <AppButton label={T.home} icon={homeOutline} variant={ButtonVariant.outline} onPress={goHome} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
