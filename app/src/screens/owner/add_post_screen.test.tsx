@@ -430,7 +430,7 @@ describe('location step', () => {
     expect(reverse).toHaveBeenCalledWith(27.18, 31.19);
     await waitFor(() => expect(screen.getByLabelText('المحافظة *')).toHaveValue('أسيوط'));
     expect(screen.getByLabelText('الحي / المنطقة *')).toHaveValue('أسيوط');
-    expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveValue('أسيوط،  محافظة أسيوط،  مصر');
+    expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveValue('أسيوط، محافظة أسيوط، مصر');
     expect(snack).toHaveBeenCalledWith('تم تحديد الموقع بنجاح', { isSuccess: true });
     expect(screen.getByRole('button', { name: 'موقعي الحالي' })).toBeEnabled();
   });

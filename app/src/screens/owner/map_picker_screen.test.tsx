@@ -92,7 +92,7 @@ describe('map picker', () => {
     await user.click(within(list).getByRole('button', { name: 'أسيوط الجديدة, محافظة أسيوط, مصر' }));
 
     expect(screen.queryByRole('list', { name: 'نتائج البحث' })).not.toBeInTheDocument();
-    expect(input).toHaveValue('أسيوط الجديدة،  محافظة أسيوط،  مصر');
+    expect(input).toHaveValue('أسيوط الجديدة، محافظة أسيوط، مصر');
     expect(screen.getByRole('status')).toHaveTextContent('27.18090, 31.18370');
     expect(keyboard.hides).toBeGreaterThan(0);
     await user.click(confirmButton());

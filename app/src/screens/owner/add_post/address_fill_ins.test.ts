@@ -64,12 +64,9 @@ describe('reverse-geocoding fill-ins', () => {
     ['house number and road', { road: 'شارع التحرير', house_number: '12' }, 'x, y', '12، شارع التحرير'],
     ['the road alone', { road: 'شارع التحرير' }, undefined, 'شارع التحرير'],
     ['a house number alone, as text', { house_number: 7 }, undefined, '7'],
-    [
-      'the first three display-name pieces, untrimmed',
-      {},
-      'شارع 9, المعادي, القاهرة, مصر',
-      'شارع 9،  المعادي،  القاهرة',
-    ],
+    ['the first three display-name pieces', {}, 'شارع 9, المعادي, القاهرة, مصر', 'شارع 9، المعادي، القاهرة'],
+    ['display-name pieces with stray spaces', {}, ' شارع  9 ,, المعادي ,القاهرة', 'شارع 9، المعادي، القاهرة'],
+    ['a road with stray spaces', { road: '  شارع   التحرير ', house_number: ' ' }, undefined, 'شارع التحرير'],
     ['nothing to write', {}, undefined, ''],
   ])('writes the address from %s', (_, address, displayName, expected) => {
     expect(applyAddressFillIns(form(), answer(address, displayName)).texts.address).toBe(expected);
@@ -93,6 +90,6 @@ describe('reverse-geocoding fill-ins', () => {
     );
     expect(second.governorate).toBe('أسيوط');
     expect(second.texts.district).toBe('أسيوط');
-    expect(second.texts.address).toBe('أسيوط،  محافظة أسيوط،  مصر');
+    expect(second.texts.address).toBe('أسيوط، محافظة أسيوط، مصر');
   });
 });

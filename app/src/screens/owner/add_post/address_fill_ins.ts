@@ -37,18 +37,32 @@ export function matchGovernorate(candidate: string): string | null {
 }
 
 /**
- * The first three comma pieces of a place's display name, as they are, joined with an Arabic
- * comma ("أسيوط, محافظة أسيوط, مصر" keeps the space after each comma).
+ * Address pieces as one line: each trimmed, with single spaces inside, empty ones left out, joined
+ * with an Arabic comma and one space ("أسيوط، محافظة أسيوط، مصر").
  */
+export function joinAddressPieces(pieces: readonly string[]): string {
+  return joinWithComma(
+    ...pieces.map((piece) => piece.replace(/\s+/g, ' ').trim()).filter((piece) => piece !== ''),
+  );
+}
+
+/** The first three pieces of a place's display name ("أسيوط, محافظة أسيوط, مصر, ..."). */
 export function shortDisplayName(displayName: string): string {
-  return joinWithComma(...displayName.split(',').slice(0, 3));
+  return joinAddressPieces(
+    displayName
+      .split(',')
+      .filter((piece) => piece.trim() !== '')
+      .slice(0, 3),
+  );
 }
 
 function addressLine(address: JsonObject, displayName: unknown): string | null {
-  const parts = [textOf(address['house_number']), textOf(address['road'])].filter(
-    (part): part is string => part !== null,
+  const line = joinAddressPieces(
+    [textOf(address['house_number']), textOf(address['road'])].filter(
+      (part): part is string => part !== null,
+    ),
   );
-  if (parts.length > 0) return joinWithComma(...parts);
+  if (line !== '') return line;
   const display = textOf(displayName);
   return display === null ? null : shortDisplayName(display);
 }

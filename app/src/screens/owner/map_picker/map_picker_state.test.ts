@@ -162,7 +162,7 @@ describe('choosing a point', () => {
     const { state, deps } = setup();
     state._selectSearchResult(place('مدينة نصر, القاهرة, محافظة القاهرة, مصر', '30.0561', '31.3301'));
     expect(state.selected).toEqual({ lat: 30.0561, lng: 31.3301 });
-    expect(state.selectedName).toBe('مدينة نصر،  القاهرة،  محافظة القاهرة');
+    expect(state.selectedName).toBe('مدينة نصر، القاهرة، محافظة القاهرة');
     expect(state.searchText).toBe(state.selectedName);
     expect(deps.moveMap).toHaveBeenCalledWith({ lat: 30.0561, lng: 31.3301 }, 16);
   });
