@@ -675,7 +675,15 @@ describe('runRenewalCheckout', () => {
       true,
       [`checkout ${CHECKOUT}`, 'snack تم تجديد الاشتراك بنجاح', 'renewed'],
     ],
+    [
+      'free: renewed by the answer, no checkout',
+      { body: { type: 'free', status: 'PAID', iframe_url: CHECKOUT } },
+      true,
+      true,
+      ['snack تم تجديد الإعلان بنجاح', 'renewed'],
+    ],
     ['closed', { body: { iframe_url: CHECKOUT } }, false, false, [`checkout ${CHECKOUT}`]],
+    ['an answer that is no object', { body: '"ok"' }, true, false, []],
     ['without a checkout page', { body: { detail: 'ok' } }, true, false, []],
     ['refused', { status: 403, body: { detail: 'ليس لديك صلاحية' } }, true, false, ['error ليس لديك صلاحية']],
   ])('%s', async (_name, answer, checkout, renewed, expected) => {

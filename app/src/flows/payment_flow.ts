@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { isJsonObject } from '../models/json_values';
 import { PaymentMethodType, paymentMethodWire, PaymentResult } from '../models/payment_models';
 import type { BookingProvider } from '../providers/booking_provider';
 import {
@@ -15,6 +16,7 @@ import { AppHelpers, type SnackBarOptions } from '../utils/helpers';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, pathSegment, withoutExceptionPrefix } from '../services/api_client';
 import {
+  PaymobInitResponse,
   TransactionService,
   type TransactionType,
   type VerifiedPayment,
@@ -436,7 +438,8 @@ export function salePaymentRow(options: SalePaymentRowOptions): PaymentFlowRow {
 /**
  * Renews an expired listing: the backend answers with a checkout page, which is shown; a paid
  * checkout shows "تم تجديد الاشتراك بنجاح" and runs `onRenewed`. No verification call is made.
- * Gives true when the renewal was paid.
+ * A renewal with nothing to pay is done by the answer itself: "تم تجديد الإعلان بنجاح", no
+ * checkout (whose page could only say that it was paid already). Gives true when renewed.
  */
 export async function runRenewalCheckout(
   context: PaymentFlowContext,
@@ -454,9 +457,15 @@ async function renewalCheckout(
   const deps = depsFor(context);
   try {
     const { data } = await deps.http.post(`properties/${pathSegment(listingId)}/renew/`);
-    const address =
-      typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['iframe_url'] : null;
-    if (typeof address !== 'string' || address === '' || !context.route.isActive) return false;
+    const answer = new PaymobInitResponse(isJsonObject(data) ? data : {});
+    if (!context.route.isActive) return false;
+    if (answer.isFree) {
+      deps.showSnackBar(PAYMENT_TEXTS.renewedFree, { isSuccess: true });
+      await onRenewed();
+      return true;
+    }
+    const address = answer.iframeUrl;
+    if (address === null) return false;
     if ((await deps.openCheckout(address)) !== true) return false;
     deps.showSnackBar(PAYMENT_TEXTS.renewed, { isSuccess: true });
     await onRenewed();

@@ -9,6 +9,7 @@ export const PAYMENT_TEXTS = {
   plainErrorPrefix: 'خطأ: ',
   unexpected: 'حدث خطأ غير متوقع',
   renewed: 'تم تجديد الاشتراك بنجاح',
+  renewedFree: 'تم تجديد الإعلان بنجاح',
   refundDue: REFUND_DUE_TEXT,
   notConfirmed: 'لم يؤكد الخادم وصول الدفعة، ولم يتم تأكيد العملية.',
 } as const;
