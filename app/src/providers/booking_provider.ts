@@ -75,6 +75,11 @@ export class BookingProvider extends ChangeNotifier {
     return this.bookings.find((booking) => booking.adId === propertyId) ?? null;
   }
 
+  /** Every booking of the listing, in list order. */
+  bookingsForProperty(propertyId: string): BookingModel[] {
+    return this.bookings.filter((booking) => booking.adId === propertyId);
+  }
+
   /** Never fails: a failure keeps the list and leaves its text in `errorMessage`. */
   async fetchBookings(): Promise<void> {
     this.errorMessage = null;

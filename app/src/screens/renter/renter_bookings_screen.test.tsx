@@ -28,7 +28,7 @@ import { NavigatorController, page } from '../../shell/navigator';
 import { VelmoraApp } from '../../shell/velmora_app';
 import { AppHelpers } from '../../utils/helpers';
 import { booking, listing } from '../../test/harness/details_harness';
-import { contactChip, feeColumn } from './bookings/bookings_rules';
+import { contactChip, feeColumn, stayLine } from './bookings/bookings_rules';
 import { RenterBookingsScreen } from './renter_bookings_screen';
 
 vi.mock('../shared/payment_method_sheet', async (original) => ({
@@ -296,6 +296,39 @@ describe('a booking card', () => {
     ],
   ])('fee column of %s', (_case, fields, text, struck) => {
     expect(feeColumn(booking(BookingStatus.approved, fields))).toEqual({ text, struck });
+  });
+});
+
+describe("a booking card's stay", () => {
+  const day = (d: number) => new Date(2025, 2, d);
+  it.each([
+    ['a nightly stay', day(5), day(8), '05/03/2025  إلى  08/03/2025 (3 ليالٍ)'],
+    ['one night', day(5), day(6), '05/03/2025  إلى  06/03/2025 (ليلة واحدة)'],
+    ['a start only', day(5), null, 'تاريخ البدء: 05/03/2025'],
+    ['an end not after the start', day(5), day(5), 'تاريخ البدء: 05/03/2025'],
+    ['no dates', null, null, null],
+    ['an end without a start', null, day(8), null],
+  ])('%s', (_case, startDate, endDate, text) => {
+    expect(stayLine({ startDate, endDate })).toBe(text);
+  });
+
+  it('is written on the card under the title', async () => {
+    await renderBookings({
+      bookings: [
+        booking(BookingStatus.approved, {
+          adTitle: 'شاليه في العين السخنة',
+          startDate: day(5),
+          endDate: day(8),
+        }),
+      ],
+    });
+    const [card] = cards();
+    expect(card.querySelector('.booking-card__stay')).toHaveTextContent(
+      '05/03/2025  إلى  08/03/2025 (3 ليالٍ)',
+      {
+        normalizeWhitespace: false,
+      },
+    );
   });
 });
 

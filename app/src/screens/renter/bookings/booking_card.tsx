@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import {
+  calendarOutline,
   call,
   cardOutline,
   close,
@@ -8,7 +9,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import {
   BookingStatus,
   bookingStatusColor,
@@ -16,7 +17,7 @@ import {
   type BookingModel,
 } from '../../../models/booking_model';
 import { AppHelpers } from '../../../utils/helpers';
-import { contactChip, fawryLine, feeColumn, holdLine, refundLine } from './bookings_rules';
+import { contactChip, fawryLine, feeColumn, holdLine, refundLine, stayLine } from './bookings_rules';
 import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS } from './bookings_texts';
 
 export interface BookingCardProps {
@@ -58,6 +59,7 @@ export function _BookingCard({
   const hold = holdLine(booking, now);
   const fawry = fawryLine(booking, now);
   const refund = refundLine(booking);
+  const stay = stayLine(booking);
   const payable = booking.status === BookingStatus.pendingPayment && onPay !== undefined;
 
   return (
@@ -72,7 +74,7 @@ export function _BookingCard({
         <CardImage key={booking.adImage} src={booking.adImage} />
         <span
           className="booking-card__status"
-          style={{ background: `${bookingStatusColor(booking.status)}E6` }}
+          style={{ '--status-colour': bookingStatusColor(booking.status) } as CSSProperties}
         >
           {bookingStatusLabel(booking.status)}
         </span>
@@ -90,6 +92,12 @@ export function _BookingCard({
       </div>
       <div className="booking-card__body">
         <h3 className="booking-card__title">{booking.adTitle}</h3>
+        {stay !== null && (
+          <p className="booking-card__stay">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <span>{stay}</span>
+          </p>
+        )}
         <div className="booking-card__row">
           {contact.kind === 'open' ? (
             <button

@@ -2,7 +2,8 @@
 import { BookingStatus, type BookingModel } from '../../../models/booking_model';
 import type { BookingProvider } from '../../../providers/booking_provider';
 import { HELPER_TEXTS } from '../../../utils/helper_texts';
-import { AppHelpers } from '../../../utils/helpers';
+import { AppHelpers, formatCalendarDate } from '../../../utils/helpers';
+import { stayText } from '../../shared/details/stay/stay_rules';
 import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS, openFawryText } from './bookings_texts';
 
 /** "3:45 م": a time of day as the cards write it, with Latin digits like every figure of the app. */
@@ -27,6 +28,17 @@ export function fawryLine(booking: BookingModel, now: Date): string | null {
   const open = booking.openFawryAt(now);
   if (open === null) return null;
   return openFawryText(open.reference, AppHelpers.formatCurrency(open.amount), timeOfDay(open.expiresAt));
+}
+
+/**
+ * The stay a booking is for: its dates and nights (a nightly stay), or the day it starts; none when
+ * the booking carries no dates.
+ */
+export function stayLine(booking: Pick<BookingModel, 'startDate' | 'endDate'>): string | null {
+  const { startDate: start, endDate: end } = booking;
+  if (start === null) return null;
+  if (end !== null && end > start) return stayText(start, end);
+  return `${BOOKINGS_TEXTS.startsOn}${formatCalendarDate(start)}`;
 }
 
 export function refundLine(booking: BookingModel): string | null {

@@ -13,6 +13,7 @@ export const BOOKINGS_TEXTS = {
   fawryCode: 'كود فوري',
   holdOver: 'انتهت مدة الحجز المؤقت: ادفع لتأكيده إن كان المكان ما زال متاحاً.',
   beforeDiscount: 'قبل الخصم: ',
+  startsOn: 'تاريخ البدء: ',
 } as const;
 
 /** The cards and tabs of the bookings screen. */

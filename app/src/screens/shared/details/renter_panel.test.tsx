@@ -384,6 +384,36 @@ describe('choosing the stay of a nightly listing', () => {
     ).toBeInTheDocument();
   });
 
+  it('after a confirmed stay: shows it, keeps the contact open and books another stay', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 2, 1, 10, 0) });
+    const user = userEvent.setup();
+    answerCheckout();
+    const earlier = booking(BookingStatus.approved, {
+      id: 'b1',
+      startDate: new Date(2030, 2, 5),
+      endDate: new Date(2030, 2, 8),
+    });
+    const { service } = await renderRenterPage({
+      opened: listing({ rentalPeriod: 'nightly', price: 300 }),
+      unavailable: [{ start: new Date(2030, 2, 5), end: new Date(2030, 2, 8) }],
+      bookings: [earlier],
+      created: booking(BookingStatus.pendingPayment, { id: 'b9' }),
+    });
+    const stay = screen.getByText('حالة حجزك').closest<HTMLElement>('[role="status"]')!;
+    expect(stay).toHaveTextContent('مقبول');
+    expect(stay).toHaveTextContent('05/03/2030 إلى 08/03/2030 (3 ليالٍ)');
+    expect(button('اتصل الآن')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('checkbox'));
+    await pick(user, 10, 12);
+    await user.click(button('ادفع الآن'));
+    await waitFor(() => expect(service.createBooking).toHaveBeenCalledTimes(1));
+    const [, start, end] = service.createBooking.mock.calls[0];
+    expect([start, end]).toEqual([new Date(2030, 2, 10), new Date(2030, 2, 12)]);
+    await waitFor(() => expect(initRequests()).toHaveLength(1));
+    expect(initRequests()[0]).toMatchObject({ booking_id: 'b9', transaction_type: 'BOOKING_FEE' });
+  });
+
   it('booked nights cannot be picked, their end day can', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 2, 1, 10, 0) });
     const user = userEvent.setup();

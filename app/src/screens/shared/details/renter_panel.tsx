@@ -1,7 +1,9 @@
 // The renter's part of the listing page (guests see it too): the owner's contact, the stay of a
 // nightly listing, the booking fee, and booking it.
 import { IonSpinner } from '@ionic/react';
-import { BookingStatus } from '../../../models/booking_model';
+import { BookingStatus, type BookingModel } from '../../../models/booking_model';
+import type { PropertyModel } from '../../../models/property_model';
+import { BookingProvider } from '../../../providers/booking_provider';
 import { FeeProvider } from '../../../providers/fee_provider';
 import { useHolder } from '../../../shell/holder_registry';
 import { FeeBanner } from '../../../widgets/common/fee_banner';
@@ -14,6 +16,7 @@ import {
   isNightly,
   isSaleListing,
   payButtons,
+  renterBookingView,
   type PayButton,
 } from './renter/booking_rules';
 import { BedsFullBox, BookingStatusCard, PayArea, TermsBox } from './renter/booking_block';
@@ -24,15 +27,23 @@ import { holdLine } from '../../renter/bookings/bookings_rules';
 import './renter/renter_panel.css';
 
 /** The number to show once unlocked: the booking's full number when it carries one. */
-export function contactPhone(props: DetailsPanelProps): string {
-  const fromBooking = props.booking?.ownerPhone ?? '';
-  return fromBooking !== '' ? fromBooking : props.state.listing.ownerPhone;
+export function contactPhone(booking: BookingModel | null, listing: PropertyModel): string {
+  const fromBooking = booking?.ownerPhone ?? '';
+  return fromBooking !== '' ? fromBooking : listing.ownerPhone;
 }
 
 export function RenterPanel(props: DetailsPanelProps) {
-  const { state, booking } = props;
+  const { state } = props;
   const { listing } = state;
   const fees = useHolder(FeeProvider);
+  const held = useHolder(BookingProvider);
+  // Without a booking of the listing (a guest has none) there is nothing more to look for.
+  const view = renterBookingView(
+    listing,
+    props.booking === null ? [] : held.bookingsForProperty(listing.id),
+    new Date(),
+  );
+  const booking = view.current;
   const renter = useRenterBooking(state, booking);
   const approved = booking?.status === BookingStatus.approved;
   const form = bookingBlockForm(listing, booking);
@@ -49,7 +60,11 @@ export function RenterPanel(props: DetailsPanelProps) {
       <h2 id="details-contact-title" className="details-section-title">
         {RENTER_PANEL_TEXTS.contact}
       </h2>
-      <ContactBlock listing={listing} booking={booking} phone={contactPhone(props)} />
+      <ContactBlock listing={listing} booking={view.contact} phone={contactPhone(view.contact, listing)} />
+
+      {view.stays.map((stay) => (
+        <BookingStatusCard key={stay.id} booking={stay} />
+      ))}
 
       {!approved && (
         <>

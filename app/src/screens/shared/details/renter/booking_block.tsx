@@ -9,6 +9,7 @@ import {
 import { useId } from 'react';
 import { BookingStatus, bookingStatusLabel, type BookingModel } from '../../../../models/booking_model';
 import { AppButton } from '../../../../widgets/common/app_button';
+import { stayLine } from '../../../renter/bookings/bookings_rules';
 import type { PayButton } from './booking_rules';
 import { RENTER_PANEL_TEXTS, TERMS_TEXT } from './renter_texts';
 
@@ -79,10 +80,14 @@ export function PayArea({ hold = null, needsDates, buttons, busy, onPress }: Pay
 
 export function BookingStatusCard({ booking }: { booking: BookingModel }) {
   const approved = booking.status === BookingStatus.approved;
+  const stay = stayLine(booking);
   return (
     <div className={`renter-status${approved ? ' renter-status--approved' : ''}`} role="status">
       <IonIcon icon={approved ? checkmarkCircle : informationCircle} aria-hidden="true" />
-      <span className="renter-status__title">{RENTER_PANEL_TEXTS.bookingState}</span>
+      <span className="renter-status__title">
+        {RENTER_PANEL_TEXTS.bookingState}
+        {stay !== null && <span className="renter-status__stay">{stay}</span>}
+      </span>
       <strong className="renter-status__label">{bookingStatusLabel(booking.status)}</strong>
     </div>
   );

@@ -8,6 +8,7 @@ import {
   bookingBlockForm,
   feedRefreshAfterBooking,
   payButtons,
+  renterBookingView,
   stayNights,
 } from './booking_rules';
 
@@ -115,5 +116,41 @@ describe('the feed after a confirmed booking', () => {
     ],
   ] as const)('%s: %s', (_case, place, refresh) => {
     expect(feedRefreshAfterBooking(place)).toBe(refresh);
+  });
+});
+
+describe("which of the renter's bookings the panel works with", () => {
+  const now = new Date(2030, 2, 10, 15, 0);
+  const day = (d: number) => new Date(2030, 2, d);
+  const paid = booking(BookingStatus.approved, { id: 'paid', startDate: day(1), endDate: day(4) });
+  const coming = booking(BookingStatus.approved, { id: 'coming', startDate: day(12), endDate: day(14) });
+  const leavingToday = booking(BookingStatus.approved, { id: 'today', startDate: day(8), endDate: day(10) });
+  const unpaid = booking(BookingStatus.pendingPayment, { id: 'unpaid' });
+  const reviewed = booking(BookingStatus.pendingReview, { id: 'reviewed' });
+  const refused = booking(BookingStatus.rejected, { id: 'refused' });
+  const ids = (view: ReturnType<typeof renterBookingView>) => ({
+    current: view.current?.id ?? null,
+    contact: view.contact?.id ?? null,
+    stays: view.stays.map((b) => b.id),
+  });
+
+  it.each([
+    ['monthly: the first booking, whatever its state', 'monthly', [paid, unpaid], 'paid', 'paid', []],
+    ['nightly, none', 'nightly', [], null, null, []],
+    ['nightly after a confirmed stay: a new one', 'nightly', [coming], null, 'coming', ['coming']],
+    ['nightly, a stay over: not shown', 'nightly', [paid], null, 'paid', []],
+    ['nightly, leaving today: over', 'nightly', [leavingToday], null, 'today', []],
+    [
+      'nightly, an unpaid one after a confirmed one',
+      'nightly',
+      [unpaid, coming],
+      'unpaid',
+      'coming',
+      ['coming'],
+    ],
+    ['nightly, one under review', 'nightly', [reviewed], 'reviewed', 'reviewed', []],
+    ['nightly, a refused one is no obstacle', 'nightly', [refused], null, null, []],
+  ] as const)('%s', (_case, rentalPeriod, bookings, current, contact, stays) => {
+    expect(ids(renterBookingView({ rentalPeriod }, bookings, now))).toEqual({ current, contact, stays });
   });
 });

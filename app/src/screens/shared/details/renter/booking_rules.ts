@@ -6,7 +6,7 @@ import type { PropertyType } from '../../../../models/property_enums';
 import type { PropertyModel } from '../../../../models/property_model';
 import { ButtonVariant } from '../../../../widgets/common/app_button';
 import { letsBeds } from '../details_texts';
-import { calendarNights } from '../stay/stay_rules';
+import { calendarNights, startOfDay } from '../stay/stay_rules';
 import { RENTER_PANEL_TEXTS, RENTER_TEXTS, heldText } from './renter_texts';
 
 /** The stay the panel works with: the one being chosen, else the booking's. */
@@ -33,6 +33,38 @@ export function stayNights(choice: StayChoice, booking: BookingModel | null): nu
 
 export function isNightly(listing: Pick<PropertyModel, 'rentalPeriod'>): boolean {
   return listing.rentalPeriod === 'nightly';
+}
+
+/** Which of the renter's bookings of the listing the panel works with. */
+export interface RenterBookingView {
+  /** The booking the pay area or the status card is for; none: the panel books anew. */
+  current: BookingModel | null;
+  /** The booking whose state unlocks the owner's contact. */
+  contact: BookingModel | null;
+  /** Confirmed stays of a nightly listing not over yet, shown above the next booking. */
+  stays: BookingModel[];
+}
+
+/**
+ * Elsewhere the panel follows the renter's first booking of the listing. A nightly listing takes
+ * one stay after another: only an unpaid or reviewed booking is still to be finished, and a
+ * confirmed stay keeps the contact open while the next one is booked.
+ */
+export function renterBookingView(
+  listing: Pick<PropertyModel, 'rentalPeriod'>,
+  bookings: readonly BookingModel[],
+  now: Date,
+): RenterBookingView {
+  const first = bookings[0] ?? null;
+  if (!isNightly(listing)) return { current: first, contact: first, stays: [] };
+  const current = bookings.find((booking) => booking.isPending) ?? null;
+  const confirmed = bookings.filter((booking) => booking.status === BookingStatus.approved);
+  const today = startOfDay(now);
+  return {
+    current,
+    contact: confirmed[0] ?? current,
+    stays: confirmed.filter((booking) => booking.endDate === null || booking.endDate > today),
+  };
 }
 
 /** Nightly stays have their own fee row whatever the kind of place. */
