@@ -67,6 +67,25 @@ describe('creating a booking', () => {
     expect((await book(other, { ad, ...stay(13, 2) })).statusCode).toBe(201);
   });
 
+  it('lets a guest book another stay of a nightly listing once the first is paid, never the same nights', async () => {
+    const ad = addListing(server, OWNER_PHONE, { price: 400, rental_period: 'nightly' });
+    const first = (await book(renter, { ad, ...stay(30, 2) })).json();
+    // One unpaid booking at a time.
+    expect((await book(renter, { ad, ...stay(35, 2) })).json()).toEqual({
+      error: 'لديك حجز مسبق لهذا الإعلان، الرجاء التحقق من حجوزاتك.',
+    });
+    server.app.ctx.db.prepare(`UPDATE bookings SET status = 'approved' WHERE id = ?`).run(first.id);
+
+    expect((await book(renter, { ad, ...stay(31, 2) })).json()).toEqual({
+      error: 'الفترة المحددة تتعارض مع أيام محجوزة مسبقاً',
+    });
+    const second = await book(renter, { ad, ...stay(32, 2) });
+    expect(second.statusCode).toBe(201);
+    expect(second.json()).toMatchObject({ status: 'pending_payment', ...stay(32, 2) });
+    const mine = (await list(renter)).json() as Array<{ id: number; ad: number }>;
+    expect(mine.filter((b) => b.ad === ad).map((b) => b.id)).toEqual([second.json().id, first.id]);
+  });
+
   it('respects dates the owner blocked', async () => {
     const ad = addListing(server, OWNER_PHONE, { rental_period: 'nightly' });
     const blocked = stay(20, 5);

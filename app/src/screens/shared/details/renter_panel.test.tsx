@@ -278,6 +278,19 @@ describe('a free booking under an offer', () => {
       transaction_type: 'BOOKING_FEE',
     });
   });
+  it('a free booking left waiting for payment can be confirmed or let go', async () => {
+    const user = userEvent.setup();
+    const confirm = vi.spyOn(AppHelpers, 'showConfirmDialog').mockResolvedValue(true);
+    const pending = booking(BookingStatus.pendingPayment, { id: 'b4', totalFee: 0 });
+    const { service } = await renderRenterPage({ fees: FREE_OFFER, bookings: [pending] });
+    expect(button('تأكيد الحجز مجاناً (عرض 0%)')).toBeEnabled();
+
+    await user.click(button('إلغاء'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(service.cancelBooking).toHaveBeenCalledWith('b4'));
+    expect(await screen.findByRole('checkbox')).toBeInTheDocument();
+    expect(initRequests()).toEqual([]);
+  });
 });
 
 describe('the feed after a confirmed booking of shared housing', () => {

@@ -27,7 +27,7 @@ describe("the pay area's buttons", () => {
       0,
       BookingStatus.pendingPayment,
       'families',
-      ['primary: تأكيد الحجز مجاناً (عرض 0%)'],
+      ['outlined: إلغاء', 'primary: تأكيد الحجز مجاناً (عرض 0%)'],
     ],
     ['below 0', -5, null, 'families', ['primary: تأكيد الحجز مجاناً (عرض 0%)']],
     ['above 0, no booking', 120, null, 'families', ['outlined: حفظ بدون دفع الآن', 'primary: ادفع الآن']],
@@ -46,6 +46,10 @@ describe("the pay area's buttons", () => {
   it('the free button pays nothing, the others pay or save', () => {
     expect(payButtons(0, null, listing()).map((b) => b.action)).toEqual(['free']);
     expect(payButtons(50, null, listing()).map((b) => b.action)).toEqual(['save', 'pay']);
+    expect(payButtons(0, booking(BookingStatus.pendingPayment), listing()).map((b) => b.action)).toEqual([
+      'cancel',
+      'free',
+    ]);
   });
 });
 

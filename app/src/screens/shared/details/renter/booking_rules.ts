@@ -124,22 +124,26 @@ export function payButtons(
   booking: BookingModel | null,
   listing: Pick<PropertyModel, 'housingCategory'>,
 ): PayButton[] {
+  let confirm: PayButton;
   if (amount <= 0) {
     const label =
       listing.housingCategory === 'students'
         ? RENTER_PANEL_TEXTS.confirmBedFree
         : RENTER_PANEL_TEXTS.confirmFree;
-    return [{ action: 'free', label, variant: ButtonVariant.primary }];
+    confirm = { action: 'free', label, variant: ButtonVariant.primary };
+    if (booking === null) return [confirm];
+  } else {
+    confirm = { action: 'pay', label: RENTER_PANEL_TEXTS.payNow, variant: ButtonVariant.primary };
+    if (booking === null) {
+      return [
+        { action: 'save', label: RENTER_PANEL_TEXTS.saveWithoutPaying, variant: ButtonVariant.outline },
+        confirm,
+      ];
+    }
   }
-  const pay: PayButton = { action: 'pay', label: RENTER_PANEL_TEXTS.payNow, variant: ButtonVariant.primary };
-  if (booking === null) {
-    return [
-      { action: 'save', label: RENTER_PANEL_TEXTS.saveWithoutPaying, variant: ButtonVariant.outline },
-      pay,
-    ];
-  }
-  // An unpaid booking (saved earlier, or found after a request that timed out) can be paid or let go.
-  return [{ action: 'cancel', label: RENTER_TEXTS.cancel, variant: ButtonVariant.outline }, pay];
+  // An unpaid booking (saved earlier, or found after a request that timed out, free ones too) can be
+  // confirmed or let go.
+  return [{ action: 'cancel', label: RENTER_TEXTS.cancel, variant: ButtonVariant.outline }, confirm];
 }
 
 export type FeedRefresh = 'none' | 'refetch' | 'remove';
