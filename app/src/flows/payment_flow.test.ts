@@ -90,6 +90,13 @@ function runFor(
             return failPrepare ? null : '7';
           },
           cancelUnpaidBooking: async (id) => events.push(`cancel booking ${id}`),
+          keepFawryReference: async (id, open) => {
+            // Without an expiry from the backend the reference is kept for the screen's two hours.
+            const left = open.expiresAt.getTime() - Date.now();
+            const until =
+              Math.abs(left - 2 * 3600_000) < 60_000 ? 'in 2h' : `until ${open.expiresAt.toISOString()}`;
+            events.push(`keep ${id} ${open.reference} ${open.amount ?? 'no amount'} ${until}`);
+          },
           setBusy,
           onSuccess: (id, via) => void events.push(`success ${via} ${id}`),
         }),
@@ -195,6 +202,7 @@ const cases: Array<[string, FlowCase]> = [
         'sheet 150',
         'busy true',
         'create booking',
+        'keep 7 123 135 until 2030-01-01T12:00:00.000Z',
         'fawry 123 booking 7 amount 135 until 2030-01-01T12:00:00.000Z',
         'busy false',
       ],
@@ -359,7 +367,14 @@ const cases: Array<[string, FlowCase]> = [
       choice: fawry,
       init: { status: 201, body: { reference: null, reference_number: 'F-1' } },
       outcome: 'fawry',
-      events: ['sheet 150', 'busy true', 'create booking', 'fawry F-1 booking 7', 'busy false'],
+      events: [
+        'sheet 150',
+        'busy true',
+        'create booking',
+        'keep 7 F-1 no amount in 2h',
+        'fawry F-1 booking 7',
+        'busy false',
+      ],
       requests: [INIT],
     },
   ],
@@ -370,7 +385,14 @@ const cases: Array<[string, FlowCase]> = [
       choice: fawry,
       init: { status: 201, body: { reference: 123456789 } },
       outcome: 'fawry',
-      events: ['sheet 150', 'busy true', 'create booking', 'fawry 123456789 booking 7', 'busy false'],
+      events: [
+        'sheet 150',
+        'busy true',
+        'create booking',
+        'keep 7 123456789 no amount in 2h',
+        'fawry 123456789 booking 7',
+        'busy false',
+      ],
       requests: [INIT],
     },
   ],

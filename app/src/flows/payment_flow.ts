@@ -2,7 +2,9 @@ import type { AxiosInstance } from 'axios';
 import { isJsonObject } from '../models/json_values';
 import { PaymentMethodType, paymentMethodWire, PaymentResult } from '../models/payment_models';
 import type { BookingProvider } from '../providers/booking_provider';
+import type { OpenPayment } from '../models/booking_model';
 import {
+  FAWRY_WINDOW_MS,
   openFawryScreen,
   type FawryPaymentFor,
   type FawryTerms,
@@ -62,6 +64,8 @@ export interface PaymentFlowRow<T extends PaymentTargets = PaymentTargets> {
   prepare?: () => Promise<T | null>;
   /** What the Fawry screen's status check looks up. */
   fawryFor: (targets: T) => FawryPaymentFor | null;
+  /** Keeps a Fawry reference handed out, before its screen opens. */
+  keepFawry?: (targets: T, open: OpenPayment) => void | Promise<void>;
   /** A card or wallet answer without a checkout page: nothing happens, or "فشل في تهيئة بوابة الدفع". */
   missingCheckout: 'ignore' | 'report';
   /** Confirm a successful checkout with "transactions/verify-paymob/<id>/". */
@@ -254,6 +258,13 @@ async function paymentSequence<T extends PaymentTargets>(
         error(PAYMENT_TEXTS.fawryReferenceMissing);
         return 'noFawryReference';
       }
+      await row.keepFawry?.(targets, {
+        transactionId: answer.transactionId ?? '',
+        method: 'FAWRY',
+        reference,
+        amount: answer.amount,
+        expiresAt: answer.expiresAt ?? new Date(Date.now() + FAWRY_WINDOW_MS),
+      });
       deps.openFawry(reference, row.fawryFor(targets), {
         expiry: answer.expiresAt,
         amount: answer.amount,
@@ -338,6 +349,8 @@ export interface BookingFeeRowOptions {
   createBooking: () => Promise<string | null>;
   /** Cancels the booking this attempt made, unless it was paid meanwhile. */
   cancelUnpaidBooking: (bookingId: string) => Promise<unknown>;
+  /** Keeps the booking's Fawry reference on the device. */
+  keepFawryReference: (bookingId: string, open: OpenPayment) => Promise<void>;
   setBusy: (busy: boolean) => void;
   onSuccess: (bookingId: string, via: 'free' | 'checkout') => void | Promise<void>;
 }
@@ -356,6 +369,7 @@ export function bookingFeeRow(options: BookingFeeRowOptions): PaymentFlowRow<Boo
       return created === null ? null : { adId: options.listingId, bookingId: created, created: true };
     },
     fawryFor: (targets) => ({ kind: 'booking', id: targets.bookingId }),
+    keepFawry: (targets, open) => options.keepFawryReference(targets.bookingId, open),
     missingCheckout: 'ignore',
     verifies: true,
     unsuccessfulCheckout: {

@@ -6,7 +6,7 @@ import {
 import { config } from '../config';
 import type { ReadOf } from '@velmora/contract/fields';
 import { Booking, type OpenPayment as OpenPaymentRecord } from '@velmora/contract/records/booking';
-import { dateTimeOrNow, optionalDateTime, readWire, textForm } from './json_values';
+import { dateTimeOrNow, isJsonObject, optionalDateTime, readWire, textForm } from './json_values';
 import { hueVar } from '../utils/app_theme';
 import { NO_TITLE, BOOKING_STATUS_LABELS } from './model_texts';
 
@@ -64,7 +64,8 @@ export interface OpenPayment {
   method: string;
   /** The Fawry reference; none for a checkout page. */
   reference: string | null;
-  amount: number;
+  /** None only for a reference kept on the device whose amount the backend did not say. */
+  amount: number | null;
   expiresAt: Date;
 }
 
@@ -102,6 +103,8 @@ export interface BookingFields {
   /** Until when an unpaid booking keeps its nights or bed; none when the backend does not say. */
   holdExpiresAt: Date | null;
   openPayment: OpenPayment | null;
+  /** The backend says whether the booking has an open payment (`openPayment` is its word, none included). */
+  answersOpenPayment: boolean;
   /** Money that arrived after the fee was paid, owed back to the renter. */
   refundDue: number;
 }
@@ -126,6 +129,7 @@ export class BookingModel implements BookingFields {
   readonly amountPaid: number | null;
   readonly holdExpiresAt: Date | null;
   readonly openPayment: OpenPayment | null;
+  readonly answersOpenPayment: boolean;
   readonly refundDue: number;
 
   constructor(fields: BookingFields) {
@@ -147,6 +151,7 @@ export class BookingModel implements BookingFields {
     this.amountPaid = fields.amountPaid;
     this.holdExpiresAt = fields.holdExpiresAt;
     this.openPayment = fields.openPayment;
+    this.answersOpenPayment = fields.answersOpenPayment;
     this.refundDue = fields.refundDue;
   }
 
@@ -172,6 +177,7 @@ export class BookingModel implements BookingFields {
       amountPaid: wire.amount_paid,
       holdExpiresAt: optionalDateTime(wire.hold_expires_at),
       openPayment: openPaymentOf(wire.open_payment),
+      answersOpenPayment: isJsonObject(value) && Object.hasOwn(value, 'open_payment'),
       refundDue: Math.max(wire.refund_due, 0),
     });
   }
@@ -194,8 +200,15 @@ export class BookingModel implements BookingFields {
     return this.totalFee <= 0;
   }
 
-  /** Only the status ever changes locally (a booking marked approved right after its payment). */
-  copyWith(changes: { status?: BookingStatus } = {}): BookingModel {
-    return new BookingModel({ ...this, status: changes.status ?? this.status });
+  /**
+   * Only the status (a booking marked approved right after its payment) and the open payment (a
+   * Fawry reference kept on the device) ever change locally.
+   */
+  copyWith(changes: { status?: BookingStatus; openPayment?: OpenPayment | null } = {}): BookingModel {
+    return new BookingModel({
+      ...this,
+      status: changes.status ?? this.status,
+      openPayment: changes.openPayment === undefined ? this.openPayment : changes.openPayment,
+    });
   }
 }

@@ -4,6 +4,7 @@ import { PropertyModel } from '../models/property_model';
 import { FakeAnalyticsClient } from '../test/fakes/analytics_platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { BookingService } from '../services/booking_service';
+import { KEPT_FAWRY_KEY, writeKeptFawry } from '../services/kept_fawry_references';
 import { setupTestBackend } from '../test/test_backend';
 import { BookingProvider } from './booking_provider';
 
@@ -157,5 +158,67 @@ describe('BookingProvider.cancelBooking and approveBooking', () => {
     holder.approveBooking('99');
     expect(loading).toEqual([false]);
     expect(backend.requests.length).toBe(requests);
+  });
+});
+
+describe('Fawry references kept on the device', () => {
+  const inAnHour = () => new Date(Date.now() + 3600_000);
+  const fawry = (reference: string, expiresAt: Date) => ({
+    transactionId: 't1',
+    method: 'FAWRY',
+    reference,
+    amount: 270,
+    expiresAt,
+  });
+  const stored = () => JSON.parse(backend.store().values.get(KEPT_FAWRY_KEY) ?? '{}') as object;
+
+  it('show again after a restart where the backend does not answer the open payment', async () => {
+    backend.answer('get', 'bookings/', {
+      body: [booking(5, 10, 'pending_payment'), booking(6, 11, 'approved')],
+    });
+    const first = await provider();
+    await first.holder.fetchBookings();
+    await first.holder.keepFawryReference('5', fawry('F-9', inAnHour()));
+    // Shown at once, before any fetch.
+    expect(first.holder.bookings[0].openFawryAt(new Date())?.reference).toBe('F-9');
+    first.holder.dispose();
+
+    const restarted = await provider();
+    await restarted.holder.fetchBookings();
+    const open = restarted.holder.bookings[0].openFawryAt(new Date());
+    expect(open).toMatchObject({ reference: 'F-9', amount: 270, method: 'FAWRY' });
+    expect(restarted.holder.bookings[1].openPayment).toBeNull();
+    expect(Object.keys(stored())).toEqual(['5']);
+  });
+
+  it.each([
+    ['the booking was paid', { ...booking(5, 10, 'approved') }, false],
+    [
+      'the backend answers that nothing is open',
+      { ...booking(5, 10, 'pending_payment'), open_payment: null },
+      false,
+    ],
+    ['the booking is not in the list (another account)', booking(8, 10, 'pending_payment'), true],
+  ])('are let go when %s', async (_case, listed, stillStored) => {
+    backend.answer('get', 'bookings/', { body: [listed] });
+    await writeKeptFawry(new Map([['5', fawry('F-9', inAnHour())]]));
+    const { holder } = await provider();
+    await holder.fetchBookings();
+    expect(holder.bookings[0].openFawryAt(new Date())).toBeNull();
+    expect(Object.keys(stored())).toEqual(stillStored ? ['5'] : []);
+  });
+
+  it('an expired or unreadable store shows nothing and is tidied', async () => {
+    backend.answer('get', 'bookings/', { body: [booking(5, 10, 'pending_payment')] });
+    await writeKeptFawry(new Map([['5', fawry('F-9', new Date(Date.now() - 1000))]]));
+    const { holder } = await provider();
+    await holder.fetchBookings();
+    expect(holder.bookings[0].openPayment).toBeNull();
+    expect(backend.store().values.has(KEPT_FAWRY_KEY)).toBe(false);
+
+    backend.store().values.set(KEPT_FAWRY_KEY, '{"5": {"reference": 7}, "6": ');
+    await holder.fetchBookings();
+    expect(holder.bookings[0].openPayment).toBeNull();
+    expect(backend.store().values.has(KEPT_FAWRY_KEY)).toBe(false);
   });
 });

@@ -1,16 +1,39 @@
 import { ACCOUNT_SCOPE } from '../data/server_data';
 import { ServerQuery } from '../data/server_query';
-import { BookingStatus, type BookingModel } from '../models/booking_model';
+import { BookingStatus, type BookingModel, type OpenPayment } from '../models/booking_model';
 import type { PropertyModel } from '../models/property_model';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiClient, withoutExceptionPrefix } from '../services/api_client';
 import { BookingService, mayHaveBeenCarriedOut } from '../services/booking_service';
+import { readKeptFawry, writeKeptFawry } from '../services/kept_fawry_references';
 import { errorText, log } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 import { BOOKING_PROVIDER_TEXTS } from './provider_texts';
 
 function errorTextOf(error: unknown): string {
   return withoutExceptionPrefix(ApiClient.parseError(error));
+}
+
+/**
+ * A fetched list with the Fawry references kept on the device: each one shows on its unpaid booking
+ * where the backend does not say whether it has an open payment. A reference is let go once the
+ * booking is no longer unpaid or the backend answers for it, and once it expires; those of bookings
+ * missing from the list (another account's) wait for their expiry.
+ */
+async function withKeptFawry(list: BookingModel[]): Promise<BookingModel[]> {
+  const { references: kept, stale } = await readKeptFawry();
+  const stored = kept.size;
+  const merged = list.map((booking) => {
+    const open = kept.get(booking.id);
+    if (open === undefined) return booking;
+    if (booking.status !== BookingStatus.pendingPayment || booking.answersOpenPayment) {
+      kept.delete(booking.id);
+      return booking;
+    }
+    return booking.openPayment === null ? booking.copyWith({ openPayment: open }) : booking;
+  });
+  if (stale || kept.size !== stored) await writeKeptFawry(kept);
+  return merged;
 }
 
 /**
@@ -32,7 +55,7 @@ export class BookingProvider extends ChangeNotifier {
     super();
     this.renterQuery = new ServerQuery({
       key: [ACCOUNT_SCOPE, 'bookings'],
-      fetch: (signal) => this.service.fetchBookings(signal),
+      fetch: async (signal) => withKeptFawry(await this.service.fetchBookings(signal)),
     });
     this.ownerQuery = new ServerQuery({
       key: [ACCOUNT_SCOPE, 'owner_bookings'],
@@ -157,6 +180,21 @@ export class BookingProvider extends ChangeNotifier {
       this.stopLoading();
       return false;
     }
+  }
+
+  /**
+   * Keeps a Fawry reference handed out for a booking on the device, so that it can be shown again
+   * after a reload or a restart where the backend does not answer it; the held booking shows it at once.
+   */
+  async keepFawryReference(bookingId: string, open: OpenPayment): Promise<void> {
+    const kept = (await readKeptFawry()).references;
+    kept.set(bookingId, open);
+    await writeKeptFawry(kept);
+    const index = this.bookings.findIndex((booking) => booking.id === bookingId);
+    if (index < 0 || this.bookings[index].openPayment !== null) return;
+    const next = [...this.bookings];
+    next[index] = next[index].copyWith({ openPayment: open });
+    this.renterQuery.update(() => next);
   }
 
   /** Shows a just-paid booking as approved before the backend reports it so. */

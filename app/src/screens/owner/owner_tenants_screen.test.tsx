@@ -41,6 +41,7 @@ const tenant = (id: string, renterName: string, adTitle: string) =>
     amountPaid: null,
     holdExpiresAt: null,
     openPayment: null,
+    answersOpenPayment: true,
     refundDue: 0,
   });
 

@@ -109,6 +109,7 @@ export function RenterBookingsScreen() {
         bookingId: booking.id,
         createBooking: async () => null,
         cancelUnpaidBooking: async () => undefined,
+        keepFawryReference: (bookingId, open) => bookings.keepFawryReference(bookingId, open),
         setBusy: setPaying,
         onSuccess: (bookingId, via) => confirmBookingPaid(bookings, bookingId, via),
       }),

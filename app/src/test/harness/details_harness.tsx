@@ -69,6 +69,7 @@ export function booking(status: BookingStatus, fields: Partial<BookingModel> = {
     amountPaid: null,
     holdExpiresAt: null,
     openPayment: null,
+    answersOpenPayment: true,
     refundDue: 0,
     ...fields,
   });

@@ -27,7 +27,8 @@ export function fawryLine(booking: BookingModel, now: Date): string | null {
   if (booking.status !== BookingStatus.pendingPayment) return null;
   const open = booking.openFawryAt(now);
   if (open === null) return null;
-  return openFawryText(open.reference, AppHelpers.formatCurrency(open.amount), timeOfDay(open.expiresAt));
+  const amount = open.amount === null ? null : AppHelpers.formatCurrency(open.amount);
+  return openFawryText(open.reference, amount, timeOfDay(open.expiresAt));
 }
 
 /**

@@ -41,7 +41,8 @@ export const BOOKING_CARD_TEXTS = {
   price: (amount: string) => `السعر: ${amount}`,
 } as const;
 
-/** The open Fawry reference of an unpaid booking: code, amount and how long it holds. */
-export function openFawryText(reference: string | null, amount: string, until: string): string {
-  return `${BOOKINGS_TEXTS.fawryCode} ${reference} · ${amount} · صالح حتى ${until}`;
+/** The open Fawry reference of an unpaid booking: code, amount (when known) and how long it holds. */
+export function openFawryText(reference: string | null, amount: string | null, until: string): string {
+  const pieces = [`${BOOKINGS_TEXTS.fawryCode} ${reference}`, ...(amount === null ? [] : [amount])];
+  return [...pieces, `صالح حتى ${until}`].join(' · ');
 }

@@ -120,6 +120,7 @@ export function useRenterBooking(
           return created?.id ?? null;
         },
         cancelUnpaidBooking: (id) => bookings.cancelUnpaidBooking(id),
+        keepFawryReference: (id, open) => bookings.keepFawryReference(id, open),
         setBusy: state.setProcessing,
         onSuccess: async (bookingId, via) => {
           await confirmBookingPaid(bookings, bookingId, via);
