@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeTabs, startAsGuest, topPage } from './support';
+import { apiSession, atRest, homeTabs, OWNER_PHONE, startAs, startAsGuest, topPage } from './support';
 
 // The shell: start, direction, font, route table, looks, and the browser's back button.
 
@@ -93,4 +93,26 @@ test('the chosen look survives a reload, in both looks', async ({ page }) => {
   await page.evaluate(() => localStorage.setItem('isDarkMode', 'false'));
   await page.reload();
   await expect(topPage(page)).toHaveCSS('background-color', 'rgb(247, 244, 238)');
+});
+
+test("no tab shows anything beneath the centre button: the wizard's main button stays whole", async ({
+  page,
+}) => {
+  await startAs(page, await apiSession(OWNER_PHONE));
+  await page.goto('/');
+  await expectMainHome(page);
+  await homeTabs(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  const next = topPage(page).locator('#home-panel-3').getByRole('button', { name: 'التالي' });
+  // The button as low on the screen as scrolling brings it: its bottom on the tab's lower edge.
+  await next.evaluate((button) => button.scrollIntoView({ block: 'end' }));
+  await atRest(page);
+  const centre = await topPage(page).getByRole('tab', { name: 'الرئيسية' }).boundingBox();
+  const box = (await next.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(centre!.y + 1);
+  // What a tap on the button's middle would hit is the button itself.
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? null, [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+  ] as const);
+  expect(hit).toBe('التالي');
 });

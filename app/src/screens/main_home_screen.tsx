@@ -169,7 +169,7 @@ export function MainHomeScreen() {
   const feedSelected = selected === FEED_TAB;
 
   return (
-    <div className="main-home">
+    <div className={keyboardOpen ? 'main-home' : 'main-home main-home--bar'}>
       <div className="main-home__tabs">
         {homeTabs.map((tab, index) => {
           const Screen = tab.screen;
