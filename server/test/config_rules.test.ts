@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AdminError, runAdmin } from '../src/admin.js';
 import { loadFeeConfig } from '../src/domain/fees.js';
 import { writeConfigValue } from '../src/domain/app_config.js';
@@ -20,6 +20,10 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+
+// The server tells its operator why it refused to price something; the lines are kept, not printed.
+const operatorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+afterEach(() => operatorLog.mockClear());
 
 const config = async () => (await server.app.inject({ method: 'GET', url: '/api/config/' })).json();
 const setConfig = (key: string, ...words: string[]) => runAdmin(['set-config', key, ...words], server.app);
@@ -98,7 +102,7 @@ describe('amounts from settings stored before these rules', () => {
 
   it('a fee rate edited by hand past any real amount is refused at payment, never charged as infinity', async () => {
     writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
-    setRates(server, 'nightly_rental', { rent_renter_base_fee: 1e308 });
+    setRates(server, 'nightly_rental', { rent_renter_base_fee: 10 });
     const ad = addListing(server, '01000000001', { rental_period: 'nightly', price: 1e10 });
     const buyer = bearer(tokenFor(server, BUYER_PHONE));
     const booking = await server.app.inject({
@@ -107,6 +111,8 @@ describe('amounts from settings stored before these rules', () => {
       headers: buyer,
       payload: { ad, ...stay(3, 2) },
     });
+    // The rate is edited while the booking waits for its payment.
+    setRates(server, 'nightly_rental', { rent_renter_base_fee: 1e308 });
     const payment = await server.app.inject({
       method: 'POST',
       url: '/api/transactions/paymob-init/',
@@ -121,5 +127,83 @@ describe('amounts from settings stored before these rules', () => {
     expect(payment.statusCode).toBe(400);
     expect(payment.json()).toEqual({ error: 'تعذّر حساب المبلغ المستحق لهذه العملية. تواصل مع الدعم.' });
     expect(payment.body).not.toMatch(/Infinity|null/);
+    expect(operatorLog.mock.calls.flat().join('\n')).toContain(
+      '[fees] BOOKING_FEE payment refused: the fee rate of nightly_rental is 1e+308',
+    );
+  });
+});
+
+describe('fee rates stored by hand outside 0 to 100 %', () => {
+  const setRate = (column: string, value: unknown) =>
+    server.app.ctx.db
+      .prepare(`UPDATE property_type_commissions SET ${column} = ? WHERE property_type = 'apartment'`)
+      .run(value);
+  afterEach(() => {
+    setRate('rent_renter_base_fee', 10);
+    setRate('rent_owner_base_fee', 20);
+  });
+
+  const unusable: Array<[string, unknown, string]> = [
+    ['negative', -5, '-5'],
+    ['above a whole price', 250, '250'],
+    ['past any amount', 1e308, '1e+308'],
+    ['a text', 'كثير', 'NaN'],
+    ['an empty text', '', 'NaN'],
+  ];
+
+  it.each(unusable)(
+    'a booking is refused, and nothing stored, at a rate that is %s',
+    async (_what, rate, logged) => {
+      writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+      setRate('rent_renter_base_fee', rate);
+      const ad = addListing(server, '01000000001');
+      const booking = await server.app.inject({
+        method: 'POST',
+        url: '/api/bookings/',
+        headers: bearer(tokenFor(server, BUYER_PHONE)),
+        payload: { ad },
+      });
+      expect(booking.statusCode).toBe(400);
+      expect(booking.json()).toEqual({ error: 'تعذّر حساب المبلغ المستحق لهذه العملية. تواصل مع الدعم.' });
+      expect(
+        server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE listing_id = ?').get(ad),
+      ).toEqual({
+        n: 0,
+      });
+      expect(operatorLog.mock.calls.flat().join('\n')).toContain(
+        `[fees] booking refused: the fee rate of apartment is ${logged}, not a percentage from 0 to 100`,
+      );
+    },
+  );
+
+  it.each(unusable)("an owner's listing fee is not taken at a rate that is %s", async (_what, rate) => {
+    writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+    setRate('rent_owner_base_fee', rate);
+    const ad = addListing(server, '01000000001', { status: 'pending' });
+    const payment = await server.app.inject({
+      method: 'POST',
+      url: '/api/transactions/paymob-init/',
+      headers: bearer(tokenFor(server, '01000000001')),
+      payload: { amount: 600, transaction_type: 'RENT_FEE', ad_id: ad, payment_method: 'CARD' },
+    });
+    expect(payment.statusCode).toBe(400);
+    expect(payment.json()).toEqual({ error: 'تعذّر حساب المبلغ المستحق لهذه العملية. تواصل مع الدعم.' });
+    expect(
+      server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE listing_id = ?').get(ad),
+    ).toEqual({ n: 0 });
+  });
+
+  it('charges the whole price at a rate of exactly 100 %', async () => {
+    writeConfigValue(server.app.ctx.db, 'is_offer_active', false);
+    setRate('rent_owner_base_fee', 100);
+    const ad = addListing(server, '01000000001', { status: 'pending' });
+    const payment = await server.app.inject({
+      method: 'POST',
+      url: '/api/transactions/paymob-init/',
+      headers: bearer(tokenFor(server, '01000000001')),
+      payload: { amount: 3000, transaction_type: 'RENT_FEE', ad_id: ad, payment_method: 'CARD' },
+    });
+    expect(payment.statusCode).toBe(201);
+    expect(payment.json()).toMatchObject({ amount_due: 3000 });
   });
 });

@@ -8,6 +8,7 @@ import {
   type Commission,
   type FeeConfig,
   type ListingFeeFacts,
+  UnusableFeeRate,
 } from '../src/domain/fees.js';
 
 const zeroRow: Commission = {
@@ -132,5 +133,39 @@ describe('listing fee of a rental', () => {
     ['beds of a family flat do not multiply', config(false), listing({ availableBeds: 4 }), 200],
   ])('%s', (_name, cfg, facts, expected) => {
     expect(listingFeeDue(cfg, facts)).toBeCloseTo(expected);
+  });
+});
+
+describe('rates no fee is computed from', () => {
+  const formulas: Array<[string, (cfg: FeeConfig) => number]> = [
+    ['booking fee', (cfg) => bookingFeeDue(cfg, listing({}), 1)],
+    ['buyer fee', (cfg) => calculateBookingFee(cfg, true, 'apartment', 1000)],
+    ['owner fee', (cfg) => calculateOwnerFee(cfg, true, 'apartment', 1000)],
+    ['listing fee', (cfg) => listingFeeDue(cfg, listing({}))],
+  ];
+  const everyRate = (rate: number): Partial<Commission> => ({
+    rentOwnerBaseFee: rate,
+    saleOwnerBaseFee: rate,
+    rentRenterBaseFee: rate,
+    saleBuyerBaseFee: rate,
+  });
+
+  it.each(
+    formulas.flatMap(([name, fee]) =>
+      [-0.5, 100.01, 1e308, Infinity, NaN].map((rate) => [name, rate, fee] as const),
+    ),
+  )('%s refuses a stored rate of %s', (_name, rate, fee) => {
+    expect(() => fee(config(false, { apartment: everyRate(rate) }))).toThrow(UnusableFeeRate);
+  });
+
+  it.each(formulas)('%s takes the rates at both ends of the range', (_name, fee) => {
+    expect(fee(config(false, { apartment: everyRate(0) }))).toBe(0);
+    expect(fee(config(false, { apartment: everyRate(100) }))).toBeCloseTo(1000);
+  });
+
+  it('refuses a broken offer rate only while the campaign would charge it', () => {
+    const row = { rentRenterBaseFee: 10, rentRenterOfferFee: -1, isRentRenterOfferActive: true };
+    expect(bookingFeeDue(config(false, { apartment: row }), listing({}), 1)).toBeCloseTo(100);
+    expect(() => bookingFeeDue(config(true, { apartment: row }), listing({}), 1)).toThrow(UnusableFeeRate);
   });
 });

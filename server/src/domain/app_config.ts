@@ -82,7 +82,9 @@ export function readCommissions(db: Db): CommissionRow[] {
   >;
   return rows.map((row) => {
     const out: Record<string, unknown> = { property_type: row.property_type };
-    for (const field of COMMISSION_RATE_FIELDS) out[field] = Number(row[field]);
+    // A rate edited by hand into a text is no rate: NaN, which the fee rules refuse to charge.
+    for (const field of COMMISSION_RATE_FIELDS)
+      out[field] = typeof row[field] === 'number' ? row[field] : NaN;
     for (const field of COMMISSION_FLAG_FIELDS) out[field] = row[field] === 1;
     return out as CommissionRow;
   });

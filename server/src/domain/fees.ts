@@ -107,6 +107,27 @@ export function isBedBased(listing: Pick<ListingFeeFacts, 'housingCategory'>): b
   return category === 'students' || category === 'shared';
 }
 
+/** A fee is a share of what is paid: a stored rate above this percentage was typed by hand. */
+export const MAX_FEE_RATE = 100;
+
+/**
+ * A fee row holds a rate no fee may be computed from (negative, above MAX_FEE_RATE, not a number):
+ * such a rate is never charged, whatever the price it would multiply.
+ */
+export class UnusableFeeRate extends Error {
+  constructor(
+    readonly feeType: string,
+    readonly rate: unknown,
+  ) {
+    super(`the fee rate of ${feeType} is ${String(rate)}, not a percentage from 0 to ${MAX_FEE_RATE}`);
+  }
+}
+
+function usableRate(rate: number, feeType: string): number {
+  if (Number.isFinite(rate) && rate >= 0 && rate <= MAX_FEE_RATE) return rate;
+  throw new UnusableFeeRate(feeType, rate);
+}
+
 export interface Rates {
   /** The percentage actually charged. */
   effective: number;
@@ -118,12 +139,11 @@ export interface Rates {
 export function bookingRates(config: FeeConfig, isSale: boolean, propertyType: string): Rates {
   const row = config.commissions.get(propertyType.toLowerCase());
   if (!row) return config.isOfferActive ? { effective: 0, base: 10 } : { effective: 10, base: 10 };
-  if (isSale) {
-    const offer = config.isOfferActive && row.isSaleBuyerOfferActive;
-    return { effective: offer ? row.saleBuyerOfferFee : row.saleBuyerBaseFee, base: row.saleBuyerBaseFee };
-  }
-  const offer = config.isOfferActive && row.isRentRenterOfferActive;
-  return { effective: offer ? row.rentRenterOfferFee : row.rentRenterBaseFee, base: row.rentRenterBaseFee };
+  const [offerActive, offerFee, baseFee] = isSale
+    ? [row.isSaleBuyerOfferActive, row.saleBuyerOfferFee, row.saleBuyerBaseFee]
+    : [row.isRentRenterOfferActive, row.rentRenterOfferFee, row.rentRenterBaseFee];
+  const base = usableRate(baseFee, propertyType);
+  return { effective: config.isOfferActive && offerActive ? usableRate(offerFee, propertyType) : base, base };
 }
 
 export function calculateBookingFee(
@@ -143,12 +163,14 @@ export function calculateOwnerFee(
 ): number {
   const row = config.commissions.get(propertyType.toLowerCase());
   if (!row) return config.isOfferActive ? 0 : amount * 0.2;
-  let rate: number;
-  if (isSale)
-    rate = config.isOfferActive && row.isSaleOwnerOfferActive ? row.saleOwnerOfferFee : row.saleOwnerBaseFee;
-  else
-    rate = config.isOfferActive && row.isRentOwnerOfferActive ? row.rentOwnerOfferFee : row.rentOwnerBaseFee;
-  return amount * (rate / 100);
+  const rate = isSale
+    ? config.isOfferActive && row.isSaleOwnerOfferActive
+      ? row.saleOwnerOfferFee
+      : row.saleOwnerBaseFee
+    : config.isOfferActive && row.isRentOwnerOfferActive
+      ? row.rentOwnerOfferFee
+      : row.rentOwnerBaseFee;
+  return amount * (usableRate(rate, propertyType) / 100);
 }
 
 /** The renter's booking fee: a nightly stay is charged per night, at least one. */
@@ -167,13 +189,14 @@ export function listingFeeDue(config: FeeConfig, listing: ListingFeeFacts): numb
   const perBed = isBedBased(listing) && bedCount >= 1;
   let total = listing.price * (perBed ? bedCount : 1);
   if (isNightly(listing)) total *= 30;
-  const row = config.commissions.get(feeTypeOf(listing));
+  const feeType = feeTypeOf(listing);
+  const row = config.commissions.get(feeType);
   const rate = row
     ? config.isOfferActive && row.isRentOwnerOfferActive
       ? row.rentOwnerOfferFee
       : row.rentOwnerBaseFee
     : 20;
-  return total * (rate / 100);
+  return total * (usableRate(rate, feeType) / 100);
 }
 
 /** Money the client sends is a float computed by the same formulas; allow for a rounding hair. */

@@ -18,7 +18,14 @@ import {
   stayOf,
   type ListingRow,
 } from './bookings.js';
-import { listingFeeDue, loadFeeConfig, roundMoney, sameAmount, type FeeConfig } from './fees.js';
+import {
+  listingFeeDue,
+  loadFeeConfig,
+  roundMoney,
+  sameAmount,
+  UnusableFeeRate,
+  type FeeConfig,
+} from './fees.js';
 import { paymentWindowMs } from './holds.js';
 import { markTransactionPaid } from './payment_settlement.js';
 import { applyDiscount, findPromoCode, PROMO_INVALID, promoProblem } from './promo_codes.js';
@@ -58,6 +65,29 @@ const isPayableAmount = (due: number): boolean =>
   Number.isFinite(due) && due >= 0 && Number.isFinite(due * 100);
 
 const refuse = (message: string, status = 400): HttpError => new HttpError(status, { error: message });
+
+/**
+ * Computes what is due, or refuses to charge it where the stored fee configuration cannot price it:
+ * a rate edited by hand, or a price and rate that multiply past any real amount. The operator is told
+ * why in the server's log; the user is told to contact support.
+ */
+export function chargeable<T>(what: string, compute: () => T, dueOf: (value: T) => number): T {
+  let value: T;
+  try {
+    value = compute();
+  } catch (error) {
+    if (!(error instanceof UnusableFeeRate)) throw error;
+    throw unpriceable(what, error.message);
+  }
+  const due = dueOf(value);
+  if (!isPayableAmount(due)) throw unpriceable(what, `it computes to ${due}`);
+  return value;
+}
+
+function unpriceable(what: string, why: string): HttpError {
+  console.error(`[fees] ${what} refused: ${why}`);
+  return refuse(PAYMENT_MESSAGES.noAmount);
+}
 
 /** What one transaction pays for, and how much that is by the server's own reckoning. */
 interface PaymentTarget {
@@ -223,9 +253,11 @@ export function openTransaction(ctx: ServerContext, userId: number, body: Paymen
 
   const open = db.transaction(() => {
     const now = ctx.now();
-    const target = resolveTarget(db, userId, body, loadFeeConfig(db), now);
-    // Rates or prices stored by hand can still multiply past any real amount; nothing is charged then.
-    if (!isPayableAmount(target.due)) throw refuse(PAYMENT_MESSAGES.noAmount);
+    const target = chargeable(
+      `${body.transaction_type} payment`,
+      () => resolveTarget(db, userId, body, loadFeeConfig(db), now),
+      (found) => found.due,
+    );
     if (dueIsPaid(db, target.dueKey)) throw refuse(ALREADY_PAID[target.type]);
     if (!sameAmount(amount, target.due)) throw refuse(amountMismatchText(target.due));
 

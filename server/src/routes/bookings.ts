@@ -20,6 +20,7 @@ import {
 import { loadFeeConfig } from '../domain/fees.js';
 import { createNotification } from '../domain/notifications.js';
 import { cancelOpenTransactions } from '../domain/payment_settlement.js';
+import { chargeable } from '../domain/payments.js';
 import { paymentExpiry, type TransactionRow } from '../domain/transaction_records.js';
 import { BEYOND_HORIZON_TEXT, nightsBetween } from '@velmora/contract/calendar_dates';
 import { checkStay, type Stay, type StayProblem } from '../domain/stays.js';
@@ -173,10 +174,10 @@ function createBooking(ctx: ServerContext, user: UserRow, body: BookingRequest):
       const problem = availabilityProblem(db, listing, { stay, beds: 1 }, moment);
       if (problem) throw refuse(problem);
       if (hasOpenBooking(db, listing, user.id)) throw refuse(BOOKING_MESSAGES.duplicate);
-      const charge = bookingCharge(
-        loadFeeConfig(db),
-        listing,
-        stay ? nightsBetween(stay.start, stay.end) : 0,
+      const charge = chargeable(
+        'booking',
+        () => bookingCharge(loadFeeConfig(db), listing, stay ? nightsBetween(stay.start, stay.end) : 0),
+        (priced) => priced.totalFee,
       );
       const now = new Date(moment).toISOString();
       const result = db

@@ -8,7 +8,7 @@ import { optionalUser, requireUser } from '../auth/request_user.js';
 import type { BookedPeriod, ServerContext } from '../context.js';
 import { nowIso } from '../db.js';
 import { loadFeeConfig } from '../domain/fees.js';
-import { openTransaction } from '../domain/payments.js';
+import { chargeable, openTransaction } from '../domain/payments.js';
 import { renewalFeeDue } from '../domain/renewals.js';
 import { checkBody, route } from '../contract_route.js';
 import { FieldErrorList, HttpError, notFound } from '../http_errors.js';
@@ -315,7 +315,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   // with nothing to pay is done at once; its checkout page then only confirms it.
   route(app, ctx, endpoints.renewListing, async (request): Promise<RenewalWire> => {
     const { listing, userId } = ownListing(request, ctx);
-    const due = renewalFeeDue(loadFeeConfig(ctx.db), listing);
+    const due = chargeable(
+      'renewal',
+      () => renewalFeeDue(loadFeeConfig(ctx.db), listing),
+      (fee) => fee,
+    );
     const tx = openTransaction(ctx, userId, {
       transaction_type: 'RENEWAL_FEE',
       ad_id: listing.id,
