@@ -3,8 +3,8 @@
 // field it refuses at once. Whether a phone number or an address is taken is the server's to say.
 
 import * as v from 'valibot';
-import { EMAIL_CODE_PURPOSES } from './enums.js';
-import { across, body, filledText, plain, text } from './request_rules.js';
+import { EMAIL_CODE_PURPOSES, type EmailCodePurpose } from './enums.js';
+import { across, body, filledText, plain, sentAs, text } from './request_rules.js';
 
 export const ACCOUNT_TEXTS = {
   fullName: 'يرجى إدخال اسمك الرباعي كاملاً',
@@ -47,46 +47,70 @@ const purpose = v.picklist(EMAIL_CODE_PURPOSES, ACCOUNT_TEXTS.badPurpose);
 const code = v.pipe(text(ACCOUNT_TEXTS.codeMissing), v.trim(), v.nonEmpty(ACCOUNT_TEXTS.codeMissing));
 
 /** "phone" is the same number under another backend's key. */
-export const AvailabilityBody = body({ phone_number: phone, email }, { phone_number: ['phone'] });
+export const AvailabilityBody = sentAs<{ phone_number: string; email: string }>()(
+  body({ phone_number: phone, email }, { phone_number: ['phone'] }),
+);
 
-export const SendCodeBody = body({ purpose, email });
+// The app leaves out an address nobody typed; the server then refuses it with the address's own text.
+export const SendCodeBody = sentAs<{ email?: string; purpose: EmailCodePurpose }>()(body({ purpose, email }));
 
-export const VerifyCodeBody = body({ purpose, email, code });
+export const VerifyCodeBody = sentAs<{ purpose: EmailCodePurpose; email: string; code: string }>()(
+  body({ purpose, email, code }),
+);
 
-export const ResetPasswordBody = body({ email, code, new_password: password });
+export const ResetPasswordBody = sentAs<{ email?: string; code: string; new_password: string }>()(
+  body({ email, code, new_password: password }),
+);
+
+interface RegistrationSent {
+  full_name: string;
+  phone_number: string;
+  email: string;
+  password: string;
+  password_confirm: string;
+}
 
 /** As JSON or as the text fields of a multipart form with an "avatar" picture. */
-export const RegistrationBody = across(
-  body(
-    {
-      full_name: v.pipe(
-        text(ACCOUNT_TEXTS.fullName),
-        v.trim(),
-        v.minLength(4, ACCOUNT_TEXTS.fullName),
-        v.maxLength(MAX_TEXT_LENGTH, ACCOUNT_TEXTS.fullName),
-        plain(),
-      ),
-      phone_number: phone,
-      email,
-      password,
-      password_confirm: v.pipe(text(ACCOUNT_TEXTS.confirmMissing), v.nonEmpty(ACCOUNT_TEXTS.confirmMissing)),
-    },
-    { phone_number: ['phone'] },
+export const RegistrationBody = sentAs<RegistrationSent>()(
+  across(
+    body(
+      {
+        full_name: v.pipe(
+          text(ACCOUNT_TEXTS.fullName),
+          v.trim(),
+          v.minLength(4, ACCOUNT_TEXTS.fullName),
+          v.maxLength(MAX_TEXT_LENGTH, ACCOUNT_TEXTS.fullName),
+          plain(),
+        ),
+        phone_number: phone,
+        email,
+        password,
+        password_confirm: v.pipe(
+          text(ACCOUNT_TEXTS.confirmMissing),
+          v.nonEmpty(ACCOUNT_TEXTS.confirmMissing),
+        ),
+      },
+      { phone_number: ['phone'] },
+    ),
+    'password_confirm',
+    (members) => members.password_confirm === members.password,
+    ACCOUNT_TEXTS.confirmMismatch,
   ),
-  'password_confirm',
-  (members) => members.password_confirm === members.password,
-  ACCOUNT_TEXTS.confirmMismatch,
 );
 
 /** The identifier is a phone number or an e-mail address; older clients send it under those keys. */
-export const LoginBody = body(
-  {
-    identifier: filledText(ACCOUNT_TEXTS.identifierMissing),
-    password: v.pipe(text(ACCOUNT_TEXTS.passwordMissing), v.nonEmpty(ACCOUNT_TEXTS.passwordMissing)),
-  },
-  { identifier: ['phone_number', 'phone', 'email'] },
+export const LoginBody = sentAs<{ identifier: string; password: string }>()(
+  body(
+    {
+      identifier: filledText(ACCOUNT_TEXTS.identifierMissing),
+      password: v.pipe(text(ACCOUNT_TEXTS.passwordMissing), v.nonEmpty(ACCOUNT_TEXTS.passwordMissing)),
+    },
+    { identifier: ['phone_number', 'phone', 'email'] },
+  ),
 );
 
-export const FcmTokenBody = body({
-  fcm_token: filledText(ACCOUNT_TEXTS.pushTokenMissing, 4096),
-});
+export const FcmTokenBody = sentAs<{ fcm_token: string }>()(
+  body({
+    fcm_token: filledText(ACCOUNT_TEXTS.pushTokenMissing, 4096),
+  }),
+);

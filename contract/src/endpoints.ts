@@ -4,6 +4,7 @@
 
 import type * as v from 'valibot';
 import type { RecordDef, WireOf } from './fields.js';
+import type { Sends } from './request_rules.js';
 import * as account from './records/account.js';
 import * as actions from './records/actions.js';
 import { Booking } from './records/booking.js';
@@ -331,3 +332,16 @@ export const endpoints = {
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** The endpoints that take a JSON body or a form's text fields. */
+export type EndpointWithBody = {
+  [K in EndpointName]: (typeof endpoints)[K] extends { body: v.GenericSchema } ? K : never;
+}[EndpointName];
+
+/**
+ * What the client sends as an endpoint's body (a form's text fields for a form): the plain form its
+ * body names (`sentAs`). The client imports this type only, never the schemas.
+ */
+export type SentBody<K extends EndpointName> = (typeof endpoints)[K] extends { body: Sends<infer S> }
+  ? S
+  : never;

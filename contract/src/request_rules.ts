@@ -116,3 +116,23 @@ export function across<S extends v.GenericSchema<unknown, JsonObject>>(
     }),
   );
 }
+
+declare const SENT: unique symbol;
+
+/**
+ * The plain form a client sends a body in: each member in its one wire type (ids as numbers or
+ * texts of digits, dates as "YYYY-MM-DD"). The rules accept more, as other clients send it; the
+ * client's services are typed by this form, the server's handlers by what the rules read.
+ */
+export interface Sends<S extends object> {
+  readonly [SENT]?: S;
+}
+
+/** Names the form a client sends `schema` in; the schema itself is unchanged. */
+export const sentAs =
+  <S extends object>() =>
+  <T extends v.GenericSchema>(schema: T): T & Sends<S> =>
+    schema as T & Sends<S>;
+
+/** A record id as a client sends it. */
+export type WireId = number | string;

@@ -14,6 +14,7 @@ import {
   PROPERTY_TYPES,
   TRANSACTION_TYPES,
   type PaymentMethod,
+  type TransactionType,
 } from './enums.js';
 import { BEYOND_HORIZON_TEXT, beyondHorizon, calendarDateOf } from './calendar_dates.js';
 import {
@@ -25,15 +26,19 @@ import {
   parseId,
   plain,
   positiveWhole,
+  sentAs,
+  type WireId,
 } from './request_rules.js';
 
 /** A record id in a path: digits only; anything else is a record that does not exist. */
 export const IdParams = v.object({
   id: v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number), v.safeInteger()),
 });
+export type IdParams = v.InferOutput<typeof IdParams>;
 
 /** A transaction id in a path (the gateway's own form). */
 export const TransactionParams = v.object({ id: v.pipe(v.string(), v.maxLength(100)) });
+export type TransactionParams = v.InferOutput<typeof TransactionParams>;
 
 const PAGE_NUMBER_TEXT = 'يجب أن يكون رقماً صحيحاً أكبر من صفر.';
 const pageNumber = v.optional(
@@ -47,6 +52,7 @@ const pageNumber = v.optional(
 
 /** `?page=` (1…) and `?page_size=` of a listing page; other query members are ignored. */
 export const PageQuery = v.object({ page: pageNumber, page_size: pageNumber });
+export type PageQuery = v.InferOutput<typeof PageQuery>;
 
 const NOT_A_CHOICE = 'قيمة غير معروفة.';
 const NOT_A_NUMBER = 'يجب أن يكون رقماً.';
@@ -115,66 +121,86 @@ export const FeedQuery = v.object({
 });
 export type FeedQuery = v.InferOutput<typeof FeedQuery>;
 
-export const ReportBody = body({
-  reason: v.pipe(
-    filledText('يرجى كتابة سبب البلاغ.', 2000, 'سبب البلاغ أطول من 2000 حرف.'),
-    plain({ multiline: true }),
-  ),
-});
-
-/** Calendar dates "YYYY-MM-DD"; the date part of a date-time is taken. */
-export const UnavailableDatesBody = across(
-  across(
-    body({
-      start: calendarDate('يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).'),
-      end: calendarDate('يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).'),
-    }),
-    'end',
-    // A start its own rule refused is none here.
-    ({ start, end }) => (start as string | null) === null || end >= start,
-    'تاريخ النهاية يجب ألا يسبق تاريخ البداية.',
-  ),
-  'end',
-  ({ end }) => !beyondHorizon(end, calendarDateOf()),
-  BEYOND_HORIZON_TEXT,
+export const ReportBody = sentAs<{ reason: string }>()(
+  body({
+    reason: v.pipe(
+      filledText('يرجى كتابة سبب البلاغ.', 2000, 'سبب البلاغ أطول من 2000 حرف.'),
+      plain({ multiline: true }),
+    ),
+  }),
 );
 
-export const BedsBody = body({
-  beds_to_add: positiveWhole('يرجى تحديد عدد أسرّة صحيح (1 أو أكثر).'),
-  /** Sent by the client as 0; the server decides what extra beds cost. */
-  fee_per_bed: v.optional(v.unknown()),
-});
+/** Calendar dates "YYYY-MM-DD"; the date part of a date-time is taken. */
+export const UnavailableDatesBody = sentAs<{ start: string; end: string }>()(
+  across(
+    across(
+      body({
+        start: calendarDate('يرجى إدخال تاريخ بداية صحيح (YYYY-MM-DD).'),
+        end: calendarDate('يرجى إدخال تاريخ نهاية صحيح (YYYY-MM-DD).'),
+      }),
+      'end',
+      // A start its own rule refused is none here.
+      ({ start, end }) => (start as string | null) === null || end >= start,
+      'تاريخ النهاية يجب ألا يسبق تاريخ البداية.',
+    ),
+    'end',
+    ({ end }) => !beyondHorizon(end, calendarDateOf()),
+    BEYOND_HORIZON_TEXT,
+  ),
+);
+
+export const BedsBody = sentAs<{ beds_to_add: number; fee_per_bed?: number }>()(
+  body({
+    beds_to_add: positiveWhole('يرجى تحديد عدد أسرّة صحيح (1 أو أكثر).'),
+    /** Sent by the client as 0; the server decides what extra beds cost. */
+    fee_per_bed: v.optional(v.unknown()),
+  }),
+);
 
 const LISTING_ID_TEXT = 'رقم الإعلان مطلوب';
 
-export const BookingBody = body({
-  /** The listing's id. */
-  ad: positiveWhole(LISTING_ID_TEXT),
-  /** Nightly stays: the first night and the day of leaving; the server judges them by its stay rules. */
-  start_date: v.optional(v.unknown()),
-  end_date: v.optional(v.unknown()),
-  /** Kept to its first 1000 characters; anything but a text is none. */
-  notes: mayOmit(
-    v.pipe(
-      v.unknown(),
-      v.transform((notes) => (typeof notes === 'string' ? notes.slice(0, 1000) : '')),
-      v.string(),
-      plain({ multiline: true }),
+/** Nightly stays send their dates as "YYYY-MM-DD"; other bookings leave them out. */
+interface BookingSent {
+  ad: WireId;
+  start_date?: string;
+  end_date?: string;
+  notes?: string;
+}
+
+export const BookingBody = sentAs<BookingSent>()(
+  body({
+    /** The listing's id. */
+    ad: positiveWhole(LISTING_ID_TEXT),
+    /** Nightly stays: the first night and the day of leaving; the server judges them by its stay rules. */
+    start_date: v.optional(v.unknown()),
+    end_date: v.optional(v.unknown()),
+    /** Kept to its first 1000 characters; anything but a text is none. */
+    notes: mayOmit(
+      v.pipe(
+        v.unknown(),
+        v.transform((notes) => (typeof notes === 'string' ? notes.slice(0, 1000) : '')),
+        v.string(),
+        plain({ multiline: true }),
+      ),
     ),
-  ),
-});
+  }),
+);
 
 export type BookingRequest = v.InferOutput<typeof BookingBody>;
 
 /** "ad_id", or "ad" as other clients name it. */
-export const SaleCaseBody = body({ ad_id: positiveWhole(LISTING_ID_TEXT) }, { ad_id: ['ad'] });
+export const SaleCaseBody = sentAs<{ ad_id: WireId }>()(
+  body({ ad_id: positiveWhole(LISTING_ID_TEXT) }, { ad_id: ['ad'] }),
+);
 
 export const PROMO_INVALID_TEXT = 'كود الخصم غير صحيح';
 
 /** Codes are kept trimmed and in upper case; whether one applies is the server's to say. */
-export const PromoCodeBody = body({
-  code: v.pipe(filledText(PROMO_INVALID_TEXT, 64), v.toUpperCase()),
-});
+export const PromoCodeBody = sentAs<{ code: string }>()(
+  body({
+    code: v.pipe(filledText(PROMO_INVALID_TEXT, 64), v.toUpperCase()),
+  }),
+);
 
 export const PAYMENT_TEXTS = {
   badType: 'نوع العملية غير معروف',
@@ -226,63 +252,76 @@ type PaymentFor =
   | { transaction_type: 'RENT_FEE' | 'SALE_FEE' | 'RENEWAL_FEE'; ad_id: number }
   | { transaction_type: 'SALE_DEPOSIT'; sale_case_id: number };
 
+/** A payment as a client opens one: the id its type pays for, the others left out. */
+interface PaymentSent {
+  payment_method: PaymentMethod;
+  amount: number;
+  transaction_type: TransactionType;
+  ad_id?: WireId;
+  booking_id?: WireId;
+  sale_case_id?: WireId;
+  promo_code?: string;
+}
+
 /**
  * Opening a payment. Each type names what it pays for by its own id. The amount is only compared
  * with what the server computes; it is never charged as sent.
  */
-export const PaymentBody = v.pipe(
-  body({
-    payment_method: spokenMember(PAYMENT_METHODS, PAYMENT_TEXTS.badMethod),
-    amount: v.pipe(v.unknown(), v.transform(parseAmount), v.number(PAYMENT_TEXTS.badAmount)),
-    transaction_type: spokenMember(TRANSACTION_TYPES, PAYMENT_TEXTS.badType),
-    ad_id: mayOmit(
-      v.pipe(
-        v.unknown(),
-        v.transform((id) => (id === null || id === '' ? null : (parseId(id) ?? 0))),
-        v.metadata(ID_DOC),
-      ),
-    ),
-    booking_id: anyId,
-    sale_case_id: anyId,
-    /** Trimmed and in upper case; none when empty. Whether it applies is the server's to say. */
-    promo_code: mayOmit(
-      v.pipe(
-        v.unknown(),
-        v.transform((code) =>
-          typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : null,
+export const PaymentBody = sentAs<PaymentSent>()(
+  v.pipe(
+    body({
+      payment_method: spokenMember(PAYMENT_METHODS, PAYMENT_TEXTS.badMethod),
+      amount: v.pipe(v.unknown(), v.transform(parseAmount), v.number(PAYMENT_TEXTS.badAmount)),
+      transaction_type: spokenMember(TRANSACTION_TYPES, PAYMENT_TEXTS.badType),
+      ad_id: mayOmit(
+        v.pipe(
+          v.unknown(),
+          v.transform((id) => (id === null || id === '' ? null : (parseId(id) ?? 0))),
+          v.metadata(ID_DOC),
         ),
-        v.metadata({ type: 'string' }),
       ),
-    ),
-  }),
-  // Run only once every member above was accepted, so a refusal names the first problem.
-  v.rawTransform(({ dataset, addIssue, NEVER }): PaymentDetails & PaymentFor => {
-    const {
-      payment_method,
-      amount,
-      promo_code,
-      transaction_type: type,
-      ad_id,
-      booking_id,
-      sale_case_id,
-    } = dataset.value;
-    const common = { payment_method, amount, promo_code };
-    const missing = (message: string) => {
-      addIssue({ message });
-      return NEVER;
-    };
-    switch (type) {
-      case 'BOOKING_FEE':
-        if (booking_id === null) return missing(PAYMENT_TEXTS.needBooking);
-        return { ...common, transaction_type: type, booking_id, ad_id };
-      case 'SALE_DEPOSIT':
-        if (sale_case_id === null) return missing(PAYMENT_TEXTS.needSaleCase);
-        return { ...common, transaction_type: type, sale_case_id };
-      default:
-        if (!ad_id) return missing(PAYMENT_TEXTS.needListing);
-        return { ...common, transaction_type: type, ad_id };
-    }
-  }),
+      booking_id: anyId,
+      sale_case_id: anyId,
+      /** Trimmed and in upper case; none when empty. Whether it applies is the server's to say. */
+      promo_code: mayOmit(
+        v.pipe(
+          v.unknown(),
+          v.transform((code) =>
+            typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : null,
+          ),
+          v.metadata({ type: 'string' }),
+        ),
+      ),
+    }),
+    // Run only once every member above was accepted, so a refusal names the first problem.
+    v.rawTransform(({ dataset, addIssue, NEVER }): PaymentDetails & PaymentFor => {
+      const {
+        payment_method,
+        amount,
+        promo_code,
+        transaction_type: type,
+        ad_id,
+        booking_id,
+        sale_case_id,
+      } = dataset.value;
+      const common = { payment_method, amount, promo_code };
+      const missing = (message: string) => {
+        addIssue({ message });
+        return NEVER;
+      };
+      switch (type) {
+        case 'BOOKING_FEE':
+          if (booking_id === null) return missing(PAYMENT_TEXTS.needBooking);
+          return { ...common, transaction_type: type, booking_id, ad_id };
+        case 'SALE_DEPOSIT':
+          if (sale_case_id === null) return missing(PAYMENT_TEXTS.needSaleCase);
+          return { ...common, transaction_type: type, sale_case_id };
+        default:
+          if (!ad_id) return missing(PAYMENT_TEXTS.needListing);
+          return { ...common, transaction_type: type, ad_id };
+      }
+    }),
+  ),
 );
 
 export type PaymentRequest = v.InferOutput<typeof PaymentBody>;
@@ -310,20 +349,31 @@ const optionalName = v.optional(
   null,
 );
 
-export const ClickBody = body({
-  button_name: name,
-  screen_name: name,
-  item_id: optionalName,
-  /** A text or an object of extra values; either is kept as text. */
-  details: v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => (value === null || typeof value === 'string' ? value : JSON.stringify(value))),
-      v.nullable(v.pipe(v.string(), v.maxLength(2000, TOO_LONG_TEXT), plain({ multiline: true }))),
-      v.description('A text, or an object of extra values kept as its JSON text'),
-    ),
-    null,
-  ),
-});
+interface ClickSent {
+  button_name: string;
+  screen_name: string;
+  item_id?: string | null;
+  details?: string | Record<string, unknown> | null;
+}
 
-export const VisitBody = body({ page_path: name, referrer: optionalName });
+export const ClickBody = sentAs<ClickSent>()(
+  body({
+    button_name: name,
+    screen_name: name,
+    item_id: optionalName,
+    /** A text or an object of extra values; either is kept as text. */
+    details: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => (value === null || typeof value === 'string' ? value : JSON.stringify(value))),
+        v.nullable(v.pipe(v.string(), v.maxLength(2000, TOO_LONG_TEXT), plain({ multiline: true }))),
+        v.description('A text, or an object of extra values kept as its JSON text'),
+      ),
+      null,
+    ),
+  }),
+);
+
+export const VisitBody = sentAs<{ page_path: string; referrer?: string | null }>()(
+  body({ page_path: name, referrer: optionalName }),
+);

@@ -3,6 +3,7 @@ import type { JsonObject } from '../models/json_values';
 import { analyticsClient, type AnalyticsClient, type AnalyticsParams } from '../platform/analytics_platform';
 import { errorText, log } from '../utils/logger';
 import { ApiClient } from './api_client';
+import { sentBody } from './sent_body';
 import { decimalText } from './property_service';
 
 /** Called by the navigator with the name of every route it shows. */
@@ -144,9 +145,12 @@ export class AnalyticsService {
 
   /** Fire and forget: neither a failure to start nor a failed answer is reported anywhere. */
   _sendToBackend(buttonName: string, screenName: string, extras: BackendRecordExtras = {}): void {
-    const body: JsonObject = { button_name: buttonName, screen_name: screenName };
-    if (extras.itemId !== undefined) body['item_id'] = extras.itemId;
-    if (extras.details !== undefined) body['details'] = extras.details;
+    const body = sentBody('click', {
+      button_name: buttonName,
+      screen_name: screenName,
+      ...(extras.itemId !== undefined && { item_id: extras.itemId }),
+      ...(extras.details !== undefined && { details: extras.details }),
+    });
     try {
       this.http()
         .post('analytics/click/', body)

@@ -1,3 +1,4 @@
+import type { EmailCodePurpose } from '@velmora/contract/enums';
 import type { AxiosInstance } from 'axios';
 import { isJsonObject, MalformedJsonError, type JsonObject } from '../models/json_values';
 import type { PickedFile } from '../models/picked_file';
@@ -5,6 +6,7 @@ import { UserModel } from '../models/user_model';
 import { messaging, type Messaging } from '../platform/messaging';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, isHttpClientError, logHttpFailure } from './api_client';
+import { sentBody } from './sent_body';
 
 /** A picked picture, or a browser `File` as it is. */
 export type AvatarFile = PickedFile | File;
@@ -14,7 +16,7 @@ export class AuthResult {
   constructor(readonly user: UserModel) {}
 }
 
-export type OtpPurpose = 'register' | 'forgot_password';
+export type OtpPurpose = EmailCodePurpose;
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
 /** Without it axios would turn the form into JSON because of the client's default content type. */
@@ -77,11 +79,9 @@ export class AuthService {
     const trimmed = identifier.trim();
     let data: unknown;
     try {
-      ({ data } = await this.http.post(
-        'auth/login/',
-        { identifier: trimmed, password },
-        { headers: ACCEPT_JSON },
-      ));
+      ({ data } = await this.http.post('auth/login/', sentBody('login', { identifier: trimmed, password }), {
+        headers: ACCEPT_JSON,
+      }));
     } catch (error) {
       if (isHttpClientError(error)) {
         log(`[AuthService] LOGIN ERROR ${statusOf(error)}`);
@@ -103,11 +103,14 @@ export class AuthService {
   ): Promise<AuthResult> {
     const phone = phoneNumber.trim();
     const form = new FormData();
-    form.append('full_name', fullName.trim());
-    form.append('phone_number', phone);
-    form.append('email', email.trim());
-    form.append('password', password);
-    form.append('password_confirm', passwordConfirm);
+    const fields = sentBody('register', {
+      full_name: fullName.trim(),
+      phone_number: phone,
+      email: email.trim(),
+      password,
+      password_confirm: passwordConfirm,
+    });
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append('address', '');
     if (avatar) {
       try {
@@ -138,7 +141,7 @@ export class AuthService {
     try {
       await this.http.post(
         'auth/check-availability/',
-        { phone_number: phoneNumber.trim(), email: email.trim() },
+        sentBody('checkAvailability', { phone_number: phoneNumber.trim(), email: email.trim() }),
         { headers: ACCEPT_JSON },
       );
       return true;
@@ -153,26 +156,28 @@ export class AuthService {
 
   async sendEmailOtp(email: string, purpose: OtpPurpose): Promise<JsonObject> {
     const trimmed = email.trim();
-    const body: JsonObject = {};
-    if (trimmed !== '') body['email'] = trimmed;
-    body['purpose'] = purpose;
+    const body = sentBody('sendCode', { ...(trimmed !== '' && { email: trimmed }), purpose });
     const { data } = await this.logged('SEND EMAIL OTP', () => this.http.post('auth/send-email-otp/', body));
     return isJsonObject(data) ? data : {};
   }
 
   async verifyEmailOtp(code: string, email: string, purpose: OtpPurpose): Promise<boolean> {
     const { data } = await this.logged('VERIFY EMAIL OTP', () =>
-      this.http.post('auth/verify-email-otp/', { email: email.trim(), code: code.trim(), purpose }),
+      this.http.post(
+        'auth/verify-email-otp/',
+        sentBody('verifyCode', { email: email.trim(), code: code.trim(), purpose }),
+      ),
     );
     return isJsonObject(data) && data['verified'] === true;
   }
 
   async resetPasswordWithEmailOtp(code: string, email: string | null, newPassword: string): Promise<void> {
-    const body: JsonObject = {};
     const trimmed = email?.trim() ?? '';
-    if (trimmed !== '') body['email'] = trimmed;
-    body['code'] = code.trim();
-    body['new_password'] = newPassword;
+    const body = sentBody('resetPassword', {
+      ...(trimmed !== '' && { email: trimmed }),
+      code: code.trim(),
+      new_password: newPassword,
+    });
     await this.logged('RESET PASSWORD WITH EMAIL OTP', () => this.http.post('auth/reset-password/', body));
   }
 
@@ -229,7 +234,7 @@ export class AuthService {
       await this.delay(PUSH_REGISTRATION_DELAY_MS);
       const token = await this.pushTokens().getToken();
       if (!token) return;
-      await this.http.post('auth/fcm-token/', { fcm_token: token });
+      await this.http.post('auth/fcm-token/', sentBody('pushToken', { fcm_token: token }));
       log('[AuthService] FCM token registered');
     } catch (error) {
       log(`[AuthService] FCM token registration failed: ${errorText(error)}`);

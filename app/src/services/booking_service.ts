@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { BookingModel } from '../models/booking_model';
-import { listOfAnswer, MalformedJsonError, type JsonObject } from '../models/json_values';
+import { listOfAnswer, MalformedJsonError } from '../models/json_values';
 import { isoCalendarDate } from '../utils/helpers';
 import {
   ApiClient,
@@ -10,6 +10,7 @@ import {
   pathSegment,
   serviceCall,
 } from './api_client';
+import { sentBody } from './sent_body';
 
 export const CREATE_BOOKING_TIMEOUT_MS = 15_000;
 
@@ -58,9 +59,12 @@ export class BookingService {
     startDate: Date | null,
     endDate: Date | null,
   ): Promise<BookingModel> {
-    const body: JsonObject = { ad: propertyId, notes: '' };
-    if (startDate) body['start_date'] = isoCalendarDate(startDate);
-    if (endDate) body['end_date'] = isoCalendarDate(endDate);
+    const body = sentBody('createBooking', {
+      ad: propertyId,
+      notes: '',
+      ...(startDate && { start_date: isoCalendarDate(startDate) }),
+      ...(endDate && { end_date: isoCalendarDate(endDate) }),
+    });
     try {
       const { data } = await this.http.post('bookings/', body, { timeout: CREATE_BOOKING_TIMEOUT_MS });
       return BookingModel.fromJson(data);

@@ -16,6 +16,7 @@ import { isoCalendarDate } from '../utils/helpers';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { errorText, log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError, pathSegment, serviceCall } from './api_client';
+import { sentBody } from './sent_body';
 import { decodeJsonText } from '@velmora/contract/json_text';
 import { UnavailablePeriod as UnavailablePeriodRecord } from '@velmora/contract/records/listing';
 import { asText, isJsonObject, readRecord, type JsonObject } from '@velmora/contract/read';
@@ -274,7 +275,7 @@ export class PropertyService {
   /** Sends a user's report of what is wrong with a listing. */
   reportAd(id: string, reason: string): Promise<void> {
     return serviceCall(SERVICE, 'reportAd', async () => {
-      await this.http.post(listingPath(id, 'report/'), { reason });
+      await this.http.post(listingPath(id, 'report/'), sentBody('reportListing', { reason }));
     });
   }
 
@@ -299,10 +300,10 @@ export class PropertyService {
 
   addUnavailableDates(id: string, start: Date, end: Date): Promise<void> {
     return serviceCall(SERVICE, 'addUnavailableDates', async () => {
-      await this.http.post(listingPath(id, 'add_unavailable_dates/'), {
-        start: isoCalendarDate(start),
-        end: isoCalendarDate(end),
-      });
+      await this.http.post(
+        listingPath(id, 'add_unavailable_dates/'),
+        sentBody('addUnavailableDates', { start: isoCalendarDate(start), end: isoCalendarDate(end) }),
+      );
     });
   }
 
@@ -314,7 +315,7 @@ export class PropertyService {
     try {
       const response = await this.http.post(
         listingPath(id, 'request_add_beds/'),
-        { beds_to_add: Math.trunc(bedsToAdd), fee_per_bed: 0.0 },
+        sentBody('addBeds', { beds_to_add: Math.trunc(bedsToAdd), fee_per_bed: 0.0 }),
         listingRequest,
       );
       const body = response.data;

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { asText, isJsonObject, listOfAnswer, MalformedJsonError, parseInteger } from '../models/json_values';
 import { SaleCaseModel } from '../models/sale_case_model';
 import { ApiClient, pathSegment, serviceCall } from './api_client';
+import { sentBody } from './sent_body';
 import { INVALID_LISTING_ID_TEXT } from './service_texts';
 
 const SERVICE = 'SaleService';
@@ -15,7 +16,9 @@ export class SaleService {
     const adId = parseInteger(propertyId);
     if (adId === null) throw new Error(INVALID_LISTING_ID_TEXT);
     return serviceCall(SERVICE, 'createSaleCase', async () =>
-      SaleCaseModel.fromJson((await this.http.post('sales/', { ad_id: adId })).data),
+      SaleCaseModel.fromJson(
+        (await this.http.post('sales/', sentBody('createSaleCase', { ad_id: adId }))).data,
+      ),
     );
   }
 

@@ -4,6 +4,7 @@ import { isJsonObject, optionalText, readDecimal, textForm, type JsonObject } fr
 import { parseIsoDateTime } from '../utils/iso_date';
 import { log } from '../utils/logger';
 import { ApiClient, decodedBodyText, isHttpClientError, pathSegment } from './api_client';
+import { sentBody } from './sent_body';
 import { PROMO_CODE_INVALID, PROMO_CODE_CHECK_FAILED } from './service_texts';
 
 export type { TransactionType };
@@ -101,12 +102,15 @@ export class TransactionService {
     amount: number,
     { bookingId = null, saleCaseId = null }: InitPaymobOptions = {},
   ): Promise<PaymobInitResponse> {
-    const body: JsonObject = { amount, transaction_type: transactionType };
-    if (propertyId != null) body['ad_id'] = propertyId;
-    if (bookingId != null) body['booking_id'] = bookingId;
-    if (saleCaseId != null) body['sale_case_id'] = saleCaseId;
-    body['payment_method'] = paymentMethod;
-    if (promoCode != null && promoCode !== '') body['promo_code'] = promoCode;
+    const body = sentBody('startPayment', {
+      amount,
+      transaction_type: transactionType,
+      ...(propertyId != null && { ad_id: propertyId }),
+      ...(bookingId != null && { booking_id: bookingId }),
+      ...(saleCaseId != null && { sale_case_id: saleCaseId }),
+      payment_method: paymentMethod,
+      ...(promoCode != null && promoCode !== '' && { promo_code: promoCode }),
+    });
     try {
       const { data } = await this.http.post('transactions/paymob-init/', body);
       log(`[TransactionService] paymob-init response: ${decodedBodyText(data)}`);
@@ -141,7 +145,10 @@ export class TransactionService {
   async validatePromoCode(code: string): Promise<number> {
     let data: unknown;
     try {
-      ({ data } = await this.http.post('transactions/validate-promo-code/', { code }));
+      ({ data } = await this.http.post(
+        'transactions/validate-promo-code/',
+        sentBody('checkPromoCode', { code }),
+      ));
     } catch (error) {
       const body = isHttpClientError(error) ? error.response?.data : undefined;
       const refusal = isJsonObject(body) ? body['error'] : null;

@@ -1,5 +1,6 @@
 import { endpoints, type Page } from '@velmora/contract/endpoints';
 import { readBedsLet } from '@velmora/contract/listing_requests';
+import type { IdParams, PageQuery } from '@velmora/contract/requests';
 import type { ListingWire } from '@velmora/contract/records/listing';
 import type { RenewalWire } from '@velmora/contract/records/payment';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -56,16 +57,15 @@ function pageLink(request: FastifyRequest, baseUrl: string, pageNumber: number, 
  * by `orderBy` (newest first by default), which ends in the id so pages never overlap.
  */
 function page(
-  request: FastifyRequest,
+  request: FastifyRequest<{ Querystring: PageQuery }>,
   ctx: ServerContext,
   where: string,
   params: unknown[],
   viewerId: number | null,
   orderBy = 'created_at DESC, id DESC',
 ): Page<ListingWire> {
-  const query = request.query as { page?: number; page_size?: number };
-  const pageNumber = query.page ?? 1;
-  const pageSize = Math.min(query.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const pageNumber = request.query.page ?? 1;
+  const pageSize = Math.min(request.query.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
 
   const count = ctx.db
     .prepare(`SELECT COUNT(*) FROM listings WHERE ${where}`)
@@ -90,8 +90,8 @@ function page(
 // ---- shared lookups -------------------------------------------------------
 
 /** The listing id of the path, checked by the route's contract. */
-function listingId(request: FastifyRequest): number {
-  return (request.params as { id: number }).id;
+function listingId(request: FastifyRequest<{ Params: IdParams }>): number {
+  return request.params.id;
 }
 
 /** A listing the viewer may see; hidden ones answer 404, exactly like missing ones. */
@@ -102,7 +102,7 @@ function visibleListing(ctx: ServerContext, id: number, viewerId: number | null)
 }
 
 /** The signed-in owner's listing: 401 for guests, 404 when missing and for anyone else, so nobody learns what exists. */
-function ownListing(request: FastifyRequest, ctx: ServerContext): { listing: ListingRow; userId: number } {
+function ownListing(request: FastifyRequest<{ Params: IdParams }>, ctx: ServerContext): { listing: ListingRow; userId: number } {
   const user = requireUser(request, ctx);
   const listing = findListing(ctx.db, listingId(request));
   if (!listing || listing.owner_id !== user.id) throw notFound('الإعلان غير موجود.');

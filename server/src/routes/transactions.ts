@@ -74,7 +74,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   // Reports what the gateway recorded; the client's own claim of success changes nothing.
   route(app, ctx, endpoints.verifyPayment, async (request) => {
     const user = requireUser(request, ctx);
-    const tx = findTransaction(ctx.db, (request.params as { id: string }).id);
+    const tx = findTransaction(ctx.db, request.params.id);
     if (!tx || tx.user_id !== user.id) throw notFound('العملية غير موجودة');
     return { ...transactionJson(tx), message: verifyMessage(tx) };
   });
