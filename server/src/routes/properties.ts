@@ -102,7 +102,10 @@ function visibleListing(ctx: ServerContext, id: number, viewerId: number | null)
 }
 
 /** The signed-in owner's listing: 401 for guests, 404 when missing and for anyone else, so nobody learns what exists. */
-function ownListing(request: FastifyRequest<{ Params: IdParams }>, ctx: ServerContext): { listing: ListingRow; userId: number } {
+function ownListing(
+  request: FastifyRequest<{ Params: IdParams }>,
+  ctx: ServerContext,
+): { listing: ListingRow; userId: number } {
   const user = requireUser(request, ctx);
   const listing = findListing(ctx.db, listingId(request));
   if (!listing || listing.owner_id !== user.id) throw notFound('الإعلان غير موجود.');
