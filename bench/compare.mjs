@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Two builds of the client, loaded in turns so that the machine's drift falls on both alike:
-// the cold start to the first feed card of each, on a local network and with mobile round trips.
+// the cold start to the first feed card of each, on a local network and on a slow phone link.
 // For changes whose effect is smaller than the spread between whole `npm run bench` runs.
 //
 //   node bench/compare.mjs <client folder A> <client folder B> [--runs=N]
@@ -12,6 +12,7 @@ import path from 'node:path';
 import { CPU_THROTTLE, firstPaint, freshPage, launchBrowser } from './lib/browser.mjs';
 import { median, ms } from './lib/common.mjs';
 import { seedListings, startMarketServer } from './lib/servers.mjs';
+import { SLOW_LINK } from './scenarios/startup.mjs';
 
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Math.max(1, Number(runsArg.slice(7))) : 10;
@@ -33,8 +34,8 @@ async function serverFor(clientDir, name) {
   return server;
 }
 
-async function coldStart(browser, url, latency) {
-  const { context, page } = await freshPage(browser, { selector: '.property-card__title', latency });
+async function coldStart(browser, url, network) {
+  const { context, page } = await freshPage(browser, { selector: '.property-card__title', network });
   try {
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     return await firstPaint(page);
@@ -48,16 +49,16 @@ async function main() {
   const browser = await launchBrowser();
   stops.push(() => browser.close());
   console.log(`CPU ×${CPU_THROTTLE}, ${RUNS} cold loads of each build, in turns`);
-  for (const latency of [0, 100]) {
+  for (const network of [null, SLOW_LINK]) {
     const times = [[], []];
-    for (const server of servers) await coldStart(browser, server.url, latency); // warm the servers
+    for (const server of servers) await coldStart(browser, server.url, network); // warm the servers
     for (let i = 0; i < RUNS; i += 1) {
       for (const [k, server] of servers.entries())
-        times[k].push(await coldStart(browser, server.url, latency));
+        times[k].push(await coldStart(browser, server.url, network));
     }
     const [a, b] = times.map(median);
     console.log(
-      `${latency} ms round trips: A ${ms(a)}, B ${ms(b)} (B/A ${(b / a).toFixed(2)})` +
+      `${network ? network.name : 'local network'}: A ${ms(a)}, B ${ms(b)} (B/A ${(b / a).toFixed(2)})` +
         `\n  A ${times[0].map(Math.round).join(' ')}\n  B ${times[1].map(Math.round).join(' ')}`,
     );
   }

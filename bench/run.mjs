@@ -1,26 +1,27 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the app and the floor pages into a private folder, starts the local
-// server over a private data folder, and prints every figure with its floor, the ratio and the
-// target. Nothing here fails on a missed target: the figures are for reading (CI is noisy).
+// `npm run bench`: builds the app and its floors with the app's own build settings into a private
+// folder, starts the local server over a private data folder (it serves app and floors alike),
+// measures app and floors in turns, and prints every figure with its floor, the ratio, the target
+// and the spread. Nothing here fails on a missed target: the figures are for reading (CI is noisy).
 //
-//   node bench/run.mjs [--runs=N]     N cold loads of each page (default 5), medians reported
+//   node bench/run.mjs [--runs=N]     N cold loads of each page per network (default 5)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildAll } from './lib/build.mjs';
+import { buildAll, buildCardsFloor } from './lib/build.mjs';
 import { CPU_THROTTLE, launchBrowser } from './lib/browser.mjs';
 import { kb, mb, median, ms, repoRoot } from './lib/common.mjs';
 import { seedListings, startMarketServer, startStaticServer } from './lib/servers.mjs';
 import { imageReload } from './scenarios/images.mjs';
-import { feedAtScale, feedRecompute, idleFrames, wholeFeed } from './scenarios/scale.mjs';
-import { coldLoad } from './scenarios/startup.mjs';
+import { feedAtScale, feedRecompute, staticScroll, wholeFeed } from './scenarios/scale.mjs';
+import { coldLoad, SLOW_LINK } from './scenarios/startup.mjs';
 
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Math.max(1, Number(runsArg.slice(7))) : 5;
 const START_LISTINGS = 200;
-// Round trips of a mobile network, for the cold start measured a second time.
-const MOBILE_LATENCY_MS = 100;
 const SCALE_LISTINGS = 5000;
+/** Cards on the static scroll floor: more than the scroll passes reach. */
+const FLOOR_CARDS = 200;
 
 const started = Date.now();
 const step = (text) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${text}`);
@@ -29,6 +30,15 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 const dataDir = path.join(work, 'data');
 fs.mkdirSync(dataDir);
 const cleanups = [];
+
+/** Cold loads of every target in turns, `runs` times, so the machine's drift falls on all alike. */
+async function inTurns(browser, targets, runs, options) {
+  const loads = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+  for (let i = 0; i < runs; i += 1) {
+    for (const [name, target] of Object.entries(targets)) loads[name].push(await coldLoad(browser, target, options));
+  }
+  return loads;
+}
 
 async function main() {
   step(`building into ${work}`);
@@ -42,57 +52,21 @@ async function main() {
     logFile: path.join(work, 'server.log'),
   });
   cleanups.push(() => server.stop());
-  const statics = await startStaticServer({
-    blank: dirs.blank,
-    'blank-lean': dirs.blankLean,
-    feed: dirs.feed,
-  });
+  const statics = await startStaticServer({ feed: dirs.feed });
   cleanups.push(() => statics.stop());
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
 
   const targets = {
-    app: { url: `${server.url}/`, selector: '.property-card__title', root: dirs.app, prefix: '/' },
-    blank: { url: `${statics.url}/blank/`, selector: '.bench-line', root: dirs.blank, prefix: '/blank/' },
-    blankLean: {
-      url: `${statics.url}/blank-lean/`,
-      selector: '.bench-line',
-      root: dirs.blankLean,
-      prefix: '/blank-lean/',
-    },
+    app: { url: `${server.url}/`, selector: '.property-card__title' },
+    list: { url: `${server.url}/floors/list/`, selector: '.floor-title' },
+    blank: { url: `${server.url}/floors/blank/`, selector: '.bench-line' },
   };
-  step(`cold starts: ${RUNS} of each page, CPU ×${CPU_THROTTLE}, fresh profile each`);
-  const loads = { app: [], blank: [], blankLean: [] };
-  for (const name of Object.keys(targets)) await coldLoad(browser, targets[name]); // warm the servers
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const name of Object.keys(targets)) loads[name].push(await coldLoad(browser, targets[name]));
-  }
-  const startup = Object.fromEntries(
-    Object.entries(loads).map(([name, list]) => [
-      name,
-      {
-        paintMs: median(list.map((l) => l.painted)),
-        paintRuns: list.map((l) => Math.round(l.painted)),
-        jsGzip: median(list.map((l) => l.jsGzip)),
-        scripts: list.at(-1).files,
-      },
-    ]),
-  );
-
-  step(`cold starts again with ${MOBILE_LATENCY_MS} ms round trips`);
-  const slow = { app: [], blank: [] };
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const name of Object.keys(slow)) {
-      slow[name].push((await coldLoad(browser, targets[name], { latency: MOBILE_LATENCY_MS })).painted);
-    }
-  }
-  startup.mobile = {
-    latencyMs: MOBILE_LATENCY_MS,
-    appMs: median(slow.app),
-    blankMs: median(slow.blank),
-    appRuns: slow.app.map(Math.round),
-    blankRuns: slow.blank.map(Math.round),
-  };
+  step(`cold starts: ${RUNS} of the app and each floor in turns, CPU ×${CPU_THROTTLE}, fresh profile each`);
+  for (const target of Object.values(targets)) await coldLoad(browser, target); // warm the server
+  const local = await inTurns(browser, targets, RUNS);
+  step(`cold starts again on a ${SLOW_LINK.name} link`);
+  const slow = await inTurns(browser, targets, RUNS, { network: SLOW_LINK });
 
   step('image cache: load, reload, count picture requests at the server');
   const images = await imageReload(browser, { url: targets.app.url, server });
@@ -100,22 +74,27 @@ async function main() {
   step(`seeding up to ${SCALE_LISTINGS} listings`);
   seedListings(dataDir, SCALE_LISTINGS);
   const feed = await wholeFeed(server.url);
+  await buildCardsFloor(dirs, feed.results.slice(0, FLOOR_CARDS));
 
   step(`feed recompute over ${feed.count} listings`);
   const compute = await feedRecompute(browser, { url: `${statics.url}/feed/`, feed });
-  step(`feed of ${feed.count}: scrolling, search keystroke, heap at the end`);
+  step(`feed of ${feed.count}: scrolling (the static page of the same cards before and after), search, heap`);
+  const floorUrl = `${server.url}/floors/cards/`;
+  const floorBefore = await staticScroll(browser, { url: floorUrl });
   const scale = await feedAtScale(browser, { url: targets.app.url, feed });
-  const idle = await idleFrames(browser, { url: targets.blank.url });
+  const floorAfter = await staticScroll(browser, { url: floorUrl });
 
   const results = {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuThrottle: CPU_THROTTLE,
-    startup,
+    load: os.loadavg(),
+    cores: os.cpus().length,
+    startup: { local, slow, link: SLOW_LINK },
     images,
     compute,
     scale,
-    idle,
+    scrollFloor: [floorBefore, floorAfter],
   };
   report(results);
   fs.mkdirSync(path.join(repoRoot, 'bench-results'), { recursive: true });
@@ -126,107 +105,113 @@ async function main() {
   step('done (bench-results/latest.json)');
 }
 
+const range = (values, format) =>
+  values.length > 1 ? `${format(Math.min(...values))}–${format(Math.max(...values))}` : '';
+const ratioText = (value) => `${value.toFixed(2)}×`;
+const pct = (share) => `${(share * 100).toFixed(1)} %`;
+
 function report(r) {
-  const rows = [];
-  const row = (figure, value, floor, ratio, target, met) =>
-    rows.push([
+  const rows = [['Figure', 'App', 'Floor', 'Ratio', 'Target', 'Spread', '']];
+  const row = (figure, value, floor, ratio, target, spread, met) =>
+    rows.push([figure, value, floor, ratio, target, spread, met === null ? '' : met ? 'met' : 'NOT MET']);
+
+  /** App against a floor, turn by turn: the ratio of each turn, their median and range. */
+  const paired = (loads, floor, pick, format, target, figure, limit) => {
+    const app = loads.app.map(pick);
+    const base = loads[floor].map(pick);
+    const ratios = app.map((value, i) => value / base[i]);
+    const ratio = median(ratios);
+    row(
       figure,
-      value,
-      floor,
-      ratio === null ? '' : `${ratio.toFixed(2)}×`,
+      format(median(app)),
+      `${format(median(base))} ${floor}`,
+      ratioText(ratio),
       target,
-      met === null ? '' : met ? 'met' : 'NOT MET',
-    ]);
-  const { app, blank, blankLean } = r.startup;
+      `app ${range(app, format)}, ${floor} ${range(base, format)}, ratio ${range(ratios, ratioText)}`,
+      limit === null ? null : ratio <= limit,
+    );
+  };
+  const { local, slow, link } = r.startup;
+  const painted = (l) => l.painted;
+  paired(local, 'list', painted, ms, '≤ 1.2×', `Cold start to the first card, CPU ×${r.cpuThrottle}`, 1.2);
+  paired(local, 'blank', painted, ms, '', '  against the blank page', null);
+  paired(slow, 'list', painted, ms, '≤ 1.3×', `The same on ${link.name}`, 1.3);
+  paired(slow, 'blank', painted, ms, '', '  against the blank page', null);
+  paired(local, 'list', (l) => l.wire, kb, '≤ 1.5×', 'Bytes on the wire before the first card', 1.5);
+  for (const kind of ['js', 'css', 'font'])
+    paired(local, 'list', (l) => l.bytes[kind], kb, '', `  ${kind === 'font' ? 'fonts' : kind.toUpperCase()}`, null);
 
-  const coldRatio = app.paintMs / blank.paintMs;
+  const app = r.scale.frames;
+  const floors = r.scrollFloor;
+  const floorShare = median(floors.map((f) => f.over20Share));
+  const passes = (f) => f.passes.map((p) => pct(p.over20Share)).join(' ');
   row(
-    '1 cold start → first feed card',
-    ms(app.paintMs),
-    `${ms(blank.paintMs)} blank`,
-    coldRatio,
-    '≤ 1.60×',
-    coldRatio <= 1.6,
+    `Frames over 20 ms, scrolling ${r.compute.count} listings, CPU ×${r.cpuThrottle}`,
+    `${pct(app.over20Share)} (${app.over20}/${app.frames})`,
+    `${pct(floorShare)} static page`,
+    '',
+    '≤ 2 % or ≤ static page',
+    `app passes ${passes(app)}; static page ${floors.map(passes).join(' / ')}`,
+    app.over20Share <= Math.max(0.02, floorShare),
   );
   row(
-    '  (floor: blank with the app build)',
+    '  frames over 50 ms; the longest',
+    `${app.over50}; ${ms(app.longest)}`,
+    `${floors.map((f) => f.over50).join(', ')}; ${floors.map((f) => ms(f.longest)).join(', ')}`,
     '',
-    ms(blankLean.paintMs),
-    app.paintMs / blankLean.paintMs,
-    '',
-    null,
-  );
-  const { mobile } = r.startup;
-  row(
-    `  with ${mobile.latencyMs} ms round trips`,
-    ms(mobile.appMs),
-    `${ms(mobile.blankMs)} blank`,
-    mobile.appMs / mobile.blankMs,
-    '',
-    null,
-  );
-  const jsRatio = app.jsGzip / blank.jsGzip;
-  row(
-    '2 JS before first feed paint (gzip)',
-    kb(app.jsGzip),
-    `${kb(blank.jsGzip)} blank`,
-    jsRatio,
-    '≤ 1.25×',
-    jsRatio <= 1.25,
-  );
-  row(
-    '  (floor: blank with the app build)',
-    '',
-    kb(blankLean.jsGzip),
-    app.jsGzip / blankLean.jsGzip,
-    '',
-    null,
-  );
-
-  for (const c of r.compute.cases) {
-    const ratio = c.fullMs / c.floorMs;
-    row(`3 full recompute: ${c.name}`, ms(c.fullMs), `${ms(c.floorMs)} loop`, ratio, '≤ 3.00×', ratio <= 3);
-    row('  per keystroke (filters kept)', ms(c.keystrokeMs), '', c.keystrokeMs / c.floorMs, '', null);
-  }
-  const drop = r.scale.frames.droppedShare * 100;
-  row(
-    '3 frames dropped, 5 s scroll',
-    `${drop.toFixed(1)} % (${r.scale.frames.dropped}/${r.scale.frames.expected})`,
-    `${(r.idle.frames.droppedShare * 100).toFixed(1)} % idle blank`,
-    null,
-    '≤ 2 %',
-    drop <= 2,
+    'none over 50 ms',
+    `over 33 ms: app ${pct(app.over33Share)}, static page ${floors.map((f) => pct(f.over33Share)).join(', ')}`,
+    app.passes.every((p) => p.over50 === 0),
   );
   const comp = r.scale.compositor;
   row(
     '  as Chromium presents them',
-    `${(comp.droppedShare * 100).toFixed(1)} % dropped`,
-    `${(comp.partialShare * 100).toFixed(1)} % partial`,
-    null,
+    `${pct(comp.droppedShare)} dropped, ${pct(comp.partialShare)} partial`,
+    '',
+    '',
+    '',
     '',
     null,
   );
-  if (r.scale.keystroke !== null)
-    row('  search keystroke → list redrawn', ms(r.scale.keystroke), '', null, '', null);
+  const key = r.scale.keystroke;
   row(
-    `4 JS heap, ${r.compute.count} listings, at the end`,
+    `Search keystroke to the list redrawn, CPU ×${r.cpuThrottle}`,
+    key ? ms(key.median) : 'not measured',
+    '—',
+    '',
+    '≤ 100 ms',
+    key ? range(key.times, ms) : '',
+    key ? key.median <= 100 : false,
+  );
+  row(`Map view panning with ${r.compute.count} pins`, 'no map view yet', '—', '', '≤ 5 % over 20 ms', '', null);
+  row(
+    `Heap after ${r.compute.count} listings and the scroll`,
     mb(r.scale.heap),
-    `${mb(r.idle.heap)} blank`,
-    r.scale.heap / r.idle.heap,
-    '< 120 MB',
-    r.scale.heap < 120 * 1024 * 1024 && r.scale.reachedEnd,
+    '—',
+    '',
+    '≤ 120 MB',
+    r.scale.reachedEnd ? '' : 'the end of the list was not reached',
+    r.scale.heap <= 120 * 1024 * 1024 && r.scale.reachedEnd,
   );
   row(
-    '5 pictures fetched again on reload',
+    'Pictures fetched again on reload',
     String(r.images.refetched),
     `${r.images.distinct} on first load`,
-    null,
+    '',
     '0',
+    '',
     r.images.refetched === 0 && r.images.twiceInFirstLoad === 0,
   );
+  for (const c of r.compute.cases) {
+    row(`Feed recompute: ${c.name}`, ms(c.fullMs), `${ms(c.floorMs)} loop`, ratioText(c.fullMs / c.floorMs), '', '', null);
+    row('  per keystroke (filters kept)', ms(c.keystrokeMs), '', ratioText(c.keystrokeMs / c.floorMs), '', '', null);
+  }
 
   const widths = rows[0].map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
-  console.log(`\nVelmora benchmarks: CPU ×${r.cpuThrottle}, ${r.runs} cold loads per page (medians)`);
+  console.log(
+    `\nVelmora benchmarks: CPU ×${r.cpuThrottle}, ${r.runs} cold loads of each page per network, in turns (medians; ` +
+      `load average ${r.load.map((l) => l.toFixed(1)).join(' ')} on ${r.cores} cores)`,
+  );
   for (const cells of rows)
     console.log(
       cells
@@ -234,17 +219,18 @@ function report(r) {
         .join('  ')
         .trimEnd(),
     );
+  const runsOf = (loads) =>
+    Object.entries(loads)
+      .map(([name, list]) => `${name} ${list.map((l) => Math.round(l.painted)).join(' ')}`)
+      .join(' | ');
+  console.log(`\ncold start runs (ms), local: ${runsOf(local)}`);
+  console.log(`cold start runs (ms), ${link.name}: ${runsOf(slow)}`);
+  for (const name of Object.keys(local)) {
+    const files = local[name].at(-1).files;
+    console.log(`before the first paint, ${name}: ${files.map((f) => `${path.basename(f.pathname)} ${kb(f.bytes)}`).join(', ')}`);
+  }
   console.log(
-    `\ncold start runs (ms): app ${app.paintRuns.join(' ')} | blank ${blank.paintRuns.join(' ')} | blank, app build ${blankLean.paintRuns.join(' ')}`,
-  );
-  console.log(
-    `with ${mobile.latencyMs} ms round trips (ms): app ${mobile.appRuns.join(' ')} | blank ${mobile.blankRuns.join(' ')}`,
-  );
-  console.log(
-    `scripts before the first card: ${app.scripts.map((s) => `${path.basename(s.pathname)} ${kb(s.gzip)}`).join(', ')}`,
-  );
-  console.log(
-    `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; scroll passes of 5 s at 1200 px/s, frames dropped (%): ${r.scale.frames.passes.join(' ')}; end of list reached: ${r.scale.reachedEnd}, read through ${r.scale.pages} page requests of the API in ${ms(r.scale.toEndMs)} from the first jump to the end`,
+    `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; end of list reached: ${r.scale.reachedEnd}, read through ${r.scale.pages} page requests of the API in ${ms(r.scale.toEndMs)} from the first jump to the end`,
   );
   console.log(
     `pictures: ${r.images.firstLoad} requests on first load (${r.images.twiceInFirstLoad} fetched twice), ${r.images.reload} on reload, ${r.images.refetched} of them already fetched${r.images.refetched ? ` (status ${r.images.refetchedStatuses.join(', ')})` : ''}`,

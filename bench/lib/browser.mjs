@@ -51,25 +51,25 @@ function firstPaintProbe({ selector, seenOnboarding }) {
 }
 
 /**
- * A fresh context (empty cache and storage) and a throttled page in it; `latency` adds that many
- * milliseconds to every round trip, as a mobile network does.
+ * A fresh context (empty cache and storage) and a throttled page in it; `network` ({ latency,
+ * downloadThroughput, uploadThroughput }, bytes per second) emulates a mobile link.
  */
 export async function freshPage(
   browser,
-  { selector = null, seenOnboarding = true, throttle = CPU_THROTTLE, latency = 0 } = {},
+  { selector = null, seenOnboarding = true, throttle = CPU_THROTTLE, network = null } = {},
 ) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(firstPaintProbe, { selector: selector ?? '.never-matches', seenOnboarding });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  if (latency > 0) {
+  if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
+      latency: network.latency,
+      downloadThroughput: network.downloadThroughput ?? -1,
+      uploadThroughput: network.uploadThroughput ?? -1,
     });
   }
   return { context, page, cdp };

@@ -1,13 +1,14 @@
-// The feed with thousands of listings: the derived view's recompute against a plain loop, frames
-// dropped while scrolling, the heap once the end of the list has been reached, and a search
-// keystroke through the whole screen. The app reads the feed as it would from any backend: through
-// the API's pages, the next one as the list nears its end.
+// The feed with thousands of listings: the derived view's recompute against a plain loop, frame
+// lengths while scrolling (and the same scroll over a static page of the same cards), the heap
+// once the end of the list has been reached, and a search keystroke through the whole screen. The
+// app reads the feed as it would from any backend: through the API's pages, the next one as the
+// list nears its end.
 import { firstPaint, freshPage, heapAfterGc } from '../lib/browser.mjs';
 import { median, sleep } from '../lib/common.mjs';
 
-const FRAME_MS = 1000 / 60;
 const SCROLL_SECONDS = 5;
 const SCROLL_PASSES = 3;
+const SCROLL_SPEED = 1200;
 
 /** Every published listing of the server, page by page, as one list (for the computation page). */
 export async function wholeFeed(serverUrl) {
@@ -64,29 +65,50 @@ function startFrameLog(page) {
   });
 }
 
+/** Frame lengths (gaps between animation frames) of the log: how many ran over 20, 33 and 50 ms. */
 async function stopFrameLog(page) {
   const times = await page.evaluate(() => {
     window.__frames.running = false;
     return window.__frames.times;
   });
-  let dropped = 0;
-  for (let i = 1; i < times.length; i += 1)
-    dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
-  const expected = Math.max(1, Math.round((times.at(-1) - times[0]) / FRAME_MS));
-  return { frames: times.length, dropped, expected, droppedShare: dropped / expected };
+  const gaps = [];
+  for (let i = 1; i < times.length; i += 1) gaps.push(times[i] - times[i - 1]);
+  const over = (ms) => gaps.filter((gap) => gap > ms).length;
+  const frames = Math.max(1, gaps.length);
+  return {
+    frames: gaps.length,
+    over20: over(20),
+    over33: over(33),
+    over50: over(50),
+    over20Share: over(20) / frames,
+    over33Share: over(33) / frames,
+    longest: gaps.length ? Math.max(...gaps) : 0,
+  };
 }
 
-/** Frames dropped while the page sits idle for the same time (what the harness itself loses). */
-export async function idleFrames(browser, { url }) {
-  const { context, page } = await freshPage(browser, { seenOnboarding: false });
-  try {
-    await page.goto(url);
-    await sleep(1000);
+/** The passes of one scroll, each further down; the middle one (by frames over 20 ms) is reported. */
+async function scrollPasses(page, cdp, passes = SCROLL_PASSES) {
+  const runs = [];
+  for (let pass = 0; pass < passes; pass += 1) {
     await startFrameLog(page);
-    await sleep(SCROLL_SECONDS * 1000);
-    const frames = await stopFrameLog(page);
-    const heap = await heapAfterGc(await page.context().newCDPSession(page));
-    return { frames, heap };
+    await cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED));
+    runs.push(await stopFrameLog(page));
+  }
+  const middle = [...runs].sort((a, b) => a.over20Share - b.over20Share)[Math.floor(runs.length / 2)];
+  return { ...middle, passes: runs };
+}
+
+/**
+ * The scroll floor: the app's own cards as a static page (no script), scrolled as the app is. What
+ * it loses is the browser's own cost of drawing these cards.
+ */
+export async function staticScroll(browser, { url }) {
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready);
+    await sleep(1500);
+    return await scrollPasses(page, cdp);
   } finally {
     await context.close();
   }
@@ -149,19 +171,11 @@ export async function feedAtScale(browser, { url, feed }) {
     // A steady scroll over the list driven through the compositor (the touch variant of the same
     // gesture does not move the page in headless Chromium).
     // Each pass goes on down the list, into cards not drawn yet; the middle pass is reported.
-    const speed = 1200;
-    const passes = [];
-    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
-      await startFrameLog(page);
-      await cdp.send('Input.synthesizeScrollGesture', scrollGesture(speed));
-      passes.push(await stopFrameLog(page));
-    }
-    const frames = [...passes].sort((a, b) => a.droppedShare - b.droppedShare)[Math.floor(SCROLL_PASSES / 2)];
-    frames.passes = passes.map((p) => Math.round(p.droppedShare * 1000) / 10);
+    const frames = await scrollPasses(page, cdp);
     const scrolled = await (await scrollElement(page)).evaluate((el) => el.scrollTop);
     // The same scroll again, further down, as the compositor reports its frames.
     const compositor = await compositorFrames(browser, page, () =>
-      cdp.send('Input.synthesizeScrollGesture', scrollGesture(speed)),
+      cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED)),
     );
 
     const keystroke = await searchKeystroke(page);
@@ -220,5 +234,5 @@ async function searchKeystroke(page) {
     const took = await page.evaluate(() => window.__keystroke);
     if (took !== null) times.push(took);
   }
-  return times.length > 0 ? median(times) : null;
+  return times.length > 0 ? { median: median(times), times } : null;
 }

@@ -1,5 +1,5 @@
-// The floor of the start-up figures: the same toolkit, set up the same way as the app, drawing
-// one line of text and nothing else.
+// The blank floor: the toolkit set up as the app sets it up, drawing one line of text and nothing
+// else. Built with the app's own build settings (bench/lib/build.mjs).
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
