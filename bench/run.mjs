@@ -5,10 +5,13 @@
 // and the spread. Nothing here fails on a missed target: the figures are for reading (CI is noisy).
 //
 //   node bench/run.mjs [--runs=N]     N cold loads of each page per network (default 5)
+//     [--baseline=DIR]                another checkout (node_modules installed) measured in the same
+//                                     turns: its own build and its own server, figures side by side
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildAll, buildCardsFloor } from './lib/build.mjs';
+import { buildAll, buildBaseline, buildCardsFloor } from './lib/build.mjs';
 import { CPU_THROTTLE, launchBrowser } from './lib/browser.mjs';
 import { kb, mb, median, ms, repoRoot } from './lib/common.mjs';
 import { seedListings, startMarketServer, startStaticServer } from './lib/servers.mjs';
@@ -18,6 +21,8 @@ import { coldLoad, SLOW_LINK } from './scenarios/startup.mjs';
 
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Math.max(1, Number(runsArg.slice(7))) : 5;
+const baselineArg = process.argv.find((a) => a.startsWith('--baseline='));
+const BASELINE = baselineArg ? path.resolve(baselineArg.slice(11)) : null;
 const START_LISTINGS = 200;
 const SCALE_LISTINGS = 5000;
 /** Cards on the static scroll floor: more than the scroll passes reach. */
@@ -35,7 +40,8 @@ const cleanups = [];
 async function inTurns(browser, targets, runs, options) {
   const loads = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
   for (let i = 0; i < runs; i += 1) {
-    for (const [name, target] of Object.entries(targets)) loads[name].push(await coldLoad(browser, target, options));
+    for (const [name, target] of Object.entries(targets))
+      loads[name].push(await coldLoad(browser, target, options));
   }
   return loads;
 }
@@ -62,6 +68,8 @@ async function main() {
     list: { url: `${server.url}/floors/list/`, selector: '.floor-title' },
     blank: { url: `${server.url}/floors/blank/`, selector: '.bench-line' },
   };
+  const baseline = BASELINE ? await startBaseline() : null;
+  if (baseline) targets.before = { url: `${baseline.url}/`, selector: '.property-card__title' };
   step(`cold starts: ${RUNS} of the app and each floor in turns, CPU ×${CPU_THROTTLE}, fresh profile each`);
   for (const target of Object.values(targets)) await coldLoad(browser, target); // warm the server
   const local = await inTurns(browser, targets, RUNS);
@@ -73,6 +81,7 @@ async function main() {
 
   step(`seeding up to ${SCALE_LISTINGS} listings`);
   seedListings(dataDir, SCALE_LISTINGS);
+  if (baseline) seedListings(baseline.dataDir, SCALE_LISTINGS, BASELINE);
   const feed = await wholeFeed(server.url);
   await buildCardsFloor(dirs, feed.results.slice(0, FLOOR_CARDS));
 
@@ -82,6 +91,12 @@ async function main() {
   const floorUrl = `${server.url}/floors/cards/`;
   const floorBefore = await staticScroll(browser, { url: floorUrl });
   const scale = await feedAtScale(browser, { url: targets.app.url, feed });
+  // The baseline over its own server's feed (its seed may publish a few listings more or less).
+  const scaleBefore = baseline
+    ? await feedAtScale(browser, { url: targets.before.url, feed: await wholeFeed(baseline.url) }).catch(
+        (error) => ({ failed: String(error.message ?? error).split('\n')[0] }),
+      )
+    : null;
   const floorAfter = await staticScroll(browser, { url: floorUrl });
 
   const results = {
@@ -95,6 +110,7 @@ async function main() {
     compute,
     scale,
     scrollFloor: [floorBefore, floorAfter],
+    baseline: baseline ? { root: BASELINE, commit: baseline.commit, scale: scaleBefore } : null,
   };
   report(results);
   fs.mkdirSync(path.join(repoRoot, 'bench-results'), { recursive: true });
@@ -105,10 +121,88 @@ async function main() {
   step('done (bench-results/latest.json)');
 }
 
+/** The baseline checkout's app, built and served by its own code over a data folder of its own. */
+async function startBaseline() {
+  step(`building the baseline ${BASELINE}`);
+  const clientDir = buildBaseline(BASELINE, path.join(work, 'baseline-app'));
+  const baselineData = path.join(work, 'baseline-data');
+  fs.mkdirSync(baselineData);
+  seedListings(baselineData, START_LISTINGS, BASELINE);
+  const server = await startMarketServer({
+    dataDir: baselineData,
+    clientDir,
+    logFile: path.join(work, 'baseline-server.log'),
+    root: BASELINE,
+  });
+  cleanups.push(() => server.stop());
+  const head = spawnSync('git', ['-C', BASELINE, 'rev-parse', '--short', 'HEAD'], { encoding: 'utf8' });
+  return { ...server, dataDir: baselineData, commit: head.stdout.trim() || 'unknown' };
+}
+
 const range = (values, format) =>
   values.length > 1 ? `${format(Math.min(...values))}–${format(Math.max(...values))}` : '';
 const ratioText = (value) => `${value.toFixed(2)}×`;
 const pct = (share) => `${(share * 100).toFixed(1)} %`;
+
+/** The baseline's figures against this checkout's, from the same turns. */
+function beforeAndAfter(r, row) {
+  const { local, slow, link } = r.startup;
+  const name = `before (${r.baseline.commit})`;
+  const turns = (loads, pick, format, figure) => {
+    const after = loads.app.map(pick);
+    const before = loads.before.map(pick);
+    const ratios = after.map((value, i) => value / before[i]);
+    row(
+      `  ${figure}`,
+      format(median(after)),
+      `${format(median(before))} ${name}`,
+      ratioText(median(ratios)),
+      '',
+      `app ${range(after, format)}, before ${range(before, format)}, ratio ${range(ratios, ratioText)}`,
+      null,
+    );
+  };
+  row('Against the baseline, same turns', '', '', '', '', '', null);
+  turns(local, (l) => l.painted, ms, `cold start, CPU ×${r.cpuThrottle}`);
+  turns(slow, (l) => l.painted, ms, `cold start, ${link.name}`);
+  turns(local, (l) => l.wire, kb, 'bytes on the wire before the first card');
+  const after = r.scale;
+  const before = r.baseline.scale;
+  if (before.failed) {
+    row('  the feed of 5,000 listings', '', `not measured: ${before.failed}`, '', '', '', null);
+    return;
+  }
+  const passes = (f) => f.passes.map((p) => pct(p.over20Share)).join(' ');
+  row(
+    '  frames over 20 ms, scrolling',
+    pct(after.frames.over20Share),
+    `${pct(before.frames.over20Share)} ${name}`,
+    '',
+    '',
+    `app passes ${passes(after.frames)}; before ${passes(before.frames)}; longest ${ms(after.frames.longest)} / ${ms(before.frames.longest)}`,
+    null,
+  );
+  row(
+    '  search keystroke',
+    after.keystroke ? ms(after.keystroke.median) : '—',
+    `${before.keystroke ? ms(before.keystroke.median) : '—'} ${name}`,
+    '',
+    '',
+    `app ${after.keystroke ? range(after.keystroke.times, ms) : ''}, before ${before.keystroke ? range(before.keystroke.times, ms) : ''}`,
+    null,
+  );
+  row('  heap at the end', mb(after.heap), `${mb(before.heap)} ${name}`, '', '', '', null);
+  if (!before.countsAll)
+    row(
+      '  (the baseline showed',
+      `"${before.countLine}")`,
+      'not every listing: its figures are over what it read',
+      '',
+      '',
+      '',
+      null,
+    );
+}
 
 function report(r) {
   const rows = [['Figure', 'App', 'Floor', 'Ratio', 'Target', 'Spread', '']];
@@ -139,7 +233,15 @@ function report(r) {
   paired(slow, 'blank', painted, ms, '', '  against the blank page', null);
   paired(local, 'list', (l) => l.wire, kb, '≤ 1.5×', 'Bytes on the wire before the first card', 1.5);
   for (const kind of ['js', 'css', 'font'])
-    paired(local, 'list', (l) => l.bytes[kind], kb, '', `  ${kind === 'font' ? 'fonts' : kind.toUpperCase()}`, null);
+    paired(
+      local,
+      'list',
+      (l) => l.bytes[kind],
+      kb,
+      '',
+      `  ${kind === 'font' ? 'fonts' : kind.toUpperCase()}`,
+      null,
+    );
 
   const app = r.scale.frames;
   const floors = r.scrollFloor;
@@ -183,7 +285,15 @@ function report(r) {
     key ? range(key.times, ms) : '',
     key ? key.median <= 100 : false,
   );
-  row(`Map view panning with ${r.compute.count} pins`, 'no map view yet', '—', '', '≤ 5 % over 20 ms', '', null);
+  row(
+    `Map view panning with ${r.compute.count} pins`,
+    'no map view yet',
+    '—',
+    '',
+    '≤ 5 % over 20 ms',
+    '',
+    null,
+  );
   row(
     `Heap after ${r.compute.count} listings and the scroll`,
     mb(r.scale.heap),
@@ -202,9 +312,26 @@ function report(r) {
     '',
     r.images.refetched === 0 && r.images.twiceInFirstLoad === 0,
   );
+  if (r.baseline) beforeAndAfter(r, row);
   for (const c of r.compute.cases) {
-    row(`Feed recompute: ${c.name}`, ms(c.fullMs), `${ms(c.floorMs)} loop`, ratioText(c.fullMs / c.floorMs), '', '', null);
-    row('  per keystroke (filters kept)', ms(c.keystrokeMs), '', ratioText(c.keystrokeMs / c.floorMs), '', '', null);
+    row(
+      `Feed recompute: ${c.name}`,
+      ms(c.fullMs),
+      `${ms(c.floorMs)} loop`,
+      ratioText(c.fullMs / c.floorMs),
+      '',
+      '',
+      null,
+    );
+    row(
+      '  per keystroke (filters kept)',
+      ms(c.keystrokeMs),
+      '',
+      ratioText(c.keystrokeMs / c.floorMs),
+      '',
+      '',
+      null,
+    );
   }
 
   const widths = rows[0].map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
@@ -227,7 +354,9 @@ function report(r) {
   console.log(`cold start runs (ms), ${link.name}: ${runsOf(slow)}`);
   for (const name of Object.keys(local)) {
     const files = local[name].at(-1).files;
-    console.log(`before the first paint, ${name}: ${files.map((f) => `${path.basename(f.pathname)} ${kb(f.bytes)}`).join(', ')}`);
+    console.log(
+      `before the first paint, ${name}: ${files.map((f) => `${path.basename(f.pathname)} ${kb(f.bytes)}`).join(', ')}`,
+    );
   }
   console.log(
     `feed: ${r.compute.count} listings parsed in ${ms(r.compute.parseMs)}; end of list reached: ${r.scale.reachedEnd}, read through ${r.scale.pages} page requests of the API in ${ms(r.scale.toEndMs)} from the first jump to the end`,

@@ -58,7 +58,8 @@ export async function freshPage(
   browser,
   { selector = null, seenOnboarding = true, throttle = CPU_THROTTLE, network = null } = {},
 ) {
-  const context = await browser.newContext(PHONE);
+  // A first visit: no service worker yet, and none registered while it is measured.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(firstPaintProbe, { selector: selector ?? '.never-matches', seenOnboarding });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -5,6 +5,7 @@
 //   /floors/list/    an Ionic list page of 20 items from the same feed answer
 //   /floors/cards/   the app's cards as plain markup, no script (the scroll floor)
 // and the feed computation page, bundled alone.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -64,7 +65,12 @@ export async function buildAll(outRoot) {
     cardsSsr: path.join(outRoot, 'cards-ssr'),
     feed: path.join(outRoot, 'feed'),
   };
-  await build({ configFile: appConfig, root: appDir, logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
+  await build({
+    configFile: appConfig,
+    root: appDir,
+    logLevel: 'error',
+    build: { outDir: app, emptyOutDir: true },
+  });
   const floors = path.join(benchDir, 'floors');
   await appBuild({ root: path.join(floors, 'blank'), outDir: dirs.blank, base: '/floors/blank/' });
   await appBuild({ root: path.join(floors, 'list'), outDir: dirs.list, base: '/floors/list/' });
@@ -85,4 +91,18 @@ export async function buildAll(outRoot) {
 /** Writes the scroll floor once the listings it shows are known (the seeded feed's first ones). */
 export function buildCardsFloor(dirs, listings) {
   return writeCardsPage({ ssrDir: dirs.cardsSsr, appOut: dirs.app, outDir: dirs.cards, listings });
+}
+
+/**
+ * The app of another checkout (a baseline to compare with), built by that checkout's own Vite and
+ * config into `outDir`.
+ */
+export function buildBaseline(root, outDir) {
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: path.join(root, 'app'), encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`the baseline build failed:\n${result.stdout}\n${result.stderr}`);
+  return outDir;
 }

@@ -7,23 +7,27 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { freePort, repoRoot, sleep } from './common.mjs';
 
-const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+const tsxOf = (root) => path.join(root, 'node_modules', '.bin', 'tsx');
 
-/** Tops the data folder up to `total` published listings (the first-start seed included). */
-export function seedListings(dataDir, total) {
-  const result = spawnSync(tsx, ['server/src/bench_seed.ts', String(total)], {
-    cwd: repoRoot,
+/**
+ * Tops the data folder up to `total` published listings (the first-start seed included), with the
+ * seed script of the checkout at `root` (another one's, for a baseline).
+ */
+export function seedListings(dataDir, total, root = repoRoot) {
+  const result = spawnSync(tsxOf(root), ['server/src/bench_seed.ts', String(total)], {
+    cwd: root,
     env: { ...process.env, VELMORA_DATA_DIR: dataDir },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`seeding failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-export async function startMarketServer({ dataDir, clientDir, logFile }) {
+/** The market server of the checkout at `root` (this one unless a baseline's) over `dataDir`. */
+export async function startMarketServer({ dataDir, clientDir, logFile, root = repoRoot }) {
   const port = await freePort();
   const log = fs.openSync(logFile, 'w');
-  const child = spawn(tsx, ['server/src/main.ts'], {
-    cwd: repoRoot,
+  const child = spawn(tsxOf(root), ['server/src/main.ts'], {
+    cwd: root,
     env: {
       ...process.env,
       PORT: String(port),

@@ -162,10 +162,16 @@ export async function feedAtScale(browser, { url, feed }) {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await firstPaint(page);
-    await page.waitForFunction(
-      (count) => document.querySelector('.renter-feed__count')?.textContent?.startsWith(String(count)),
-      feed.count,
-    );
+    // A build that does not read the backend's pages (an older baseline) never counts them all;
+    // it is measured over what it shows.
+    const countsAll = await page
+      .waitForFunction(
+        (count) => document.querySelector('.renter-feed__count')?.textContent?.startsWith(String(count)),
+        feed.count,
+      )
+      .then(() => true)
+      .catch(() => false);
+    const countLine = await page.locator('.renter-feed__count').textContent();
     await sleep(1500);
 
     // A steady scroll over the list driven through the compositor (the touch variant of the same
@@ -181,8 +187,8 @@ export async function feedAtScale(browser, { url, feed }) {
     const keystroke = await searchKeystroke(page);
     await page.getByRole('button', { name: 'مسح البحث' }).click();
     await page.waitForFunction(
-      (count) => document.querySelector('.renter-feed__count')?.textContent?.startsWith(String(count)),
-      feed.count,
+      (line) => document.querySelector('.renter-feed__count')?.textContent === line,
+      countLine,
     );
 
     // To the end of the list: jump to the foot until the last card is drawn; each jump nears the
@@ -190,8 +196,19 @@ export async function feedAtScale(browser, { url, feed }) {
     const scroller = await scrollElement(page);
     const endStarted = Date.now();
     const endDeadline = endStarted + 120_000;
-    while (Date.now() < endDeadline && !(await page.$(`[aria-posinset="${feed.count}"]`))) {
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // A list that stops growing for 5 s has no more pages to give.
+    let height = 0;
+    let grewAt = Date.now();
+    while (
+      Date.now() < endDeadline &&
+      Date.now() - grewAt < 5000 &&
+      !(await page.$(`[aria-posinset="${feed.count}"]`))
+    ) {
+      const now = await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollHeight;
+      });
+      if (now !== height) [height, grewAt] = [now, Date.now()];
       await sleep(250);
     }
     const reachedEnd = (await page.$(`[aria-posinset="${feed.count}"]`)) !== null;
@@ -199,7 +216,18 @@ export async function feedAtScale(browser, { url, feed }) {
     await sleep(1000);
     const heap = await heapAfterGc(cdp);
     const pages = pageRequests.filter((search) => !new URLSearchParams(search).has('search')).length;
-    return { frames, compositor, scrolled, keystroke, reachedEnd, toEndMs, pages, heap };
+    return {
+      frames,
+      compositor,
+      scrolled,
+      keystroke,
+      reachedEnd,
+      toEndMs,
+      pages,
+      heap,
+      countsAll,
+      countLine,
+    };
   } finally {
     await context.close();
   }

@@ -19,7 +19,10 @@ export function cardsMarkup(listings: Record<string, unknown>[]): string {
       );
       // A loaded picture, as the app shows it once the file is in: no loading cover over it.
       return card
-        .replace(/<div class="cached-image__cover"[^>]*><span class="cached-image__spinner"><\/span><\/div>/g, '')
+        .replace(
+          /<div class="cached-image__cover"[^>]*><span class="cached-image__spinner"><\/span><\/div>/g,
+          '',
+        )
         .replace(/data-state="loading"/g, 'data-state="shown"');
     })
     .join('\n');
