@@ -1,10 +1,14 @@
 /// <reference types="vitest/config" />
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/content_security_policy';
+import { AppTheme } from './src/utils/app_theme';
+
+const APP_DIR = path.dirname(fileURLToPath(import.meta.url));
 
 const serverTarget = process.env.VELMORA_DEV_SERVER ?? 'http://localhost:8080';
 
@@ -96,6 +100,65 @@ function iconsPerModule(): Plugin {
       const value = (await icons).get(name);
       if (value === undefined) throw new Error(`ionicons/icons has no icon named ${name}`);
       return `export default ${value};`;
+    },
+  };
+}
+
+// index.html draws the first frame itself (the splash in plain markup, styled by the app's sheet)
+// before any script has run; the light look's variables that frame uses, which the start sets
+// first anyway, are on the document from the start.
+function firstFrameTheme(): Plugin {
+  const sheet = path.join(APP_DIR, 'src', 'screens', 'splash_screen.css');
+  return {
+    name: 'velmora-first-frame-theme',
+    transformIndexHtml(html) {
+      const used = new Set(
+        [...`${html}${fs.readFileSync(sheet, 'utf8')}`.matchAll(/var\((--(?:velmora|ion)-[\w-]+)/g)].map(
+          (m) => m[1],
+        ),
+      );
+      const style = Object.entries(AppTheme.lightTheme.cssVariables)
+        .filter(([name]) => used.has(name))
+        .map(([name, value]) => `${name}: ${value}`)
+        .join('; ');
+      return html.replace(/<html([^>]*)>/i, `<html$1 style="${style}">`);
+    },
+  };
+}
+
+// The page's first script (src/early_start.ts) is an entry of its own, put before the app's bundle:
+// it starts the start's requests while the bundle is still on its way. Only the app's own page
+// gets it (the benchmark builds other pages with this configuration).
+const EARLY_ENTRY = path.join(APP_DIR, 'src', 'early_start.ts');
+
+function earlyStartScript(): Plugin {
+  let base = '/';
+  let isApp = false;
+  return {
+    name: 'velmora-early-start-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      isApp = path.resolve(config.root) === APP_DIR && !config.build.ssr;
+    },
+    buildStart() {
+      if (isApp) this.emitFile({ type: 'chunk', id: EARLY_ENTRY, name: 'early_start' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId === EARLY_ENTRY,
+        );
+        if (!chunk || chunk.type !== 'chunk') return html;
+        const tags = [
+          ...chunk.imports
+            .filter((file) => !html.includes(`href="${base}${file}"`))
+            .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`,
+        ].join('\n    ');
+        return html.replace(/<script type="module"/, `${tags}\n    <script type="module"`);
+      },
     },
   };
 }
@@ -193,6 +256,8 @@ export default defineConfig({
     react(),
     preloadStartFonts(),
     pagePolicy(),
+    firstFrameTheme(),
+    earlyStartScript(),
     precompressBuild(),
   ],
   server: {

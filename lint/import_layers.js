@@ -25,7 +25,7 @@ const SCREEN_USES = ['navigation', 'holder access', 'widgets', 'providers', 'ser
 export const app = {
   root: 'app/src',
   layers: [
-    { name: 'entry', modules: ['main'], uses: '*' },
+    { name: 'entry', modules: ['main', 'early_start'], uses: '*' },
     {
       name: 'shell',
       folders: ['shell'],

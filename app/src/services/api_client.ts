@@ -12,6 +12,7 @@ import { joinWithComma } from '../utils/helper_texts';
 import { log } from '../utils/logger';
 import { jsonTextOrNull } from '@velmora/contract/json_text';
 import { HTTP_FAILURE_TEXTS, HTTP_STATUS_TEXTS, SESSION_USER_WORD, otherStatusText } from './service_texts';
+import { earlyAnswerAdapter } from './early_answer_adapter';
 
 /** What went wrong with a request, as the rest of the app distinguishes it. */
 export type HttpErrorKind =
@@ -347,8 +348,9 @@ function createHttpClient(): AxiosInstance {
     responseType: 'text',
     transformResponse: [(data, headers) => decodeBody(data, headers)],
     validateStatus: (status) => status >= 200 && status < 300,
-    // The XHR adapter reports upload progress, which listing uploads need.
-    adapter: typeof XMLHttpRequest !== 'undefined' ? 'xhr' : undefined,
+    // The XHR adapter reports upload progress, which listing uploads need; the page's early
+    // requests answer the first feed page and the configuration.
+    adapter: typeof XMLHttpRequest !== 'undefined' ? earlyAnswerAdapter('xhr') : undefined,
   });
   // axios runs request interceptors last-registered first: the logger goes in first so it sees
   // the request after the authorisation interceptor has added the header.
