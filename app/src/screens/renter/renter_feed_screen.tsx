@@ -4,11 +4,12 @@
 import {
   lazy,
   memo,
+  startTransition,
   Suspense,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -91,6 +92,27 @@ const FeedCard = memo(function FeedCard({ listing, saved, wide, onOpen, onSave }
   );
 });
 
+/**
+ * The search field keeps its own text: a keystroke redraws the field at once, and the list follows
+ * in a transition that typing can interrupt.
+ */
+function FeedSearch({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (value: string) => {
+    setText(value);
+    startTransition(() => onSearch(value));
+  };
+  return (
+    <SearchField
+      value={text}
+      onChange={change}
+      label={FEED_SCREEN_TEXTS.search}
+      placeholder={FEED_SCREEN_TEXTS.searchHint}
+      onSubmit={() => void keyboard().hide()}
+    />
+  );
+}
+
 function EmptyFeed() {
   return (
     <div className="renter-feed__empty" role="status">
@@ -140,9 +162,7 @@ export function RenterFeedScreen() {
   const [sheetsWanted, setSheetsWanted] = useState(false);
   if (openSheet !== null && !sheetsWanted) setSheetsWanted(true);
 
-  // Typing stays responsive: the list follows the text as soon as React has time for it.
-  const listedSearch = useDeferredValue(search);
-  const shown = feed.shownProperties(listedSearch, sort);
+  const shown = feed.shownProperties(search, sort);
 
   // The backend is asked for the search once typing pauses, and for a new order at once; what has
   // arrived is searched and sorted here meanwhile.
@@ -194,20 +214,39 @@ export function RenterFeedScreen() {
     [saved, wide, openListing, saveListing],
   );
 
-  const onChip = (id: FilterChipId) => {
-    if (id === 'clear') {
-      setChosen(NO_CHOSEN_FILTERS);
-      filters.clearFilters();
-      return;
-    }
-    setOpenSheet(id);
-  };
+  const onChip = useCallback(
+    (id: FilterChipId) => {
+      if (id === 'clear') {
+        setChosen(NO_CHOSEN_FILTERS);
+        filters.clearFilters();
+        return;
+      }
+      setOpenSheet(id);
+    },
+    [filters],
+  );
 
   const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
     void feed.fetchProperties().finally(() => event.detail.complete());
   };
 
   const hasPriceRange = filters.minPrice !== null || filters.maxPrice !== null;
+  // A search redraws the list and its count; the header and the chips stay as they were drawn.
+  const header = useMemo(
+    () => (
+      <FeedHeader
+        user={user}
+        scrollElement={scrollElement}
+        onOpenProfile={() => void navigator.push(page(ProfileScreen))}
+        onLogin={() => void navigator.pushNamed('/login')}
+      />
+    ),
+    [user, scrollElement, navigator],
+  );
+  const chipRow = useMemo(
+    () => <FeedChipRow chips={filterChips(chosen, sort, hasPriceRange)} onChip={onChip} />,
+    [chosen, sort, hasPriceRange, onChip],
+  );
   const foot = (
     <ListFoot
       // A fresh mark after every page, so a list still too short to fill the screen reads on.
@@ -258,23 +297,12 @@ export function RenterFeedScreen() {
           <IonRefresherContent />
         </IonRefresher>
 
-        <FeedHeader
-          user={user}
-          scrollElement={scrollElement}
-          onOpenProfile={() => void navigator.push(page(ProfileScreen))}
-          onLogin={() => void navigator.pushNamed('/login')}
-        />
+        {header}
 
         <div className="renter-feed__controls">
-          <SearchField
-            value={search}
-            onChange={setSearch}
-            label={FEED_SCREEN_TEXTS.search}
-            placeholder={FEED_SCREEN_TEXTS.searchHint}
-            onSubmit={() => void keyboard().hide()}
-          />
-          <FeedChipRow chips={filterChips(chosen, sort, hasPriceRange)} onChip={onChip} />
-          <p className="renter-feed__count">{FEED_TEXTS.count(feed.matchCount(listedSearch, sort))}</p>
+          <FeedSearch onSearch={setSearch} />
+          {chipRow}
+          <p className="renter-feed__count">{FEED_TEXTS.count(feed.matchCount(search, sort))}</p>
         </div>
 
         <div className="renter-feed__body">{body}</div>

@@ -2,6 +2,7 @@
 // element (IonContent's). Only the rows near the viewport are in the DOM; the rest is one tall
 // empty box, so a feed of thousands of cards costs as much as a screenful.
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -39,7 +40,7 @@ const DEFAULT_OVERSCAN = 600;
 /** Viewport height to assume while the scroll element has no layout yet. */
 const FALLBACK_VIEWPORT = 900;
 
-export function VirtualRows<T>({
+function VirtualRowsView<T>({
   items,
   columns,
   rowHeight,
@@ -231,3 +232,6 @@ export function VirtualRows<T>({
     </div>
   );
 }
+
+/** A parent's redraw that changes none of the inputs (a keystroke in the search field) skips the list. */
+export const VirtualRows = memo(VirtualRowsView) as typeof VirtualRowsView;
