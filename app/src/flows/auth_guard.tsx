@@ -14,6 +14,7 @@ import {
   AUTH_GUARD_TEXTS,
   REGISTER_UNAVAILABLE,
 } from './auth_guard_texts';
+import { IconDisc } from '../widgets/common/icon_disc';
 import './auth_guard.css';
 
 // Guests may look at everything; actions that need an account come through here. The gate never
@@ -117,10 +118,10 @@ function AuthRequiredSheet(props: AuthRequiredSheetProps) {
 
   return (
     <div className="auth-sheet__content">
-      <span className="auth-sheet__badge" aria-hidden="true">
+      <IconDisc tone="amber" className="auth-sheet__badge">
         <IonIcon icon={person} className="auth-sheet__person" />
         <IonIcon icon={lockClosed} className="auth-sheet__lock" />
-      </span>
+      </IconDisc>
       <h2 id={titleId} className="auth-sheet__title">
         {title}
       </h2>

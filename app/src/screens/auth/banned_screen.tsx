@@ -7,6 +7,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useReadHolder } from '../../shell/holder_registry';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppButton } from '../../widgets/common/app_button';
+import { IconDisc } from '../../widgets/common/icon_disc';
 import './banned_screen.css';
 import { hueVar } from '../../utils/app_theme';
 import { BANNED_EMAIL_SUBJECT, BANNED_TEXTS } from './auth_texts';
@@ -46,9 +47,7 @@ export function BannedScreen() {
   return (
     <IonContent className="banned">
       <div className="banned__column">
-        <span className="banned__icon" aria-hidden="true">
-          <IonIcon icon={ban} />
-        </span>
+        <IconDisc tone="red" className="banned__icon" icon={ban} />
         <h1 className="banned__title">{BANNED_TEXTS.title}</h1>
         <p className="banned__text">{BANNED_TEXTS.text}</p>
         <div className="banned__channels">

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cardOutline, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SaleProvider } from '../../providers/sale_provider';
@@ -14,6 +14,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
 import { DEPOSIT_PAID_MS, DEPOSIT_TEXTS } from './sale_texts';
+import { IconDisc } from '../../widgets/common/icon_disc';
 import './sales.css';
 
 export interface SaleDepositScreenProps {
@@ -75,9 +76,7 @@ export function SaleDepositScreen({ id, amount, isSeller, paymentDeps }: SaleDep
       <PageHeader title={DEPOSIT_TEXTS.title} />
       <IonContent className="deposit-screen">
         <div className="deposit-screen__body">
-          <span className="deposit-screen__shield" aria-hidden="true">
-            <IonIcon icon={shieldCheckmark} />
-          </span>
+          <IconDisc tone="emerald" className="deposit-screen__shield" icon={shieldCheckmark} />
           <p className="deposit-screen__amount">
             {DEPOSIT_TEXTS.required}
             {'\n'}

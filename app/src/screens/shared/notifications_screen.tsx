@@ -22,14 +22,13 @@ import { PageHeader } from '../../widgets/common/page_header';
 import { _NotificationCard } from './notifications/notification_card';
 import { LISTING_FAILED, LOADING_LISTING, NOTIFICATION_TEXTS } from './notifications/notification_texts';
 import { dialUrl } from './notifications/notification_types';
+import { IconDisc } from '../../widgets/common/icon_disc';
 import './notifications/notifications.css';
 
 function EmptyNotices() {
   return (
     <div className="notifications__empty" role="status">
-      <span className="notifications__empty-icon" aria-hidden="true">
-        <IonIcon icon={notificationsOutline} />
-      </span>
+      <IconDisc tone="amber" className="notifications__empty-icon" icon={notificationsOutline} />
       <p className="notifications__empty-title">{NOTIFICATION_TEXTS.empty}</p>
       <p className="notifications__empty-text">{NOTIFICATION_TEXTS.emptyHint}</p>
     </div>

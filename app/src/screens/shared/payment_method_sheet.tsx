@@ -15,6 +15,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { presentSheet } from '../../utils/present_sheet';
 import { PromoCodeInput } from '../../widgets/promo_code_input';
 import { PAYMENT_SHEET_TEXTS, TERMS_REQUIRED } from './payment_texts';
+import { IconDisc } from '../../widgets/common/icon_disc';
 import './payment_method_sheet.css';
 
 const METHOD_ICONS: Record<PaymentMethodType, string> = {
@@ -114,9 +115,7 @@ export function PaymentMethodSheet({
       <div className="payment-sheet__methods">
         {paymentMethods.map((method) => (
           <button key={method} type="button" className="payment-sheet__method" onClick={() => choose(method)}>
-            <span className="payment-sheet__method-icon" aria-hidden="true">
-              <IonIcon icon={METHOD_ICONS[method]} />
-            </span>
+            <IconDisc tone="blue" className="payment-sheet__method-icon" icon={METHOD_ICONS[method]} />
             <span className="payment-sheet__method-texts">
               <span className="payment-sheet__method-title">{paymentMethodTexts[method].title}</span>
               <span className="payment-sheet__method-subtitle">{paymentMethodTexts[method].subtitle}</span>

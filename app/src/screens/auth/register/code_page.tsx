@@ -3,6 +3,7 @@ import { mailOpenOutline, refreshOutline } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { FormField } from './form_field';
 import { CodePageTexts, REGISTER_TEXTS, registerCodeTexts } from './register_texts';
+import { IconDisc } from '../../../widgets/common/icon_disc';
 import './code_page.css';
 
 export interface CodePageProps {
@@ -31,9 +32,7 @@ export function CodePage({
   const t = { ...registerCodeTexts, ...texts };
   return (
     <div className="code-page">
-      <span className="code-page__badge" aria-hidden="true">
-        <IonIcon icon={mailOpenOutline} />
-      </span>
+      <IconDisc tone="amber" className="code-page__badge" icon={mailOpenOutline} />
       <h2 className="code-page__title">{t.title}</h2>
       <p className="code-page__text">
         {t.sentTo}
