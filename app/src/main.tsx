@@ -9,6 +9,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './utils/app_theme.css';
+import './utils/round_button.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

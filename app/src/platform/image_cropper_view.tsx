@@ -83,7 +83,7 @@ export function CropperDialog({ imageUrl, request, onDone, render = renderCroppe
         <div className="image-cropper__bar">
           <button
             type="button"
-            className="image-cropper__action"
+            className="velmora-round-button image-cropper__action"
             aria-label={PLATFORM_TEXTS.cancelCrop}
             onClick={() => finish(null)}
           >
@@ -94,7 +94,7 @@ export function CropperDialog({ imageUrl, request, onDone, render = renderCroppe
           </h2>
           <button
             type="button"
-            className="image-cropper__action image-cropper__action--confirm"
+            className="velmora-round-button image-cropper__action image-cropper__action--confirm"
             aria-label={PLATFORM_TEXTS.confirmCrop}
             disabled={busy || natural.width === 0}
             onClick={() => void confirm()}

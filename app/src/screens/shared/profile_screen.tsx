@@ -35,7 +35,7 @@ function BackButton() {
   return (
     <button
       type="button"
-      className="profile-bar-button"
+      className="velmora-round-button profile-bar-button"
       aria-label={CHROME_TEXTS.back}
       onClick={() => navigator.pop()}
     >

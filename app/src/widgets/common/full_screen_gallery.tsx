@@ -198,7 +198,7 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
       <div className="full-screen-gallery__bar">
         <button
           type="button"
-          className="gallery-bar-button"
+          className="velmora-round-button gallery-bar-button"
           aria-label={CHROME_TEXTS.close}
           title={CHROME_TEXTS.close}
           onClick={closePage}
@@ -208,7 +208,10 @@ export function FullScreenGallery({ imageUrls, initialIndex = 0 }: FullScreenGal
         <h1 className="full-screen-gallery__title" dir="ltr">
           {_currentIndex + 1} / {count}
         </h1>
-        <span className="gallery-bar-button gallery-bar-button--spacer" aria-hidden="true" />
+        <span
+          className="velmora-round-button gallery-bar-button gallery-bar-button--spacer"
+          aria-hidden="true"
+        />
       </div>
 
       <Swiper

@@ -56,7 +56,7 @@ function StartButton({ back }: { back: boolean | HeaderAction }) {
     <IonButtons slot="start">
       <button
         type="button"
-        className="page-header__button"
+        className="velmora-round-button page-header__button"
         aria-label={action.label ?? CHROME_TEXTS.back}
         disabled={action.disabled}
         onClick={action.onPress}

@@ -100,7 +100,12 @@ export function PlayerIconButton({
   return (
     <button
       type="button"
-      className={['player-button', active ? 'player-button--active' : '', className ?? '']
+      className={[
+        'velmora-round-button',
+        'player-button',
+        active ? 'player-button--active' : '',
+        className ?? '',
+      ]
         .filter(Boolean)
         .join(' ')}
       aria-label={label}

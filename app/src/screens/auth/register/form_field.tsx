@@ -79,7 +79,7 @@ export function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: 
   return (
     <button
       type="button"
-      className="form-field__trailing"
+      className="velmora-round-button form-field__trailing"
       aria-label={hidden ? REGISTER_TEXTS.showPassword : REGISTER_TEXTS.hidePassword}
       aria-pressed={!hidden}
       // Keeps the focus in the field, as the keyboard should stay open while peeking.

@@ -22,7 +22,7 @@ export function AvatarViewer({ url, onClosed }: { url: string; onClosed: () => v
       <div className="avatar-viewer__surface">
         <button
           type="button"
-          className="avatar-viewer__close"
+          className="velmora-round-button avatar-viewer__close"
           aria-label={CHROME_TEXTS.close}
           onClick={onClose}
         >

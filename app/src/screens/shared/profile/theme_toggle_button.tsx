@@ -17,7 +17,11 @@ export function ThemeToggleButton({
   return (
     <button
       type="button"
-      className={onColour ? 'theme-toggle theme-toggle--on-colour' : 'theme-toggle'}
+      className={
+        onColour
+          ? 'velmora-round-button theme-toggle theme-toggle--on-colour'
+          : 'velmora-round-button theme-toggle'
+      }
       aria-label={hint}
       title={hint}
       onClick={onToggle}
