@@ -12,3 +12,4 @@ export * from './screen';
 export * from './sign_in';
 export * from './snack_bar';
 export * from './stay_picker';
+export * from './text_fit';

@@ -5,7 +5,7 @@ import { onePage } from '../../test/listing_pages';
 import { listing, renderFeed } from '../../test/harness/feed_harness';
 
 const titlesInOrder = () =>
-  screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+  screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 const feedList = () => screen.getByRole('list', { name: 'العقارات' });
 const countLine = (count: number) => screen.findByText(`${count} عقار متاح`);
 

@@ -36,6 +36,7 @@ import { filterChips, NO_CHOSEN_FILTERS, type ChosenFilters, type FilterChipId }
 import { FeedHeader } from './feed/feed_header';
 import { FEED_SCREEN_TEXTS, FEED_TEXTS } from './feed/feed_texts';
 import { SearchField } from './feed/search_field';
+import { useRootFontSize } from './feed/use_root_font_size';
 import { useViewportWidth } from './feed/use_viewport_width';
 import { VirtualRows } from './feed/virtual_rows';
 import { gridColumns } from './feed/window_math';
@@ -46,6 +47,7 @@ import './renter_feed_screen.css';
 /** Wider than this, the cards stand in a grid. */
 export const GRID_BREAKPOINT = 680;
 const GRID_CARD_MAX_WIDTH = 440;
+/** A grid card's height at the default text size (its least: larger text makes it taller). */
 const GRID_CARD_HEIGHT = 430;
 const GRID_GAP = 18;
 const COLUMN_GAP = 16;
@@ -173,6 +175,8 @@ export function RenterFeedScreen() {
   useEffect(() => feed.setSort(sort), [feed, sort]);
 
   const width = useViewportWidth();
+  // Cards grow with the reader's text size: rows measure themselves, afresh for each width and size.
+  const textScale = useRootFontSize() / 16;
   const wide = width > GRID_BREAKPOINT;
   const columns = wide ? gridColumns(width - 2 * SIDE_PADDING, GRID_CARD_MAX_WIDTH, GRID_GAP) : 1;
 
@@ -275,8 +279,8 @@ export function RenterFeedScreen() {
         <VirtualRows
           items={shown}
           columns={columns}
-          rowHeight={wide ? GRID_CARD_HEIGHT : undefined}
-          estimatedRowHeight={wide ? GRID_CARD_HEIGHT : COLUMN_CARD_ESTIMATE}
+          estimatedRowHeight={(wide ? GRID_CARD_HEIGHT : COLUMN_CARD_ESTIMATE) * textScale}
+          measureKey={`${width}:${textScale}`}
           gap={wide ? GRID_GAP : COLUMN_GAP}
           scrollElement={scrollElement}
           itemKey={listingKey}

@@ -62,7 +62,7 @@ async function renderSaved(savedIds: string[]) {
 
 const cardTitles = () =>
   within(screen.getByRole('list', { name: 'العقارات المحفوظة' }))
-    .getAllByRole('heading', { level: 3 })
+    .getAllByRole('heading', { level: 2 })
     .map((heading) => heading.textContent);
 
 afterEach(() => vi.restoreAllMocks());

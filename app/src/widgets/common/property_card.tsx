@@ -31,9 +31,14 @@ export interface PropertyCardProps {
   className?: string;
 }
 
+/** The picture of a listing that has videos and no image; its caption is drawn with the badges. */
 function VideoPanel() {
+  return <div className="property-card__video-panel" />;
+}
+
+function VideoCaption() {
   return (
-    <div className="property-card__video-panel">
+    <div className="property-card__video-caption">
       <span className="property-card__play-ring" aria-hidden="true">
         <InlineIcon icon={play} />
       </span>
@@ -68,6 +73,8 @@ function BedsBar({ listing }: { listing: PropertyModel }) {
 
 function PropertyCardView({ listing, saved, onTap, onSave, className }: PropertyCardProps) {
   const hasVideo = listing.allVideoUrls.length > 0;
+  const videoOnly = showsVideoPanel(listing);
+  const unavailable = showsUnavailableCover(listing, saved);
   const chips = featureChips(listing);
   const place = joinWithComma(...[listing.district, listing.governorate].filter((part) => part !== ''));
 
@@ -77,59 +84,68 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
       <button type="button" className="property-card__open" aria-label={listing.title} onClick={onTap} />
 
       <div className="property-card__picture">
-        {showsVideoPanel(listing) ? (
+        {videoOnly ? (
           <VideoPanel />
         ) : (
           <CachedImage src={listing.primaryImageUrl} alt="" className="property-card__image" />
         )}
         <div className="property-card__shade" style={{ backgroundImage: AppTheme.overlayGradient }} />
+        {unavailable && <div className="property-card__unavailable" />}
 
-        <span
-          className={`property-card__kind ${listing.isForSale ? 'property-card__kind--sale' : 'property-card__kind--rent'}`}
-        >
-          {kindBadgeText(listing)}
-        </span>
-
-        {listing.viewsCount > 0 && (
-          <span
-            className="property-card__pill property-card__views"
-            role="img"
-            aria-label={viewsText(listing.viewsCount)}
-          >
-            <span aria-hidden="true">{listing.viewsCount}</span>
-            <InlineIcon icon={eyeOutline} />
-          </span>
-        )}
-
-        {showsUnavailableCover(listing, saved) && (
-          <div className="property-card__unavailable">
-            <span>{PROPERTY_CARD_TEXTS.unavailable}</span>
-          </div>
-        )}
-
-        <div className="property-card__bottom-end">
-          {hasVideo && (
-            <span className="property-card__pill property-card__video-badge">
-              <InlineIcon icon={videocam} />
-              <span>{PROPERTY_CARD_TEXTS.video}</span>
+        {/* The badges stand in the picture's flow, so that larger text makes the picture taller
+            instead of drawing one badge over another. */}
+        <div className="property-card__overlay">
+          <div className="property-card__top">
+            <span
+              className={`property-card__kind ${listing.isForSale ? 'property-card__kind--sale' : 'property-card__kind--rent'}`}
+            >
+              {kindBadgeText(listing)}
             </span>
-          )}
-          <span className="property-card__price">{priceText(listing)}</span>
-        </div>
+            {listing.viewsCount > 0 && (
+              <span
+                className="property-card__pill property-card__views"
+                role="img"
+                aria-label={viewsText(listing.viewsCount)}
+              >
+                <span aria-hidden="true">{listing.viewsCount}</span>
+                <InlineIcon icon={eyeOutline} />
+              </span>
+            )}
+          </div>
 
-        <button
-          type="button"
-          className={`property-card__save${saved ? ' property-card__save--saved' : ''}`}
-          aria-label={PROPERTY_CARD_TEXTS.save}
-          aria-pressed={saved}
-          onClick={onSave}
-        >
-          <InlineIcon icon={saved ? bookmark : bookmarkOutline} />
-        </button>
+          <div className="property-card__middle">
+            {unavailable ? (
+              <span className="property-card__unavailable-text">{PROPERTY_CARD_TEXTS.unavailable}</span>
+            ) : (
+              videoOnly && <VideoCaption />
+            )}
+          </div>
+
+          <div className="property-card__bottom">
+            <div className="property-card__bottom-end">
+              {hasVideo && (
+                <span className="property-card__pill property-card__video-badge">
+                  <InlineIcon icon={videocam} />
+                  <span>{PROPERTY_CARD_TEXTS.video}</span>
+                </span>
+              )}
+              <span className="property-card__price">{priceText(listing)}</span>
+            </div>
+            <button
+              type="button"
+              className={`property-card__save${saved ? ' property-card__save--saved' : ''}`}
+              aria-label={PROPERTY_CARD_TEXTS.save}
+              aria-pressed={saved}
+              onClick={onSave}
+            >
+              <InlineIcon icon={saved ? bookmark : bookmarkOutline} />
+            </button>
+          </div>
+        </div>
       </div>
 
       <div className="property-card__info">
-        <h3 className="property-card__title">{listing.title}</h3>
+        <h2 className="property-card__title">{listing.title}</h2>
         <p className="property-card__place">
           <span>{place}</span>
           <InlineIcon icon={location} />

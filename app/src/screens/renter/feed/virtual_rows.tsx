@@ -22,6 +22,11 @@ export interface VirtualRowsProps<T> {
   rowHeight?: number;
   /** Guess for rows not measured yet. */
   estimatedRowHeight: number;
+  /**
+   * What the measured heights hold for (the width, the reader's text size): another value
+   * measures afresh, as rows draw.
+   */
+  measureKey?: string;
   /** Space between rows, and between the cells of a row. */
   gap: number;
   /** The element that scrolls; the rows may sit anywhere inside its content. */
@@ -45,6 +50,7 @@ function VirtualRowsView<T>({
   columns,
   rowHeight,
   estimatedRowHeight,
+  measureKey = '',
   gap,
   scrollElement,
   overscan = DEFAULT_OVERSCAN,
@@ -65,10 +71,10 @@ function VirtualRowsView<T>({
 
   const cellsPerRow = Math.max(1, columns);
   const rowCount = Math.ceil(items.length / cellsPerRow);
-  // Measured heights by the key of a row's first item, for one column count at a time (another
-  // count makes other rows).
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new column count starts afresh
-  const measured = useMemo(() => new Map<string, number>(), [cellsPerRow]);
+  // Measured heights by the key of a row's first item, for one column count, width and text size
+  // at a time (another makes other rows).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new column count or key starts afresh
+  const measured = useMemo(() => new Map<string, number>(), [cellsPerRow, measureKey]);
   const rowKey = useCallback(
     (row: number) => `${cellsPerRow}:${itemKey(items[row * cellsPerRow])}`,
     [cellsPerRow, itemKey, items],
