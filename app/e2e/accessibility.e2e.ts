@@ -111,6 +111,16 @@ async function guestTour(page: Page, tour: Tour, dark: boolean) {
   await openSheet(page).getByRole('radio', { name: 'القاهرة', exact: true }).click();
   await expect(openSheet(page).getByText('مناطق وشوارع القاهرة')).toBeVisible();
   await tour.scan('district sheet');
+  // The sheet's handle has an Arabic name, and a press on it moves the sheet to its next height.
+  const handle = openSheet(page).getByRole('button', { name: 'تغيير ارتفاع اللوحة' });
+  const breakpoint = () =>
+    openSheet(page).evaluate((modal: HTMLElement & { getCurrentBreakpoint(): Promise<number | undefined> }) =>
+      modal.getCurrentBreakpoint(),
+    );
+  expect(await breakpoint()).toBe(0.75);
+  await handle.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(breakpoint).toBe(0.95);
   await closeSheet(page);
   await chips.getByRole('button', { name: 'الفئة', exact: true }).click();
   await openSheet(page).getByRole('radio', { name: 'سكن طلبة', exact: true }).click();

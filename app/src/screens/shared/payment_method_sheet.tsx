@@ -88,18 +88,21 @@ export function PaymentMethodSheet({
         </p>
       )}
       <div className="payment-sheet__terms">
-        <input
-          id={termsBoxId}
-          type="checkbox"
-          className="payment-sheet__checkbox"
-          checked={acceptedTerms}
-          aria-invalid={showTermsError || undefined}
-          aria-describedby={showTermsError ? `${termsBoxId}-error` : undefined}
-          onChange={(event) => {
-            setAcceptedTerms(event.target.checked);
-            if (event.target.checked) setShowTermsError(false);
-          }}
-        />
+        {/* The box is drawn small; the label around it makes the target a finger's size. */}
+        <label className="payment-sheet__check-area">
+          <input
+            id={termsBoxId}
+            type="checkbox"
+            className="payment-sheet__checkbox"
+            checked={acceptedTerms}
+            aria-invalid={showTermsError || undefined}
+            aria-describedby={showTermsError ? `${termsBoxId}-error` : undefined}
+            onChange={(event) => {
+              setAcceptedTerms(event.target.checked);
+              if (event.target.checked) setShowTermsError(false);
+            }}
+          />
+        </label>
         <div className="payment-sheet__terms-text">
           <label htmlFor={termsBoxId}>{PAYMENT_SHEET_TEXTS.agree}</label>
           <button type="button" className="payment-sheet__terms-link" onClick={showTerms}>

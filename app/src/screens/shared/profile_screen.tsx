@@ -173,9 +173,9 @@ export function ProfileScreen() {
               <span className="profile-guest__circle" aria-hidden="true">
                 <IonIcon icon={person} />
               </span>
-              <h1 id="profile-guest-title" className="profile-guest__title">
+              <h2 id="profile-guest-title" className="profile-guest__title">
                 {PROFILE_TEXTS.welcome}
-              </h1>
+              </h2>
               <p className="profile-guest__text">{PROFILE_TEXTS.signInHint}</p>
               <AppButton
                 label={PROFILE_TEXTS.signIn}
@@ -203,7 +203,7 @@ export function ProfileScreen() {
         <ThemeToggleButton dark={dark} onToggle={toggleTheme} onColour />
       </div>
       <IonContent ref={contentRef} className="profile-screen" fullscreen>
-        <header className="profile-hero">
+        <div className="profile-hero">
           <div className="profile-hero__inner">
             <ProfileAvatar
               fullName={user.fullName}
@@ -214,7 +214,7 @@ export function ProfileScreen() {
             />
             <h1 className="profile-hero__name">{user.fullName}</h1>
           </div>
-        </header>
+        </div>
         <div className="profile-column profile-column--under-hero">
           <InfoCard user={user} />
           <ProfileMenu dark={dark} actions={menu} />

@@ -5,4 +5,6 @@ export const CHROME_TEXTS = {
   close: 'إغلاق',
   cancel: 'إلغاء',
   loading: 'جارٍ التحميل',
+  /** The drag handle at the top of a sheet: a press moves it to its next height. */
+  sheetHandle: 'تغيير ارتفاع اللوحة',
 } as const;

@@ -208,7 +208,7 @@ export function TimeText({
   formatDuration: (seconds: number) => string;
 }) {
   return (
-    <span className="player-time">
+    <span className="player-time" dir="ltr">
       {formatDuration(player.currentTime)} / {formatDuration(player.duration)}
     </span>
   );

@@ -70,7 +70,7 @@ export function _OwnerAdCard({
           </div>
         </div>
         <div className="owner-ad__info">
-          <h3 className="owner-ad__title">{listing.title}</h3>
+          <h2 className="owner-ad__title">{listing.title}</h2>
           <p className="owner-ad__price">{priceLine(listing)}</p>
           <div className="owner-ad__meta">
             <span className="owner-ad__views">

@@ -91,7 +91,7 @@ export function _BookingCard({
         )}
       </div>
       <div className="booking-card__body">
-        <h3 className="booking-card__title">{booking.adTitle}</h3>
+        <h2 className="booking-card__title">{booking.adTitle}</h2>
         {stay !== null && (
           <p className="booking-card__stay">
             <IonIcon icon={calendarOutline} aria-hidden="true" />

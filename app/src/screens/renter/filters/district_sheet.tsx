@@ -7,6 +7,7 @@ import { SearchField } from '../feed/search_field';
 import { ChoiceLine } from './choice_line';
 import { districtCandidates, freeTextDistrict, matchingDistricts } from './district_choices';
 import { FILTER_TEXTS } from './filter_texts';
+import { nameSheetHandle } from '../../../widgets/common/sheet_handle';
 import './filter_sheets.css';
 
 export interface DistrictSheetProps {
@@ -92,6 +93,8 @@ export function DistrictSheet({ isOpen, onDismissed, ...body }: DistrictSheetPro
       initialBreakpoint={0.75}
       expandToScroll={false}
       onDidDismiss={onDismissed}
+      handleBehavior="cycle"
+      onWillPresent={nameSheetHandle}
       aria-label={FILTER_TEXTS.districts}
     >
       <DistrictSheetBody {...body} />

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { nameSheetHandle } from '../../../widgets/common/sheet_handle';
 import './filter_sheets.css';
 
 export interface FitSheetProps {
@@ -20,6 +21,7 @@ export function FitSheet({ isOpen, onDismissed, label, children }: FitSheetProps
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       onDidDismiss={onDismissed}
+      onWillPresent={nameSheetHandle}
       aria-label={label}
     >
       {children}

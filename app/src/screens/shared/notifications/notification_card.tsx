@@ -90,13 +90,13 @@ export function _NotificationCard({ notification, onTap, onCall }: NotificationC
       data-read={notification.isRead}
     >
       <div className="notification-card__header">
-        <h3 className="notification-card__title">
+        <h2 className="notification-card__title">
           <button type="button" className="notification-card__open" onClick={onTap}>
             {unread && <span className="notification-card__dot" aria-hidden="true" />}
             <span>{notification.title}</span>
             {unread && <span className="velmora-visually-hidden">{NOTIFICATION_TEXTS.unread}</span>}
           </button>
-        </h3>
+        </h2>
         <span className="notification-card__tile" aria-hidden="true">
           <IonIcon icon={style.icon} />
         </span>
