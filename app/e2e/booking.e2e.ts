@@ -225,7 +225,7 @@ test('the last bed of shared housing leaves the feed; the owner removes the tena
 
   await signIn(page, RENTER_PHONE);
   await openFromFeed(page, listing.title);
-  await expect(topPage(page).getByText('متبقي 1 سرير من أصل', { exact: false })).toBeVisible();
+  await expect(topPage(page).getByText('متبقي سرير واحد من أصل', { exact: false })).toBeVisible();
   await payPanel(page);
   await choosePayment(page, /البطاقة البنكية/);
   await (await sandboxCheckout(page)).getByRole('button', { name: 'ادفع' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { publishedListings, startAsGuest, topPage, type ListingJson } from './support';
+import { countLineText, publishedListings, startAsGuest, topPage, type ListingJson } from './support';
 
 // The renter's browsing journeys on the feed against the real local server and its demo listings.
 
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const feed = (page: Page) => topPage(page).locator('.renter-feed');
-const countLine = (page: Page, count: number) => feed(page).getByText(`${count} عقار متاح`, { exact: true });
+const countLine = (page: Page, count: number) => feed(page).getByText(countLineText(count), { exact: true });
 const cardTitles = (page: Page) => feed(page).locator('.property-card__title');
 const sheet = (page: Page, name: string) => page.getByRole('radiogroup', { name });
 

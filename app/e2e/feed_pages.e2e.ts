@@ -1,6 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
-import { feedLoaded, repoRoot, startAsGuest, startOwnServer, topPage, type OwnServer } from './support';
+import {
+  countLineText,
+  feedCount,
+  feedLoaded,
+  repoRoot,
+  startAsGuest,
+  startOwnServer,
+  topPage,
+  type OwnServer,
+} from './support';
 
 // A market of 250 listings, more than one page of the API: the feed reads page after page as the
 // visitor nears its end, counts every listing, and a search finds one that only the last page has.
@@ -42,7 +51,7 @@ test('the count line reaches every listing, reading on loads the next pages, and
   await startAsGuest(page);
   await page.goto(`${server.base}/`);
   await feedLoaded(page);
-  await expect(feed(page).getByText(`${LISTINGS} عقار متاح`, { exact: true })).toBeVisible();
+  await expect(feed(page).getByText(countLineText(LISTINGS), { exact: true })).toBeVisible();
   const cards = feed(page).getByRole('list', { name: 'العقارات' }).getByRole('listitem');
   await expect(cards.first()).toHaveAttribute('aria-setsize', String(first.results.length));
 
@@ -64,7 +73,7 @@ test('the count line reaches every listing, reading on loads the next pages, and
   await expect(feed(page).getByRole('button', { name: oldest.title, exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(feed(page).getByText(/^\d+ عقار متاح$/)).not.toHaveText('0 عقار متاح');
+  await expect(feedCount(page)).not.toHaveText(countLineText(0));
 });
 
 test('a page that fails to arrive leaves the listings shown and offers a retry that reads it', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   atRest,
+  countLineText,
   DISABLED_PHONE,
   errorSnackBar,
   homeTabs,
@@ -22,7 +23,7 @@ const sheet = (page: Page) => page.locator('ion-modal.velmora-sheet.show-modal')
 async function expectFeed(page: Page) {
   const count = (await publishedListings()).length;
   expect(count).toBeGreaterThan(0);
-  await expect(feed(page).getByText(`${count} عقار متاح`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(feed(page).getByText(countLineText(count), { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(homeTabs(page)).toBeVisible();
 }
 

@@ -35,11 +35,28 @@ export async function publishedListings(base = sharedBase()): Promise<ListingJso
   return list.filter((listing) => listing.status === 'published');
 }
 
-/** The feed's line "N عقار متاح", which shows once the listings have loaded. */
+// The feed's count line in the form its number takes in Arabic (zero, one, two, a few from 3 to
+// 10, many from 11 to 99, and the hundreds again).
+const COUNT_FORMS: Record<Intl.LDMLPluralRule, (count: number) => string> = {
+  zero: () => 'لا توجد عقارات متاحة',
+  one: () => 'عقار واحد متاح',
+  two: () => 'عقاران متاحان',
+  few: (count) => `${count} عقارات متاحة`,
+  many: (count) => `${count} عقاراً متاحاً`,
+  other: (count) => `${count} عقار متاح`,
+};
+const countRules = new Intl.PluralRules('ar');
+
+/** The feed's count line for `count` listings. */
+export function countLineText(count: number): string {
+  return COUNT_FORMS[countRules.select(count)](count);
+}
+
+/** The feed's count line ("40 عقاراً متاحاً"), which shows once the listings have loaded. */
 export const feedCount = (page: Page) =>
   topPage(page)
     .locator('.renter-feed')
-    .getByText(/\d+ عقار متاح/);
+    .getByText(/^(\d+ عقار(ات|اً)? متاح(ة|اً)?|عقار واحد متاح|عقاران متاحان|لا توجد عقارات متاحة)$/);
 
 /** Waits until the feed on top has loaded its listings. */
 export async function feedLoaded(page: Page, timeout = 15_000): Promise<void> {

@@ -31,6 +31,20 @@ describe('Arabic counted nouns', () => {
     expect(countOf(count, NOUNS.nights)).toBe(text);
   });
 
+  it.each([
+    ['listingsAvailable', 0, 'لا توجد عقارات متاحة'],
+    ['listingsAvailable', 2, 'عقاران متاحان'],
+    ['listingsAvailable', 11, '11 عقاراً متاحاً'],
+    ['listingsAvailable', 250, '250 عقاراً متاحاً'],
+    ['freeBeds', 1, 'سرير واحد متاح'],
+    ['seconds', 5, '5 ثوانٍ'],
+    ['seconds', 60, '60 ثانية'],
+    ['rooms', 1, 'غرفة واحدة'],
+    ['bathrooms', 12, '12 حماماً'],
+  ] as const)('%s: %i reads "%s"', (noun, count, text) => {
+    expect(countOf(count, NOUNS[noun])).toBe(text);
+  });
+
   it('every noun has a phrase for every form the rules can give', () => {
     const forms = new Set(Array.from({ length: 1200 }, (_, n) => new Intl.PluralRules('ar').select(n)));
     expect([...forms].sort()).toEqual(['few', 'many', 'one', 'other', 'two', 'zero']);

@@ -13,6 +13,33 @@ export const NOUNS = {
   },
   hoursAgo: { zero: '# ساعة', one: 'ساعة', two: 'ساعتين', few: '# ساعات', many: '# ساعة', other: '# ساعة' },
   daysAgo: { zero: '# يوم', one: 'يوم', two: 'يومين', few: '# أيام', many: '# يوماً', other: '# يوم' },
+  /** A length of time said as such ("نحتفظ لك بالمكان 15 دقيقة"). */
+  minutes: {
+    zero: '# دقيقة',
+    one: 'دقيقة واحدة',
+    two: 'دقيقتين',
+    few: '# دقائق',
+    many: '# دقيقة',
+    other: '# دقيقة',
+  },
+  /** After "بعد", in the genitive. */
+  seconds: {
+    zero: '# ثانية',
+    one: 'ثانية واحدة',
+    two: 'ثانيتين',
+    few: '# ثوانٍ',
+    many: '# ثانية',
+    other: '# ثانية',
+  },
+  rooms: { zero: '# غرف', one: 'غرفة واحدة', two: 'غرفتان', few: '# غرف', many: '# غرفة', other: '# غرفة' },
+  bathrooms: {
+    zero: '# حمامات',
+    one: 'حمام واحد',
+    two: 'حمامان',
+    few: '# حمامات',
+    many: '# حماماً',
+    other: '# حمام',
+  },
   nights: {
     zero: '# ليلة',
     one: 'ليلة واحدة',
@@ -39,4 +66,22 @@ export const NOUNS = {
     other: '# مشاهدة',
   },
   beds: { zero: '# سرير', one: 'سرير واحد', two: 'سريران', few: '# أسرّة', many: '# سريراً', other: '# سرير' },
+  /** Free beds, the adjective agreeing with the noun's form. */
+  freeBeds: {
+    zero: '# أسرّة متاحة',
+    one: 'سرير واحد متاح',
+    two: 'سريران متاحان',
+    few: '# أسرّة متاحة',
+    many: '# سريراً متاحاً',
+    other: '# سرير متاح',
+  },
+  /** The feed's count of what matches. */
+  listingsAvailable: {
+    zero: 'لا توجد عقارات متاحة',
+    one: 'عقار واحد متاح',
+    two: 'عقاران متاحان',
+    few: '# عقارات متاحة',
+    many: '# عقاراً متاحاً',
+    other: '# عقار متاح',
+  },
 } as const satisfies Record<string, CountedNoun>;

@@ -1,5 +1,8 @@
 // What the sign-in, password reset, onboarding, banned and terms screens say.
 
+import { countOf } from '../../utils/arabic_count';
+import { NOUNS } from '../../utils/counted_nouns_texts';
+
 export const LOGIN_FAILED = 'بيانات الدخول غير صحيحة';
 
 export const RESET_UNAVAILABLE = 'استعادة كلمة المرور من التطبيق ستتوفر قريباً. تواصل مع الدعم للمساعدة.';
@@ -57,7 +60,7 @@ export const RESET_TEXTS = {
   confirmPassword: 'تأكيد كلمة المرور الجديدة',
   save: 'حفظ كلمة المرور والدخول',
   stepLabel: (number: number, name: string) => `الخطوة ${number}: ${name}`,
-  waiting: (seconds: number) => `إعادة الإرسال بعد ${seconds} ثانية`,
+  waiting: (seconds: number) => `إعادة الإرسال بعد ${countOf(seconds, NOUNS.seconds)}`,
 } as const;
 
 /** The first-run slides. */

@@ -15,14 +15,15 @@ describe('renter feed over hostile listings', () => {
     const user = userEvent.setup();
     const { navigator } = await renderFeed({ listings });
     expectPageDrawn();
-    expect(await screen.findByText(`${listings.length} عقار متاح`)).toBeInTheDocument();
+    // A handful of listings: the plural of a few (3 to 10).
+    expect(await screen.findByText(`${listings.length} عقارات متاحة`)).toBeInTheDocument();
     expect((await screen.findAllByText(MARKUP)).length).toBeGreaterThan(0);
     expect(screen.getByRole('heading', { name: LONG_TITLE })).toBeInTheDocument();
     expectNoMarkup();
 
     const search = screen.getByRole('searchbox', { name: 'البحث عن عقار' });
     await user.type(search, 'مقلوبة');
-    expect(await screen.findByText('1 عقار متاح')).toBeInTheDocument();
+    expect(await screen.findByText('عقار واحد متاح')).toBeInTheDocument();
     await user.clear(search);
 
     await user.click(screen.getByRole('button', { name: LONG_TITLE }));

@@ -7,7 +7,16 @@ import { listing, renderFeed } from '../../test/harness/feed_harness';
 const titlesInOrder = () =>
   screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 const feedList = () => screen.getByRole('list', { name: 'العقارات' });
-const countLine = (count: number) => screen.findByText(`${count} عقار متاح`);
+// The count line in the plural form its number takes.
+const COUNT_LINES: Record<number, string> = {
+  0: 'لا توجد عقارات متاحة',
+  1: 'عقار واحد متاح',
+  2: 'عقاران متاحان',
+  3: '3 عقارات متاحة',
+  4: '4 عقارات متاحة',
+  5000: '5000 عقار متاح',
+};
+const countLine = (count: number) => screen.findByText(COUNT_LINES[count]);
 
 async function pick(user: ReturnType<typeof userEvent.setup>, chip: string, sheet: string, value: string) {
   await user.click(screen.getByRole('button', { name: chip }));

@@ -85,7 +85,7 @@ describe('PropertyCard', () => {
 
   it('draws the beds bar at the ratio in its colour', () => {
     renderCard({ availableBeds: 2, totalBeds: 10 });
-    expect(screen.getByText('2 من 10 أسرّة متاحة')).toBeInTheDocument();
+    expect(screen.getByText('سريران متاحان من 10')).toBeInTheDocument();
     const meter = screen.getByRole('meter', { name: 'الأسرّة المتاحة' });
     expect(meter).toHaveAttribute('aria-valuenow', '20');
     expect(meter.firstElementChild).toHaveStyle({ width: '20%' });

@@ -130,7 +130,7 @@ describe('feature chips', () => {
         floorNumber: 3,
       }),
     );
-    expect(chips).toEqual(['إناث فقط', 'تكييف', 'مفروش', '120 م²', '3 غرف', '2 حمام', 'طابق 3']);
+    expect(chips).toEqual(['إناث فقط', 'تكييف', 'مفروش', '120 م²', '3 غرف', 'حمامان', 'طابق 3']);
   });
 
   it.each<[string, Partial<PropertyModelInit>, string[]]>([
@@ -144,12 +144,13 @@ describe('feature chips', () => {
 
 describe('beds indicator', () => {
   it.each<[string, number | null, number | null, string, number, string]>([
-    ['2 of 10 is red', 2, 10, '2 من 10 أسرّة متاحة', 0.2, BED_BAR_COLOURS.low],
-    ['3 of 10 is orange (0.3 is not below 0.3)', 3, 10, '3 من 10 أسرّة متاحة', 0.3, BED_BAR_COLOURS.middle],
-    ['3 of 5 is green (0.6 is not below 0.6)', 3, 5, '3 من 5 أسرّة متاحة', 0.6, BED_BAR_COLOURS.high],
-    ['no total counts as 1', 1, null, '1 من 1 أسرّة متاحة', 1, BED_BAR_COLOURS.high],
-    ['free beds over a total of 0 fill the bar', 2, 0, '2 من 0 أسرّة متاحة', 1, BED_BAR_COLOURS.high],
-    ['no free beds of 0 leave it empty', 0, 0, '0 من 0 أسرّة متاحة', 0, BED_BAR_COLOURS.low],
+    ['2 of 10 is red', 2, 10, 'سريران متاحان من 10', 0.2, BED_BAR_COLOURS.low],
+    ['3 of 10 is orange (0.3 is not below 0.3)', 3, 10, '3 أسرّة متاحة من 10', 0.3, BED_BAR_COLOURS.middle],
+    ['3 of 5 is green (0.6 is not below 0.6)', 3, 5, '3 أسرّة متاحة من 5', 0.6, BED_BAR_COLOURS.high],
+    ['12 of 20 takes the accusative of many', 12, 20, '12 سريراً متاحاً من 20', 0.6, BED_BAR_COLOURS.high],
+    ['no total counts as 1', 1, null, 'سرير واحد متاح من 1', 1, BED_BAR_COLOURS.high],
+    ['free beds over a total of 0 fill the bar', 2, 0, 'سريران متاحان من 0', 1, BED_BAR_COLOURS.high],
+    ['no free beds of 0 leave it empty', 0, 0, '0 أسرّة متاحة من 0', 0, BED_BAR_COLOURS.low],
   ])('%s', (_name, availableBeds, totalBeds, text, fill, colour) => {
     expect(bedsIndicator(listing({ availableBeds, totalBeds }))).toEqual({ text, fill, colour });
   });

@@ -72,8 +72,8 @@ export function featureChips(listing: FeatureFields): string[] {
   if (listing.hasAc) chips.push('تكييف');
   if (listing.isFurnished) chips.push('مفروش');
   if (listing.area != null) chips.push(`${Math.trunc(listing.area)} م²`);
-  if (listing.rooms != null) chips.push(`${listing.rooms} غرف`);
-  if (listing.bathrooms != null) chips.push(`${listing.bathrooms} حمام`);
+  if (listing.rooms != null) chips.push(countOf(listing.rooms, NOUNS.rooms));
+  if (listing.bathrooms != null) chips.push(countOf(listing.bathrooms, NOUNS.bathrooms));
   if (listing.floorNumber != null)
     chips.push(`طابق ${listing.floorNumber === 0 ? 'أرضي' : listing.floorNumber}`);
   return chips;
@@ -105,7 +105,11 @@ export function bedsIndicator(
   const ratio = total > 0 ? free / total : free > 0 ? 1 : 0;
   const colour =
     ratio < 0.3 ? BED_BAR_COLOURS.low : ratio < 0.6 ? BED_BAR_COLOURS.middle : BED_BAR_COLOURS.high;
-  return { text: `${free} من ${total} أسرّة متاحة`, fill: Math.min(Math.max(ratio, 0), 1), colour };
+  return {
+    text: `${countOf(free, NOUNS.freeBeds)} من ${total}`,
+    fill: Math.min(Math.max(ratio, 0), 1),
+    colour,
+  };
 }
 
 export function placeText(listing: Pick<PropertyModel, 'district' | 'governorate'>): string {

@@ -1,5 +1,8 @@
 // What the registration wizard says: its two pages, its checks and its messages.
 
+import { countOf } from '../../../utils/arabic_count';
+import { NOUNS } from '../../../utils/counted_nouns_texts';
+
 export const TERMS_WARNING = 'يرجى قراءة الشروط والأحكام بدقة والموافقة للاكتمال';
 
 export const NEXT_TEXT = 'التالي';
@@ -19,7 +22,7 @@ export interface CodePageTexts {
 export const registerCodeTexts: CodePageTexts = {
   title: 'تأكيد البريد الإلكتروني',
   sentTo: 'أرسلنا رمز تحقق (OTP) مكون من 6 أرقام إلى بريدك:',
-  waiting: (seconds) => `يمكنك إعادة الإرسال بعد ${seconds} ثانية`,
+  waiting: (seconds) => `يمكنك إعادة الإرسال بعد ${countOf(seconds, NOUNS.seconds)}`,
   resend: 'لم يصلك الرمز؟ أعد الإرسال',
 };
 

@@ -1,5 +1,8 @@
 // What the review and publish screen says: its sections, fee rows, dialogs and messages.
 
+import { countOf } from '../../../utils/arabic_count';
+import { NOUNS } from '../../../utils/counted_nouns_texts';
+
 export const REVIEW_TEXTS = {
   title: 'مراجعة الإعلان',
   publishFailed: 'فشل نشر الإعلان، يرجى التحقق من اتصالك بالإنترنت',
@@ -69,11 +72,11 @@ export const REVIEW_RULE_TEXTS = {
   beds: 'الأسرّة',
   pricePerBed: 'السعر لكل سرير',
   bedCount: 'عدد الأسرّة',
-  bedsValue: (count: number) => `${count} سرير`,
+  bedsValue: (count: number) => countOf(count, NOUNS.beds),
   total: 'الإجمالي',
   nightPrice: 'سعر الليلة الواحدة',
   chargedPeriod: 'المدة المحسوبة للاشتراك',
-  nights: (count: number) => `${count} ليلة`,
+  nights: (count: number) => countOf(count, NOUNS.nights),
   basePrice: 'السعر الأساسي',
   feeRate: 'نسبة الرسوم',
   feeDue: 'إجمالي الرسوم المستحقة',

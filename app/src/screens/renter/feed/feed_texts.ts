@@ -1,9 +1,11 @@
 // Words of the feed's count line and list foot.
 import type { FeedSortKey } from '../../../providers/feed_view';
 import type { ListFootTexts } from '../../../widgets/common/list_foot';
+import { countOf } from '../../../utils/arabic_count';
+import { NOUNS } from '../../../utils/counted_nouns_texts';
 
 export const FEED_TEXTS = {
-  count: (n: number) => `${n} عقار متاح`,
+  count: (n: number) => countOf(n, NOUNS.listingsAvailable),
   foot: {
     loading: 'جارٍ تحميل المزيد من العقارات',
     failed: 'تعذّر تحميل المزيد من العقارات',

@@ -58,14 +58,14 @@ describe('the beds chip', () => {
       housingCategory: 'shared',
       availableBeds: 1,
       totalBeds: 6,
-      text: 'متبقي 1 سرير من أصل 6',
+      text: 'متبقي سرير واحد من أصل 6',
       colour: hueVar('red-500'),
     },
     {
       housingCategory: 'shared',
       availableBeds: 2,
       totalBeds: 6,
-      text: 'متبقي 2 سرير من أصل 6',
+      text: 'متبقي سريران من أصل 6',
       colour: hueVar('amber-600'),
     },
     {
@@ -79,7 +79,14 @@ describe('the beds chip', () => {
       housingCategory: 'students',
       availableBeds: 3,
       totalBeds: null,
-      text: 'متبقي 3 سرير',
+      text: 'متبقي 3 أسرّة',
+      colour: hueVar('amber-600'),
+    },
+    {
+      housingCategory: 'shared',
+      availableBeds: 11,
+      totalBeds: 40,
+      text: 'متبقي 11 سريراً من أصل 40',
       colour: hueVar('amber-600'),
     },
   ] as const)('$availableBeds of $totalBeds in $housingCategory housing', ({ text, colour, ...fields }) => {

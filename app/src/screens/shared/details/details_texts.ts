@@ -170,7 +170,7 @@ export function bedsChip(
   const free = listing.availableBeds;
   // Without a known total the sentence stops at what is known rather than printing a blank.
   const total = listing.totalBeds === null ? '' : ` من أصل ${listing.totalBeds}`;
-  const text = free !== 0 ? `متبقي ${free} سرير${total}` : 'اكتمل العدد (لا توجد أسرّة متاحة)';
+  const text = free !== 0 ? `متبقي ${countOf(free, NOUNS.beds)}${total}` : 'اكتمل العدد (لا توجد أسرّة متاحة)';
   return { text, colour: free > 1 ? DETAILS_COLORS.amber : DETAILS_COLORS.red };
 }
 

@@ -156,7 +156,7 @@ describe('offering beds again', () => {
     expect(count()).toHaveTextContent('2');
     expect(plus).toBeDisabled();
     expect(
-      within(addBeds).getByText('الحد الأقصى للإتاحة حالياً: 2 سرير (حتى يكتمل إجمالي السكن: 6)'),
+      within(addBeds).getByText('الحد الأقصى للإتاحة حالياً: سريران (حتى يكتمل إجمالي السكن: 6)'),
     ).toBeInTheDocument();
 
     await user.click(within(addBeds).getByRole('button', { name: 'إضافة السراير' }));

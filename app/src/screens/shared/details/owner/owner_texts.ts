@@ -1,5 +1,8 @@
 // What the owner's tools on a listing's page say.
 
+import { countOf } from '../../../../utils/arabic_count';
+import { NOUNS } from '../../../../utils/counted_nouns_texts';
+
 export const OWNER_TEXTS = {
   datesAdded: 'تم إضافة التواريخ بنجاح',
   datesFailed: 'حدث خطأ أثناء حفظ التواريخ',
@@ -46,6 +49,6 @@ export const OWNER_TOOL_TEXTS = {
   chooseBeds: (available: number, total: number) =>
     `حدد عدد الأسرّة الشاغرة التي ترغب في إعادة إتاحتها للحجز (المتاح حالياً: ${available} من إجمالي: ${total}):`,
   maxBeds: (vacant: number, total: number) =>
-    `الحد الأقصى للإتاحة حالياً: ${vacant} سرير (حتى يكتمل إجمالي السكن: ${total})`,
+    `الحد الأقصى للإتاحة حالياً: ${countOf(vacant, NOUNS.beds)} (حتى يكتمل إجمالي السكن: ${total})`,
   stayRange: (from: string, to: string) => `${from} إلى ${to}`,
 } as const;

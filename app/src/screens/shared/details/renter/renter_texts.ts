@@ -1,5 +1,8 @@
 // What the renter's booking panel on a listing's page says.
 
+import { countOf } from '../../../../utils/arabic_count';
+import { NOUNS } from '../../../../utils/counted_nouns_texts';
+
 export const RENTER_TEXTS = {
   termsRequired: 'الرجاء الموافقة على شروط الحجز أولاً',
   datesRequired: 'الرجاء اختيار تواريخ الحجز',
@@ -35,5 +38,5 @@ export const RENTER_PANEL_TEXTS = {
 
 /** A booking saved unpaid: how long the place is held, and where to pay later. */
 export function heldText(minutes: number): string {
-  return `${RENTER_TEXTS.saved}. نحتفظ لك بالمكان ${minutes} دقيقة، ويمكنك الدفع لاحقاً من "حجوزاتي" ما دام متاحاً.`;
+  return `${RENTER_TEXTS.saved}. نحتفظ لك بالمكان ${countOf(minutes, NOUNS.minutes)}، ويمكنك الدفع لاحقاً من "حجوزاتي" ما دام متاحاً.`;
 }
