@@ -275,6 +275,17 @@ function report(r) {
     '',
     null,
   );
+  const work = (w) =>
+    `style ${ms(w.style)}, layout ${ms(w.layout)}, paint ${ms(w.paint)}, script ${ms(w.script)}`;
+  row(
+    '  main thread in one 5 s scroll',
+    work(comp.work),
+    `${work(floors[0].compositor.work)} static page`,
+    '',
+    '',
+    floors.length > 1 ? `static page, second turn: ${work(floors[1].compositor.work)}` : '',
+    null,
+  );
   const key = r.scale.keystroke;
   row(
     `Search keystroke to the list redrawn, CPU ×${r.cpuThrottle}`,

@@ -108,7 +108,11 @@ export async function staticScroll(browser, { url }) {
     await page.goto(url, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
     await sleep(1500);
-    return await scrollPasses(page, cdp);
+    const frames = await scrollPasses(page, cdp);
+    const compositor = await compositorFrames(browser, page, () =>
+      cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED)),
+    );
+    return { ...frames, compositor };
   } finally {
     await context.close();
   }
@@ -129,12 +133,13 @@ const scrollGesture = (speed) => ({
  */
 async function compositorFrames(browser, page, action) {
   await browser.startTracing(page, {
-    categories: ['cc', 'benchmark', 'disabled-by-default-devtools.timeline.frame'],
+    categories: ['cc', 'benchmark', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
   });
   await action();
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
   const counts = { all: 0, partial: 0, dropped: 0 };
-  for (const event of trace.traceEvents ?? trace) {
+  for (const event of events) {
     if (event.name !== 'PipelineReporter' || event.ph !== 'b') continue;
     const state = event.args?.frame_reporter?.state ?? event.args?.chrome_frame_reporter?.state;
     if (state === 'STATE_PRESENTED_ALL') counts.all += 1;
@@ -142,7 +147,45 @@ async function compositorFrames(browser, page, action) {
     else if (state === 'STATE_DROPPED') counts.dropped += 1;
   }
   const total = Math.max(1, counts.all + counts.partial + counts.dropped);
-  return { ...counts, partialShare: counts.partial / total, droppedShare: counts.dropped / total };
+  return {
+    ...counts,
+    partialShare: counts.partial / total,
+    droppedShare: counts.dropped / total,
+    work: mainThreadWork(events),
+  };
+}
+
+// Where the page's main thread spent the traced scroll: style, layout and paint (as the browser
+// names its steps), and the script run by tasks and frames. Milliseconds.
+const WORK = {
+  style: ['UpdateLayoutTree', 'RecalculateStyles'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers'],
+  script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch'],
+};
+
+function mainThreadWork(events) {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const totals = { style: 0, layout: 0, paint: 0, script: 0 };
+  // Script events nest (a frame's callback runs a function); only the outermost one counts.
+  let scriptEnd = 0;
+  const sorted = events
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of sorted) {
+    const kind = Object.keys(WORK).find((k) => WORK[k].includes(event.name));
+    if (!kind) continue;
+    if (kind === 'script') {
+      if (event.ts < scriptEnd) continue;
+      scriptEnd = event.ts + (event.dur ?? 0);
+    }
+    totals[kind] += (event.dur ?? 0) / 1000;
+  }
+  return totals;
 }
 
 const scrollElement = (page) =>
