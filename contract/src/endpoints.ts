@@ -9,7 +9,7 @@ import * as account from './records/account.js';
 import * as actions from './records/actions.js';
 import { Booking } from './records/booking.js';
 import { ConfigDocument } from './records/config.js';
-import { Listing, UnavailablePeriod } from './records/listing.js';
+import { Listing, ListingPins, UnavailablePeriod } from './records/listing.js';
 import { Notification } from './records/notification.js';
 import * as payment from './records/payment.js';
 import { SaleCase } from './records/sale_case.js';
@@ -109,6 +109,13 @@ export const endpoints = {
     auth: 'optional',
     query: r.FeedQuery,
     answer: page(Listing),
+  }),
+  listingPins: endpoint('GET /properties/pins/', {
+    summary:
+      'Where the published listings matching the filters stand, for the results map: every placed match up to a limit, newest first',
+    auth: 'optional',
+    query: r.PinQuery,
+    answer: one(ListingPins),
   }),
   myListings: endpoint('GET /properties/my_ads/', {
     summary: "The caller's listings of every status, newest first",

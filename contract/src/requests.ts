@@ -100,12 +100,10 @@ const queryPrice = (description: string) =>
   );
 
 /**
- * The public feed's page with its filters, the same the app applies to what it has read: each one
- * optional, an empty value the same as none.
+ * The feed's filters and search, the same the app applies to what it has read: each one optional,
+ * an empty value the same as none. The feed's pages and the results map take them alike.
  */
-export const FeedQuery = v.object({
-  page: pageNumber,
-  page_size: pageNumber,
+const FEED_FILTERS = {
   search: queryText('In the title without regard to case, or in the district or the governorate'),
   governorate: queryText('The governorate, exactly'),
   district: queryText('The district, exactly'),
@@ -117,9 +115,47 @@ export const FeedQuery = v.object({
     FEED_CATEGORIES,
     'The feed category (students, families and shared are monthly rentals of that housing)',
   ),
+};
+
+/** The public feed's page with its filters. */
+export const FeedQuery = v.object({
+  page: pageNumber,
+  page_size: pageNumber,
+  ...FEED_FILTERS,
   ordering: queryMember(FEED_ORDERINGS, 'By price up or down; newest first when absent'),
 });
 export type FeedQuery = v.InferOutput<typeof FeedQuery>;
+
+const BOUNDS_TEXT = 'حدود الخريطة غير صحيحة.';
+
+/** "south,west,north,east" in degrees; the south edge not above the north one, nor the west past the east. */
+const mapBounds = v.optional(
+  v.pipe(
+    v.string(),
+    v.description('Only listings inside "south,west,north,east" (degrees)'),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      if (dataset.value.trim() === '') return undefined;
+      const parts = dataset.value.split(',').map((part) => (part.trim() === '' ? NaN : Number(part)));
+      const [south, west, north, east] = parts;
+      const valid =
+        parts.length === 4 &&
+        parts.every(Number.isFinite) &&
+        south >= -90 &&
+        north <= 90 &&
+        west >= -180 &&
+        east <= 180 &&
+        south <= north &&
+        west <= east;
+      if (valid) return { south, west, north, east };
+      addIssue({ message: BOUNDS_TEXT });
+      return NEVER;
+    }),
+  ),
+);
+
+/** The results map's query: the feed's filters and search, and the part of the map in view. */
+export const PinQuery = v.object({ ...FEED_FILTERS, bounds: mapBounds });
+export type PinQuery = v.InferOutput<typeof PinQuery>;
 
 export const ReportBody = sentAs<{ reason: string }>()(
   body({

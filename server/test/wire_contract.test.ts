@@ -79,6 +79,8 @@ describe('the answers of every endpoint are the contract', () => {
     const feed = await call('listings', { query: '?page_size=500' });
     expect(feed.results.length).toBeGreaterThan(1);
     await call('listings', { as: renter, query: '?page=2&page_size=3' });
+    const pins = await call('listingPins', { query: '?category=SALE' });
+    expect(pins.pins.length).toBeGreaterThan(0);
     // The owner's own list holds every status, refund states and refusal reasons included.
     await call('myListings', { as: owner });
     await call('listing', { id: listingOf(`status = 'published'`) });

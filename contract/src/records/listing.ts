@@ -102,8 +102,34 @@ export const Listing = f.record('listing', {
   views_count: f.count(),
 });
 
+/**
+ * Where a listing of the results map stands, with just what its pin and its small card show: far
+ * lighter than the listing, so every match of a query fits in one answer.
+ */
+export const ListingPin = f.record('listing_pin', {
+  id: f.id(),
+  title: f.text(),
+  /** Pounds per month or per night for rentals, the total price for sales. */
+  price: f.decimal(),
+  is_for_sale: f.flag(),
+  property_type: f.member(PROPERTY_TYPES),
+  rental_period: f.member(RENTAL_PERIODS),
+  governorate: f.text(),
+  district: f.text(),
+  latitude: f.decimal(),
+  longitude: f.decimal(),
+});
+
+export const ListingPins = f.record('listing_pins', {
+  /** Every placed listing matching the query; above the number of pins when the answer was cut. */
+  count: f.count(),
+  /** Newest first, at most the server's limit. */
+  pins: f.listOf(ListingPin),
+});
+
 export type ListingWire = f.WireOf<typeof Listing>;
 export type ListingRead = f.ReadOf<typeof Listing>;
+export type ListingPinsWire = f.WireOf<typeof ListingPins>;
 
 /** A booked or blocked period of a listing, as calendar dates. */
 export const UnavailablePeriod = f.record('unavailable_period', {

@@ -30,7 +30,11 @@ const CATEGORIES: Record<FeedCategory, string> = {
   nightly: `is_for_sale = 0 AND rental_period = 'nightly'`,
 };
 
-export function feedQuerySql(query: FeedQuery): FeedQuerySql {
+/** The feed's filters and search, with or without its order (the results map has none). */
+export type FeedFilterQuery = Omit<FeedQuery, 'page' | 'page_size' | 'ordering'> &
+  Partial<Pick<FeedQuery, 'ordering'>>;
+
+export function feedQuerySql(query: FeedFilterQuery): FeedQuerySql {
   const conditions: string[] = [];
   const params: unknown[] = [];
   const where = (condition: string, ...values: unknown[]) => {

@@ -15,6 +15,7 @@ import { checkBody, route } from '../contract_route.js';
 import { FieldErrorList, HttpError, notFound } from '../http_errors.js';
 import { listingJson, listingsJson } from '../listings/listing_json.js';
 import { feedQuerySql } from '../listings/feed_query.js';
+import { listingPins } from '../listings/listing_pins.js';
 import { listingFromForm } from '../listings/listing_form.js';
 import {
   canSee,
@@ -200,6 +201,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const where = `${IN_FEED_SQL}${feed.where ? ` AND ${feed.where}` : ''}`;
     return page(request, ctx, where, [nowIso(), ...feed.params], viewer?.id ?? null, feed.orderBy);
   });
+
+  route(app, ctx, endpoints.listingPins, async (request) => listingPins(ctx.db, request.query, nowIso()));
 
   route(app, ctx, endpoints.myListings, async (request) => {
     const user = requireUser(request, ctx);
