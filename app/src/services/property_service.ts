@@ -21,6 +21,7 @@ import { decodeJsonText } from '@velmora/contract/json_text';
 import { UnavailablePeriod as UnavailablePeriodRecord } from '@velmora/contract/records/listing';
 import { asText, isJsonObject, readRecord, type JsonObject } from '@velmora/contract/read';
 import { mapJsonToPropertyModel } from '../models/listing_json';
+import { readListingPins, type ListingPinSet } from '../models/listing_pin';
 import { readListAnswer } from './list_page';
 import { LISTING_SERVICE_TEXTS } from './service_texts';
 
@@ -204,6 +205,18 @@ export class PropertyService {
     return serviceCall(SERVICE, 'fetchAds', () =>
       this.listingPage('properties/', 'fetchAds', params, page, signal),
     );
+  }
+
+  /** Where every listing matching `params` (the feed's filters and search) stands, for the results map. */
+  fetchPins(params: ListParams = {}, signal?: AbortSignal): Promise<ListingPinSet> {
+    return serviceCall(SERVICE, 'fetchPins', async () => {
+      const response = await this.http.get('properties/pins/', {
+        ...listingRequest,
+        ...(Object.keys(params).length > 0 ? { params } : {}),
+        signal,
+      });
+      return readListingPins(response.data);
+    });
   }
 
   fetchMyAdsPage(page: ListParams | null = null, signal?: AbortSignal): Promise<ListingPage> {

@@ -116,8 +116,9 @@ export const ListingPin = f.record('listing_pin', {
   rental_period: f.member(RENTAL_PERIODS),
   governorate: f.text(),
   district: f.text(),
-  latitude: f.decimal(),
-  longitude: f.decimal(),
+  /** Always given by this server; read as none when another backend leaves a place out. */
+  latitude: f.optionalDecimal(),
+  longitude: f.optionalDecimal(),
 });
 
 export const ListingPins = f.record('listing_pins', {

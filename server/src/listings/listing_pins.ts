@@ -60,8 +60,8 @@ export function listingPins(db: Db, query: PinQuery, now: string, limit = MAX_PI
       rental_period: row.rental_period,
       governorate: row.governorate,
       district: row.district,
-      latitude: row.latitude as number,
-      longitude: row.longitude as number,
+      latitude: row.latitude,
+      longitude: row.longitude,
     })),
   };
 }
