@@ -18,7 +18,9 @@ describe('reading the results map pins', () => {
   it('reads a pin tolerantly: numeric texts, enumerations in any case, ids as texts', () => {
     const { pins, count } = readListingPins({
       count: 1,
-      pins: [pin({ id: '7', price: '3500', latitude: '27.18', property_type: 'villa', rental_period: 'NIGHTLY' })],
+      pins: [
+        pin({ id: '7', price: '3500', latitude: '27.18', property_type: 'villa', rental_period: 'NIGHTLY' }),
+      ],
     });
     expect(count).toBe(1);
     expect(pins).toEqual([

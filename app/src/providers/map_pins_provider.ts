@@ -67,6 +67,11 @@ export class MapPinsProvider extends ChangeNotifier {
     return error === null || error === undefined ? null : parseError(error);
   }
 
+  /** Names the current query (its filters and search): a map frames the pins of each new one once. */
+  get queryName(): string {
+    return JSON.stringify(this.params);
+  }
+
   /** Counts every arrival of pins, so the map knows when to frame a new answer. */
   get answerVersion(): number {
     return this.query.dataVersion;

@@ -5,6 +5,7 @@ import { BookingProvider } from '../providers/booking_provider';
 import { FeeProvider } from '../providers/fee_provider';
 import { FeedFilterProvider } from '../providers/feed_filter_provider';
 import { FeedProvider } from '../providers/feed_provider';
+import { MapPinsProvider } from '../providers/map_pins_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { PostingProvider } from '../providers/posting_provider';
 import { PropertyProvider } from '../providers/property_provider';
@@ -34,6 +35,7 @@ export const holderClasses = [
   FeeProvider,
   FeedFilterProvider,
   FeedProvider,
+  MapPinsProvider,
   PropertyProvider,
   PostingProvider,
   BookingProvider,

@@ -84,4 +84,13 @@ export const NOUNS = {
     many: '# عقاراً متاحاً',
     other: '# عقار متاح',
   },
+  /** Listings counted on their own (the results map). */
+  listings: {
+    zero: '# عقار',
+    one: 'عقار واحد',
+    two: 'عقاران',
+    few: '# عقارات',
+    many: '# عقاراً',
+    other: '# عقار',
+  },
 } as const satisfies Record<string, CountedNoun>;

@@ -20,8 +20,11 @@ import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { FeedFilterProvider } from '../../providers/feed_filter_provider';
 import { FeedProvider } from '../../providers/feed_provider';
+import { MapPinsProvider } from '../../providers/map_pins_provider';
 import type { FeedSortKey } from '../../providers/feed_view';
 import { PropertyProvider } from '../../providers/property_provider';
+import { parseError } from '../../services/api_client';
+import { AppHelpers } from '../../utils/helpers';
 import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
 import { detailsPage } from '../shared/details_page';
@@ -38,6 +41,7 @@ import { FEED_SCREEN_TEXTS, FEED_TEXTS } from './feed/feed_texts';
 import { SearchField } from './feed/search_field';
 import { useRootFontSize } from './feed/use_root_font_size';
 import { useViewportWidth } from './feed/use_viewport_width';
+import { ViewSwitch, type FeedViewMode } from './feed/view_switch';
 import { VirtualRows } from './feed/virtual_rows';
 import { gridColumns } from './feed/window_math';
 import type { FilterSheetName } from './filters/filter_sheets';
@@ -65,6 +69,8 @@ const listingKey = (listing: PropertyModel) => listing.id;
 const ProfileScreen = lazy(() =>
   import('../shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
+// The map (and Leaflet with its clusters) loads when the map view is first chosen.
+const ResultsMap = lazy(() => import('./results_map/results_map').then((m) => ({ default: m.ResultsMap })));
 // The filter sheets (and the toolkit's sheet and range controls) load when a chip is first tapped.
 const FeedFilterSheets = lazy(() =>
   import('./filters/filter_sheets').then((m) => ({ default: m.FeedFilterSheets })),
@@ -146,6 +152,7 @@ export function RenterFeedScreen() {
   const feed = useHolder(FeedProvider);
   const filters = useHolder(FeedFilterProvider);
   const listings = useReadHolder(PropertyProvider);
+  const pins = useReadHolder(MapPinsProvider);
   // Saving redraws the cards; the feed's own changes redraw through `feed`.
   const saved = useHolderSelect(PropertyProvider, (holder) => holder.savedProperties);
   const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
@@ -160,6 +167,7 @@ export function RenterFeedScreen() {
   const [chosen, setChosen] = useState<ChosenFilters>(NO_CHOSEN_FILTERS);
   const [sort, setSort] = useState<FeedSortKey>('newest');
   const [search, setSearch] = useState('');
+  const [viewMode, setViewMode] = useState<FeedViewMode>('list');
   const [openSheet, setOpenSheet] = useState<FilterSheetName | null>(null);
   const [sheetsWanted, setSheetsWanted] = useState(false);
   if (openSheet !== null && !sheetsWanted) setSheetsWanted(true);
@@ -169,9 +177,12 @@ export function RenterFeedScreen() {
   // The backend is asked for the search once typing pauses, and for a new order at once; what has
   // arrived is searched and sorted here meanwhile.
   useEffect(() => {
-    const timer = setTimeout(() => feed.setSearch(search), SEARCH_QUERY_PAUSE_MS);
+    const timer = setTimeout(() => {
+      feed.setSearch(search);
+      pins.setSearch(search);
+    }, SEARCH_QUERY_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [feed, search]);
+  }, [feed, pins, search]);
   useEffect(() => feed.setSort(sort), [feed, sort]);
 
   const width = useViewportWidth();
@@ -197,6 +208,18 @@ export function RenterFeedScreen() {
   const openListing = useCallback(
     (listing: PropertyModel) => void navigator.push(detailsPage(listing)),
     [navigator],
+  );
+  // A pin names a listing that may lie in a page not read yet: then it is read before its page opens.
+  const openListingById = useCallback(
+    async (id: string) => {
+      try {
+        const listing = feed.allProperties.find((p) => p.id === id) ?? (await listings.fetchAdDetail(id));
+        openListing(listing);
+      } catch (error) {
+        void AppHelpers.showSnackBar(parseError(error), { isError: true });
+      }
+    },
+    [feed, listings, openListing],
   );
   const saveListing = useCallback(
     (listing: PropertyModel) => {
@@ -265,7 +288,13 @@ export function RenterFeedScreen() {
   );
 
   let body;
-  if (feed.isLoading) {
+  if (viewMode === 'map') {
+    body = (
+      <Suspense fallback={<LoadingShimmer />}>
+        <ResultsMap onOpen={openListingById} />
+      </Suspense>
+    );
+  } else if (feed.isLoading) {
     body = <LoadingShimmer />;
   } else if (feed.feedError !== null && feed.allProperties.length === 0) {
     body = <FeedLoadFailed message={feed.feedError} onRetry={() => void feed.fetchProperties()} />;
@@ -297,7 +326,13 @@ export function RenterFeedScreen() {
   return (
     <div className="renter-feed ion-page">
       <IonContent ref={contentRef} className="renter-feed__content">
-        <IonRefresher slot="fixed" className="renter-feed__refresher" onIonRefresh={onRefresh}>
+        <IonRefresher
+          slot="fixed"
+          className="renter-feed__refresher"
+          // Dragging the map down must pan it, not reload the feed.
+          disabled={viewMode === 'map'}
+          onIonRefresh={onRefresh}
+        >
           <IonRefresherContent />
         </IonRefresher>
 
@@ -306,10 +341,15 @@ export function RenterFeedScreen() {
         <div className="renter-feed__controls">
           <FeedSearch onSearch={setSearch} />
           {chipRow}
-          <p className="renter-feed__count">{FEED_TEXTS.count(feed.matchCount(search, sort))}</p>
+          <div className="renter-feed__count-row">
+            <p className="renter-feed__count">{FEED_TEXTS.count(feed.matchCount(search, sort))}</p>
+            <ViewSwitch value={viewMode} onChange={setViewMode} />
+          </div>
         </div>
 
-        <div className="renter-feed__body">{body}</div>
+        <div className={`renter-feed__body${viewMode === 'map' ? ' renter-feed__body--map' : ''}`}>
+          {body}
+        </div>
       </IonContent>
 
       {sheetsWanted && (
