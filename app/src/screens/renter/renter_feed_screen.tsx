@@ -16,6 +16,7 @@ import {
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
+import { listingPath } from '../../models/listing_address';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { FeedFilterProvider } from '../../providers/feed_filter_provider';
@@ -23,8 +24,6 @@ import { FeedProvider } from '../../providers/feed_provider';
 import { MapPinsProvider } from '../../providers/map_pins_provider';
 import type { FeedSortKey } from '../../providers/feed_view';
 import { PropertyProvider } from '../../providers/property_provider';
-import { parseError } from '../../services/api_client';
-import { AppHelpers } from '../../utils/helpers';
 import { useHolder, useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
 import { detailsPage } from '../shared/details_page';
@@ -209,17 +208,14 @@ export function RenterFeedScreen() {
     (listing: PropertyModel) => void navigator.push(detailsPage(listing)),
     [navigator],
   );
-  // A pin names a listing that may lie in a page not read yet: then it is read before its page opens.
+  // A pin may name a listing of a page not read yet: its address reads it (and says when it is gone).
   const openListingById = useCallback(
     async (id: string) => {
-      try {
-        const listing = feed.allProperties.find((p) => p.id === id) ?? (await listings.fetchAdDetail(id));
-        openListing(listing);
-      } catch (error) {
-        void AppHelpers.showSnackBar(parseError(error), { isError: true });
-      }
+      const listing = feed.allProperties.find((p) => p.id === id);
+      if (listing !== undefined) openListing(listing);
+      else void navigator.pushNamed(listingPath(id));
     },
-    [feed, listings, openListing],
+    [feed, navigator, openListing],
   );
   const saveListing = useCallback(
     (listing: PropertyModel) => {
