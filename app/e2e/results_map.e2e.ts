@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { feedLoaded, publishedListings, startAsGuest, topPage, type ListingJson } from './support';
+import {
+  countLineText,
+  feedLoaded,
+  publishedListings,
+  startAsGuest,
+  topPage,
+  type ListingJson,
+} from './support';
 
 // The feed's results on a map: the list/map switch, price tags and clusters from the server's pins,
 // a tap on a tag opens the small card and the card the listing's page; the filters stay through
@@ -78,7 +85,7 @@ test('the filters hold through a pan, and the tags draw without tiles', async ({
   await feedLoaded(page);
   await feed(page).getByRole('button', { name: 'الفئة', exact: true }).click();
   await page.getByRole('radiogroup', { name: 'فئة العقار' }).getByRole('radio', { name: 'تمليك' }).click();
-  await expect(feed(page).getByText(`${forSale.length} عقار متاح`, { exact: true })).toBeVisible();
+  await expect(feed(page).getByText(countLineText(forSale.length), { exact: true })).toBeVisible();
 
   const map = await showMap(page);
   await expect(map.getByText('تعذّر تحميل خلفية الخريطة، والأسعار ظاهرة عليها')).toBeVisible();
@@ -97,6 +104,6 @@ test('the filters hold through a pan, and the tags draw without tiles', async ({
   await expect.poll(async () => (await tag.boundingBox())?.x).toBeLessThan(startedAt.x - 60);
 
   await expect(feed(page).getByRole('button', { name: 'تمليك', exact: true })).toBeVisible();
-  await expect(feed(page).getByText(`${forSale.length} عقار متاح`, { exact: true })).toBeVisible();
+  await expect(feed(page).getByText(countLineText(forSale.length), { exact: true })).toBeVisible();
   for (const title of await pinnedTitles(map)) expect(saleTitles).toContain(title);
 });
