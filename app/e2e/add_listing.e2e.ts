@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { apiSession, atRest, chooseFiles, OWNER_PHONE, pngFile, startAs, topPage } from './support';
+import {
+  apiSession,
+  atRest,
+  chooseFiles,
+  OWNER_PHONE,
+  pngFile,
+  snackBarMessage,
+  startAs,
+  topPage,
+} from './support';
 
 // The demo owner composes a listing in the three-step wizard, with two photos, a video and a map
 // position found by search, and reaches the review.
@@ -88,4 +97,41 @@ test('the demo owner fills the three steps, places the listing on the map and re
   await expect(topPage(page).getByText('2 صور • 1 فيديو')).toBeVisible();
   await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/add-listing-review.png' });
+});
+
+test('a text file renamed as a picture and as a video is refused when picked, and the title is counted', async ({
+  page,
+}) => {
+  await startAs(page, await apiSession(OWNER_PHONE));
+  await page.goto('/');
+  await topPage(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await expect(wizard(page).getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
+
+  const notes = Buffer.from('قائمة المشتريات: خبز، لبن، شاي\n', 'utf8');
+  await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة صور' }), [
+    { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: notes },
+    pngFile('front.png', 200, 150, [180, 90, 40], [20, 40, 120]),
+  ]);
+  await expect(
+    snackBarMessage(page, 'الملف «notes.jpg» ليس صورة يمكن عرضها، فلم يُضف. يرجى اختيار صورة.'),
+  ).toBeVisible();
+  await expect(wizard(page).getByText('1 صور • 0 فيديو')).toBeVisible();
+
+  await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة فيديو' }), [
+    { name: 'notes.mp4', mimeType: 'video/mp4', buffer: notes },
+  ]);
+  await expect(
+    snackBarMessage(page, 'الملف «notes.mp4» ليس فيديو يمكن تشغيله، فلم يُضف. يرجى اختيار فيديو.'),
+  ).toBeVisible();
+  await expect(wizard(page).getByText('1 صور • 0 فيديو')).toBeVisible();
+  await expect(wizard(page).getByRole('img', { name: 'صورة 1' })).toBeVisible();
+
+  // The title's limit is the server's, counted as it is typed.
+  const title = wizard(page).getByLabel('عنوان الإعلان *');
+  await title.fill('ش'.repeat(201));
+  await expect(wizard(page).getByRole('alert')).toHaveText('عنوان الإعلان أطول من 200 حرف.');
+  await expect(wizard(page).getByText('201/200')).toBeVisible();
+  await title.press('Backspace');
+  await expect(wizard(page).getByRole('alert')).toHaveCount(0);
+  await expect(wizard(page).getByText('200/200')).toBeVisible();
 });

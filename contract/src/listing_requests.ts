@@ -19,7 +19,7 @@ import {
   USAGE_CATEGORIES,
 } from './enums.js';
 import { isGovernorate } from './governorates.js';
-import { LISTING_TEXT_LIMITS, tooLongText } from './listing_limits.js';
+import { freeBedsFit, LISTING_TEXT_LIMITS, MORE_FREE_THAN_ALL_BEDS, tooLongText } from './listing_limits.js';
 import { across, body, mayOmit, plain } from './request_rules.js';
 
 export const LISTING_FORM_TEXTS = {
@@ -32,7 +32,7 @@ export const LISTING_FORM_TEXTS = {
   noPropertyType: 'يرجى اختيار نوع العقار.',
   noPrice: 'يرجى إدخال السعر.',
   badStatus: 'حالة الإعلان الجديد يجب أن تكون قيد المراجعة أو مسودة.',
-  moreFreeThanAll: 'عدد الأسرّة المتاحة لا يمكن أن يزيد عن إجمالي الأسرّة.',
+  moreFreeThanAll: MORE_FREE_THAN_ALL_BEDS,
 } as const;
 
 /** A field as the form sent it, trimmed; none when it was left out or empty. */
@@ -173,7 +173,7 @@ export const ListingForm = across(
   'available_beds',
   // A count its own rule refused is no count here.
   ({ available_beds: free, total_beds: all }) =>
-    typeof free !== 'number' || typeof all !== 'number' || free <= all,
+    freeBedsFit(typeof free === 'number' ? free : null, typeof all === 'number' ? all : null),
   LISTING_FORM_TEXTS.moreFreeThanAll,
 );
 

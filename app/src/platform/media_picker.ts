@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo } from '@capacitor/camera';
 import type { PickedFile } from '../models/picked_file';
 import { errorText, log } from '../utils/logger';
+import { probeVideo } from './media_content';
 import { isNativePlatform } from './platform';
 import { PLATFORM_TEXTS } from './platform_texts';
 
@@ -92,41 +93,9 @@ async function webPickedFile(file: File, options: ImagePickOptions): Promise<Pic
   return memoryFile(bytes, jpegName(file.name), 'image/jpeg');
 }
 
-const DURATION_READ_LIMIT_MS = 10_000;
-
-/**
- * A video's length in seconds, read by a detached video element; null when the browser cannot
- * tell (a format it does not play, or no answer in time). Recordings whose header carries no
- * length report an endless one until asked to seek past their end.
- */
-export function videoDuration(bytes: Blob): Promise<number | null> {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
-    return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    const url = URL.createObjectURL(bytes);
-    let settled = false;
-    const finish = (seconds: number | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(limit);
-      video.removeAttribute('src');
-      video.load();
-      URL.revokeObjectURL(url);
-      resolve(seconds !== null && Number.isFinite(seconds) && seconds >= 0 ? seconds : null);
-    };
-    const limit = setTimeout(() => finish(null), DURATION_READ_LIMIT_MS);
-    const read = () => {
-      if (Number.isFinite(video.duration)) finish(video.duration);
-      else if (video.duration === Infinity) video.currentTime = Number.MAX_SAFE_INTEGER;
-    };
-    video.preload = 'metadata';
-    video.muted = true;
-    video.addEventListener('loadedmetadata', read);
-    video.addEventListener('durationchange', read);
-    video.addEventListener('error', () => finish(null));
-    video.src = url;
-  });
+/** A video's length in seconds; null when the browser cannot tell. */
+export async function videoDuration(bytes: Blob): Promise<number | null> {
+  return (await probeVideo(bytes)).seconds;
 }
 
 /**

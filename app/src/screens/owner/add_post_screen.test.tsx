@@ -7,7 +7,9 @@ import { setGeolocation } from '../../platform/geolocation';
 import { FakeGeolocation } from '../../test/fakes/geolocation';
 import { setKeyboard } from '../../platform/keyboard';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
+import { setMediaContent } from '../../platform/media_content';
 import { setMediaPicker, type PickedVideo } from '../../platform/media_picker';
+import { FakeMediaContent } from '../../test/fakes/media_content';
 import { FakeMediaPicker } from '../../test/fakes/media_picker';
 import { AuthProvider } from '../../providers/auth_provider';
 import { GeocodingService, setGeocodingService } from '../../services/geocoding_service';
@@ -43,6 +45,7 @@ const video = (name: string, durationSeconds: number | null = 30): PickedVideo =
 });
 
 let picker: FakeMediaPicker;
+let content: FakeMediaContent;
 let device: FakeGeolocation;
 let reverse: ReturnType<typeof vi.fn>;
 let snack: MockInstance<typeof AppHelpers.showSnackBar>;
@@ -52,6 +55,8 @@ let restoreLog: () => void;
 beforeEach(() => {
   picker = new FakeMediaPicker();
   setMediaPicker(picker);
+  content = new FakeMediaContent();
+  setMediaContent(content);
   device = new FakeGeolocation();
   setGeolocation(device);
   setKeyboard(new FakeKeyboard());
@@ -64,6 +69,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   setMediaPicker(null);
+  setMediaContent(null);
   setGeolocation(null);
   setKeyboard(null);
   setGeocodingService(null);
@@ -351,6 +357,101 @@ describe('media catalogue', () => {
     expect(await screen.findByRole('img', { name: 'تعذر عرض الصورة' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'حذف الصورة 1' }));
     expect(screen.queryByRole('img', { name: 'تعذر عرض الصورة' })).not.toBeInTheDocument();
+  });
+});
+
+describe('limits before the upload', () => {
+  it("counts the title against the server's limit and refuses it inline and on the step once longer", async () => {
+    const { user } = setup();
+    const title = screen.getByLabelText('عنوان الإعلان *');
+    expect(title).toHaveAccessibleDescription('0 من 200 حرف');
+    await user.click(title);
+    await user.paste(`  ${'ش'.repeat(200)}  `);
+    expect(title).toHaveAccessibleDescription('200 من 200 حرف');
+    expect(title).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await user.clear(title);
+    await user.paste('ش'.repeat(201));
+    expect(screen.getByRole('alert')).toHaveTextContent('عنوان الإعلان أطول من 200 حرف.');
+    expect(title).toHaveAttribute('aria-invalid', 'true');
+    expect(title).toHaveAccessibleDescription(/201 من 200 حرف/);
+    await user.type(screen.getByLabelText('وصف العقار *'), 'وصف');
+    picker.queue.push([picture('a.png')]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await screen.findByText('1 صور • 0 فيديو');
+    await user.click(next());
+    expect(lastError()).toBe('عنوان الإعلان أطول من 200 حرف.');
+    expect(stepHeader('المعلومات الأساسية')).toHaveAttribute('aria-expanded', 'true');
+
+    await user.type(title, '{Backspace}');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(next());
+    expect(stepHeader('الموقع')).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('refuses more free beds than beds on the details step, inline and before the review', async () => {
+    const { user, navigator } = setup();
+    await fillStep0(user);
+    await user.click(next());
+    await fillStep1(user);
+    await user.click(next());
+    await user.type(screen.getByLabelText('الإيجار الشهري (جنيه) *'), '900');
+    await user.type(screen.getByLabelText('المساحة (م²) *'), '80');
+    await user.type(screen.getByLabelText('أسرّة متاحة *'), '5');
+    await user.type(screen.getByLabelText('إجمالي الأسرّة *'), '4');
+    await user.click(within(group('تفضيل الجنس')).getByRole('radio', { name: 'ذكور فقط' }));
+    const refusal = 'عدد الأسرّة المتاحة لا يمكن أن يزيد عن إجمالي الأسرّة.';
+    expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+    expect(screen.getByLabelText('أسرّة متاحة *')).toHaveAccessibleDescription(refusal);
+    await user.click(screen.getByRole('button', { name: 'مراجعة الإعلان' }));
+    expect(lastError()).toBe(refusal);
+    expect(navigator.routes).toHaveLength(1);
+
+    await user.clear(screen.getByLabelText('إجمالي الأسرّة *'));
+    await user.type(screen.getByLabelText('إجمالي الأسرّة *'), '5');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'مراجعة الإعلان' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
+  it('adds the pictures of a pick and refuses, by name, the files that are none', async () => {
+    const { user } = setup();
+    const notes = picture('notes.jpg');
+    const list = picture('list.png');
+    const [notesBytes, listBytes] = await Promise.all([notes.readBytes(), list.readBytes()]);
+    // Each call of the helper makes its own bytes; pin them so the fake can tell them apart.
+    const pinned = (file: PickedFile, bytes: Blob): PickedFile => ({ ...file, readBytes: async () => bytes });
+    content.notPictures.add(notesBytes).add(listBytes);
+    picker.queue.push([picture('a.png'), pinned(notes, notesBytes), picture('b.png')]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    expect(await screen.findByText('2 صور • 0 فيديو')).toBeInTheDocument();
+    expect(lastError()).toBe('الملف «notes.jpg» ليس صورة يمكن عرضها، فلم يُضف. يرجى اختيار صورة.');
+
+    picker.queue.push([pinned(notes, notesBytes), pinned(list, listBytes)]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await waitFor(() =>
+      expect(lastError()).toBe(
+        'هذه الملفات ليست صوراً يمكن عرضها، فلم تُضف: «notes.jpg»، «list.png». يرجى اختيار صور.',
+      ),
+    );
+    expect(screen.getByText('2 صور • 0 فيديو')).toBeInTheDocument();
+  });
+
+  it('refuses a video that does not load as one, before its length is judged', async () => {
+    const { user } = setup();
+    const bytes = new Blob(['plain text']);
+    content.notVideos.add(bytes);
+    picker.videoQueue.push({
+      file: { path: '/videos/tour.mp4', name: 'tour.mp4', readBytes: async () => bytes },
+      durationSeconds: MAX_VIDEO_SECONDS + 60,
+    });
+    await user.click(screen.getByRole('button', { name: 'إضافة فيديو' }));
+    await waitFor(() =>
+      expect(lastError()).toBe('الملف «tour.mp4» ليس فيديو يمكن تشغيله، فلم يُضف. يرجى اختيار فيديو.'),
+    );
+    expect(errors()).toHaveLength(1);
+    expect(screen.queryByRole('list', { name: 'الوسائط المختارة' })).not.toBeInTheDocument();
   });
 });
 

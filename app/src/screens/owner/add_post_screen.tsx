@@ -14,6 +14,7 @@ import { applyAddressFillIns } from './add_post/address_fill_ins';
 import { initialAddPostForm, withLocation, type AddPostForm } from './add_post/add_post_form';
 import { MAX_VIDEOS } from './add_post/media_catalog';
 import { buildPendingListing } from './add_post/pending_listing';
+import { isNoVideo, pickedName, sortPictures } from './add_post/picked_media_check';
 import { openReview } from './add_post/review_hand_off';
 import { StepBasic } from './add_post/step_basic';
 import { StepDetails } from './add_post/step_details';
@@ -102,7 +103,10 @@ export function AddPostScreen() {
 
   const _pickImages = async () => {
     const picked = await mediaPicker().pickImages(listingImageOptions);
-    if (picked.length > 0) update((f) => ({ ...f, images: [...f.images, ...picked] }));
+    if (picked.length === 0) return;
+    const { pictures, refused } = await sortPictures(picked);
+    if (refused.length > 0 && mounted.current) showError(addPostTexts.notPictures(refused));
+    if (pictures.length > 0) update((f) => ({ ...f, images: [...f.images, ...pictures] }));
   };
 
   const _pickVideo = async () => {
@@ -112,6 +116,10 @@ export function AddPostScreen() {
     }
     const picked = await mediaPicker().pickVideo();
     if (!picked) return;
+    if (await isNoVideo(picked.file)) {
+      if (mounted.current) showError(addPostTexts.notVideo(pickedName(picked.file)));
+      return;
+    }
     if (picked.durationSeconds !== null && picked.durationSeconds > MAX_VIDEO_SECONDS) {
       showError(addPostTexts.videoTooLong);
       return;

@@ -11,6 +11,13 @@ export const addPostTexts = {
   locationDenied: 'تم رفض صلاحية الموقع',
   locationDeniedForever: 'صلاحية الموقع مرفوضة نهائياً من الإعدادات',
   located: 'تم تحديد الموقع بنجاح',
+  /** Files that do not decode as pictures, by name; they were not added. */
+  notPictures: (names: readonly string[]) =>
+    names.length === 1
+      ? `الملف «${names[0]}» ليس صورة يمكن عرضها، فلم يُضف. يرجى اختيار صورة.`
+      : `هذه الملفات ليست صوراً يمكن عرضها، فلم تُضف: ${names.map((name) => `«${name}»`).join('، ')}. يرجى اختيار صور.`,
+  unnamedFile: 'ملف بلا اسم',
+  notVideo: (name: string) => `الملف «${name}» ليس فيديو يمكن تشغيله، فلم يُضف. يرجى اختيار فيديو.`,
 } as const;
 
 export const locationTexts = {
@@ -61,6 +68,19 @@ export const stepMessages = {
   totalBedsEmpty: 'يرجى إدخال إجمالي عدد الأسرّة',
   genderMissing: 'يرجى تحديد تفضيل الجنس (شباب أو بنات)',
 } as const;
+
+/** The limited texts as the server names them in its refusals. */
+export const limitedTextNames = {
+  title: 'عنوان الإعلان',
+  description: 'وصف العقار',
+  district: 'الحي / المنطقة',
+  address: 'العنوان التفصيلي',
+} as const;
+
+/** How many characters of how many a limited text holds, for screen readers. */
+export function characterCount(count: number, max: number): string {
+  return `${count} من ${max} حرف`;
+}
 
 export const stepTitles = {
   0: 'المعلومات الأساسية',

@@ -20,6 +20,7 @@ import {
   usageOptions,
 } from './wizard_options';
 import { WizardField } from './wizard_field';
+import { textLimit } from './wizard_limits';
 
 export type FormUpdate = (change: (form: AddPostForm) => AddPostForm) => void;
 
@@ -40,6 +41,7 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
         label={WIZARD_TEXTS.title}
         hint={WIZARD_TEXTS.titleHint}
         value={form.texts.title}
+        limit={textLimit('title')}
         onChange={(value) => update((f) => withText(f, 'title', value))}
       />
       <WizardField
@@ -47,6 +49,7 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
         hint={WIZARD_TEXTS.descriptionHint}
         lines={3}
         value={form.texts.description}
+        limit={textLimit('description')}
         onChange={(value) => update((f) => withText(f, 'description', value))}
       />
       <ChipGroup

@@ -1,10 +1,12 @@
+import { useId } from 'react';
 import { withText, type AddPostForm, type TextField } from './add_post_form';
 import { PRICE_NOTE, WIZARD_TEXTS } from './add_post_texts';
 import { ChipGroup } from './chip_group';
 import { detailsLayout } from './details_rules';
 import type { FormUpdate } from './step_basic';
 import { genderOptions, religionOptions } from './wizard_options';
-import { WizardField, WizardSwitch, type WizardFieldProps } from './wizard_field';
+import { WizardField, WizardRefusal, WizardSwitch, type WizardFieldProps } from './wizard_field';
+import { bedsRefusal } from './wizard_limits';
 
 export interface StepDetailsProps {
   form: AddPostForm;
@@ -14,6 +16,8 @@ export interface StepDetailsProps {
 /** Step 2: price and the numbers of the property, each shown where it applies. */
 export function StepDetails({ form, update }: StepDetailsProps) {
   const layout = detailsLayout(form);
+  const bedsId = useId();
+  const beds = bedsRefusal(form.texts);
   const field = (name: TextField, props: Omit<WizardFieldProps, 'value' | 'onChange'>) => (
     <WizardField
       inputMode="numeric"
@@ -42,9 +46,18 @@ export function StepDetails({ form, update }: StepDetailsProps) {
       )}
       {layout.showSharedBathrooms && field('bathrooms', { label: WIZARD_TEXTS.sharedBathrooms })}
       {layout.showBeds && (
-        <div className="wizard-pair">
-          {field('availableBeds', { label: WIZARD_TEXTS.availableBeds })}
-          {field('totalBeds', { label: WIZARD_TEXTS.totalBeds })}
+        <div className="wizard-group">
+          <div className="wizard-pair">
+            {field('availableBeds', {
+              label: WIZARD_TEXTS.availableBeds,
+              refusalId: beds !== null ? bedsId : undefined,
+            })}
+            {field('totalBeds', {
+              label: WIZARD_TEXTS.totalBeds,
+              refusalId: beds !== null ? bedsId : undefined,
+            })}
+          </div>
+          {beds !== null && <WizardRefusal id={bedsId} text={beds} />}
         </div>
       )}
       {layout.showFittings && (

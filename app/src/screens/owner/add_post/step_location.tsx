@@ -6,6 +6,7 @@ import { ChoiceChip } from './chip_group';
 import { LocationSection, type LocationSectionProps } from './location_section';
 import type { FormUpdate } from './step_basic';
 import { WizardField } from './wizard_field';
+import { textLimit } from './wizard_limits';
 
 /** How many of a governorate's districts are offered as shortcuts. */
 export const QUICK_DISTRICTS = 15;
@@ -60,6 +61,8 @@ export function StepLocation({ form, update, location }: StepLocationProps) {
         label={WIZARD_TEXTS.district}
         hint={WIZARD_TEXTS.districtHint}
         value={form.texts.district}
+        limit={textLimit('district')}
+        counted={false}
         onChange={(value) => update((f) => withText(f, 'district', value))}
       />
       {districts.length > 0 && (
@@ -88,6 +91,8 @@ export function StepLocation({ form, update, location }: StepLocationProps) {
         label={WIZARD_TEXTS.address}
         hint={WIZARD_TEXTS.addressHint}
         value={form.texts.address}
+        limit={textLimit('address')}
+        counted={false}
         onChange={(value) => update((f) => withText(f, 'address', value))}
       />
       <LocationSection

@@ -9,6 +9,7 @@ import {
   type AddPostForm,
   type FormTexts,
 } from './add_post_form';
+import { MORE_FREE_THAN_ALL_BEDS } from '@velmora/contract/listing_limits';
 import { stepMessages } from './add_post_texts';
 import { detailsLayout } from './details_rules';
 import {
@@ -221,6 +222,21 @@ describe('step checks', () => {
     ['no media', form({}, { title: 'شقة', description: 'وصف' }), stepMessages.mediaEmpty],
     ['a video alone', form({ videos: [file('v.mp4')] }, { title: 'شقة', description: 'وصف' }), null],
     ['everything missing, title first', form(), stepMessages.titleEmpty],
+    [
+      'a title of 200 letters with spaces around',
+      form(media, { title: ` ${'ش'.repeat(200)} `, description: 'و' }),
+      null,
+    ],
+    [
+      'a title of 201 letters',
+      form(media, { title: 'ش'.repeat(201), description: 'و' }),
+      'عنوان الإعلان أطول من 200 حرف.',
+    ],
+    [
+      'a description of 5001 letters',
+      form(media, { title: 'شقة', description: 'و'.repeat(5001) }),
+      'وصف العقار أطول من 5000 حرف.',
+    ],
   ])('step 0 with %s', (_, value, message) => {
     expect(_validateStep0(value)).toBe(message);
   });
@@ -234,6 +250,16 @@ describe('step checks', () => {
     ],
     ['a blank address', form({ governorate: 'الجيزة' }, { district: 'الدقي' }), stepMessages.addressEmpty],
     ['no map position', form({ governorate: 'الجيزة' }, { district: 'الدقي', address: 'شارع' }), null],
+    [
+      'a district of 121 letters',
+      form({ governorate: 'الجيزة' }, { district: 'د'.repeat(121), address: 'شارع' }),
+      'الحي / المنطقة أطول من 120 حرف.',
+    ],
+    [
+      'an address of 301 letters',
+      form({ governorate: 'الجيزة' }, { district: 'الدقي', address: 'ع'.repeat(301) }),
+      'العنوان التفصيلي أطول من 300 حرف.',
+    ],
   ])('step 1 with %s', (_, value, message) => {
     expect(_validateStep1(value)).toBe(message);
   });
@@ -277,6 +303,26 @@ describe('step checks', () => {
       'student housing without total beds',
       form({ genderPreference: 'male' }, { price: '1', area: '1', availableBeds: '2' }),
       stepMessages.totalBedsEmpty,
+    ],
+    [
+      'more free beds than beds, in Arabic digits',
+      form({ genderPreference: 'male' }, { price: '1', area: '1', availableBeds: '٥', totalBeds: '4' }),
+      MORE_FREE_THAN_ALL_BEDS,
+    ],
+    [
+      'as many free beds as beds',
+      form({ genderPreference: 'male' }, { price: '1', area: '1', availableBeds: '4', totalBeds: '4' }),
+      null,
+    ],
+    [
+      'beds typed for shared housing, then hidden by a family flat',
+      form(flat, { ...flatTexts, availableBeds: '6', totalBeds: '2' }),
+      MORE_FREE_THAN_ALL_BEDS,
+    ],
+    [
+      'a free-bed count that is no whole number (read as none when built)',
+      form({ genderPreference: 'male' }, { price: '1', area: '1', availableBeds: '2.5', totalBeds: '1' }),
+      null,
     ],
     [
       'student housing without gender',

@@ -5,6 +5,7 @@ import { asksGender, isBedBasedRental, type AddPostForm } from './add_post_form'
 import { stepMessages } from './add_post_texts';
 import { parseDecimal } from './number_input';
 import { typesWithoutRoomCounts } from './wizard_options';
+import { bedsRefusal, overLimit } from './wizard_limits';
 
 export type WizardStep = 0 | 1 | 2;
 
@@ -17,8 +18,13 @@ function positive(text: string): boolean {
 
 /** Null when step 0 passes, otherwise the message of the first rule it breaks. */
 export function _validateStep0(form: AddPostForm): string | null {
-  if (blank(form.texts.title)) return stepMessages.titleEmpty;
-  if (blank(form.texts.description)) return stepMessages.descriptionEmpty;
+  const { texts } = form;
+  if (blank(texts.title)) return stepMessages.titleEmpty;
+  const longTitle = overLimit('title', texts);
+  if (longTitle !== null) return longTitle;
+  if (blank(texts.description)) return stepMessages.descriptionEmpty;
+  const longDescription = overLimit('description', texts);
+  if (longDescription !== null) return longDescription;
   if (form.images.length === 0 && form.videos.length === 0) return stepMessages.mediaEmpty;
   return null;
 }
@@ -26,8 +32,13 @@ export function _validateStep0(form: AddPostForm): string | null {
 /** The map location is optional and not checked. */
 export function _validateStep1(form: AddPostForm): string | null {
   if (form.governorate === null) return stepMessages.governorateMissing;
-  if (blank(form.texts.district)) return stepMessages.districtEmpty;
-  if (blank(form.texts.address)) return stepMessages.addressEmpty;
+  const { texts } = form;
+  if (blank(texts.district)) return stepMessages.districtEmpty;
+  const longDistrict = overLimit('district', texts);
+  if (longDistrict !== null) return longDistrict;
+  if (blank(texts.address)) return stepMessages.addressEmpty;
+  const longAddress = overLimit('address', texts);
+  if (longAddress !== null) return longAddress;
   return null;
 }
 
@@ -47,6 +58,9 @@ export function _validateStep2(form: AddPostForm): string | null {
     if (blank(texts.availableBeds)) return stepMessages.availableBedsEmpty;
     if (blank(texts.totalBeds)) return stepMessages.totalBedsEmpty;
   }
+  // Beds typed before a later choice hid them still travel, and the server judges them too.
+  const beds = bedsRefusal(texts);
+  if (beds !== null) return beds;
   if (asksGender(form) && form.genderPreference === null) return stepMessages.genderMissing;
   return null;
 }
