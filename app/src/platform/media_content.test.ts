@@ -47,7 +47,7 @@ describe('a picked video', () => {
     const probe = probeVideo(new Blob(['x']));
     set({ videoWidth: 0, duration: 180 });
     element.dispatchEvent(new Event('loadedmetadata'));
-    expect(await probe).toEqual({ loads: false, seconds: null });
+    expect(await probe).toEqual({ loads: false, seconds: 180 });
   });
 
   it('is no video when the element cannot load it', async () => {

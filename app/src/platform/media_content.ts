@@ -29,8 +29,9 @@ export function probeVideo(bytes: Blob): Promise<VideoProbe> {
     const video = document.createElement('video');
     const url = URL.createObjectURL(bytes);
     let settled = false;
-    let loaded = false;
-    const finish = (loads: boolean | null, seconds: number | null) => {
+    // Known once the header has loaded: whether the file shows a picture.
+    let picture: boolean | null = null;
+    const finish = (seconds: number | null) => {
       if (settled) return;
       settled = true;
       clearTimeout(limit);
@@ -38,26 +39,23 @@ export function probeVideo(bytes: Blob): Promise<VideoProbe> {
       video.load();
       URL.revokeObjectURL(url);
       const length = seconds !== null && Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
-      resolve({ loads, seconds: length });
+      resolve({ loads: picture, seconds: length });
     };
     // No answer in time: the header loaded without a length, or nothing was heard at all.
-    const limit = setTimeout(() => finish(loaded ? true : null, null), PROBE_LIMIT_MS);
+    const limit = setTimeout(() => finish(null), PROBE_LIMIT_MS);
     const read = () => {
-      if (!loaded) {
-        loaded = true;
-        if (video.videoWidth === 0 && video.videoHeight === 0) {
-          finish(false, null);
-          return;
-        }
-      }
-      if (Number.isFinite(video.duration)) finish(true, video.duration);
+      picture ??= video.videoWidth > 0 || video.videoHeight > 0;
+      if (Number.isFinite(video.duration)) finish(video.duration);
       else if (video.duration === Infinity) video.currentTime = Number.MAX_SAFE_INTEGER;
     };
     video.preload = 'metadata';
     video.muted = true;
     video.addEventListener('loadedmetadata', read);
-    video.addEventListener('durationchange', () => loaded && read());
-    video.addEventListener('error', () => finish(loaded ? true : false, null));
+    video.addEventListener('durationchange', () => picture !== null && read());
+    video.addEventListener('error', () => {
+      picture ??= false;
+      finish(null);
+    });
     video.src = url;
   });
 }
