@@ -8,6 +8,7 @@ import {
   chooseFiles,
   OWNER_PHONE,
   pngFile,
+  settled,
   snackBarMessage,
   startAs,
   topPage,
@@ -134,4 +135,120 @@ test('a text file renamed as a picture and as a video is refused when picked, an
   await title.press('Backspace');
   await expect(wizard(page).getByRole('alert')).toHaveCount(0);
   await expect(wizard(page).getByText('200/200')).toBeVisible();
+});
+
+// ---- the draft ---------------------------------------------------------------------------------
+
+const storedDraft = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith('add_post_draft:'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+
+async function openWizard(page: Page) {
+  await topPage(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
+  await expect(wizard(page).getByRole('heading', { name: 'إضافة إعلان جديد' })).toBeVisible();
+}
+
+const draftOffer = (page: Page) => wizard(page).getByRole('region', { name: 'لديك إعلان لم تكمله' });
+
+test('a draft outlives a reload, comes back with the media to add again, and is gone once published', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const title = 'شقة قرب كلية الطب تركت مسودة';
+  await startAs(page, await apiSession(OWNER_PHONE));
+  await page.goto('/');
+  await openWizard(page);
+  await wizard(page).getByLabel('عنوان الإعلان *').fill(title);
+  await wizard(page).getByLabel('وصف العقار *').fill('ثلاث غرف وصالة، الدور الثاني.');
+  await wizard(page)
+    .getByRole('radiogroup', { name: 'نوع العقار' })
+    .getByRole('radio', { name: 'شقة' })
+    .click();
+  await wizard(page)
+    .getByRole('radiogroup', { name: 'تصنيف السكن' })
+    .getByRole('radio', { name: 'سكن أهالي' })
+    .click();
+  const pictures = () => [
+    pngFile('living.png', 320, 240, [210, 140, 60], [40, 70, 150]),
+    pngFile('kitchen.png', 320, 240, [40, 160, 130], [230, 230, 240]),
+  ];
+  await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة صور' }), pictures());
+  await expect(wizard(page).getByText('2 صور • 0 فيديو')).toBeVisible();
+  await wizard(page).getByRole('button', { name: 'التالي' }).click();
+  await wizard(page).getByLabel('المحافظة *').selectOption('أسيوط');
+  await wizard(page).getByRole('button', { name: 'أسيوط الجديدة' }).click();
+  await wizard(page).getByLabel('العنوان التفصيلي *').fill('شارع الجمهورية، عمارة 12');
+  await expect.poll(() => storedDraft(page)).toContain('عمارة 12');
+
+  await page.reload();
+  await openWizard(page);
+  await expect(draftOffer(page)).toContainText(title);
+  await expect(wizard(page).getByRole('textbox', { name: 'عنوان الإعلان *' })).toHaveCount(0);
+  await atRest(page);
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-draft-offer-light.png' });
+  await draftOffer(page).getByRole('button', { name: 'متابعة إعلانك السابق' }).click();
+
+  // A browser keeps no picked file past a reload: the draft names them, on the first step.
+  await expect(wizard(page).getByLabel('عنوان الإعلان *')).toHaveValue(title);
+  await expect(
+    wizard(page).getByRole('radiogroup', { name: 'نوع العقار' }).getByRole('radio', { name: 'شقة' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  const again = wizard(page).getByRole('note', { name: 'أضف هذه الوسائط مرة أخرى' });
+  await expect(again.getByRole('listitem')).toHaveText(['صورة: living.jpg', 'صورة: kitchen.jpg']);
+  await atRest(page);
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-draft-media-light.png' });
+  await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة صور' }), pictures());
+  await expect(wizard(page).getByText('2 صور • 0 فيديو')).toBeVisible();
+  await expect(again).toHaveCount(0);
+  await wizard(page).getByRole('button', { name: 'التالي' }).click();
+
+  await expect(wizard(page).getByLabel('المحافظة *')).toHaveValue('أسيوط');
+  await expect(wizard(page).getByLabel('الحي / المنطقة *')).toHaveValue('أسيوط الجديدة');
+  await expect(wizard(page).getByLabel('العنوان التفصيلي *')).toHaveValue('شارع الجمهورية، عمارة 12');
+  await wizard(page).getByRole('button', { name: 'التالي' }).click();
+  await wizard(page).getByLabel('الإيجار الشهري (جنيه) *').fill('2600');
+  await wizard(page).getByLabel('المساحة (م²) *').fill('120');
+  await wizard(page).getByLabel('عدد الحمامات *').fill('1');
+  await wizard(page).getByLabel('عدد الغرف *').fill('3');
+  await wizard(page).getByRole('button', { name: 'مراجعة الإعلان' }).click();
+
+  const review = topPage(page);
+  await expect(review.getByRole('heading', { name: title })).toBeVisible();
+  await settled(page);
+  // The shared server runs the launch offer: the listing is published without a fee.
+  await review.getByRole('button', { name: 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' }).click();
+  const done = page.locator('ion-modal.post-dialog.show-modal');
+  await expect(done.getByRole('heading', { name: 'تم رفع الإعلان بنجاح!' })).toBeVisible({ timeout: 15_000 });
+  await done.getByRole('button', { name: 'حسناً' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/');
+
+  // Published: nothing is kept, and the wizard opens fresh, also after a reload.
+  expect(await storedDraft(page)).toBeNull();
+  await page.reload();
+  await openWizard(page);
+  await expect(wizard(page).getByLabel('عنوان الإعلان *')).toHaveValue('');
+  await expect(draftOffer(page)).toHaveCount(0);
+});
+
+test('in the dark look the draft is offered too, and a fresh start forgets it', async ({ page }) => {
+  await startAs(page, await apiSession(OWNER_PHONE), { dark: true });
+  await page.goto('/');
+  await openWizard(page);
+  await wizard(page).getByLabel('عنوان الإعلان *').fill('فيلا بحديقة في الساحل');
+  await expect.poll(() => storedDraft(page)).toContain('فيلا بحديقة');
+
+  await page.reload();
+  await openWizard(page);
+  await expect(draftOffer(page)).toContainText('فيلا بحديقة في الساحل');
+  await atRest(page);
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-draft-offer-dark.png' });
+  await draftOffer(page).getByRole('button', { name: 'بدء إعلان جديد' }).click();
+  await expect(wizard(page).getByLabel('عنوان الإعلان *')).toHaveValue('');
+  await expect.poll(() => storedDraft(page)).toBeNull();
+  await page.reload();
+  await openWizard(page);
+  await expect(wizard(page).getByLabel('عنوان الإعلان *')).toBeVisible();
+  await expect(draftOffer(page)).toHaveCount(0);
 });

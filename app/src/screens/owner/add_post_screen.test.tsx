@@ -7,7 +7,17 @@ import { setGeolocation } from '../../platform/geolocation';
 import { FakeGeolocation } from '../../test/fakes/geolocation';
 import { setKeyboard } from '../../platform/keyboard';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
+import { setKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { setMediaContent } from '../../platform/media_content';
+import { setMediaKeeper } from '../../platform/media_keeper';
+import {
+  ListingDraftStore,
+  listingDraftKey,
+  listingDrafts,
+  setListingDrafts,
+} from '../../providers/listing_draft_store';
+import { FakeKeyValueStore } from '../../test/fakes/key_value_store';
+import { FakeMediaKeeper } from '../../test/fakes/media_keeper';
 import { setMediaPicker, type PickedVideo } from '../../platform/media_picker';
 import { FakeMediaContent } from '../../test/fakes/media_content';
 import { FakeMediaPicker } from '../../test/fakes/media_picker';
@@ -46,6 +56,9 @@ const video = (name: string, durationSeconds: number | null = 30): PickedVideo =
 
 let picker: FakeMediaPicker;
 let content: FakeMediaContent;
+let store: FakeKeyValueStore;
+let keeper: FakeMediaKeeper;
+let previousStore: KeyValueStore | null;
 let device: FakeGeolocation;
 let reverse: ReturnType<typeof vi.fn>;
 let snack: MockInstance<typeof AppHelpers.showSnackBar>;
@@ -57,6 +70,11 @@ beforeEach(() => {
   setMediaPicker(picker);
   content = new FakeMediaContent();
   setMediaContent(content);
+  store = new FakeKeyValueStore();
+  previousStore = setKeyValueStore(store);
+  keeper = new FakeMediaKeeper();
+  setMediaKeeper(keeper);
+  setListingDrafts(new ListingDraftStore());
   device = new FakeGeolocation();
   setGeolocation(device);
   setKeyboard(new FakeKeyboard());
@@ -70,6 +88,11 @@ beforeEach(() => {
 afterEach(async () => {
   setMediaPicker(null);
   setMediaContent(null);
+  setMediaKeeper(null);
+  // A write still waiting goes to this case's store, not the next one's.
+  await listingDrafts().flush();
+  setListingDrafts(null);
+  if (previousStore) setKeyValueStore(previousStore);
   setGeolocation(null);
   setKeyboard(null);
   setGeocodingService(null);
@@ -78,9 +101,10 @@ afterEach(async () => {
   await clearOverlays();
 });
 
-function setup({ signedIn = true } = {}) {
+function setup({ signedIn = true, accountId = '2' } = {}) {
   const user = userEvent.setup();
   const fake = fakeAuth({ signedIn });
+  if (signedIn && fake.auth.user) fake.auth.user = fake.auth.user.copyWith({ id: accountId });
   const view = renderApp({
     pages: [page(AddPostScreen, {}, { name: '/' })],
     holders: [[AuthProvider, fake.auth]],
@@ -452,6 +476,139 @@ describe('limits before the upload', () => {
     );
     expect(errors()).toHaveLength(1);
     expect(screen.queryByRole('list', { name: 'الوسائط المختارة' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the draft', () => {
+  const draftOf = (account: string) => {
+    const text = store.values.get(listingDraftKey(account));
+    return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+  const galleryPicture = (path: string): PickedFile => ({
+    ...picture(path.slice(path.lastIndexOf('/') + 1)),
+    path,
+  });
+
+  /** The owner writes a flat with a kept and an unkept picture and a governorate, then leaves. */
+  async function leaveADraft() {
+    const first = setup();
+    await first.user.type(screen.getByLabelText('عنوان الإعلان *'), 'شقة على النيل');
+    await first.user.click(within(group('نوع العقار')).getByRole('radio', { name: 'شقة' }));
+    picker.queue.push([galleryPicture('/gallery/view.jpg'), picture('hall.jpg')]);
+    await first.user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await screen.findByText('2 صور • 0 فيديو');
+    await first.user.click(stepHeader('الموقع'));
+    expect(lastError()).toBe(stepMessages.descriptionEmpty);
+    await first.user.type(screen.getByLabelText('وصف العقار *'), 'ثلاث غرف');
+    await first.user.click(next());
+    await first.user.selectOptions(screen.getByLabelText('المحافظة *'), 'الجيزة');
+    await waitFor(() => expect(draftOf('2')).toMatchObject({ governorate: 'الجيزة', step: 1 }));
+    first.unmount();
+    await clearOverlays();
+  }
+
+  it('comes back on the next open with its texts, choices, location and kept media, and names what to add again', async () => {
+    await leaveADraft();
+    expect(draftOf('2')).toMatchObject({
+      texts: { title: 'شقة على النيل', description: 'ثلاث غرف' },
+      propertyType: 'apartment',
+      images: [
+        { name: 'view.jpg', kept: expect.stringContaining('kept/2/') },
+        { name: 'hall.jpg', kept: null },
+      ],
+    });
+
+    const { user } = setup();
+    const offer = await screen.findByRole('region', { name: 'لديك إعلان لم تكمله' });
+    expect(offer).toHaveTextContent('شقة على النيل');
+    expect(screen.queryByRole('textbox', { name: 'عنوان الإعلان *' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'متابعة إعلانك السابق' }));
+
+    expect(await screen.findByLabelText('عنوان الإعلان *')).toHaveValue('شقة على النيل');
+    expect(screen.getByLabelText('وصف العقار *')).toHaveValue('ثلاث غرف');
+    expect(checkedChip('نوع العقار')).toBe('شقة');
+    expect(screen.getByText('1 صور • 0 فيديو')).toBeInTheDocument();
+    // Media to add again bring the owner back to the first step, where they are added.
+    expect(stepHeader('المعلومات الأساسية')).toHaveAttribute('aria-expanded', 'true');
+    const note = screen.getByRole('note', { name: 'أضف هذه الوسائط مرة أخرى' });
+    expect(
+      within(note)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['صورة: hall.jpg']);
+
+    picker.queue.push([picture('hall.jpg')]);
+    await user.click(screen.getByRole('button', { name: 'إضافة صور' }));
+    await screen.findByText('2 صور • 0 فيديو');
+    expect(screen.queryByRole('note', { name: 'أضف هذه الوسائط مرة أخرى' })).not.toBeInTheDocument();
+    await waitFor(() => expect(draftOf('2')).toMatchObject({ toAddAgain: { images: [] } }));
+    await user.click(next());
+    expect(screen.getByLabelText('المحافظة *')).toHaveValue('الجيزة');
+  });
+
+  it('names a kept file the device lost since among the media to add again', async () => {
+    await leaveADraft();
+    keeper.files.clear();
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: 'متابعة إعلانك السابق' }));
+    const note = await screen.findByRole('note', { name: 'أضف هذه الوسائط مرة أخرى' });
+    expect(
+      within(note)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['صورة: view.jpg', 'صورة: hall.jpg']);
+    expect(screen.queryByText(/صور • /)).not.toBeInTheDocument();
+  });
+
+  it('starts afresh on request, forgetting the draft and the media kept for it', async () => {
+    await leaveADraft();
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: 'بدء إعلان جديد' }));
+    expect(await screen.findByLabelText('عنوان الإعلان *')).toHaveValue('');
+    expect(checkedChip('نوع العقار')).toBe('سكن طلبة');
+    await waitFor(() => expect(draftOf('2')).toBeNull());
+    expect(keeper.forgotten).toContain('2');
+    expect(keeper.files.size).toBe(0);
+  });
+
+  it('belongs to its account: another account opens a fresh wizard', async () => {
+    await leaveADraft();
+    setup({ accountId: '7' });
+    expect(await screen.findByLabelText('عنوان الإعلان *')).toHaveValue('');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByRole('region', { name: 'لديك إعلان لم تكمله' })).not.toBeInTheDocument();
+    expect(draftOf('2')).not.toBeNull();
+  });
+
+  it('is written before the review opens and let go once the listing is created', async () => {
+    const { user, navigator } = setup();
+    await fillStep0(user);
+    await user.click(next());
+    await fillStep1(user);
+    await user.click(next());
+    await user.type(screen.getByLabelText('الإيجار الشهري (جنيه) *'), '1500');
+    await user.type(screen.getByLabelText('المساحة (م²) *'), '90');
+    await user.type(screen.getByLabelText('أسرّة متاحة *'), '2');
+    await user.type(screen.getByLabelText('إجمالي الأسرّة *'), '4');
+    await user.click(within(group('تفضيل الجنس')).getByRole('radio', { name: 'إناث فقط' }));
+    await user.click(screen.getByRole('button', { name: 'مراجعة الإعلان' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    // No pause in typing was waited for: the hand-over wrote the last change.
+    expect(draftOf('2')).toMatchObject({ genderPreference: 'female', texts: { totalBeds: '4' } });
+
+    const { onCreated } = navigator.current.pageSpec.props as { onCreated: () => void };
+    onCreated();
+    await waitFor(() => expect(draftOf('2')).toBeNull());
+  });
+
+  it('leaves nothing stored for a form emptied again', async () => {
+    const { user } = setup();
+    await user.type(screen.getByLabelText('عنوان الإعلان *'), 'ش');
+    await waitFor(() => expect(draftOf('2')).not.toBeNull());
+    await user.clear(screen.getByLabelText('عنوان الإعلان *'));
+    await waitFor(() => expect(draftOf('2')).toBeNull());
   });
 });
 

@@ -15,6 +15,8 @@ import { initialAddPostForm, withLocation, type AddPostForm } from './add_post/a
 import { MAX_VIDEOS } from './add_post/media_catalog';
 import { buildPendingListing } from './add_post/pending_listing';
 import { isNoVideo, pickedName, sortPictures } from './add_post/picked_media_check';
+import { DraftPrompt } from './add_post/draft_prompt';
+import { useWizardDraft } from './add_post/use_wizard_draft';
 import { openReview } from './add_post/review_hand_off';
 import { StepBasic } from './add_post/step_basic';
 import { StepDetails } from './add_post/step_details';
@@ -83,6 +85,10 @@ export function AddPostScreen() {
   const update = useCallback((change: (form: AddPostForm) => AddPostForm) => {
     if (mounted.current) setForm(change);
   }, []);
+  const replaceForm = useCallback((next: AddPostForm) => update(() => next), [update]);
+  // The account the draft belongs to; a session being restored keeps its account.
+  const owner = auth.user?.id ?? null;
+  const draft = useWizardDraft(owner, form, replaceForm, mounted);
 
   const goToStep = (step: WizardStep) => {
     update((f) => ({ ...f, currentStep: step }));
@@ -106,7 +112,10 @@ export function AddPostScreen() {
     if (picked.length === 0) return;
     const { pictures, refused } = await sortPictures(picked);
     if (refused.length > 0 && mounted.current) showError(addPostTexts.notPictures(refused));
-    if (pictures.length > 0) update((f) => ({ ...f, images: [...f.images, ...pictures] }));
+    if (pictures.length === 0) return;
+    const kept = await draft.keepPicked(pictures);
+    update((f) => ({ ...f, images: [...f.images, ...kept] }));
+    draft.added(kept);
   };
 
   const _pickVideo = async () => {
@@ -124,7 +133,9 @@ export function AddPostScreen() {
       showError(addPostTexts.videoTooLong);
       return;
     }
-    update((f) => (f.videos.length >= MAX_VIDEOS ? f : { ...f, videos: [...f.videos, picked.file] }));
+    const [kept] = await draft.keepPicked([picked.file]);
+    update((f) => (f.videos.length >= MAX_VIDEOS ? f : { ...f, videos: [...f.videos, kept] }));
+    draft.added([kept]);
   };
 
   const _removeImage = (index: number) =>
@@ -189,7 +200,9 @@ export function AddPostScreen() {
       return;
     }
     const user = auth.isAuthenticated ? auth.user : null;
-    void openReview(navigator, buildPendingListing(latest.current, user));
+    const pending = buildPendingListing(latest.current, user);
+    // The draft is written before the review, so that publishing's clearing comes after it.
+    void draft.flush().then(() => openReview(navigator, { ...pending, onCreated: draft.forget }));
   };
 
   const onContinue = () => {
@@ -220,12 +233,23 @@ export function AddPostScreen() {
     <>
       <PageHeader title={addPostTexts.title} back={false} />
       <IonContent className="add-post">
-        <div className="add-post__body">
+        {draft.phase === 'offer' && draft.offer && (
+          <div className="add-post__body">
+            <DraftPrompt
+              draft={draft.offer}
+              onResume={() => void draft.resume()}
+              onStartFresh={draft.startFresh}
+            />
+          </div>
+        )}
+        {/* The form stays drawn while the store is read (a moment), and makes way for an offer. */}
+        <div className="add-post__body" hidden={draft.phase === 'offer'}>
           <WizardStepView step={0} current={current} onTapHeader={onTapHeader}>
             <StepBasic
               form={form}
               update={update}
               media={{
+                toAddAgain: draft.toAddAgain,
                 onAddImages: () => void _pickImages(),
                 onAddVideo: () => void _pickVideo(),
                 onRemoveImage: _removeImage,

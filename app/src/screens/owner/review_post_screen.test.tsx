@@ -114,6 +114,8 @@ interface Setup {
   /** What the upload does: the listing comes back with the backend's id, unless this fails it. */
   upload?: (progress: SendProgressCallback | undefined) => Promise<void>;
   paymentDeps?: Partial<PaymentFlowDeps>;
+  /** What the wizard is told once the listing exists. */
+  onCreated?: () => void;
 }
 
 async function renderReview(setup: Setup = {}) {
@@ -140,6 +142,7 @@ async function renderReview(setup: Setup = {}) {
     selectedVideo: video,
     videos: [],
     paymentDeps: setup.paymentDeps,
+    onCreated: setup.onCreated,
   }) as unknown as PageSpec;
   const wizard = page(() => <p>صفحة المعالج</p>);
   const app = renderApp({
@@ -217,6 +220,25 @@ describe('the rental section', () => {
     expect([sent.ownerId, sent.ownerName, sent.ownerPhone]).toEqual(['2', 'سارة أحمد', '01000000002']);
     expect(videos).toEqual([video]);
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
+  });
+
+  it('tells the wizard once the listing exists, and not when its upload failed', async () => {
+    const onCreated = vi.fn();
+    let fail = true;
+    await renderReview({
+      config: feeConfig({ offer: true }),
+      onCreated,
+      upload: async () => {
+        if (fail) throw httpFailure(400, { uploaded_images: ['a.jpg: نوع الملف غير مدعوم.'] });
+      },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' }));
+    await acknowledge('تنبيه');
+    expect(onCreated).not.toHaveBeenCalled();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد ونشر الإعلان مجاناً (عرض 0%)' }));
+    await acknowledge('تم رفع الإعلان بنجاح!');
+    expect(onCreated).toHaveBeenCalledTimes(1);
   });
 
   it('a failed free upload says why in "تنبيه" and keeps the review and the wizard under it', async () => {

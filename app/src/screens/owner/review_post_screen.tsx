@@ -35,6 +35,8 @@ export interface ReviewPostScreenProps {
   images: readonly PickedFile[];
   /** The first picked video, or null. */
   selectedVideo: PickedFile | null;
+  /** Told once the listing exists on the backend (the wizard then lets its draft go). */
+  onCreated?: () => void;
   videos: readonly PickedFile[];
   /** Replaces parts of the payment flow (tests). */
   paymentDeps?: Partial<PaymentFlowDeps>;
@@ -47,6 +49,7 @@ export function ReviewPostScreen({
   images,
   selectedVideo,
   videos,
+  onCreated,
   paymentDeps,
 }: ReviewPostScreenProps) {
   const navigator = useNavigator();
@@ -94,6 +97,7 @@ export function ReviewPostScreen({
     const owned = account ? withOwnerFields(listing, account, rule) : listing;
     const result = await posting.addProperty(owned, images, draft, videosToUpload);
     created.current = { listing: result, draft };
+    if (result) onCreated?.();
     return result;
   };
 

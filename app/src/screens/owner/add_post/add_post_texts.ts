@@ -132,3 +132,18 @@ export const WIZARD_TEXTS = {
   downPayment: 'المقدم (جنيه) (اختياري)',
   securityDeposit: 'مبلغ التأمين (جنيه) (اختياري)',
 } as const;
+
+/** The offer of a draft kept from an earlier visit, and the media it could not keep. */
+export const DRAFT_TEXTS = {
+  heading: 'لديك إعلان لم تكمله',
+  untitled: 'إعلان بلا عنوان',
+  justNow: 'قبل لحظات',
+  saved: (title: string, when: string | null) =>
+    when === null ? `حُفظ «${title}» على هذا الجهاز.` : `حُفظ «${title}» على هذا الجهاز، آخر تعديل ${when}.`,
+  resume: 'متابعة إعلانك السابق',
+  fresh: 'بدء إعلان جديد',
+  addAgainHeading: 'أضف هذه الوسائط مرة أخرى',
+  addAgainHint: 'لم يحتفظ هذا الجهاز بالملفات التي اخترتها من قبل، فاخترها من جديد:',
+  image: 'صورة',
+  video: 'فيديو',
+} as const;

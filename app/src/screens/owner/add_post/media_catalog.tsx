@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { close, imagesOutline, imageOutline, videocam, videocamOutline } from 'ionicons/icons';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
 import { XFileImage } from '../../../widgets/common/xfile_image';
-import { mediaCounter, mediaTexts } from './add_post_texts';
+import { DRAFT_TEXTS, mediaCounter, mediaTexts } from './add_post_texts';
+import { NO_MEDIA_TO_ADD, type MediaToAddAgain } from './wizard_draft';
 
 // The photos and videos of the listing: video tiles, then photo tiles, each in pick order, with
 // the two buttons that add more.
@@ -34,6 +35,8 @@ function tileKey(file: PickedFile): number {
 export interface MediaCatalogProps {
   images: readonly PickedFile[];
   videos: readonly PickedFile[];
+  /** Media of a restored draft that the device did not keep. */
+  toAddAgain?: MediaToAddAgain;
   onAddImages: () => void;
   onAddVideo: () => void;
   onRemoveImage: (index: number) => void;
@@ -58,9 +61,31 @@ function ImageFallback() {
   );
 }
 
+function MediaToAddAgainNote({ toAddAgain }: { toAddAgain: MediaToAddAgain }) {
+  const items = [
+    ...toAddAgain.videos.map((name) => `${DRAFT_TEXTS.video}: ${name}`),
+    ...toAddAgain.images.map((name) => `${DRAFT_TEXTS.image}: ${name}`),
+  ];
+  if (items.length === 0) return null;
+  return (
+    <div className="media-again" role="note" aria-labelledby="add-post-media-again">
+      <p id="add-post-media-again" className="media-again__heading">
+        {DRAFT_TEXTS.addAgainHeading}
+      </p>
+      <p className="media-again__hint">{DRAFT_TEXTS.addAgainHint}</p>
+      <ul className="media-again__list">
+        {items.map((item, i) => (
+          <li key={i}>{item}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 export function MediaCatalog({
   images,
   videos,
+  toAddAgain = NO_MEDIA_TO_ADD,
   onAddImages,
   onAddVideo,
   onRemoveImage,
@@ -80,6 +105,7 @@ export function MediaCatalog({
         )}
       </div>
       <p className="media-catalog__hint">{mediaTexts.hint}</p>
+      <MediaToAddAgainNote toAddAgain={toAddAgain} />
       {picked > 0 && (
         <ul className="media-catalog__strip" aria-label={mediaTexts.chosenMedia}>
           {videos.map((file, index) => {

@@ -15,6 +15,8 @@ export interface PendingListing {
   /** The first picked video, or null. */
   readonly selectedVideo: PickedFile | null;
   readonly videos: readonly PickedFile[];
+  /** Told once the listing exists on the backend, so that the form's draft can be let go. */
+  readonly onCreated?: () => void;
 }
 
 export function buildPendingProperty(
