@@ -54,15 +54,18 @@ export class ListingDraftStore {
     return this.queue;
   }
 
-  /** Forgets the owner's draft and the media kept for it; a write still waiting for it is dropped. */
-  clear(owner: string | null): Promise<void> {
+  /**
+   * Forgets the owner's draft and, unless `keepMedia` (a guest's draft taken over by the account
+   * that signed in), the media kept for it; a write still waiting for it is dropped.
+   */
+  clear(owner: string | null, { keepMedia = false } = {}): Promise<void> {
     if (this.pending?.owner === owner) {
       clearTimeout(this.pending.timer);
       this.pending = null;
     }
     return this.enqueue(async () => {
       await keyValueStore().remove(listingDraftKey(owner));
-      await mediaKeeper().forget(owner ?? 'guest');
+      if (!keepMedia) await mediaKeeper().forget(owner ?? 'guest');
     });
   }
 

@@ -109,7 +109,7 @@ function setup({ signedIn = true, accountId = '2' } = {}) {
     pages: [page(AddPostScreen, {}, { name: '/' })],
     holders: [[AuthProvider, fake.auth]],
   });
-  return { user, ...view };
+  return { user, auth: fake.auth, ...view };
 }
 
 const errors = () => snack.mock.calls.filter(([, options]) => options?.isError).map(([message]) => message);
@@ -601,6 +601,18 @@ describe('the draft', () => {
     const { onCreated } = navigator.current.pageSpec.props as { onCreated: () => void };
     onCreated();
     await waitFor(() => expect(draftOf('2')).toBeNull());
+  });
+
+  it("becomes the account's when a guest who composed it signs in", async () => {
+    const { user, auth } = setup({ signedIn: false });
+    await user.type(screen.getByLabelText('عنوان الإعلان *'), 'شقة كتبها زائر');
+    await waitFor(() => expect(store.values.has(listingDraftKey(null))).toBe(true));
+    await act(async () => {
+      await auth.loginWithPhone('01000000002', 'demo12345');
+    });
+    await waitFor(() => expect(draftOf('2')).toMatchObject({ texts: { title: 'شقة كتبها زائر' } }));
+    expect(screen.getByLabelText('عنوان الإعلان *')).toHaveValue('شقة كتبها زائر');
+    expect(store.values.has(listingDraftKey(null))).toBe(false);
   });
 
   it('leaves nothing stored for a form emptied again', async () => {

@@ -4,7 +4,7 @@ import { locateDevice } from '../../platform/geolocation';
 import { mediaPicker } from '../../platform/media_picker';
 import { AuthProvider } from '../../providers/auth_provider';
 import { geocodingService } from '../../services/geocoding_service';
-import { useReadHolder } from '../../shell/holder_registry';
+import { useHolderSelect, useReadHolder } from '../../shell/holder_registry';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
@@ -87,7 +87,7 @@ export function AddPostScreen() {
   }, []);
   const replaceForm = useCallback((next: AddPostForm) => update(() => next), [update]);
   // The account the draft belongs to; a session being restored keeps its account.
-  const owner = auth.user?.id ?? null;
+  const owner = useHolderSelect(AuthProvider, (account) => account.user?.id ?? null);
   const draft = useWizardDraft(owner, form, replaceForm, mounted);
 
   const goToStep = (step: WizardStep) => {

@@ -48,13 +48,25 @@ export function useWizardDraft(
   const [offer, setOffer] = useState<WizardDraft | null>(null);
   const [toAddAgain, setToAddAgain] = useState<MediaToAddAgain>(NO_MEDIA_TO_ADD);
   const readFor = useRef<string | null | undefined>(undefined);
-  const latest = useRef({ owner, setForm });
-  latest.current = { owner, setForm };
+  const written = useRef<{
+    form: AddPostForm;
+    toAddAgain: MediaToAddAgain;
+    owner: string | null;
+  } | null>(null);
+  const latest = useRef({ owner, setForm, form });
+  latest.current = { owner, setForm, form };
 
-  // A draft belongs to one account: another account's wizard starts from its own.
+  // A draft belongs to one account: another account's wizard starts from its own. What a guest
+  // composed before signing in becomes the account's.
   useEffect(() => {
     const previous = readFor.current;
     readFor.current = owner;
+    if (previous === null && owner !== null && !isBlankForm(latest.current.form)) {
+      // Its kept copies stay: the form still shows them, and the account's draft names them.
+      void listingDrafts().clear(null, { keepMedia: true });
+      setPhase('editing');
+      return;
+    }
     if (previous !== undefined) {
       setForm(initialAddPostForm());
       setToAddAgain(NO_MEDIA_TO_ADD);
@@ -81,15 +93,15 @@ export function useWizardDraft(
   }, [owner]);
 
   // Written as the owner types; a form emptied again leaves no draft behind.
-  const written = useRef<{ form: AddPostForm; toAddAgain: MediaToAddAgain } | null>(null);
   useEffect(() => {
     if (phase !== 'editing') {
       written.current = null;
       return;
     }
     const last = written.current;
-    written.current = { form, toAddAgain };
-    if (last === null || (last.form === form && last.toAddAgain === toAddAgain)) return;
+    written.current = { form, toAddAgain, owner };
+    if (last === null || (last.form === form && last.toAddAgain === toAddAgain && last.owner === owner))
+      return;
     const nothing = isBlankForm(form) && toAddAgain.images.length + toAddAgain.videos.length === 0;
     if (nothing) void listingDrafts().clear(owner);
     else
