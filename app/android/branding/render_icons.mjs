@@ -2,7 +2,9 @@
 // every launcher, notification and launch image of both shells from that one drawing:
 //   Android: the adaptive icon layers and the notification icon as vector drawables, and the
 //            legacy launcher PNGs for Android 6–7.1, which have no adaptive icons;
-//   iOS:     the App Store icon (opaque, as Apple requires) and the launch image.
+//   iOS:     the App Store icon (opaque, as Apple requires) and the launch image;
+//   web:     the web app manifest's icons (any and maskable), the home-screen icon Safari takes and
+//            the page's icon, in app/public/icons.
 // The PNGs are rasterised by the local Chromium (CHROMIUM_PATH or /usr/bin/chromium).
 //
 //   node app/android/branding/render_icons.mjs
@@ -16,6 +18,7 @@ import { chromium } from 'playwright-core';
 const here = dirname(fileURLToPath(import.meta.url));
 const androidRes = join(here, '../app/src/main/res');
 const iosAssets = join(here, '../../ios/App/App/Assets.xcassets');
+const webIcons = join(here, '../../public/icons');
 
 const GRADIENT_START = '#1A3C6E';
 const GRADIENT_END = '#2563EB';
@@ -113,6 +116,8 @@ const legacySquare = svg(
 const legacyRound = svg(48, `<circle cx="24" cy="24" r="22" fill="url(#brand)"/>${glyphSvg(24, 24, 0.62)}`);
 // iOS rounds the corners itself and refuses icons with transparency.
 const appStoreIcon = svg(48, `<rect width="48" height="48" fill="url(#brand)"/>${glyphSvg(24, 24, 0.68)}`);
+// A maskable icon may be cut to any shape inside its middle 80 %: full bleed, the mark well inside.
+const maskableIcon = svg(48, `<rect width="48" height="48" fill="url(#brand)"/>${glyphSvg(24, 24, 0.56)}`);
 // Shown scaled to fill the screen, so the mark sits small in the middle of the page colour.
 const TILE = 480;
 const SPLASH = 2732;
@@ -208,5 +213,11 @@ const splash = encodePng(await rasterise(launchImage, SPLASH), SPLASH, { opaque:
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   writeFileSync(join(iosAssets, 'Splash.imageset', name), splash);
 }
+
+await writePng(join(webIcons, 'icon-192.png'), legacySquare, 192);
+await writePng(join(webIcons, 'icon-512.png'), legacySquare, 512);
+await writePng(join(webIcons, 'maskable-512.png'), maskableIcon, 512, true);
+await writePng(join(webIcons, 'apple-touch-icon.png'), appStoreIcon, 180, true);
+writeText(join(webIcons, 'icon.svg'), `${legacySquare}\n`);
 
 await browser.close();

@@ -8,24 +8,28 @@ import {
   notifications,
   notificationsOutline,
 } from 'ionicons/icons';
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { HOME_TEXTS } from './home_texts';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
 import { NotificationsScreen } from './shared/notifications_screen';
 import './main_home_tabs.css';
+import { lazyComponent } from '../utils/lazy_component';
 
 // The five tab screens of the home. Only the feed is on the way to the first screen: the others
 // load when their tab is first chosen (import them lazily, as below, when adding one). The
 // notices screen is a page of the route table as well, which keeps it in the start bundle.
 
-const RenterBookingsScreen = lazy(() =>
-  import('./renter/renter_bookings_screen').then((m) => ({ default: m.RenterBookingsScreen })),
+const RenterBookingsScreen = lazyComponent(
+  () => import('./renter/renter_bookings_screen'),
+  (m) => m.RenterBookingsScreen,
 );
-const AddPostScreen = lazy(() =>
-  import('./owner/add_post_screen').then((m) => ({ default: m.AddPostScreen })),
+const AddPostScreen = lazyComponent(
+  () => import('./owner/add_post_screen'),
+  (m) => m.AddPostScreen,
 );
-const OwnerPendingAdsScreen = lazy(() =>
-  import('./owner/owner_pending_ads_screen').then((m) => ({ default: m.OwnerPendingAdsScreen })),
+const OwnerPendingAdsScreen = lazyComponent(
+  () => import('./owner/owner_pending_ads_screen'),
+  (m) => m.OwnerPendingAdsScreen,
 );
 
 export const FEED_TAB = 2;

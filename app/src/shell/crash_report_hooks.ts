@@ -1,15 +1,18 @@
 import type { RootOptions } from 'react-dom/client';
 import type { CrashReports } from '../platform/crash_reports';
+import { ComponentLoadError } from '../utils/lazy_component';
 
 // Every error the UI framework reports, and every uncaught asynchronous error, goes to crash
-// reporting as fatal; the app keeps running.
+// reporting as fatal; the app keeps running. A page whose code could not be fetched (no network)
+// is no fault of the app's: it is recorded, not as fatal.
 
 /** Handlers for createRoot: errors thrown while drawing, caught by a page's boundary or not. */
 export function uiErrorHandlers(
   reports: CrashReports,
 ): Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'> {
   const report = (error: unknown, info: { componentStack?: string }) => {
-    void reports.recordError(error, { fatal: true, stack: stackOf(error) ?? info.componentStack });
+    const fatal = !(error instanceof ComponentLoadError);
+    void reports.recordError(error, { fatal, stack: stackOf(error) ?? info.componentStack });
   };
   return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
 }

@@ -1,14 +1,15 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { isListingPath, listingIdFromPath } from '../models/listing_address';
 import { MainHomeScreen } from '../screens/main_home_screen';
 import { NotificationsScreen } from '../screens/shared/notifications_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { StartLanding } from '../screens/splash_startup';
 import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
+import { lazyComponent } from '../utils/lazy_component';
 
 // Screens reachable by name. Only the splash and the home are on the way to the first screen; the
 // others load on first use:
-//   '/profile': lazy(() => import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
+//   '/profile': lazyComponent(() => import('../screens/shared/profile_screen'), (m) => m.ProfileScreen),
 // A screen that recognises itself by `route.pageSpec.component` (the notices) stays a plain import.
 // Besides the table, every listing has its address, "/property/ID", which opens that listing's
 // page. Any other name, "/" included, opens the main home.
@@ -25,36 +26,52 @@ export function isFramedPaymentReturn(win: Window): boolean {
 }
 
 // A listing's page opened by its address; the details page comes with it.
-const ListingAddressScreen = lazy(() =>
-  import('../screens/shared/listing_address_screen').then((m) => ({ default: m.ListingAddressScreen })),
+const ListingAddressScreen = lazyComponent(
+  () => import('../screens/shared/listing_address_screen'),
+  (m) => m.ListingAddressScreen,
 );
 
-const QrLandingScreen = lazy(() =>
-  import('../screens/shared/qr_landing_screen').then((m) => ({ default: m.QrLandingScreen })),
+const QrLandingScreen = lazyComponent(
+  () => import('../screens/shared/qr_landing_screen'),
+  (m) => m.QrLandingScreen,
 );
 
 export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/splash': SplashScreen,
-  '/onboarding': lazy(() =>
-    import('../screens/auth/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })),
+  '/onboarding': lazyComponent(
+    () => import('../screens/auth/onboarding_screen'),
+    (m) => m.OnboardingScreen,
   ),
-  '/terms': lazy(() => import('../screens/auth/terms_screen').then((m) => ({ default: m.TermsScreen }))),
-  '/login': lazy(() => import('../screens/auth/login_screen').then((m) => ({ default: m.LoginScreen }))),
-  '/banned': lazy(() => import('../screens/auth/banned_screen').then((m) => ({ default: m.BannedScreen }))),
+  '/terms': lazyComponent(
+    () => import('../screens/auth/terms_screen'),
+    (m) => m.TermsScreen,
+  ),
+  '/login': lazyComponent(
+    () => import('../screens/auth/login_screen'),
+    (m) => m.LoginScreen,
+  ),
+  '/banned': lazyComponent(
+    () => import('../screens/auth/banned_screen'),
+    (m) => m.BannedScreen,
+  ),
   '/notifications': NotificationsScreen,
   '/qr': QrLandingScreen,
   '/welcome': QrLandingScreen,
-  '/register': lazy(() =>
-    import('../screens/auth/register_wizard_screen').then((m) => ({ default: m.RegisterWizardScreen })),
+  '/register': lazyComponent(
+    () => import('../screens/auth/register_wizard_screen'),
+    (m) => m.RegisterWizardScreen,
   ),
-  '/forgot-password': lazy(() =>
-    import('../screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+  '/forgot-password': lazyComponent(
+    () => import('../screens/auth/forgot_password_screen'),
+    (m) => m.ForgotPasswordScreen,
   ),
-  '/profile': lazy(() =>
-    import('../screens/shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+  '/profile': lazyComponent(
+    () => import('../screens/shared/profile_screen'),
+    (m) => m.ProfileScreen,
   ),
-  [PAYMENT_RETURN_ROUTE]: lazy(() =>
-    import('../screens/shared/payment_return_screen').then((m) => ({ default: m.PaymentReturnScreen })),
+  [PAYMENT_RETURN_ROUTE]: lazyComponent(
+    () => import('../screens/shared/payment_return_screen'),
+    (m) => m.PaymentReturnScreen,
   ),
 };
 

@@ -2,7 +2,6 @@
 // chips with their sheets, the number of matches and the listing cards (a column on phones, a
 // grid on wide screens), with pull to refresh. Only the cards near the viewport are drawn.
 import {
-  lazy,
   memo,
   startTransition,
   Suspense,
@@ -46,6 +45,7 @@ import { gridColumns } from './feed/window_math';
 import type { FilterSheetName } from './filters/filter_sheets';
 import { InlineIcon } from '../../widgets/common/inline_icon';
 import './renter_feed_screen.css';
+import { lazyComponent } from '../../utils/lazy_component';
 
 /** Wider than this, the cards stand in a grid. */
 export const GRID_BREAKPOINT = 680;
@@ -65,14 +65,16 @@ const listingKey = (listing: PropertyModel) => listing.id;
 
 // The profile loads on first use (as the listing's page does), so the feed, the first screen a
 // visitor sees, stays light.
-const ProfileScreen = lazy(() =>
-  import('../shared/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+const ProfileScreen = lazyComponent(
+  () => import('../shared/profile_screen'),
+  (m) => m.ProfileScreen,
 );
 // The map (and Leaflet with its clusters) loads when the map view is first chosen.
 const ResultsMap = lazy(() => import('./results_map/results_map').then((m) => ({ default: m.ResultsMap })));
 // The filter sheets (and the toolkit's sheet and range controls) load when a chip is first tapped.
-const FeedFilterSheets = lazy(() =>
-  import('./filters/filter_sheets').then((m) => ({ default: m.FeedFilterSheets })),
+const FeedFilterSheets = lazyComponent(
+  () => import('./filters/filter_sheets'),
+  (m) => m.FeedFilterSheets,
 );
 
 interface FeedCardProps {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { joinWithComma } from '../../../utils/helper_texts';
 import { locationTexts } from './add_post_texts';
 
@@ -8,8 +8,9 @@ import { locationTexts } from './add_post_texts';
 // that shows the chosen point.
 
 // The map library is loaded once a point is chosen.
-const StaticMapPreview = lazy(() =>
-  import('../map_picker/static_map_preview').then((module) => ({ default: module.StaticMapPreview })),
+const StaticMapPreview = lazyComponent(
+  () => import('../map_picker/static_map_preview'),
+  (m) => m.StaticMapPreview,
 );
 
 export interface LocationSectionProps {

@@ -1,11 +1,14 @@
-import { lazy } from 'react';
 import { page, type NavigatorController } from '../../../shell/navigator';
 import type { PickedPoint } from './map_picker_state';
+import { lazyComponent } from '../../../utils/lazy_component';
 
 // The map library is loaded with the picker, not with the app.
 
 const MapPickerPage = Object.assign(
-  lazy(() => import('../map_picker_screen').then((module) => ({ default: module._MapPickerScreen }))),
+  lazyComponent(
+    () => import('../map_picker_screen'),
+    (m) => m._MapPickerScreen,
+  ),
   { displayName: '_MapPickerScreen' },
 );
 

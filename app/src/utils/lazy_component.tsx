@@ -1,0 +1,65 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+// A component whose code loads on first use, and loads again when drawn after a failed load (the
+// page's retry). A browser keeps a failed module address as failed for the page's life (Chromium
+// does), so the next try asks for the same file under a "retry" query (the service worker answers it
+// from its copy); the module it names was never run, so nothing runs twice.
+
+/** The code of a part of the app could not be fetched: no network, or a build that is gone. */
+export class ComponentLoadError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `A part of the app could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'ComponentLoadError';
+  }
+}
+
+export const RETRY_PARAM = 'retry';
+
+/** The script address a browser names in its message for a failed dynamic import, if it names one. */
+export function failedModuleUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const url = /\b(https?:\/\/[^\s'"]+?\.m?js)\b/.exec(message)?.[1];
+  return url ?? null;
+}
+
+export type ModuleLoader<M> = () => Promise<M>;
+/** Imports a module by address; the app's own import() unless a test gives another. */
+export type AddressImporter = (url: string) => Promise<unknown>;
+
+const importByAddress: AddressImporter = (url) => import(/* @vite-ignore */ url);
+
+export function lazyComponent<M, P extends object>(
+  load: ModuleLoader<M>,
+  pick: (module: M) => ComponentType<P>,
+  importAddress: AddressImporter = importByAddress,
+): ComponentType<P> {
+  let failedUrl: string | null = null;
+  let tries = 0;
+  let current: LazyExoticComponent<ComponentType<P>>;
+  const next = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        const module =
+          tries === 0 || failedUrl === null
+            ? await load()
+            : ((await importAddress(`${failedUrl}?${RETRY_PARAM}=${tries}`)) as M);
+        return { default: pick(module) };
+      } catch (error) {
+        failedUrl ??= failedModuleUrl(error);
+        tries += 1;
+        current = next();
+        throw new ComponentLoadError(error);
+      }
+    });
+  current = next();
+  function LazyComponent(props: P) {
+    const Loaded = current;
+    return <Loaded {...props} />;
+  }
+  return LazyComponent;
+}
