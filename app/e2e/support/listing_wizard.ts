@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { chooseFiles, pngFile } from './pictures';
+import { chooseFiles, pngFile, type ChosenFile } from './pictures';
 import { settled, topPage } from './screen';
 
 // The add-listing wizard walked through for a flat in Asyut with two photos, up to its review.
@@ -13,6 +13,8 @@ export interface ListingDraft {
   kind?: 'monthly' | 'nightly' | 'sale';
   /** Shared housing with this many free of the total beds; otherwise a family flat. */
   beds?: { free: string; total: string };
+  /** Videos added beside the two photos. */
+  videos?: ChosenFile[];
 }
 
 const PRICE_LABELS = {
@@ -43,6 +45,10 @@ export async function composeFlat(page: Page, draft: ListingDraft): Promise<Loca
     pngFile('room.png', 320, 240, [40, 160, 130], [230, 230, 240]),
   ]);
   await expect(wizard.getByText('2 صور • 0 فيديو')).toBeVisible();
+  if (draft.videos) {
+    await chooseFiles(wizard.getByRole('button', { name: 'إضافة فيديو' }), draft.videos);
+    await expect(wizard.getByText(`2 صور • ${draft.videos.length} فيديو`)).toBeVisible();
+  }
   await wizard.getByRole('button', { name: 'التالي' }).click();
 
   await wizard.getByLabel('المحافظة *').selectOption('أسيوط');
