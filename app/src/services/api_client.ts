@@ -13,6 +13,7 @@ import { log } from '../utils/logger';
 import { jsonTextOrNull } from '@velmora/contract/json_text';
 import { HTTP_FAILURE_TEXTS, HTTP_STATUS_TEXTS, SESSION_USER_WORD, otherStatusText } from './service_texts';
 import { earlyAnswerAdapter } from './early_answer_adapter';
+import { limitPassed, withRequestLimits, type LimitPassed } from './request_deadlines';
 
 /** What went wrong with a request, as the rest of the app distinguishes it. */
 export type HttpErrorKind =
@@ -25,6 +26,7 @@ export type HttpErrorKind =
   | 'connectionError'
   | 'unknown';
 
+/** Each on its own part of a request (see request_deadlines.ts), never on the whole of it. */
 export const apiTimeouts = {
   connectMs: 30_000,
   sendMs: 120_000,
@@ -76,13 +78,21 @@ export function isHttpClientError(error: unknown): error is AxiosError {
   return axios.isAxiosError(error);
 }
 
+const LIMIT_KINDS: Record<LimitPassed, HttpErrorKind> = {
+  connect: 'connectionTimeout',
+  send: 'sendTimeout',
+  receive: 'receiveTimeout',
+};
+
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
-    // The browser cannot tell a slow connect from a slow answer; an upload that never finished
-    // sending is the one case it can tell apart.
+    const limit = limitPassed(error);
+    if (limit !== null) return LIMIT_KINDS[limit];
+    // A request's own overall time-out: the browser cannot tell a slow connect from a slow answer;
+    // an upload that never finished sending is the one case it can tell apart.
     const uploading = error.config?.data instanceof FormData;
     return uploading ? 'sendTimeout' : 'receiveTimeout';
   }
@@ -341,16 +351,22 @@ function multipartWithoutJsonType(request: InternalAxiosRequestConfig): Internal
 }
 
 function createHttpClient(): AxiosInstance {
+  // The XHR adapter reports upload progress, which listing uploads need and the limits follow; the
+  // page's early requests answer the first feed page and the configuration.
+  const transport =
+    typeof XMLHttpRequest !== 'undefined'
+      ? earlyAnswerAdapter('xhr')
+      : axios.getAdapter(axios.defaults.adapter);
   const client = axios.create({
     baseURL: config.apiBaseUrl,
-    timeout: apiTimeouts.receiveMs,
+    // No overall time-out: an upload on a slow link may take minutes while its bytes keep moving.
+    // A request that must give up sooner sets its own `timeout`.
+    timeout: 0,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'text',
     transformResponse: [(data, headers) => decodeBody(data, headers)],
     validateStatus: (status) => status >= 200 && status < 300,
-    // The XHR adapter reports upload progress, which listing uploads need; the page's early
-    // requests answer the first feed page and the configuration.
-    adapter: typeof XMLHttpRequest !== 'undefined' ? earlyAnswerAdapter('xhr') : undefined,
+    adapter: withRequestLimits(transport, apiTimeouts),
   });
   // axios runs request interceptors last-registered first: the logger goes in first so it sees
   // the request after the authorisation interceptor has added the header.
