@@ -3,6 +3,7 @@ import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons'
 import { Suspense } from 'react';
 import { joinWithComma } from '../../../utils/helper_texts';
 import { locationTexts } from './add_post_texts';
+import { lazyComponent } from '../../../utils/lazy_component';
 
 // The optional map position of the listing: the device's position, the map picker, and a panel
 // that shows the chosen point.
