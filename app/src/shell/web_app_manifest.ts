@@ -1,10 +1,11 @@
+import { palette } from '../utils/app_theme';
 import { webAppDescription, webAppName, webAppShortName } from './web_app_texts';
 
 // The web app manifest: what a browser needs to install the web build as an app of its own. Read
 // by the build (vite.config.ts), which writes manifest.webmanifest and links it from the page.
 
 /** The light look's page background: the app always starts in it. */
-const START_BACKGROUND = '#F7F4EE';
+const START_BACKGROUND = palette.light.pageBackground;
 
 export const webAppManifest = {
   id: '/',
