@@ -70,7 +70,10 @@ const ProfileScreen = lazyComponent(
   (m) => m.ProfileScreen,
 );
 // The map (and Leaflet with its clusters) loads when the map view is first chosen.
-const ResultsMap = lazy(() => import('./results_map/results_map').then((m) => ({ default: m.ResultsMap })));
+const ResultsMap = lazyComponent(
+  () => import('./results_map/results_map'),
+  (m) => m.ResultsMap,
+);
 // The filter sheets (and the toolkit's sheet and range controls) load when a chip is first tapped.
 const FeedFilterSheets = lazyComponent(
   () => import('./filters/filter_sheets'),
