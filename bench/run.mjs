@@ -16,6 +16,7 @@ import { CPU_THROTTLE, launchBrowser } from './lib/browser.mjs';
 import { kb, mb, median, ms, repoRoot } from './lib/common.mjs';
 import { seedListings, startMarketServer, startStaticServer } from './lib/servers.mjs';
 import { imageReload } from './scenarios/images.mjs';
+import { resultsMap } from './scenarios/results_map.mjs';
 import { feedAtScale, feedRecompute, staticScroll, wholeFeed } from './scenarios/scale.mjs';
 import { coldLoad, SLOW_LINK } from './scenarios/startup.mjs';
 
@@ -98,6 +99,8 @@ async function main() {
       )
     : null;
   const floorAfter = await staticScroll(browser, { url: floorUrl });
+  step(`results map over ${feed.count} listings`);
+  const map = await resultsMap(browser, { url: targets.app.url, runs: RUNS, listings: feed.count });
 
   const results = {
     date: new Date().toISOString(),
@@ -110,6 +113,7 @@ async function main() {
     compute,
     scale,
     scrollFloor: [floorBefore, floorAfter],
+    map,
     baseline: baseline ? { root: BASELINE, commit: baseline.commit, scale: scaleBefore } : null,
   };
   report(results);

@@ -1,0 +1,163 @@
+// The feed's results map with thousands of listings: from the tap on "خريطة" to the first marks
+// drawn, frames over 20 ms while the map is dragged and while it zooms, and how many marks stand
+// on screen. The floor is the same map in the same turns with no listing on it (a search that
+// matches nothing), so what is left is the cost of the pins, their clusters and their markers.
+import { firstPaint, freshPage } from '../lib/browser.mjs';
+import { median, ms, sleep } from '../lib/common.mjs';
+
+const NOTHING = 'بلا نتيجة zzqx';
+
+function startFrameLog(page) {
+  return page.evaluate(() => {
+    const log = { times: [], running: true };
+    window.__mapFrames = log;
+    const tick = (t) => {
+      log.times.push(t);
+      if (log.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function stopFrameLog(page) {
+  const times = await page.evaluate(() => {
+    window.__mapFrames.running = false;
+    return window.__mapFrames.times;
+  });
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  return {
+    over20Share: gaps.filter((gap) => gap > 20).length / Math.max(1, gaps.length),
+    longest: gaps.length ? Math.max(...gaps) : 0,
+  };
+}
+
+/** A finger's drag across the map, in small moves 16 ms apart, there and back. */
+async function drag(page, box) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i += 1) {
+    await page.mouse.move(x - i * 4, y + i * 3);
+    await sleep(16);
+  }
+  for (let i = 39; i >= 0; i -= 1) {
+    await page.mouse.move(x - i * 4, y + i * 3);
+    await sleep(16);
+  }
+  await page.mouse.up();
+}
+
+async function oneRun(browser, { url, empty }) {
+  const { context, page } = await freshPage(browser, { selector: '.property-card__title' });
+  let pinBytes = 0;
+  let pinCount = 0;
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/api/properties/pins/') return;
+    const body = await response.body().catch(() => null);
+    if (body === null) return;
+    pinBytes = body.length;
+    pinCount = JSON.parse(body.toString()).pins?.length ?? 0;
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await firstPaint(page);
+    if (empty) {
+      await page.getByRole('searchbox', { name: 'البحث عن عقار' }).fill(NOTHING);
+      await page.getByText('لا توجد نتائج تطابق بحثك').waitFor({ timeout: 60_000 });
+    }
+    const started = await page.evaluate(() => performance.now());
+    await page
+      .getByRole('group', { name: 'طريقة عرض النتائج' })
+      .getByRole('button', { name: 'خريطة' })
+      .click();
+    const drawn = empty
+      ? page.getByText('لا توجد عقارات لها موقع على الخريطة تطابق بحثك')
+      : page.locator('.results-cluster, .results-pin').first();
+    await drawn.waitFor({ state: 'attached', timeout: 60_000 });
+    const toMarksMs = (await page.evaluate(() => performance.now())) - started;
+    await sleep(1000);
+
+    const box = await page.locator('.results-map__map').boundingBox();
+    await startFrameLog(page);
+    await drag(page, box);
+    await sleep(500);
+    const pan = await stopFrameLog(page);
+
+    await startFrameLog(page);
+    for (const name of [
+      'تكبير الخريطة',
+      'تكبير الخريطة',
+      'تكبير الخريطة',
+      'تصغير الخريطة',
+      'تصغير الخريطة',
+      'تصغير الخريطة',
+    ]) {
+      await page.getByRole('button', { name }).click();
+      await sleep(600);
+    }
+    const zoom = await stopFrameLog(page);
+    const marks = await page.locator('.leaflet-marker-icon').count();
+    return { toMarksMs, pan, zoom, marks, pinBytes, pinCount };
+  } finally {
+    await context.close();
+  }
+}
+
+const spread = (values, format) => `${format(median(values))} (runs ${values.map(format).join(' ')})`;
+const percent = (share) => `${(share * 100).toFixed(1)} %`;
+
+/** `runs` turns of the map with every listing and of the same map with none; prints and answers both. */
+export async function resultsMap(browser, { url, runs, listings }) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < runs; i += 1) {
+    app.push(await oneRun(browser, { url, empty: false }));
+    floor.push(await oneRun(browser, { url, empty: true }));
+  }
+  const pick = (list, read) => list.map(read);
+  const last = app.at(-1);
+  console.log(
+    `\nresults map, ${listings} listings, ${runs} turns (floor: the same map with no listing on it)`,
+  );
+  console.log(
+    `  tap on the switch → first marks drawn: ${spread(
+      pick(app, (r) => r.toMarksMs),
+      ms,
+    )}; floor ${spread(
+      pick(floor, (r) => r.toMarksMs),
+      ms,
+    )}`,
+  );
+  console.log(
+    `  drag, frames over 20 ms: ${spread(
+      pick(app, (r) => r.pan.over20Share),
+      percent,
+    )}; floor ${spread(
+      pick(floor, (r) => r.pan.over20Share),
+      percent,
+    )}`,
+  );
+  console.log(
+    `  drag, longest frame: ${spread(
+      pick(app, (r) => r.pan.longest),
+      ms,
+    )}; floor ${spread(
+      pick(floor, (r) => r.pan.longest),
+      ms,
+    )}`,
+  );
+  console.log(
+    `  zoom in and out three times, longest frame: ${spread(
+      pick(app, (r) => r.zoom.longest),
+      ms,
+    )}; floor ${spread(
+      pick(floor, (r) => r.zoom.longest),
+      ms,
+    )}`,
+  );
+  console.log(
+    `  ${last.pinCount} pins in one answer of ${(last.pinBytes / 1024).toFixed(0)} KB (decoded); ${last.marks} marks on screen after the zooms`,
+  );
+  return { app, floor };
+}
