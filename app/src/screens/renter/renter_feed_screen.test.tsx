@@ -372,3 +372,30 @@ describe('renter feed: a feed that did not arrive', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
+
+describe('renter feed: the list/map switch', () => {
+  it('shows the map of the filtered results, keeps the filters, and brings the list back', async () => {
+    const user = userEvent.setup();
+    const sale = listing({ title: 'فيلا للبيع', isForSale: true });
+    const { filters, fetchPins } = await renderFeed({ listings: [sale, listing({ title: 'شقة' })] });
+    filters.setFilters({ feedCategory: 'sale' });
+    const views = screen.getByRole('group', { name: 'طريقة عرض النتائج' });
+    const toList = within(views).getByRole('button', { name: 'قائمة' });
+    const toMap = within(views).getByRole('button', { name: 'خريطة' });
+    expect(toList).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('list', { name: 'العقارات' })).toBeInTheDocument();
+    expect(fetchPins).not.toHaveBeenCalled();
+
+    await user.click(toMap);
+    expect(await screen.findByRole('region', { name: 'خريطة النتائج' })).toBeInTheDocument();
+    expect(toMap).toHaveAttribute('aria-pressed', 'true');
+    expect(toList).toHaveAttribute('aria-pressed', 'false');
+    expect(fetchPins).toHaveBeenCalledWith({ category: 'SALE' }, expect.anything());
+    expect(screen.queryByRole('list', { name: 'العقارات' })).toBeNull();
+
+    await user.click(toList);
+    expect(await screen.findByRole('button', { name: 'فيلا للبيع' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'شقة' })).toBeNull();
+    expect(filters.feedCategory).toBe('sale');
+  });
+});

@@ -3,7 +3,9 @@ import { render } from '@testing-library/react';
 import { PropertyModel, type PropertyModelInit } from '../../models/property_model';
 import { UserModel } from '../../models/user_model';
 import { AuthProvider, AuthState } from '../../providers/auth_provider';
+import { MapPinsProvider } from '../../providers/map_pins_provider';
 import { PropertyProvider } from '../../providers/property_provider';
+import type { ListingPinSet } from '../../models/listing_pin';
 import type { PropertyService } from '../../services/property_service';
 import { HolderRegistry } from '../../shell/holder_registry';
 import { onePage } from '../listing_pages';
@@ -34,13 +36,20 @@ export interface FeedSetup {
   signedIn?: boolean;
   /** Window width in CSS pixels; a phone by default. */
   width?: number;
+  /** What the results map's pins answer. */
+  pins?: ListingPinSet;
 }
 
 function NamedPage({ name }: { name: string }) {
   return <p>{`صفحة ${name}`}</p>;
 }
 
-export async function renderFeed({ listings = [], signedIn = false, width = 390 }: FeedSetup = {}) {
+export async function renderFeed({
+  listings = [],
+  signedIn = false,
+  width = 390,
+  pins = { count: 0, pins: [] },
+}: FeedSetup = {}) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   const fetchAds = vi.fn(async () => onePage([...listings]));
   // The details page refreshes the listing it opens with.
@@ -65,12 +74,18 @@ export async function renderFeed({ listings = [], signedIn = false, width = 390 
     });
     auth.state = AuthState.authenticated;
   }
-  const registry = new HolderRegistry().provide(PropertyProvider, properties).provide(AuthProvider, auth);
+  // The map's pins: none unless the test says where its listings stand.
+  const fetchPins = vi.fn(async (): Promise<ListingPinSet> => pins);
+  const mapPins = new MapPinsProvider(feed.filters, { fetchPins } as unknown as PropertyService);
+  const registry = new HolderRegistry()
+    .provide(PropertyProvider, properties)
+    .provide(AuthProvider, auth)
+    .provide(MapPinsProvider, mapPins);
   const navigator = new NavigatorController({
     initialPages: [page(RenterFeedScreen)],
     generateRoute: (settings) =>
       page(NamedPage, { name: settings.name ?? '' }, settings) as unknown as PageSpec,
   });
   const view = render(<VelmoraApp registry={registry} navigator={navigator} animated={false} />);
-  return { ...view, properties, feed, filters: feed.filters, auth, navigator, fetchAds };
+  return { ...view, properties, feed, filters: feed.filters, auth, navigator, fetchAds, fetchPins };
 }
