@@ -2,7 +2,7 @@
 // ("success", "id"). Inside the app's own checkout the address is read by the checkout screen; opened
 // as a page (a checkout finished in another tab, or by a gateway that cannot be framed), it asks the
 // backend what became of the transaction and says so.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
@@ -10,6 +10,7 @@ import { TransactionService } from '../../services/transaction_service';
 import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { IconDisc, type DiscTone } from '../../widgets/common/icon_disc';
 import { PageHeader } from '../../widgets/common/page_header';
 import {
   returnOutcome,
@@ -25,6 +26,8 @@ const TONE_ICONS: Record<ReturnTone, string> = {
   failure: alertCircle,
   waiting: timeOutline,
 };
+
+const DISC_TONES: Record<ReturnTone, DiscTone> = { success: 'emerald', failure: 'red', waiting: 'amber' };
 
 type Shown = { kind: 'checking' } | { kind: 'outcome'; outcome: ReturnOutcome; bookingFee: boolean };
 
@@ -108,12 +111,11 @@ export function PaymentReturnScreen({ transactions: given, bookingsScreen }: Pay
             </div>
           ) : (
             <>
-              <span
-                className={`payment-return__icon payment-return__icon--${shown.outcome.tone}`}
-                aria-hidden="true"
-              >
-                <IonIcon icon={TONE_ICONS[shown.outcome.tone]} />
-              </span>
+              <IconDisc
+                tone={DISC_TONES[shown.outcome.tone]}
+                className="payment-return__icon"
+                icon={TONE_ICONS[shown.outcome.tone]}
+              />
               <h2 className="payment-return__title">{shown.outcome.title}</h2>
               {shown.outcome.text !== '' && <p className="payment-return__text">{shown.outcome.text}</p>}
               <div className="payment-return__actions">
