@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AuthTextField } from './auth_text_field';
 import { FormField } from './register/form_field';
 
 // The account screens' phone and code fields take what an Arabic keyboard types.
@@ -10,7 +9,14 @@ import { FormField } from './register/form_field';
 function Login({ inputMode }: { inputMode: 'tel' | 'email' }) {
   const [value, setValue] = useState('');
   return (
-    <AuthTextField label="رقم الهاتف" icon="" inputMode={inputMode} value={value} onChangeText={setValue} />
+    <FormField
+      floatingLabel
+      label="رقم الهاتف"
+      icon=""
+      inputMode={inputMode}
+      value={value}
+      onChangeText={setValue}
+    />
   );
 }
 

@@ -8,10 +8,9 @@ import { AppHelpers } from '../../utils/helpers';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
 import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
 import { showSupportModal } from '../shared/support_sheet';
-import { AuthTextField } from './auth_text_field';
 import { LOGIN_FAILED, LOGIN_TEXTS, REGISTER_UNAVAILABLE, RESET_UNAVAILABLE } from './auth_texts';
 import { hasLoginErrors, validateLoginForm, type LoginFieldErrors } from './login_validation';
-import { RevealButton } from './register/form_field';
+import { FormField, RevealButton } from './register/form_field';
 import './login_screen.css';
 
 const NO_ERRORS: LoginFieldErrors = { phone: null, password: null };
@@ -105,7 +104,8 @@ export function LoginScreen() {
           <h2 id="login-heading" className="login-screen__heading">
             {LOGIN_TEXTS.title}
           </h2>
-          <AuthTextField
+          <FormField
+            floatingLabel
             ref={phoneRef}
             label={LOGIN_TEXTS.phoneLabel}
             icon={callOutline}
@@ -122,7 +122,8 @@ export function LoginScreen() {
             onKeyDown={onPhoneKey}
             error={errors.phone}
           />
-          <AuthTextField
+          <FormField
+            floatingLabel
             ref={passwordRef}
             label={LOGIN_TEXTS.passwordLabel}
             icon={lockClosedOutline}

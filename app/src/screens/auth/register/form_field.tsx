@@ -1,18 +1,21 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { forwardRef, useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type InputHTMLAttributes, type ReactNode } from 'react';
 import { REGISTER_TEXTS } from './register_texts';
 import './form_field.css';
 import { latinDigits, takesDigits } from '../../../utils/digits';
 
-// A text input of the registration and password-reset screens: a label tied to it (shown above,
-// or only for assistive technology when the screen shows none), a hint inside, a leading icon,
-// an optional trailing control and the error line under it.
+// A text input of the account screens: a label tied to it, a hint inside, a leading icon, an
+// optional trailing control and the error line under it. The label sits above the field, or only
+// for assistive technology when the screen shows none, or (`floatingLabel`, the login screen's
+// look) inside the field as its hint, rising above the text on focus or once something is typed.
 
 export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
   label: string;
   /** The label is read out but not drawn (the field's hint says the same). */
   labelHidden?: boolean;
+  /** The label is the hint inside the field and floats above the text. */
+  floatingLabel?: boolean;
   icon?: string;
   value: string;
   onChangeText: (value: string) => void;
@@ -23,36 +26,79 @@ export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
 }
 
 export const FormField = forwardRef<HTMLInputElement, FormFieldProps>(function FormField(
-  { label, labelHidden = false, icon, value, onChangeText, error, trailing, className, ...input },
+  {
+    label,
+    labelHidden = false,
+    floatingLabel = false,
+    icon,
+    value,
+    onChangeText,
+    error,
+    trailing,
+    className,
+    onFocus,
+    onBlur,
+    ...input
+  },
   ref,
 ) {
   const id = useId();
   const errorId = `${id}-error`;
-  const classes = ['form-field', error && 'form-field--invalid', className].filter(Boolean).join(' ');
+  const [focused, setFocused] = useState(false);
+  const classes = [
+    'form-field',
+    floatingLabel && 'form-field--floating',
+    floatingLabel && (focused || value !== '') && 'form-field--floated',
+    error && 'form-field--invalid',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const labelElement = (
+    <label
+      htmlFor={id}
+      className={labelHidden ? 'form-field__label velmora-visually-hidden' : 'form-field__label'}
+    >
+      {label}
+    </label>
+  );
+  const inputElement = (
+    <input
+      {...input}
+      ref={ref}
+      id={id}
+      className="form-field__input"
+      value={value}
+      aria-invalid={error ? true : undefined}
+      aria-describedby={error ? errorId : undefined}
+      onChange={(event) =>
+        onChangeText(
+          takesDigits(input.inputMode, input.type) ? latinDigits(event.target.value) : event.target.value,
+        )
+      }
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+    />
+  );
   return (
     <div className={classes}>
-      <label
-        htmlFor={id}
-        className={labelHidden ? 'form-field__label velmora-visually-hidden' : 'form-field__label'}
-      >
-        {label}
-      </label>
+      {!floatingLabel && labelElement}
       <div className="form-field__box">
         {icon && <IonIcon icon={icon} className="form-field__icon" aria-hidden="true" />}
-        <input
-          {...input}
-          ref={ref}
-          id={id}
-          className="form-field__input"
-          value={value}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-          onChange={(event) =>
-            onChangeText(
-              takesDigits(input.inputMode, input.type) ? latinDigits(event.target.value) : event.target.value,
-            )
-          }
-        />
+        {floatingLabel ? (
+          <div className="form-field__slot">
+            {labelElement}
+            {inputElement}
+          </div>
+        ) : (
+          inputElement
+        )}
         {trailing}
       </div>
       {error && (
