@@ -2,7 +2,7 @@
 // optional campaign that replaces some of them, the sale deposit values and the agreement text.
 
 import type { ReadOf } from '@velmora/contract/fields';
-import { Commission, FeeConfig as FeeConfigRecord } from '@velmora/contract/records/config';
+import { Commission, commissionRates, FeeConfig as FeeConfigRecord } from '@velmora/contract/records/config';
 import { isJsonObject, type JsonObject } from '@velmora/contract/read';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { readWire } from './json_values';
@@ -55,18 +55,7 @@ export class PropertyTypeCommission {
   static fromWire(row: ReadOf<typeof Commission>): PropertyTypeCommission {
     return new PropertyTypeCommission({
       propertyType: row.property_type ?? 'apartment',
-      rentOwnerBaseFee: row.rent_owner_base_fee,
-      rentOwnerOfferFee: row.rent_owner_offer_fee,
-      saleOwnerBaseFee: row.sale_owner_base_fee,
-      saleOwnerOfferFee: row.sale_owner_offer_fee,
-      rentRenterBaseFee: row.rent_renter_base_fee,
-      rentRenterOfferFee: row.rent_renter_offer_fee,
-      saleBuyerBaseFee: row.sale_buyer_base_fee,
-      saleBuyerOfferFee: row.sale_buyer_offer_fee,
-      isRentOwnerOfferActive: row.is_rent_owner_offer_active,
-      isSaleOwnerOfferActive: row.is_sale_owner_offer_active,
-      isRentRenterOfferActive: row.is_rent_renter_offer_active,
-      isSaleBuyerOfferActive: row.is_sale_buyer_offer_active,
+      ...commissionRates(row),
     });
   }
 }

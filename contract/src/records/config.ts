@@ -53,3 +53,26 @@ export const ConfigDocument = f.record('config', { ...FeeConfig.entries, ...Upda
 
 export type ConfigWire = f.WireOf<typeof ConfigDocument>;
 export type CommissionWire = f.WireOf<typeof Commission>;
+
+/**
+ * A commission row's rates and campaign flags under the names both sides' fee rules use, from the
+ * row as the app reads it or as the server stores it.
+ */
+export function commissionRates(row: Omit<CommissionWire, 'property_type'>) {
+  return {
+    rentOwnerBaseFee: row.rent_owner_base_fee,
+    rentOwnerOfferFee: row.rent_owner_offer_fee,
+    saleOwnerBaseFee: row.sale_owner_base_fee,
+    saleOwnerOfferFee: row.sale_owner_offer_fee,
+    rentRenterBaseFee: row.rent_renter_base_fee,
+    rentRenterOfferFee: row.rent_renter_offer_fee,
+    saleBuyerBaseFee: row.sale_buyer_base_fee,
+    saleBuyerOfferFee: row.sale_buyer_offer_fee,
+    isRentOwnerOfferActive: row.is_rent_owner_offer_active,
+    isSaleOwnerOfferActive: row.is_sale_owner_offer_active,
+    isRentRenterOfferActive: row.is_rent_renter_offer_active,
+    isSaleBuyerOfferActive: row.is_sale_buyer_offer_active,
+  };
+}
+
+export type CommissionRates = ReturnType<typeof commissionRates>;

@@ -1,24 +1,12 @@
 // Fee formulas shared with the client: the server recomputes every amount it charges with exactly the
 // rules the app uses to show it, so a payment request can be checked against what is really due.
 
+import { commissionRates, type CommissionRates } from '@velmora/contract/records/config';
 import type { Db } from '../db.js';
 import { DEFAULT_AGREEMENT_TEXT, readFeeConfig } from './app_config.js';
 import { isConfigAmount } from './config_rules.js';
 
-export interface Commission {
-  rentOwnerBaseFee: number;
-  rentOwnerOfferFee: number;
-  saleOwnerBaseFee: number;
-  saleOwnerOfferFee: number;
-  rentRenterBaseFee: number;
-  rentRenterOfferFee: number;
-  saleBuyerBaseFee: number;
-  saleBuyerOfferFee: number;
-  isRentOwnerOfferActive: boolean;
-  isSaleOwnerOfferActive: boolean;
-  isRentRenterOfferActive: boolean;
-  isSaleBuyerOfferActive: boolean;
-}
+export type Commission = CommissionRates;
 
 export interface FeeConfig {
   isOfferActive: boolean;
@@ -42,20 +30,7 @@ export function loadFeeConfig(db: Db): FeeConfig {
   const doc = readFeeConfig(db);
   const commissions = new Map<string, Commission>();
   for (const row of doc.property_type_commissions) {
-    commissions.set(row.property_type.toLowerCase(), {
-      rentOwnerBaseFee: row.rent_owner_base_fee,
-      rentOwnerOfferFee: row.rent_owner_offer_fee,
-      saleOwnerBaseFee: row.sale_owner_base_fee,
-      saleOwnerOfferFee: row.sale_owner_offer_fee,
-      rentRenterBaseFee: row.rent_renter_base_fee,
-      rentRenterOfferFee: row.rent_renter_offer_fee,
-      saleBuyerBaseFee: row.sale_buyer_base_fee,
-      saleBuyerOfferFee: row.sale_buyer_offer_fee,
-      isRentOwnerOfferActive: row.is_rent_owner_offer_active,
-      isSaleOwnerOfferActive: row.is_sale_owner_offer_active,
-      isRentRenterOfferActive: row.is_rent_renter_offer_active,
-      isSaleBuyerOfferActive: row.is_sale_buyer_offer_active,
-    });
+    commissions.set(row.property_type.toLowerCase(), commissionRates(row));
   }
   return {
     isOfferActive: doc.is_offer_active === true,
