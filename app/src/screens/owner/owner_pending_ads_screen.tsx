@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
+import { IonContent, IonIcon } from '@ionic/react';
 import { cubeOutline, people } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { PropertyModel } from '../../models/property_model';
@@ -16,6 +15,7 @@ import { AppHelpers } from '../../utils/helpers';
 import { ListFoot } from '../../widgets/common/list_foot';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PageHeader } from '../../widgets/common/page_header';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { sendExternalDeal } from './owner_ads/external_deal';
 import { showExternalDealDialog } from './owner_ads/external_deal_dialog';
 import { _OwnerAdCard } from './owner_ads/owner_ad_card';
@@ -39,10 +39,6 @@ export function OwnerPendingAdsScreen() {
 
   const _onRefresh = async () => {
     if (auth.isAuthenticated) await properties.fetchOwnerProperties();
-  };
-
-  const onPull = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    void _onRefresh().finally(() => event.detail.complete());
   };
 
   const open = (listing: PropertyModel) => void navigator.push(detailsPage(listing));
@@ -160,9 +156,7 @@ export function OwnerPendingAdsScreen() {
         </div>
       </PageHeader>
       <IonContent className="owner-ads__content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh reload={_onRefresh} />
         <div id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab-${_tabCtrl}`}>
           {body}
         </div>

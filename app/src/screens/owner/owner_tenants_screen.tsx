@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { call, peopleOutline, person } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BookingModel } from '../../models/booking_model';
@@ -8,6 +7,7 @@ import { useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { PageHeader } from '../../widgets/common/page_header';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { OWNER_SCREEN_TEXTS, TENANTS_TEXTS } from './owner_ads/owner_ad_texts';
 import './owner_ads/owner_ads.css';
 
@@ -64,10 +64,6 @@ export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
     void _fetchTenants();
   }, [_fetchTenants]);
 
-  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    void _fetchTenants().finally(() => event.detail.complete());
-  };
-
   let body;
   if (loading && tenants.length === 0) {
     body = (
@@ -103,11 +99,7 @@ export function OwnerTenantsScreen({ service }: OwnerTenantsScreenProps = {}) {
       <PageHeader title={TENANTS_TEXTS.title} />
       <IonContent className="tenants__content">
         {/* An empty list cannot be pulled: there is nothing to pull. */}
-        {tenants.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {tenants.length > 0 && <PullToRefresh reload={_fetchTenants} />}
         {body}
       </IonContent>
     </div>

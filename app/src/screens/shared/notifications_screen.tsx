@@ -1,13 +1,6 @@
 // The account's notices: tab 1 of the home and the page "/notifications" (where a tapped push
 // message leads). A tap marks the notice read and opens its listing when it names one.
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import type { IonRefresherCustomEvent } from '@ionic/core';
+import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { NotificationModel } from '../../models/notification_model';
@@ -19,6 +12,7 @@ import { detailsPage } from './details_page';
 import { useNavigator, useRoute, useStillShown } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { _NotificationCard } from './notifications/notification_card';
 import { LISTING_FAILED, LOADING_LISTING, NOTIFICATION_TEXTS } from './notifications/notification_texts';
 import { dialUrl } from './notifications/notification_types';
@@ -67,10 +61,6 @@ export function NotificationsScreen() {
     } catch {
       if (isShown()) void AppHelpers.showSnackBar(LISTING_FAILED, { isError: true });
     }
-  };
-
-  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    void notices.fetchNotifications().finally(() => event.detail.complete());
   };
 
   const { notifications, isLoading, unreadCount } = notices;
@@ -127,9 +117,7 @@ export function NotificationsScreen() {
         }
       />
       <IonContent className="notifications__content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh reload={() => notices.fetchNotifications()} />
         {body}
       </IonContent>
     </div>
