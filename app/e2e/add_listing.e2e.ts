@@ -6,8 +6,11 @@ import {
   apiSession,
   atRest,
   chooseFiles,
+  describeFindings,
+  failing,
   OWNER_PHONE,
   pngFile,
+  scanScreen,
   settled,
   snackBarMessage,
   startAs,
@@ -15,7 +18,8 @@ import {
 } from './support';
 
 // The demo owner composes a listing in the three-step wizard, with two photos, a video and a map
-// position found by search, and reaches the review.
+// position found by search, and reaches the review; files and texts the server would refuse are
+// refused as they are picked and typed; and a draft outlives a reload until it is published.
 
 const demoVideo = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -135,6 +139,12 @@ test('a text file renamed as a picture and as a video is refused when picked, an
   await title.press('Backspace');
   await expect(wizard(page).getByRole('alert')).toHaveCount(0);
   await expect(wizard(page).getByText('200/200')).toBeVisible();
+  await title.press('ArrowLeft');
+  await title.pressSequentially('ة');
+  await expect(wizard(page).getByRole('alert')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/add-listing-title-limit-light.png' });
+  const findings = failing(await scanScreen(page, 'title over its limit'));
+  expect(findings, describeFindings(findings)).toEqual([]);
 });
 
 // ---- the draft ---------------------------------------------------------------------------------
@@ -188,6 +198,8 @@ test('a draft outlives a reload, comes back with the media to add again, and is 
   await expect(wizard(page).getByRole('textbox', { name: 'عنوان الإعلان *' })).toHaveCount(0);
   await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/add-listing-draft-offer-light.png' });
+  const offerFindings = failing(await scanScreen(page, 'draft offer, light'));
+  expect(offerFindings, describeFindings(offerFindings)).toEqual([]);
   await draftOffer(page).getByRole('button', { name: 'متابعة إعلانك السابق' }).click();
 
   // A browser keeps no picked file past a reload: the draft names them, on the first step.
@@ -197,8 +209,11 @@ test('a draft outlives a reload, comes back with the media to add again, and is 
   ).toHaveAttribute('aria-checked', 'true');
   const again = wizard(page).getByRole('note', { name: 'أضف هذه الوسائط مرة أخرى' });
   await expect(again.getByRole('listitem')).toHaveText(['صورة: living.jpg', 'صورة: kitchen.jpg']);
+  await again.scrollIntoViewIfNeeded();
   await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/add-listing-draft-media-light.png' });
+  const noteFindings = failing(await scanScreen(page, 'media to add again, light'));
+  expect(noteFindings, describeFindings(noteFindings)).toEqual([]);
   await chooseFiles(wizard(page).getByRole('button', { name: 'إضافة صور' }), pictures());
   await expect(wizard(page).getByText('2 صور • 0 فيديو')).toBeVisible();
   await expect(again).toHaveCount(0);
@@ -244,6 +259,8 @@ test('in the dark look the draft is offered too, and a fresh start forgets it', 
   await expect(draftOffer(page)).toContainText('فيلا بحديقة في الساحل');
   await atRest(page);
   await page.screenshot({ path: 'e2e/artifacts/add-listing-draft-offer-dark.png' });
+  const findings = failing(await scanScreen(page, 'draft offer, dark'));
+  expect(findings, describeFindings(findings)).toEqual([]);
   await draftOffer(page).getByRole('button', { name: 'بدء إعلان جديد' }).click();
   await expect(wizard(page).getByLabel('عنوان الإعلان *')).toHaveValue('');
   await expect.poll(() => storedDraft(page)).toBeNull();
