@@ -615,6 +615,22 @@ describe('the draft', () => {
     expect(store.values.has(listingDraftKey(null))).toBe(false);
   });
 
+  it('is put away when its account signs out, and offered again when it signs back in', async () => {
+    const { user, auth } = setup();
+    await user.type(screen.getByLabelText('عنوان الإعلان *'), 'شقة قبل الخروج');
+    await waitFor(() => expect(draftOf('2')).not.toBeNull());
+    await act(async () => {
+      await auth.logout();
+    });
+    // Whoever uses the phone next does not see the account's form.
+    expect(await screen.findByLabelText('عنوان الإعلان *')).toHaveValue('');
+    await act(async () => {
+      await auth.loginWithPhone('01000000002', 'demo12345');
+    });
+    const offer = await screen.findByRole('region', { name: 'لديك إعلان لم تكمله' });
+    expect(offer).toHaveTextContent('شقة قبل الخروج');
+  });
+
   it('leaves nothing stored for a form emptied again', async () => {
     const { user } = setup();
     await user.type(screen.getByLabelText('عنوان الإعلان *'), 'ش');
