@@ -129,9 +129,8 @@ async function guestTour(page: Page, tour: Tour, dark: boolean) {
   await chips.getByRole('button', { name: 'مسح الفلاتر' }).click();
   await atRest(page);
 
-  await tour.sheet('login gate', () =>
-    feed(page).getByRole('button', { name: 'حفظ في المفضلة' }).first().click(),
-  );
+  // Saving needs no account; adding a listing asks a guest to sign in.
+  await tour.sheet('login gate', () => top(page).getByRole('tab', { name: 'إضافة إعلان' }).click());
 
   const listings = await published();
   const pictured =
@@ -181,6 +180,12 @@ async function guestTour(page: Page, tour: Tour, dark: boolean) {
   await back(page);
   await top(page).getByRole('button', { name: 'إنشاء حساب جديد ←' }).click();
   await tour.scan('registration, step 1');
+
+  await page.goto(`${server.base}/property/999999`);
+  await expect(top(page).getByRole('heading', { name: 'هذا العقار غير متاح' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await tour.scan('listing not available');
 
   await page.goto(`${server.base}/qr?src=poster`);
   await expect(top(page).locator('.qr-landing')).toBeVisible({ timeout: 15_000 });

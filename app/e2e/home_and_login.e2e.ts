@@ -129,27 +129,26 @@ test.describe('returning visitor', () => {
     await expect(feed(page).getByText('مرحباً بك في فَيلمورا')).toBeVisible();
   });
 
-  test('a guest saving a listing signs in through the sheet and can then save it', async ({ page }) => {
+  test('a guest saves a listing without signing in, and it stays saved once they sign in', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectFeed(page);
-    // Located by class: while the sheet is open the page under it is hidden from the accessibility tree.
     const firstSave = feed(page).locator('button.property-card__save').first();
     await expect(firstSave).toHaveAccessibleName('حفظ في المفضلة');
     await firstSave.click();
-    await expect(sheet(page).getByRole('heading')).toHaveText('مطلوب تسجيل الدخول لـ إضافة العقار للمفضلة');
-    await expect(firstSave).toHaveAttribute('aria-pressed', 'false');
-    await atRest(page);
-    await page.screenshot({ path: 'e2e/artifacts/gate-sheet-light.png' });
+    await expect(firstSave).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet(page)).toHaveCount(0);
 
-    await sheet(page).getByRole('button', { name: 'تسجيل الدخول بحساب موجود' }).click();
+    await page.goto('/login');
     await settledLogin(page);
     await page.screenshot({ path: 'e2e/artifacts/login-light.png' });
     await logInOnScreen(page, RENTER.phone);
-
-    await expect(feed(page).getByText(`مرحباً ${RENTER.name}`)).toBeVisible();
-    await expect(homeTabs(page)).toBeVisible();
-    await firstSave.click();
-    await expect(firstSave).toHaveAttribute('aria-pressed', 'true');
+    await expect(feed(page).getByText(`مرحباً ${RENTER.name}`)).toBeVisible({ timeout: 15_000 });
+    await expect(feed(page).locator('button.property-card__save').first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   test('a guest tapping "إضافة إعلان" logs in through the sheet and lands on that tab', async ({ page }) => {
@@ -157,6 +156,8 @@ test.describe('returning visitor', () => {
     await expectFeed(page);
     await topPage(page).getByRole('tab', { name: 'إضافة إعلان' }).click();
     await expect(sheet(page).getByRole('heading')).toHaveText('تسجيل الدخول مطلوب لإضافة إعلان');
+    await atRest(page);
+    await page.screenshot({ path: 'e2e/artifacts/gate-sheet-light.png' });
     await sheet(page).getByRole('button', { name: 'تسجيل الدخول بحساب موجود' }).click();
     await logInOnScreen(page, RENTER.phone);
 

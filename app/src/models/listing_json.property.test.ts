@@ -8,7 +8,7 @@ import {
   propertyOptions,
 } from '../test/arbitrary_json';
 import { LISTING_KEYS } from '../test/record_keys';
-import { fixUrl, mapJsonToPropertyModel, readDecimal } from './listing_json';
+import { fixUrl, mapJsonToPropertyModel, propertyToJson, readDecimal } from './listing_json';
 
 const FLAGS = ['is_for_sale', 'has_ac', 'is_furnished'] as const;
 
@@ -51,6 +51,30 @@ describe('mapJsonToPropertyModel on any listing object', () => {
       fc.property(hostileText, fc.option(hostileText), (url, host) => {
         const fixed = fixUrl(url, host);
         expect(fixUrl(fixed, host)).toBe(fixed);
+      }),
+      propertyOptions,
+    );
+  });
+});
+
+describe('propertyToJson', () => {
+  it('gives back, through storage and the reader, the listing it was made from', () => {
+    // JSON has no signed zero: a longitude of -0 comes back as 0, which is the same place.
+    const sameNumber = (a: unknown, b: unknown) =>
+      typeof a === 'number' && typeof b === 'number'
+        ? a === b || (Number.isNaN(a) && Number.isNaN(b))
+        : undefined;
+    expect.addEqualityTesters([sameNumber]);
+    fc.assert(
+      fc.property(jsonRecord(LISTING_KEYS), (json) => {
+        let listing: PropertyModel;
+        try {
+          listing = mapJsonToPropertyModel(json);
+        } catch {
+          return;
+        }
+        const kept = JSON.parse(JSON.stringify(propertyToJson(listing))) as Record<string, unknown>;
+        expect(mapJsonToPropertyModel(kept)).toEqual(listing);
       }),
       propertyOptions,
     );

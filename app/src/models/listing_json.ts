@@ -129,3 +129,67 @@ export function propertyFromWire(wire: ListingRead): PropertyModel {
 export function mapJsonToPropertyModel(json: JsonObject): PropertyModel {
   return propertyFromWire(readWire(Listing, json));
 }
+
+/**
+ * A listing written back in the listing record's wire form, so that what the device keeps (saved
+ * listings) is read again by the same tolerant reader as the backend's answers.
+ */
+export function propertyToJson(listing: PropertyModel): JsonObject {
+  const refund = listing.refundInfo;
+  return {
+    id: listing.id,
+    title: listing.title,
+    description: listing.description,
+    price: listing.price,
+    is_for_sale: listing.isForSale,
+    property_type: listing.propertyType,
+    usage_category: listing.usageCategory,
+    listing_purpose: listing.listingPurpose,
+    finishing_level: listing.finishingLevel,
+    unit_status: listing.unitStatus,
+    ownership_type: listing.ownershipType,
+    gender_preference: listing.genderPreference,
+    housing_category: listing.housingCategory,
+    rental_period: listing.rentalPeriod,
+    religion: listing.religion,
+    status: listing.status,
+    governorate: listing.governorate,
+    district: listing.district,
+    address: listing.address,
+    latitude: listing.latitude,
+    longitude: listing.longitude,
+    available_beds: listing.availableBeds,
+    total_beds: listing.totalBeds,
+    rooms: listing.rooms,
+    bathrooms: listing.bathrooms,
+    deposit_amount: listing.depositAmount,
+    contract_duration: listing.contractDuration,
+    floor_number: listing.floorNumber,
+    area: listing.area,
+    has_ac: listing.hasAc,
+    is_furnished: listing.isFurnished,
+    images: listing.images.map((image) => ({ id: image.id, image: image.url, is_primary: image.isPrimary })),
+    primary_image: null,
+    video_url: listing.videoUrl,
+    video_urls: [...listing.videoUrls],
+    videos: [],
+    owner: { id: listing.ownerId, full_name: listing.ownerName, avatar: listing.ownerAvatar },
+    owner_id: listing.ownerId,
+    owner_name: listing.ownerName,
+    owner_phone_masked: listing.ownerPhone,
+    rejection_reason: listing.rejectionReason,
+    refund_info:
+      refund === null
+        ? null
+        : {
+            status: refund.status,
+            receipt_image_url: refund.receiptImageUrl,
+            rejection_reason: refund.rejectionReason,
+          },
+    created_at: listing.createdAt.toISOString(),
+    subscription_expires_at: listing.subscriptionExpiresAt?.toISOString() ?? null,
+    average_rating: listing.averageRating,
+    reviews_count: listing.reviewsCount,
+    views_count: listing.viewsCount,
+  };
+}

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { resetServerData } from '../data/server_data';
 import { configure } from '@testing-library/react';
 
@@ -9,3 +9,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Every case starts with an empty cache of server answers, as a fresh app does.
 afterEach(() => resetServerData());
+
+// ...and with nothing kept on the device (saved listings, drafts) by the case before.
+beforeEach(() => {
+  if (typeof window !== 'undefined') window.localStorage?.clear();
+});

@@ -93,4 +93,13 @@ export const NOUNS = {
     many: '# عقاراً',
     other: '# عقار',
   },
+  /** In the genitive, as the object of a verbal noun ("تعذّر عرض عقارين"). */
+  listingsGenitive: {
+    zero: '# عقار',
+    one: 'عقار واحد',
+    two: 'عقارين',
+    few: '# عقارات',
+    many: '# عقاراً',
+    other: '# عقار',
+  },
 } as const satisfies Record<string, CountedNoun>;

@@ -290,19 +290,13 @@ describe('renter feed: cards', () => {
     expect(properties.isSaved('L1')).toBe(false);
   });
 
-  it('sends a guest to the login sheet and saves nothing', async () => {
+  it('lets a guest save a card without signing in', async () => {
     const user = userEvent.setup();
     const { properties } = await renderFeed({ listings: [listing({ id: 'L1' })] });
-    const bookmark = screen.getByRole('button', { name: 'حفظ في المفضلة' });
-    await user.click(bookmark);
-    const sheetTitle = await screen.findByText('مطلوب تسجيل الدخول لـ إضافة العقار للمفضلة');
-    expect(properties.savedProperties).toEqual([]);
-    expect(bookmark).toHaveAttribute('aria-pressed', 'false');
-
-    await user.click(screen.getByRole('button', { name: 'متابعة التصفح كـ ضيف' }));
-    await waitFor(() => expect(sheetTitle).not.toBeInTheDocument());
-    expect(properties.savedProperties).toEqual([]);
-    expect(screen.getByRole('button', { name: 'حفظ في المفضلة' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByRole('button', { name: 'حفظ في المفضلة' }));
+    expect(screen.queryByText('مطلوب تسجيل الدخول لـ إضافة العقار للمفضلة')).not.toBeInTheDocument();
+    expect(properties.savedProperties.map((p) => p.id)).toEqual(['L1']);
+    expect(screen.getByRole('button', { name: 'حفظ في المفضلة' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each([

@@ -1,17 +1,7 @@
 // The renter's feed, the centre tab of the home screen: greeting header, free-text search, filter
 // chips with their sheets, the number of matches and the listing cards (a column on phones, a
 // grid on wide screens), with pull to refresh. Only the cards near the viewport are drawn.
-import {
-  memo,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
@@ -28,7 +18,6 @@ import { page } from '../../shell/navigator';
 import { detailsPage } from '../shared/details_page';
 import { useNavigator } from '../../shell/navigator_view';
 import { keyboard } from '../../platform/keyboard';
-import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { ListFoot } from '../../widgets/common/list_foot';
 import { LoadingShimmer } from '../../widgets/common/loading_shimmer';
 import { PropertyCard } from '../../widgets/common/property_card';
@@ -161,12 +150,6 @@ export function RenterFeedScreen() {
   const saved = useHolderSelect(PropertyProvider, (holder) => holder.savedProperties);
   const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
   const navigator = useNavigator();
-  const guard = useGuardContext();
-  // The guard context is a fresh object on every draw; the card callbacks read the latest one.
-  const guardRef = useRef(guard);
-  useLayoutEffect(() => {
-    guardRef.current = guard;
-  });
 
   const [chosen, setChosen] = useState<ChosenFilters>(NO_CHOSEN_FILTERS);
   const [sort, setSort] = useState<FeedSortKey>('newest');
@@ -222,11 +205,9 @@ export function RenterFeedScreen() {
     },
     [feed, navigator, openListing],
   );
+  // Guests save too: their list is kept on the device and joins their account when they sign in.
   const saveListing = useCallback(
-    (listing: PropertyModel) => {
-      if (AuthGuard.check(guardRef.current, { actionName: FEED_SCREEN_TEXTS.save }))
-        listings.toggleSave(listing.id);
-    },
+    (listing: PropertyModel) => listings.toggleSave(listing.id, listing),
     [listings],
   );
   const renderCard = useCallback(

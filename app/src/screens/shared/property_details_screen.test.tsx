@@ -285,23 +285,27 @@ describe('the picture pager', () => {
 });
 
 describe('saving and sharing', () => {
-  it('a guest is asked to sign in and nothing is saved', async () => {
+  it.each([
+    ['a guest', false],
+    ['a signed-in user', true],
+  ])('%s saves and unsaves the listing, no sign-in asked', async (_who, signedIn) => {
     const user = userEvent.setup();
     const feedListing = listing();
-    const { properties } = await renderDetails({ opened: feedListing, feed: [feedListing] });
+    const { properties } = await renderDetails({ opened: feedListing, feed: [feedListing], signedIn });
     await user.click(screen.getByRole('button', { name: 'إضافة للمفضلة' }));
-    expect(await screen.findByText('مطلوب تسجيل الدخول لـ إضافة العقار للمفضلة')).toBeInTheDocument();
+    expect(properties.isSaved('9')).toBe(true);
+    expect(screen.queryByText('مطلوب تسجيل الدخول لـ إضافة العقار للمفضلة')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إزالة من المفضلة' }));
     expect(properties.isSaved('9')).toBe(false);
   });
 
-  it('a signed-in user saves and unsaves the listing', async () => {
+  it('saves a listing the feed has not read (opened by its link), as the page shows it', async () => {
     const user = userEvent.setup();
-    const feedListing = listing();
-    const { properties } = await renderDetails({ opened: feedListing, feed: [feedListing], signedIn: true });
+    const { properties } = await renderDetails({ opened: listing(), feed: [] });
     await user.click(screen.getByRole('button', { name: 'إضافة للمفضلة' }));
-    expect(properties.isSaved('9')).toBe(true);
-    await user.click(screen.getByRole('button', { name: 'إزالة من المفضلة' }));
-    expect(properties.isSaved('9')).toBe(false);
+    expect(properties.savedProperties.map((p) => [p.id, p.title, p.isSaved])).toEqual([
+      ['9', 'شقة في المعادي', true],
+    ]);
   });
 
   it('shares the fixed text, and says where it went when it was copied instead', async () => {

@@ -14,7 +14,6 @@ import { SaleProvider } from '../../providers/sale_provider';
 import { useHolder } from '../../shell/holder_registry';
 import { page, type PageSpec } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
-import { AuthGuard, useGuardContext } from '../../flows/auth_guard';
 import { AppHelpers } from '../../utils/helpers';
 import { errorText, log } from '../../utils/logger';
 import { FullScreenGallery } from '../../widgets/common/full_screen_gallery';
@@ -79,7 +78,6 @@ export function PropertyDetailsScreen({ property, fresh = false }: PropertyDetai
   useHolder(SaleProvider);
   const properties = useHolder(PropertyProvider);
   const navigator = useNavigator();
-  const guard = useGuardContext();
   const [reportOpen, setReportOpen] = useState(false);
   const { rootRef, onScroll } = useCollapsingBar();
 
@@ -90,10 +88,6 @@ export function PropertyDetailsScreen({ property, fresh = false }: PropertyDetai
   const push = (pageSpec: PageSpec) => void navigator.push(pageSpec);
   const openGallery = (urls: readonly string[], index: number) =>
     push(page(FullScreenGallery, { imageUrls: urls.map(displayableImageUrl), initialIndex: index }));
-
-  const toggleSave = () => {
-    if (AuthGuard.check(guard, { actionName: DETAILS_SCREEN_TEXTS.save })) properties.toggleSave(listing.id);
-  };
 
   const share = async () => {
     const link = listing.isLocal ? null : listingLink(listing.id, config.appLinkOrigin);
@@ -125,7 +119,7 @@ export function PropertyDetailsScreen({ property, fresh = false }: PropertyDetai
         onBack={navigator.canPop() ? () => navigator.pop() : null}
         onReport={() => setReportOpen(true)}
         onShare={() => void share()}
-        onToggleSave={toggleSave}
+        onToggleSave={() => properties.toggleSave(listing.id, listing)}
       />
       <IonContent
         className="details-content"

@@ -19,6 +19,8 @@ import { HolderRegistry } from '../../shell/holder_registry';
 import { NavigatorController, page } from '../../shell/navigator';
 import { VelmoraApp } from '../../shell/velmora_app';
 import { listing } from '../../test/harness/details_harness';
+import { savedListKey } from '../../providers/saved_listings_store';
+import { propertyToJson } from '../../models/listing_json';
 import { SavedPropertiesScreen } from './saved_properties_screen';
 
 const feed = [
@@ -27,7 +29,8 @@ const feed = [
   listing({ id: '3', title: 'فيلا التجمع' }),
 ];
 
-async function renderSaved(savedIds: string[]) {
+async function renderSaved(savedIds: string[], kept: string | null = null) {
+  if (kept !== null) window.localStorage.setItem(savedListKey(null), kept);
   vi.spyOn(AnalyticsService.instance, 'logPropertyView').mockResolvedValue();
   const service = {
     fetchAdsPage: vi.fn(async () => onePage([...feed])),
@@ -35,6 +38,7 @@ async function renderSaved(savedIds: string[]) {
   };
   const properties = new PropertyProvider(service as unknown as PropertyService);
   await properties.feed.fetchProperties();
+  await properties.savedSettled;
   for (const id of savedIds) properties.toggleSave(id);
   const registry = new HolderRegistry([
     SettingsProvider,
@@ -88,6 +92,21 @@ describe('saved listings', () => {
     expect(cardTitles()).toEqual(['فيلا التجمع']);
     expect(properties.isSaved('1')).toBe(false);
     expect(screen.queryByText(/مطلوب تسجيل الدخول/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'entries it cannot read',
+      JSON.stringify({ listings: [propertyToJson(feed[2]), { id: 9, has_ac: 'maybe' }] }),
+      'تعذّر عرض عقار واحد من المحفوظة على هذا الجهاز.',
+      ['فيلا التجمع'],
+    ],
+    ['no list at all', '<html>', 'تعذّرت قراءة قائمة المفضلة المحفوظة على هذا الجهاز، لذلك تظهر فارغة.', []],
+  ])('says so when the kept list holds %s', async (_what, kept, note, titles) => {
+    await renderSaved([], kept);
+    expect(await screen.findByText(note)).toBeInTheDocument();
+    if (titles.length > 0) expect(cardTitles()).toEqual(titles);
+    else expect(screen.getByText('لا توجد عقارات في المفضلة')).toBeInTheDocument();
   });
 
   it('a tap on a card opens its details page', async () => {

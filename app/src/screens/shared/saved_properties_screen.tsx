@@ -1,4 +1,5 @@
-// The listings the user saved in this run, in the order they were saved, as they were then.
+// The listings the user saved (kept on the device for the account, or for a guest), in the order
+// they were saved, as they were then.
 import { IonContent, IonIcon } from '@ionic/react';
 import { bookmarkOutline } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
@@ -15,6 +16,11 @@ export function SavedPropertiesScreen() {
   const properties = useHolder(PropertyProvider);
   const navigator = useNavigator();
   const saved = properties.savedProperties;
+  const keptNote = properties.savedListLost
+    ? SAVED_TEXTS.keptLost
+    : properties.savedNotShown > 0
+      ? SAVED_TEXTS.keptNotShown(properties.savedNotShown)
+      : null;
 
   const open = (listing: PropertyModel) => void navigator.push(detailsPage(listing));
 
@@ -22,6 +28,11 @@ export function SavedPropertiesScreen() {
     <>
       <PageHeader title={SAVED_TEXTS.title} />
       <IonContent>
+        {keptNote !== null && (
+          <p className="saved-kept-note" role="status">
+            {keptNote}
+          </p>
+        )}
         {saved.length === 0 ? (
           <div className="saved-empty">
             <IonIcon icon={bookmarkOutline} aria-hidden="true" />
@@ -31,12 +42,12 @@ export function SavedPropertiesScreen() {
           <ul className="saved-list" aria-label={SAVED_TEXTS.list}>
             {saved.map((listing) => (
               <li key={listing.id}>
-                {/* Only signed-in users could save, so removing needs no login. */}
+                {/* Saving needs no account, so neither does removing. */}
                 <PropertyCard
                   listing={listing}
                   saved
                   onTap={() => open(listing)}
-                  onSave={() => properties.toggleSave(listing.id)}
+                  onSave={() => properties.toggleSave(listing.id, listing)}
                 />
               </li>
             ))}

@@ -25,7 +25,6 @@ export const FEED_SCREEN_TEXTS = {
   noResults: 'لا توجد نتائج تطابق بحثك',
   loadFailed: 'تعذّر تحميل العقارات',
   retry: 'إعادة المحاولة',
-  save: 'إضافة العقار للمفضلة',
   listings: 'العقارات',
   search: 'البحث عن عقار',
   searchHint: 'ابحث عن عقار...',

@@ -299,7 +299,6 @@ export const SHARE_FAILED = 'تعذّرت مشاركة العقار';
 export const MAP_FAILED = 'لا يمكن فتح الخريطة';
 
 export const DETAILS_SCREEN_TEXTS = {
-  save: 'إضافة العقار للمفضلة',
   description: 'الوصف',
 } as const;
 
