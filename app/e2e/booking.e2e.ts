@@ -14,14 +14,17 @@ import {
   RENTER_PHONE,
   sandboxCheckout,
   settled,
+  showMonthOf,
   snackBar,
+  stayPicker,
   startAs,
   topPage,
 } from './support';
 
 // A renter books and pays through the sandbox gateway: a nightly stay by card (after a range that
-// runs across booked nights), a declined checkout, a Fawry reference paid at the development outlet,
-// a 100 % promo code, and the last bed of shared housing; the owner then removes the tenant.
+// runs across booked nights) and a second stay after it, a declined checkout, a Fawry reference
+// paid at the development outlet, a 100 % promo code, and the last bed of shared housing; the owner
+// then removes the tenant.
 
 /** The published rentals. */
 const listings = async () => (await publishedListings()).filter((l) => !l.is_for_sale);
@@ -72,7 +75,7 @@ async function payPanel(page: Page) {
 
 test.describe.configure({ mode: 'serial' });
 
-test('a nightly stay: booked nights refused, a free stay paid by card, contact unlocked', async ({
+test('a nightly stay: booked nights refused, a free stay paid by card, contact unlocked, then a second stay', async ({
   page,
   request,
 }) => {
@@ -121,11 +124,41 @@ test('a nightly stay: booked nights refused, a free stay paid by card, contact u
   await panel.getByRole('button', { name: 'اتصل الآن' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/artifacts/booking-nightly-paid.png' });
 
+  // The paid stay is shown with its dates, and another one is booked from its check-out day on.
+  await expect(panel.getByRole('status').filter({ hasText: 'حالة حجزك' })).toContainText(stay);
+  const [day9, day12] = await Promise.all([9, 12].map((n) => isoInDays(page, n)));
+  await panel.getByRole('button', { name: 'اضغط لاختيار تواريخ الحجز' }).click();
+  const sheet = stayPicker(page);
+  await showMonthOf(sheet, day9);
+  // The nights just paid for are taken like any other booked night.
+  for (const [day, taken] of [
+    [booked8, true],
+    [day9, true],
+    [day10, false],
+  ] as const) {
+    const button = sheet.locator(`td[data-day="${day}"] button`);
+    await (taken ? expect(button).toBeDisabled() : expect(button).toBeEnabled());
+  }
+  for (const day of [day10, day12]) {
+    await showMonthOf(sheet, day);
+    await sheet.locator(`td[data-day="${day}"] button`).click();
+  }
+  await sheet.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(sheet).toHaveCount(0);
+  const next = `${shown(day10)} إلى ${shown(day12)} (ليلتان)`;
+  await expect(panel.getByRole('button', { name: next })).toBeVisible();
+  await panel.getByRole('checkbox').check();
+  await panel.getByRole('button', { name: 'حفظ بدون دفع الآن' }).click();
+  await expect(snackBar(page, /^تم حفظ الحجز/)).toBeVisible();
+
   await page.goto('/');
   await openBookingsTab(page);
-  const card = page.getByRole('article').filter({ hasText: listing.title });
+  const cards = page.getByRole('article').filter({ hasText: listing.title });
+  await expect(cards).toHaveCount(2);
+  const card = cards.filter({ hasText: stay });
   await expect(card.getByText('مقبول')).toBeVisible();
   await expect(card.getByRole('button', { name: /^رقم المالك/ })).toBeVisible();
+  await expect(cards.filter({ hasText: next }).getByText('في انتظار الدفع')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/booking-bookings-tab.png' });
 });
 

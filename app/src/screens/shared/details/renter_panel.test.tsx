@@ -406,12 +406,13 @@ describe('choosing the stay of a nightly listing', () => {
       startDate: new Date(2030, 2, 5),
       endDate: new Date(2030, 2, 8),
     });
-    const { service } = await renderRenterPage({
+    const { service, propertyService } = await renderRenterPage({
       opened: listing({ rentalPeriod: 'nightly', price: 300 }),
       unavailable: [{ start: new Date(2030, 2, 5), end: new Date(2030, 2, 8) }],
       bookings: [earlier],
       created: booking(BookingStatus.pendingPayment, { id: 'b9' }),
     });
+    const datesAsked = propertyService.fetchUnavailableDates.mock.calls.length;
     const stay = screen.getByText('حالة حجزك').closest<HTMLElement>('[role="status"]')!;
     expect(stay).toHaveTextContent('مقبول');
     expect(stay).toHaveTextContent('05/03/2030 إلى 08/03/2030 (3 ليالٍ)');
@@ -425,6 +426,8 @@ describe('choosing the stay of a nightly listing', () => {
     expect([start, end]).toEqual([new Date(2030, 2, 10), new Date(2030, 2, 12)]);
     await waitFor(() => expect(initRequests()).toHaveLength(1));
     expect(initRequests()[0]).toMatchObject({ booking_id: 'b9', transaction_type: 'BOOKING_FEE' });
+    // Paid: the calendar is read again, so that the nights just taken cannot be picked for a third stay.
+    await waitFor(() => expect(propertyService.fetchUnavailableDates).toHaveBeenCalledTimes(datesAsked + 1));
   });
 
   it('booked nights cannot be picked, their end day can', async () => {

@@ -125,6 +125,8 @@ export function useRenterBooking(
         onSuccess: async (bookingId, via) => {
           await confirmBookingPaid(bookings, bookingId, via);
           if (state.isShown()) state.setStay(null, null);
+          // The nights just taken are taken for the next stay the renter may book here too.
+          if (isNightly(listing) && state.isShown()) void state.fetchUnavailableDates();
           refreshFeed();
         },
       }),
@@ -147,7 +149,9 @@ export function useRenterBooking(
   const cancelBooking = async () => {
     if (booking === null) return;
     await oneTapAtATime(route, async () => {
-      await confirmAndCancelBooking(bookings, booking.id, state.isShown);
+      const cancelled = await confirmAndCancelBooking(bookings, booking.id, state.isShown);
+      // Its nights are free again.
+      if (cancelled && isNightly(listing) && state.isShown()) void state.fetchUnavailableDates();
     });
   };
 
