@@ -289,6 +289,27 @@ test('the owner renews an expired listing through the checkout', async ({ page }
   expect((await myAds(token)).find((l) => l.id === expired.id)?.status).toBe('published');
 });
 
+test('under the launch offer an expired listing is renewed at once, without a checkout', async ({ page }) => {
+  const token = await ownerToken();
+  const listing = (await myAds(token)).find((l) => l.status === 'published' && !l.is_for_sale)!;
+  expect(listing, 'a published rental of the demo owner').toBeDefined();
+  admin('expire', String(listing.id));
+  admin('set-config', 'is_offer_active', 'true');
+  try {
+    await openApp(page);
+    const card = adCard(await openOwnAds(page, /^الكل/), listing.title);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'تجديد الإعلان' }).click();
+    await expect(snackBar(page, 'تم تجديد الإعلان بنجاح')).toBeVisible();
+    await expect(card.getByText('منشور', { exact: true })).toBeVisible();
+    await expect(page.getByText('دفع إلكتروني آمن')).toHaveCount(0);
+    await expect(page.getByText('تم الدفع مسبقاً')).toHaveCount(0);
+    expect((await myAds(token)).find((l) => l.id === listing.id)?.status).toBe('published');
+  } finally {
+    admin('set-config', 'is_offer_active', 'false');
+  }
+});
+
 test('a guest signs in on the way to publishing and goes on to the payment', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page, { signedIn: false });
