@@ -105,18 +105,18 @@ interface BookingJson {
 
 const bookingsOf = async (token: string) => (await api<BookingJson[]>('/api/bookings/', token)).json;
 
-/** A published student bed (two or more free) that the renter has not booked yet. */
+/** A published bed of student or shared housing (two or more free) that the renter has not booked yet. */
 async function freeBed() {
   const taken = new Set((await bookingsOf(await tokenOf(RENTER_PHONE))).map((b) => b.ad));
   const chosen = (await publishedListings(base)).find(
     (l) =>
       !l.is_for_sale &&
       l.rental_period === 'monthly' &&
-      l.housing_category === 'students' &&
+      (l.housing_category === 'students' || l.housing_category === 'shared') &&
       (l.available_beds ?? 0) >= 2 &&
       !taken.has(l.id),
   );
-  expect(chosen, 'a student bed the renter has not booked').toBeDefined();
+  expect(chosen, 'a bed the renter has not booked').toBeDefined();
   return chosen!;
 }
 
@@ -256,42 +256,60 @@ test('the back button during the checkout closes it like its close button, after
   expect((await bookingsOf(token)).filter((b) => b.ad === listing.id)).toEqual([]);
 });
 
-test('reloaded on the Fawry screen, the renter finds the reference again with its amount and time', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const { listing, token } = await openFreeBedAsRenter(page);
-  await tapPay(panelOf(page));
-  await choosePayment(page, /فوري \(Fawry\)/);
-  const reference = await fawryReference(page);
-  const fee = (await bookingsOf(token)).find((b) => b.ad === listing.id)!.total_fee;
-  await expect(topPage(page).getByText(`المبلغ المطلوب: ${fee} جنيه`)).toBeVisible();
-  await expect(topPage(page).getByText('حجزك محفوظ لك طوال هذا الوقت')).toBeVisible();
-  await atRest(page);
-  await page.screenshot({ path: 'e2e/artifacts/money-fawry-light.png' });
+for (const backend of ['answers', 'does not answer'] as const) {
+  test(`reloaded on the Fawry screen, the renter finds the reference again with its amount and time (a backend that ${backend} open payments)`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const answers = backend === 'answers';
+    // A backend without "open_payment": the device's own copy of the reference is all there is.
+    if (!answers)
+      await page.route(/\/api\/bookings\/$/, async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const headers = { ...route.request().headers() };
+        delete headers['if-none-match'];
+        const answer = await route.fetch({ headers });
+        const list = (await answer.json()) as Array<Record<string, unknown>>;
+        for (const booking of list) delete booking['open_payment'];
+        await route.fulfill({ response: answer, json: list });
+      });
+    const { listing, token } = await openFreeBedAsRenter(page);
+    await tapPay(panelOf(page));
+    await choosePayment(page, /فوري \(Fawry\)/);
+    const reference = await fawryReference(page);
+    const fee = (await bookingsOf(token)).find((b) => b.ad === listing.id)!.total_fee;
+    await expect(topPage(page).getByText(`المبلغ المطلوب: ${fee} جنيه`)).toBeVisible();
+    await expect(topPage(page).getByText('حجزك محفوظ لك طوال هذا الوقت')).toBeVisible();
+    await atRest(page);
+    if (answers) await page.screenshot({ path: 'e2e/artifacts/money-fawry-light.png' });
 
-  await page.reload();
-  await openBookingsTab(page);
-  const card = page.getByRole('article').filter({ hasText: listing.title });
-  await expect(card.getByText(new RegExp(`كود فوري ${reference} · ${fee} جنيه · صالح حتى`))).toBeVisible();
-  await expect(card.getByText(/^محجوز لك حتى/)).toBeVisible();
-  await card.scrollIntoViewIfNeeded();
-  await atRest(page);
-  await page.screenshot({ path: 'e2e/artifacts/money-pending-card-light.png' });
+    await page.reload();
+    // The address was the listing's: the reload opens its page, whose back button leads home.
+    const reopened = topPage(page);
+    await expect(reopened.getByRole('heading', { level: 1, name: listing.title })).toBeVisible();
+    await reopened.getByRole('button', { name: 'رجوع' }).click();
+    await openBookingsTab(page);
+    const card = page.getByRole('article').filter({ hasText: listing.title });
+    await expect(card.getByText(new RegExp(`كود فوري ${reference} · ${fee} جنيه · صالح حتى`))).toBeVisible();
+    await expect(card.getByText(/^محجوز لك حتى/)).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await atRest(page);
+    if (answers) await page.screenshot({ path: 'e2e/artifacts/money-pending-card-light.png' });
 
-  await card.getByRole('button', { name: 'عرض كود فوري' }).click();
-  const fawry = topPage(page);
-  await expect(fawry.getByText(reference, { exact: true })).toBeVisible();
-  await expect(fawry.getByText(`المبلغ المطلوب: ${fee} جنيه`)).toBeVisible();
-  await expect(fawry.getByRole('timer')).toHaveText(/^1:5\d:\d\d$/);
+    await card.getByRole('button', { name: 'عرض كود فوري' }).click();
+    const fawry = topPage(page);
+    await expect(fawry.getByText(reference, { exact: true })).toBeVisible();
+    await expect(fawry.getByText(`المبلغ المطلوب: ${fee} جنيه`)).toBeVisible();
+    await expect(fawry.getByRole('timer')).toHaveText(/^1:5\d:\d\d$/);
 
-  expect((await api(`/dev/fawry/${reference}/pay/`, null, {})).status).toBe(200);
-  await fawry.getByRole('button', { name: 'تحقق من حالة الدفع' }).click();
-  await expect(snackBar(page, 'تم تأكيد الدفع بنجاح!')).toBeVisible();
-  const paid = topPage(page).getByRole('article').filter({ hasText: listing.title });
-  await expect(paid.getByText('مقبول')).toBeVisible();
-  await expect(paid.getByRole('button', { name: 'ادفع الآن' })).toHaveCount(0);
-});
+    expect((await api(`/dev/fawry/${reference}/pay/`, null, {})).status).toBe(200);
+    await fawry.getByRole('button', { name: 'تحقق من حالة الدفع' }).click();
+    await expect(snackBar(page, 'تم تأكيد الدفع بنجاح!')).toBeVisible();
+    const paid = topPage(page).getByRole('article').filter({ hasText: listing.title });
+    await expect(paid.getByText('مقبول')).toBeVisible();
+    await expect(paid.getByRole('button', { name: 'ادفع الآن' })).toHaveCount(0);
+  });
+}
 
 test('a double tap on "ادفع الآن" opens one payment sheet and takes one payment', async ({ page }) => {
   test.setTimeout(60_000);
