@@ -33,5 +33,8 @@ export default defineConfig({
     timezoneId: 'Africa/Cairo',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The web build's service worker answers from its own copies, past the journeys' routes and
+    // faults; the offline journey lets it run.
+    serviceWorkers: 'block',
   },
 });

@@ -3,9 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import crypto from 'node:crypto';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildConfig } from './src/config';
 import { contentSecurityPolicy } from './src/content_security_policy';
+import { webAppManifest } from './src/shell/web_app_manifest';
 import { AppTheme } from './src/utils/app_theme';
 
 const APP_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -211,6 +214,96 @@ function pagePolicy(): Plugin {
   };
 }
 
+// The web app manifest, written beside the page and linked from it, so a browser can install the
+// web build as an app of its own. The native shells load the page from their bundle and ignore it.
+function webAppManifestFile(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-web-app-manifest',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: `${JSON.stringify(webAppManifest, null, 2)}\n`,
+      });
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'manifest', href: `${base}manifest.webmanifest` }, injectTo: 'head' },
+    ],
+  };
+}
+
+// The service worker that lets the web build open without a network (src/service_worker), built as
+// a classic script of its own once the app's files are written, with their list and a version made
+// from their contents. Browsers that take woff2 fonts (all that run service workers) never ask for
+// the woff copies, so those are not fetched ahead.
+const SERVICE_WORKER_FILE = 'sw.js';
+const PAGE_ORIGIN = 'https://page-origin.invalid';
+const NOT_IN_SHELL = /\.(br|gz|woff)$|^content-security-policy\.txt$/;
+
+function offlineServiceWorker(): Plugin {
+  let outDir = 'dist';
+  let root = '.';
+  let base = '/';
+  let apiBase = '/api/';
+  return {
+    name: 'velmora-offline-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      outDir = path.resolve(config.root, config.build.outDir);
+      // Made absolute against the page's origin by the worker.
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      apiBase = buildConfig(env, PAGE_ORIGIN).apiBaseUrl.replace(PAGE_ORIGIN, '');
+    },
+    closeBundle: {
+      order: 'pre',
+      sequential: true,
+      async handler() {
+        const files = fs
+          .readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+          .map((name) => name.split(path.sep).join('/'))
+          .filter((name) => fs.statSync(path.join(outDir, name)).isFile())
+          .filter((name) => !NOT_IN_SHELL.test(name) && name !== SERVICE_WORKER_FILE)
+          .sort();
+        const version = crypto.createHash('sha256');
+        for (const name of files) version.update(name).update(fs.readFileSync(path.join(outDir, name)));
+        const output = await build({
+          configFile: false,
+          root,
+          logLevel: 'warn',
+          publicDir: false,
+          define: {
+            __VELMORA_SHELL_FILES__: JSON.stringify(files.map((name) => `${base}${name}`)),
+            __VELMORA_BUILD_VERSION__: JSON.stringify(version.digest('hex').slice(0, 16)),
+            __VELMORA_API_BASE__: JSON.stringify(apiBase),
+          },
+          build: {
+            write: false,
+            target: 'es2022',
+            minify: true,
+            lib: {
+              entry: path.join(root, 'src/service_worker/offline_worker.ts'),
+              formats: ['iife'],
+              name: 'velmoraOfflineWorker',
+            },
+          },
+        });
+        const chunk = (Array.isArray(output) ? output : [output])
+          .flatMap((result) => ('output' in result ? result.output : []))
+          .find((item) => item.type === 'chunk');
+        if (!chunk || chunk.type !== 'chunk') throw new Error('the service worker was not built');
+        fs.writeFileSync(path.join(outDir, SERVICE_WORKER_FILE), chunk.code);
+      },
+    },
+  };
+}
+
 // Every built file worth compressing gets its brotli (best quality) and gzip copies beside it,
 // which the server sends by Accept-Encoding. Runs last, over everything the build wrote.
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
@@ -258,6 +351,8 @@ export default defineConfig({
     pagePolicy(),
     firstFrameTheme(),
     earlyStartScript(),
+    webAppManifestFile(),
+    offlineServiceWorker(),
     precompressBuild(),
   ],
   server: {

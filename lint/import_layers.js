@@ -56,6 +56,8 @@ export const app = {
     { name: 'platform', folders: ['platform'], uses: ['models', 'utils', 'config'] },
     { name: 'models', folders: ['models'], uses: ['utils', 'config'] },
     { name: 'utils', folders: ['utils'], uses: ['config'] },
+    // The web build's service worker, built as a script of its own: it imports nothing of the app.
+    { name: 'service worker', folders: ['service_worker'], uses: [] },
     // The page's Content-Security-Policy is made from the settings when the client is built.
     { name: 'config', modules: ['config', 'content_security_policy'], uses: [] },
   ],

@@ -21,6 +21,7 @@ import { defaultStartDependencies, startApp } from './shell/app_start';
 import { FRAMED_RETURN_TEXT } from './screens/shared/payment_return/framed_return_texts';
 import { isFramedPaymentReturn } from './shell/route_table';
 import { VelmoraApp } from './shell/velmora_app';
+import { startOfflineWebApp } from './platform/offline_web_app';
 
 setStartupUpdateCheck(() => UpdateFlow.instance.startupCheck());
 setManualUpdateCheck(() => UpdateFlow.instance.manualCheck());
@@ -40,4 +41,5 @@ if (isFramedPaymentReturn(window)) {
       () => AnalyticsService.instance.init(),
     ),
   );
+  startOfflineWebApp();
 }

@@ -1,4 +1,5 @@
 import { forgetAccountData } from '../data/server_data';
+import { forgetKeptAnswers } from '../platform/offline_web_app';
 import type { JsonObject } from '../models/json_values';
 import type { UserModel } from '../models/user_model';
 import { AnalyticsService } from '../services/analytics_service';
@@ -104,6 +105,7 @@ export class AuthProvider extends ChangeNotifier {
     this._restorePending = false;
     this.state = AuthState.unauthenticated;
     forgetAccountData();
+    forgetKeptAnswers();
     this.notifyListeners();
   }
 
@@ -193,6 +195,7 @@ export class AuthProvider extends ChangeNotifier {
       // A store that cannot be cleared must not keep the user signed in on screen.
     }
     forgetAccountData();
+    forgetKeptAnswers();
     void this.analytics.setUserId(null);
     this.user = null;
     this._restorePending = false;

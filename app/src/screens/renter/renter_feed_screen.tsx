@@ -35,6 +35,7 @@ import type { FilterSheetName } from './filters/filter_sheets';
 import { InlineIcon } from '../../widgets/common/inline_icon';
 import './renter_feed_screen.css';
 import { lazyComponent } from '../../utils/lazy_component';
+import { useOffline } from '../../platform/network_status';
 
 /** Wider than this, the cards stand in a grid. */
 export const GRID_BREAKPOINT = 680;
@@ -148,6 +149,7 @@ export function RenterFeedScreen() {
   const pins = useReadHolder(MapPinsProvider);
   // Saving redraws the cards; the feed's own changes redraw through `feed`.
   const saved = useHolderSelect(PropertyProvider, (holder) => holder.savedProperties);
+  const offline = useOffline();
   const user = useHolderSelect(AuthProvider, (holder) => (holder.isAuthenticated ? holder.user : null));
   const navigator = useNavigator();
 
@@ -323,6 +325,12 @@ export function RenterFeedScreen() {
         <div className="renter-feed__controls">
           <FeedSearch onSearch={setSearch} />
           {chipRow}
+          {offline && (
+            <p className="renter-feed__offline" role="status">
+              <InlineIcon icon={cloudOfflineOutline} />
+              <span>{FEED_SCREEN_TEXTS.offline}</span>
+            </p>
+          )}
           <div className="renter-feed__count-row">
             <p className="renter-feed__count">{FEED_TEXTS.count(feed.matchCount(search, sort))}</p>
             <ViewSwitch value={viewMode} onChange={setViewMode} />

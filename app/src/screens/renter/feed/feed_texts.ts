@@ -24,6 +24,7 @@ export const sortLabels: Readonly<Record<FeedSortKey, string>> = Object.freeze({
 export const FEED_SCREEN_TEXTS = {
   noResults: 'لا توجد نتائج تطابق بحثك',
   loadFailed: 'تعذّر تحميل العقارات',
+  offline: 'لا يوجد اتصال بالإنترنت: تُعرض آخر العقارات المحفوظة على جهازك.',
   retry: 'إعادة المحاولة',
   listings: 'العقارات',
   search: 'البحث عن عقار',
