@@ -51,7 +51,7 @@ export function ProfileAvatar({ fullName, avatarUrl, busy, onView, onChange }: P
       )}
       <button
         type="button"
-        className="profile-avatar__badge"
+        className="velmora-round-button profile-avatar__badge"
         aria-label={PROFILE_TEXTS.changePhoto}
         disabled={busy}
         onClick={onChange}
