@@ -3,6 +3,6 @@
 // API client takes them (services/early_answers.ts).
 import { config } from './config';
 import { startEarlyRequests } from './services/early_answers';
-import { earlyRequestUrls } from './shell/early_requests';
+import { earlyRequests } from './shell/early_requests';
 
-startEarlyRequests(earlyRequestUrls(config.apiBaseUrl));
+startEarlyRequests(earlyRequests(config.apiBaseUrl));

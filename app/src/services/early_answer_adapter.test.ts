@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { FeedProvider } from '../providers/feed_provider';
-import { earlyRequestUrls } from '../shell/early_requests';
+import { earlyRequests } from '../shell/early_requests';
 import { setupTestBackend, type Answer } from '../test/test_backend';
 import { ApiClient } from './api_client';
 import { ConfigService } from './config_service';
@@ -25,7 +25,7 @@ async function startFeed(): Promise<FeedProvider> {
 describe('early answers', () => {
   it('hand the start its first feed page and configuration: one request each', async () => {
     backend.answer('get', 'properties/', { body: feedPage });
-    startEarlyRequests(earlyRequestUrls(config.apiBaseUrl));
+    startEarlyRequests(earlyRequests(config.apiBaseUrl));
 
     const feed = await startFeed();
     await new ConfigService().fetchConfig();
@@ -43,7 +43,7 @@ describe('early answers', () => {
     ['was refused', [{ status: 500, body: { detail: 'x' } }, { body: feedPage }]],
   ])('are not used when the early request %s: the app asks again', async (_, answers) => {
     backend.answer('get', 'properties/', ...answers);
-    startEarlyRequests(earlyRequestUrls(config.apiBaseUrl));
+    startEarlyRequests(earlyRequests(config.apiBaseUrl));
 
     const feed = await startFeed();
 
@@ -52,22 +52,27 @@ describe('early answers', () => {
     expect(backend.requestsTo('properties/')).toHaveLength(2);
   });
 
-  it('are not given to a signed-in request, whose answer may differ', async () => {
+  it('give a signed-in start the configuration, but not the feed, whose answer may differ', async () => {
     backend.answer('get', 'properties/', { body: feedPage });
-    startEarlyRequests(earlyRequestUrls(config.apiBaseUrl));
+    startEarlyRequests(earlyRequests(config.apiBaseUrl));
     await backend.store().set('access_token', 'token-1');
 
     await startFeed();
+    await new ConfigService().fetchConfig();
 
     const [early, own] = backend.requestsTo('properties/');
     expect(early.headers.get('authorization')).toBeNull();
     expect(own.headers.get('authorization')).toBe('Bearer token-1');
+    expect(backend.requestsTo('config/')).toHaveLength(1);
   });
 
   it('stop being waited for after the request time-out', async () => {
     backend.answer('get', 'config/', { body: { is_offer_active: true } });
     window.__velmoraEarlyAnswers = new Map([
-      [requestKey(`${config.apiBaseUrl}config/`), new Promise(() => undefined)],
+      [
+        requestKey(`${config.apiBaseUrl}config/`),
+        { sameForEveryone: true, answer: new Promise(() => undefined) },
+      ],
     ]);
 
     const response = await ApiClient.http.get('config/', { timeout: 50 });
@@ -76,8 +81,11 @@ describe('early answers', () => {
   });
 
   it('match an address whatever the order of its query', () => {
-    window.__velmoraEarlyAnswers = new Map([[requestKey('/api/properties/?b=2&a=1'), Promise.resolve(null)]]);
-    expect(takeEarlyAnswer('/api/properties/?a=1&b=2')).not.toBeNull();
-    expect(takeEarlyAnswer('/api/properties/?a=1&b=2')).toBeNull();
+    const answer = Promise.resolve(null);
+    window.__velmoraEarlyAnswers = new Map([
+      [requestKey('/api/properties/?b=2&a=1'), { sameForEveryone: false, answer }],
+    ]);
+    expect(takeEarlyAnswer('/api/properties/?a=1&b=2', { signedIn: false })).toBe(answer);
+    expect(takeEarlyAnswer('/api/properties/?a=1&b=2', { signedIn: false })).toBeNull();
   });
 });

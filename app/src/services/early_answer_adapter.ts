@@ -1,19 +1,19 @@
-// The API client's way to the early answers (early_answers.ts): a session-less GET for an address
-// the page asked for early takes that answer instead of a second request.
+// The API client's way to the early answers (early_answers.ts): a GET for an address the page asked
+// for early takes that answer instead of a second request, where the answer may be taken.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders, getAdapter } from 'axios';
 import { takeEarlyAnswer, type EarlyAnswer } from './early_answers';
 
 /**
- * An adapter that answers a session-less GET from the early answers when one is there and
+ * An adapter that answers a GET from the early answers when one is there, may be taken and
  * succeeded, and sends everything else (and any early failure) through `next`.
  */
 export function withEarlyAnswers(next: AxiosAdapter): AxiosAdapter {
   return async (request: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const headers = AxiosHeaders.from(request.headers);
     const early =
-      (request.method ?? 'get').toLowerCase() === 'get' && !headers.has('Authorization')
-        ? takeEarlyAnswer(axiosUri(request))
+      (request.method ?? 'get').toLowerCase() === 'get'
+        ? takeEarlyAnswer(axiosUri(request), { signedIn: headers.has('Authorization') })
         : null;
     const answer = early ? await within(early, request.timeout) : null;
     if (answer === null || answer.status < 200 || answer.status >= 300 || request.signal?.aborted) {

@@ -1,6 +1,7 @@
 // Answers asked for by the page before the app's bundle has arrived (early_start.ts), handed to
-// the API client's first request for the same address. Only requests without a session qualify:
-// the page cannot read the session store, and a signed-in user's answers may differ.
+// the API client's first request for the same address. The page cannot read the session store,
+// so it asks as a guest: a signed-in request takes an early answer only where the backend answers
+// everyone alike.
 // (No HTTP library here: this module runs in the page's first script, which must stay small.)
 
 export interface EarlyAnswer {
@@ -10,7 +11,18 @@ export interface EarlyAnswer {
   body: string;
 }
 
-type EarlyAnswers = Map<string, Promise<EarlyAnswer | null>>;
+export interface EarlyRequest {
+  url: string;
+  /** The backend answers every user alike (the configuration), so a signed-in request may take it. */
+  sameForEveryone: boolean;
+}
+
+interface Pending {
+  sameForEveryone: boolean;
+  answer: Promise<EarlyAnswer | null>;
+}
+
+type EarlyAnswers = Map<string, Pending>;
 
 declare global {
   interface Window {
@@ -43,18 +55,26 @@ async function read(url: string): Promise<EarlyAnswer | null> {
 }
 
 /** Sends these GET requests now; the app's own requests for them take the answers. */
-export function startEarlyRequests(urls: readonly string[], target: Window = window): void {
+export function startEarlyRequests(requests: readonly EarlyRequest[], target: Window = window): void {
   const answers: EarlyAnswers = new Map();
-  for (const url of urls) answers.set(requestKey(url), read(url));
+  for (const { url, sameForEveryone } of requests)
+    answers.set(requestKey(url), { sameForEveryone, answer: read(url) });
   target.__velmoraEarlyAnswers = answers;
 }
 
-/** The early answer for this address, once; null when there is none to take. */
-export function takeEarlyAnswer(url: string, target: Window = window): Promise<EarlyAnswer | null> | null {
+/**
+ * The early answer for this address, once; null when there is none, or none this request may take
+ * (a signed-in one, for an answer that depends on the user).
+ */
+export function takeEarlyAnswer(
+  url: string,
+  { signedIn }: { signedIn: boolean },
+  target: Window = window,
+): Promise<EarlyAnswer | null> | null {
   const answers = target.__velmoraEarlyAnswers;
-  if (!answers) return null;
   const key = requestKey(url);
-  const answer = answers.get(key) ?? null;
+  const pending = answers?.get(key);
+  if (!answers || !pending || (signedIn && !pending.sameForEveryone)) return null;
   answers.delete(key);
-  return answer;
+  return pending.answer;
 }
