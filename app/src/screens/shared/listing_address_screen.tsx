@@ -1,7 +1,7 @@
 // The page a listing's address opens ("/property/ID", from the address bar or a link into the app):
 // it reads the listing, then shows its details page; a listing that does not exist (or no longer
 // does) and an address that cannot name one say so, with the way home.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cloudOfflineOutline, homeOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PropertyModel } from '../../models/property_model';
@@ -12,6 +12,7 @@ import { withName } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { errorText, log } from '../../utils/logger';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
+import { IconDisc } from '../../widgets/common/icon_disc';
 import { PageHeader } from '../../widgets/common/page_header';
 import { useListingVisit } from './details/use_listing_visit';
 import { LISTING_ADDRESS_TEXTS as T } from './listing_address/listing_address_texts';
@@ -85,9 +86,7 @@ export function ListingAddressScreen({ id }: ListingAddressScreenProps) {
         )}
         {loaded.kind === 'missing' && (
           <div className="listing-address" role="alert">
-            <span className="listing-address__icon" aria-hidden="true">
-              <IonIcon icon={searchOutline} />
-            </span>
+            <IconDisc tone="amber" className="listing-address__icon" icon={searchOutline} />
             <h2 className="listing-address__title">{T.missingTitle}</h2>
             <p className="listing-address__detail">{T.missingDetail}</p>
             <div className="listing-address__actions">
@@ -97,9 +96,7 @@ export function ListingAddressScreen({ id }: ListingAddressScreenProps) {
         )}
         {loaded.kind === 'failed' && (
           <div className="listing-address" role="alert">
-            <span className="listing-address__icon" aria-hidden="true">
-              <IonIcon icon={cloudOfflineOutline} />
-            </span>
+            <IconDisc tone="red" className="listing-address__icon" icon={cloudOfflineOutline} />
             <h2 className="listing-address__title">{T.failedTitle}</h2>
             <p className="listing-address__detail">{loaded.message}</p>
             <div className="listing-address__actions">
