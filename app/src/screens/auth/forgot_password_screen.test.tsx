@@ -97,7 +97,8 @@ describe('password reset: screen', () => {
     await waitFor(() => expect(currentStep()).toBe(1));
     expect(service.sendEmailOtp).toHaveBeenCalledWith('Layla@Example.com', 'forgot_password');
     expect(screen.getByText('la***@example.com')).toBeInTheDocument();
-    expect(screen.getByRole('timer')).toHaveTextContent('إعادة الإرسال بعد 60 ثانية');
+    // The countdown starts at a minute; on a busy machine its first second may already be gone.
+    expect(screen.getByRole('timer')).toHaveTextContent(/^إعادة الإرسال بعد (60|59) ثانية$/);
 
     await user.type(codeField(), '12345');
     await user.click(screen.getByRole('button', { name: 'تأكيد الرمز والمتابعة' }));

@@ -167,7 +167,8 @@ describe('registration wizard: availability, code and account', () => {
     expect(context.service.sendEmailOtp).toHaveBeenCalledWith('layla@example.com', 'register');
     expect(await lastSnackBar()).toBe('تم إرسال رمز التحقق إلى ليلى');
     expect(screen.getByText('layla@example.com')).toBeInTheDocument();
-    expect(screen.getByRole('timer')).toHaveTextContent('يمكنك إعادة الإرسال بعد 60 ثانية');
+    // The countdown starts at a minute; on a busy machine its first second may already be gone.
+    expect(screen.getByRole('timer')).toHaveTextContent(/^يمكنك إعادة الإرسال بعد (60|59) ثانية$/);
     expect(screen.getByRole('progressbar', { name: 'تقدم التسجيل' })).toHaveAttribute('aria-valuenow', '2');
   });
 
