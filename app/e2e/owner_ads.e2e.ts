@@ -138,7 +138,7 @@ test('an owner pays the listing fee of shared housing; once published it is in t
   // Per bed: 800 × 3 free beds; apartments pay 20 % without the offer.
   const breakdown = review.getByLabel('تفاصيل الرسوم');
   await expect(valueOf(breakdown, 'السعر لكل سرير')).toHaveText('800 جنيه');
-  await expect(valueOf(breakdown, 'عدد الأسرّة')).toHaveText('3 سرير');
+  await expect(valueOf(breakdown, 'عدد الأسرّة')).toHaveText('3 أسرّة');
   await expect(valueOf(breakdown, 'الإجمالي')).toHaveText('2,400 جنيه');
   await expect(valueOf(breakdown, 'نسبة الرسوم')).toHaveText('20٪');
   await expect(valueOf(breakdown, 'إجمالي الرسوم المستحقة')).toHaveText('480 جنيه');
