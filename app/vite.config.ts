@@ -288,7 +288,8 @@ function offlineServiceWorker(): Plugin {
             target: 'es2022',
             minify: true,
             lib: {
-              entry: path.join(root, 'src/service_worker/offline_worker.ts'),
+              // The app's own worker, also when another page (a bench floor) is built with this config.
+              entry: path.join(APP_DIR, 'src/service_worker/offline_worker.ts'),
               formats: ['iife'],
               name: 'velmoraOfflineWorker',
             },
