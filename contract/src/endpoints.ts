@@ -82,19 +82,19 @@ const pathId = <const T extends string>(missing: T) => ({ params: r.IdParams, mi
 const listingId = pathId('الإعلان غير موجود.');
 const bookingId = pathId('الحجز غير موجود');
 
-type Spec = Omit<Endpoint, 'method' | 'path' | 'auth' | 'status'> &
+type EndpointRow = Omit<Endpoint, 'method' | 'path' | 'auth' | 'status'> &
   Partial<Pick<Endpoint, 'auth' | 'status'>>;
 
 /**
  * One row of the table: "METHOD /path/" and the rest. Who may call it is `required` (a signed-in
  * account) unless the row says otherwise, and it answers 200 unless the row says otherwise.
  */
-function endpoint<const S extends Spec>(
+function endpoint<const S extends EndpointRow>(
   route: `${Method} /${string}`,
-  spec: S,
+  row: S,
 ): Omit<S, 'auth' | 'status'> & Pick<Endpoint, 'method' | 'path' | 'auth' | 'status'> {
   const [method, path] = route.split(' ') as [Method, string];
-  return { method, path, auth: 'required', status: 200, ...spec };
+  return { method, path, auth: 'required', status: 200, ...row };
 }
 
 export const endpoints = {
