@@ -4,32 +4,9 @@
 // matches nothing), so what is left is the cost of the pins, their clusters and their markers.
 import { firstPaint, freshPage } from '../lib/browser.mjs';
 import { median, ms, sleep } from '../lib/common.mjs';
+import { startFrameLog, stopFrameLog } from '../lib/frames.mjs';
 
 const NOTHING = 'بلا نتيجة zzqx';
-
-function startFrameLog(page) {
-  return page.evaluate(() => {
-    const log = { times: [], running: true };
-    window.__mapFrames = log;
-    const tick = (t) => {
-      log.times.push(t);
-      if (log.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-async function stopFrameLog(page) {
-  const times = await page.evaluate(() => {
-    window.__mapFrames.running = false;
-    return window.__mapFrames.times;
-  });
-  const gaps = times.slice(1).map((t, i) => t - times[i]);
-  return {
-    over20Share: gaps.filter((gap) => gap > 20).length / Math.max(1, gaps.length),
-    longest: gaps.length ? Math.max(...gaps) : 0,
-  };
-}
 
 /** A finger's drag across the map, in small moves 16 ms apart, there and back. */
 async function drag(page, box) {

@@ -5,6 +5,7 @@
 // list nears its end.
 import { firstPaint, freshPage, heapAfterGc } from '../lib/browser.mjs';
 import { median, sleep } from '../lib/common.mjs';
+import { startFrameLog, stopFrameLog } from '../lib/frames.mjs';
 
 const SCROLL_SECONDS = 5;
 const SCROLL_PASSES = 3;
@@ -51,39 +52,6 @@ export async function feedRecompute(browser, { url, feed, rounds = 15 }) {
   } finally {
     await context.close();
   }
-}
-
-function startFrameLog(page) {
-  return page.evaluate(() => {
-    const log = { times: [], running: true };
-    window.__frames = log;
-    const tick = (t) => {
-      log.times.push(t);
-      if (log.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** Frame lengths (gaps between animation frames) of the log: how many ran over 20, 33 and 50 ms. */
-async function stopFrameLog(page) {
-  const times = await page.evaluate(() => {
-    window.__frames.running = false;
-    return window.__frames.times;
-  });
-  const gaps = [];
-  for (let i = 1; i < times.length; i += 1) gaps.push(times[i] - times[i - 1]);
-  const over = (ms) => gaps.filter((gap) => gap > ms).length;
-  const frames = Math.max(1, gaps.length);
-  return {
-    frames: gaps.length,
-    over20: over(20),
-    over33: over(33),
-    over50: over(50),
-    over20Share: over(20) / frames,
-    over33Share: over(33) / frames,
-    longest: gaps.length ? Math.max(...gaps) : 0,
-  };
 }
 
 /** The passes of one scroll, each further down; the middle one (by frames over 20 ms) is reported. */
