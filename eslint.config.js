@@ -12,6 +12,15 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 for (const workspace of [app, server]) assertEveryModuleHasALayer(repoRoot, workspace);
 const DEV = devFiles(app, server);
 const BENCH = 'bench/**';
+// Packages only the platform layer may import. A later block naming the same rule replaces this
+// one's list for its files, so it repeats the list through this constant.
+const PLATFORM_PACKAGES = [
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@capgo/*',
+  '@aparajita/*',
+  '@capawesome-team/*',
+];
 
 export default tseslint.config(
   {
@@ -49,13 +58,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            '@capacitor/*',
-            '@capacitor-firebase/*',
-            '@capgo/*',
-            '@aparajita/*',
-            '@capawesome-team/*',
-          ],
+          patterns: PLATFORM_PACKAGES,
         },
       ],
     },
@@ -69,14 +72,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            '@capacitor/*',
-            '@capacitor-firebase/*',
-            '@capgo/*',
-            '@aparajita/*',
-            '@capawesome-team/*',
-            '@tanstack/*',
-          ],
+          patterns: [...PLATFORM_PACKAGES, '@tanstack/*'],
         },
       ],
     },
