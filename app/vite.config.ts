@@ -107,6 +107,76 @@ function iconsPerModule(): Plugin {
   };
 }
 
+// `@ionic/react` is one module holding every component's wrapper, and a module lands whole in one
+// chunk: a wrapper that any lazily loaded screen imports, with the component it defines, would ride
+// in the start bundle. The wrappers named here come instead from a copy of that module exporting
+// only the one, which travels with the screens that import it. Only wrappers that keep no state of
+// their own in the module belong here (an overlay's nesting context is shared by its own copy).
+const TOOLKIT_APART = new Set(['IonModal', 'IonRange', 'IonSpinner', 'IonButton']);
+const TOOLKIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+const TOOLKIT_COPY = 'virtual:velmora-toolkit/';
+const TOOLKIT_COPY_QUERY = '?velmora-toolkit-only=';
+const TOOLKIT_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?|$)/;
+// Some of that module's wrappers and contexts are made by calls it does not mark as pure (the nav,
+// the router outlet, the tab bar, the page), which keeps them, and the components they define, in
+// any bundle holding the module, as do its component classes, whose base class it reads as a
+// member of React (a read the bundler cannot prove free of effects). Making a component, a context
+// or a class has no effect of its own.
+const UNMARKED_MAKER = /^(const [\w$]+ = )(?=(createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
+const MEMBER_BASE = /\bextends React\.(Component|PureComponent)\b/g;
+const BASE_IMPORT = "import { Component as VelmoraComponent, PureComponent as VelmoraPureComponent } from 'react';\n";
+
+function toolkitWrappersApart(): Plugin {
+  return {
+    name: 'velmora-toolkit-wrappers-apart',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (TOOLKIT_REACT_INDEX.test(id)) {
+        const marked = code
+          .replace(UNMARKED_MAKER, '$1/*@__PURE__*/ ')
+          .replace(MEMBER_BASE, (_whole, base: string) => `extends Velmora${base}`);
+        return { code: `${BASE_IMPORT}${marked}`, map: null };
+      }
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      const rewritten = code.replace(TOOLKIT_IMPORT, (whole, names: string) => {
+        const parts = names
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean);
+        const apart = parts.filter((part) => TOOLKIT_APART.has(part.split(/\s+as\s+/)[0]));
+        if (apart.length === 0) return whole;
+        const kept = parts.filter((part) => !apart.includes(part));
+        return [
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+          ...apart.map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import { ${name} as ${local} } from '${TOOLKIT_COPY}${name}';`;
+          }),
+        ].join(' ');
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    async resolveId(source, importer) {
+      if (!source.startsWith(TOOLKIT_COPY)) return null;
+      const toolkit = await this.resolve('@ionic/react', importer);
+      if (!toolkit) throw new Error('@ionic/react is not installed');
+      return `${toolkit.id}${TOOLKIT_COPY_QUERY}${source.slice(TOOLKIT_COPY.length)}`;
+    },
+    load(id) {
+      const at = id.indexOf(TOOLKIT_COPY_QUERY);
+      if (at < 0) return null;
+      const name = id.slice(at + TOOLKIT_COPY_QUERY.length);
+      const source = fs.readFileSync(id.slice(0, at), 'utf8');
+      const exports = /^export \{[^}]*\};?\s*$/m;
+      if (!exports.test(source) || !new RegExp(`\\b${name}\\b`).test(source.match(exports)![0])) {
+        throw new Error(`@ionic/react exports no ${name}`);
+      }
+      return source.replace(/^\/\/# sourceMappingURL=.*$/m, '').replace(exports, `export { ${name} };`);
+    },
+  };
+}
+
 // index.html draws the first frame itself (the splash in plain markup, styled by the app's sheet)
 // before any script has run; the light look's variables that frame uses, which the start sets
 // first anyway, are on the document from the start.
@@ -347,6 +417,7 @@ export default defineConfig({
   plugins: [
     keepDevelopmentCodeOut(),
     iconsPerModule(),
+    toolkitWrappersApart(),
     react(),
     preloadStartFonts(),
     pagePolicy(),

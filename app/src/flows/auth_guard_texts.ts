@@ -14,3 +14,7 @@ export const AUTH_GUARD_TEXTS = {
   login: 'تسجيل الدخول بحساب موجود',
   asGuest: 'متابعة التصفح كـ ضيف',
 } as const;
+
+/** The sheet's code could not be fetched: no network, and no copy of it kept. */
+export const AUTH_GUARD_SHEET_NOT_LOADED =
+  'تعذّر فتح نافذة تسجيل الدخول. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';

@@ -1,6 +1,4 @@
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { HELPER_TEXTS } from './helper_texts';
 import { errorText, log } from './logger';
@@ -102,7 +100,8 @@ async function showSnackBar(message: string, options: SnackBarOptions = {}): Pro
   shownSnackBar = null;
   try {
     if (previous) void previous.dismiss().catch(() => undefined);
-    defineToast();
+    // The toolkit's toast and alert load on first use: the first screen shows neither.
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     const { kind, icon } = snackBarKind(options);
     const toast = await toastController.create({
       message,
@@ -126,7 +125,7 @@ async function showSnackBar(message: string, options: SnackBarOptions = {}): Pro
 
 /** Asks a yes/no question; true only for the confirm button, false for cancel, a tap outside or back. */
 async function showConfirmDialog(title: string, message: string, confirmText: string): Promise<boolean> {
-  defineAlert();
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
   const dialog = await alertController.create({
     header: title,
     message,

@@ -33,27 +33,43 @@ export type AddressImporter = (url: string) => Promise<unknown>;
 
 const importByAddress: AddressImporter = (url) => import(/* @vite-ignore */ url);
 
+/**
+ * A loader that, after a failed load, asks for the failed file again under a new address (or runs
+ * the import again when the browser named none). Each failure is thrown as a `ComponentLoadError`.
+ */
+export function retryingLoader<M>(
+  load: ModuleLoader<M>,
+  importAddress: AddressImporter = importByAddress,
+): ModuleLoader<M> {
+  let failedUrl: string | null = null;
+  let tries = 0;
+  return async () => {
+    try {
+      return tries === 0 || failedUrl === null
+        ? await load()
+        : ((await importAddress(`${failedUrl}?${RETRY_PARAM}=${tries}`)) as M);
+    } catch (error) {
+      failedUrl ??= failedModuleUrl(error);
+      tries += 1;
+      throw new ComponentLoadError(error);
+    }
+  };
+}
+
 export function lazyComponent<M, P extends object>(
   load: ModuleLoader<M>,
   pick: (module: M) => ComponentType<P>,
   importAddress: AddressImporter = importByAddress,
 ): ComponentType<P> {
-  let failedUrl: string | null = null;
-  let tries = 0;
+  const loadOnce = retryingLoader(load, importAddress);
   let current: LazyExoticComponent<ComponentType<P>>;
   const next = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        const module =
-          tries === 0 || failedUrl === null
-            ? await load()
-            : ((await importAddress(`${failedUrl}?${RETRY_PARAM}=${tries}`)) as M);
-        return { default: pick(module) };
+        return { default: pick(await loadOnce()) };
       } catch (error) {
-        failedUrl ??= failedModuleUrl(error);
-        tries += 1;
         current = next();
-        throw new ComponentLoadError(error);
+        throw error;
       }
     });
   current = next();
