@@ -122,9 +122,11 @@ const TOOLKIT_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/
 // any bundle holding the module, as do its component classes, whose base class it reads as a
 // member of React (a read the bundler cannot prove free of effects). Making a component, a context
 // or a class has no effect of its own.
-const UNMARKED_MAKER = /^(const [\w$]+ = )(?=(createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
+const UNMARKED_MAKER =
+  /^(const [\w$]+ = )(?=(createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
 const MEMBER_BASE = /\bextends React\.(Component|PureComponent)\b/g;
-const BASE_IMPORT = "import { Component as VelmoraComponent, PureComponent as VelmoraPureComponent } from 'react';\n";
+const BASE_IMPORT =
+  "import { Component as VelmoraComponent, PureComponent as VelmoraPureComponent } from 'react';\n";
 
 function toolkitWrappersApart(): Plugin {
   return {
@@ -138,7 +140,8 @@ function toolkitWrappersApart(): Plugin {
           .replace(MEMBER_BASE, (_whole, base: string) => `extends Velmora${base}`);
         return { code: `${BASE_IMPORT}${marked}`, map: null };
       }
-      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
+        return null;
       const rewritten = code.replace(TOOLKIT_IMPORT, (whole, names: string) => {
         const parts = names
           .split(',')

@@ -1,8 +1,8 @@
 import { AuthProvider } from '../providers/auth_provider';
 import { useReadHolder } from '../shell/holder_registry';
-import type { NavigatorController, PageRoute } from '../shell/navigator';
 import { useNavigator, useRoute } from '../shell/navigator_view';
 import { AppHelpers } from '../utils/helpers';
+import type { GuardContext } from './guard_context';
 import { retryingLoader } from '../utils/lazy_component';
 import {
   ACTION_NAME_PREFIX,
@@ -10,6 +10,8 @@ import {
   AUTH_GUARD_DEFAULT_TITLE,
   AUTH_GUARD_SHEET_NOT_LOADED,
 } from './auth_guard_texts';
+
+export type { GuardContext } from './guard_context';
 
 // Guests may look at everything; actions that need an account come through here. The gate never
 // blocks the caller: it answers at once, and the sheet it may open lives on by itself.
@@ -21,13 +23,6 @@ export interface AuthGuardOptions {
   actionName?: string | null;
   /** Runs after a guest signs in through the sheet, if the calling screen is still open. */
   onAllowed?: (() => void) | null;
-}
-
-/** Who is asking: the calling page (to know whether it is still open afterwards) and the app's holders. */
-export interface GuardContext {
-  navigator: NavigatorController;
-  route: PageRoute;
-  auth: AuthProvider;
 }
 
 /** The gate's context for the page this component is drawn on. */

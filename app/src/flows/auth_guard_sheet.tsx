@@ -4,7 +4,7 @@ import { AuthState } from '../providers/auth_provider';
 import { ButtonVariant, AppButton } from '../widgets/common/app_button';
 import { AppHelpers } from '../utils/helpers';
 import { presentSheet, type SheetControls } from '../utils/present_sheet';
-import type { GuardContext } from './auth_guard';
+import type { GuardContext } from './guard_context';
 import { AUTH_GUARD_TEXTS, REGISTER_UNAVAILABLE } from './auth_guard_texts';
 import { IconDisc } from '../widgets/common/icon_disc';
 import './auth_guard.css';
