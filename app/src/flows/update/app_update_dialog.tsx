@@ -108,7 +108,7 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
           {showInstall ? (
             <button
               type="button"
-              className="app-update__action app-update__action--install"
+              className="app-update__action app-update__action--install velmora-focus-ring"
               onClick={() => void state._installApk(downloadedFilePath)}
             >
               {state.canInstall ? <InstallIcon /> : <IonIcon icon={downloadOutline} aria-hidden="true" />}
@@ -117,7 +117,7 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
           ) : (
             <button
               type="button"
-              className="app-update__action"
+              className="app-update__action velmora-focus-ring"
               disabled={isDownloading}
               aria-busy={isDownloading || undefined}
               onClick={() => void state._handleUpdate()}
@@ -129,7 +129,7 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
           {!isMandatory && !isDownloading && (
             <button
               type="button"
-              className="app-update__later"
+              className="app-update__later velmora-focus-ring"
               onClick={() => void modal.current?.dismiss(undefined, 'later')}
             >
               {DIALOG_TEXTS.later}
@@ -154,7 +154,12 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
           <span>{DIALOG_TEXTS.mandatory}</span>
         </p>
       )}
-      <div className="app-update__message" tabIndex={0} role="region" aria-label={DIALOG_TEXTS.details}>
+      <div
+        className="app-update__message velmora-focus-ring"
+        tabIndex={0}
+        role="region"
+        aria-label={DIALOG_TEXTS.details}
+      >
         {info.updateMessage}
       </div>
       {state.cannotInstallReason !== null && !noticeText && (

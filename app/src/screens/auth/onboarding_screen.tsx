@@ -56,7 +56,7 @@ export function OnboardingScreen() {
     <IonContent className="onboarding" scrollY={false}>
       <div className="onboarding__layout" style={{ '--page-color': page.color } as React.CSSProperties}>
         <div className="onboarding__top">
-          <button type="button" className="onboarding__skip" onClick={() => void leave()}>
+          <button type="button" className="onboarding__skip velmora-focus-ring" onClick={() => void leave()}>
             {ONBOARDING_TEXTS.skip}
           </button>
         </div>
@@ -98,7 +98,7 @@ export function OnboardingScreen() {
         </div>
 
         <div className="onboarding__bottom">
-          <button type="button" className="onboarding__next" onClick={_nextPage}>
+          <button type="button" className="onboarding__next velmora-focus-ring" onClick={_nextPage}>
             {current < last ? ONBOARDING_TEXTS.next : ONBOARDING_TEXTS.start}
           </button>
         </div>

@@ -79,7 +79,7 @@ function SearchBox({ state }: { state: MapPickerState }) {
       {state.searchText !== '' && (
         <button
           type="button"
-          className="map-search__clear"
+          className="map-search__clear velmora-focus-ring"
           aria-label={MAP_PICKER_SCREEN_TEXTS.clearSearch}
           onClick={() => state.clearSearch()}
         >
@@ -101,7 +101,11 @@ function SearchResults({
     <ul className="map-results" aria-label={MAP_PICKER_SCREEN_TEXTS.results}>
       {results.map((result, index) => (
         <li key={index}>
-          <button type="button" className="map-results__row" onClick={() => onPick(result)}>
+          <button
+            type="button"
+            className="map-results__row velmora-focus-ring"
+            onClick={() => onPick(result)}
+          >
             <IonIcon icon={location} className="map-results__icon" aria-hidden="true" />
             <span className="map-results__name">{resultName(result)}</span>
           </button>
@@ -155,7 +159,11 @@ function MapPickerScreen() {
       <PageHeader
         title={MAP_PICKER_SCREEN_TEXTS.title}
         end={
-          <button type="button" className="map-picker__bar-confirm" onClick={_confirmLocation}>
+          <button
+            type="button"
+            className="map-picker__bar-confirm velmora-focus-ring"
+            onClick={_confirmLocation}
+          >
             <IonIcon icon={checkmark} aria-hidden="true" />
             <span>{MAP_PICKER_SCREEN_TEXTS.confirm}</span>
           </button>
@@ -194,7 +202,7 @@ function MapPickerScreen() {
                 <button
                   key={city.name}
                   type="button"
-                  className="map-cities__chip"
+                  className="map-cities__chip velmora-focus-ring"
                   onClick={() => state._jumpToCity(city)}
                 >
                   {city.name}
@@ -206,13 +214,17 @@ function MapPickerScreen() {
           <div className="map-picker__bottom">
             {state.selected && <SelectedCard point={state.selected} name={state.selectedName} />}
             <div className="map-picker__actions">
-              <button type="button" className="map-picker__confirm" onClick={_confirmLocation}>
+              <button
+                type="button"
+                className="map-picker__confirm velmora-focus-ring"
+                onClick={_confirmLocation}
+              >
                 <IonIcon icon={checkmark} aria-hidden="true" />
                 <span>{MAP_PICKER_SCREEN_TEXTS.confirmChoice}</span>
               </button>
               <button
                 type="button"
-                className="map-picker__locate"
+                className="map-picker__locate velmora-focus-ring"
                 aria-label={mapPickerTexts.myLocation}
                 disabled={state.locating}
                 aria-busy={state.locating || undefined}

@@ -129,7 +129,7 @@ export function OwnerPendingAdsScreen() {
         end={
           <button
             type="button"
-            className="owner-ads__icon-button"
+            className="owner-ads__icon-button velmora-focus-ring velmora-focus-ring--inset"
             aria-label={OWNER_ADS_TEXTS.tenants}
             title={OWNER_ADS_TEXTS.tenants}
             onClick={() => void navigator.push(page(OwnerTenantsScreen))}
@@ -147,7 +147,11 @@ export function OwnerPendingAdsScreen() {
               id={`${ids}-tab-${index}`}
               aria-selected={index === _tabCtrl}
               aria-controls={`${ids}-panel`}
-              className={index === _tabCtrl ? 'owner-ads__tab owner-ads__tab--selected' : 'owner-ads__tab'}
+              className={
+                index === _tabCtrl
+                  ? 'owner-ads__tab owner-ads__tab--selected velmora-focus-ring velmora-focus-ring--inset'
+                  : 'owner-ads__tab velmora-focus-ring velmora-focus-ring--inset'
+              }
               onClick={() => setTab(index)}
             >
               {tab.label}

@@ -170,7 +170,7 @@ export function FawryPaymentScreen({
             <div className="fawry-card__reference-row">
               <button
                 type="button"
-                className="fawry-card__copy"
+                className="fawry-card__copy velmora-focus-ring"
                 aria-label={FAWRY_SCREEN_TEXTS.copy}
                 onClick={() => void copy()}
               >
@@ -203,7 +203,7 @@ export function FawryPaymentScreen({
           </section>
           <button
             type="button"
-            className="fawry-screen__check"
+            className="fawry-screen__check velmora-focus-ring"
             disabled={checking}
             aria-busy={checking || undefined}
             aria-label={checking ? FAWRY_SCREEN_TEXTS.check : undefined}

@@ -49,7 +49,7 @@ export function AgreementLayout(props: AgreementLayoutProps) {
             <div
               ref={boxRef}
               id={textId}
-              className="agreement-screen__text"
+              className="agreement-screen__text velmora-focus-ring"
               tabIndex={0}
               role="document"
               aria-label={title}
@@ -62,7 +62,7 @@ export function AgreementLayout(props: AgreementLayoutProps) {
             >
               <input
                 type="checkbox"
-                className="agreement-screen__checkbox"
+                className="agreement-screen__checkbox velmora-focus-ring"
                 checked={accepted}
                 disabled={!reachedEnd}
                 aria-describedby={reachedEnd ? undefined : hintId}

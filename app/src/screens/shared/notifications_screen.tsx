@@ -107,7 +107,7 @@ export function NotificationsScreen() {
           unreadCount > 0 && (
             <button
               type="button"
-              className="notifications__read-all"
+              className="notifications__read-all velmora-focus-ring velmora-focus-ring--inset"
               onClick={() => void notices.markAllAsRead()}
             >
               <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />

@@ -117,7 +117,12 @@ export function PaymentMethodSheet({
       )}
       <div className="payment-sheet__methods">
         {paymentMethods.map((method) => (
-          <button key={method} type="button" className="payment-sheet__method" onClick={() => choose(method)}>
+          <button
+            key={method}
+            type="button"
+            className="payment-sheet__method velmora-focus-ring"
+            onClick={() => choose(method)}
+          >
             <IconDisc tone="blue" className="payment-sheet__method-icon" icon={METHOD_ICONS[method]} />
             <span className="payment-sheet__method-texts">
               <span className="payment-sheet__method-title">{paymentMethodTexts[method].title}</span>

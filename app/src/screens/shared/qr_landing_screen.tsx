@@ -35,7 +35,11 @@ interface HubButtonProps {
 
 function HubButton({ title, subtitle, icon, tone, onPress }: HubButtonProps) {
   return (
-    <button type="button" className={`qr-landing__option qr-landing__option--${tone}`} onClick={onPress}>
+    <button
+      type="button"
+      className={`qr-landing__option qr-landing__option--${tone} velmora-focus-ring`}
+      onClick={onPress}
+    >
       <span className="qr-landing__option-icon" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>

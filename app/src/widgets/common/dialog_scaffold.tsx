@@ -132,9 +132,12 @@ export function DialogButton({
   busy = false,
   className,
 }: DialogButtonProps) {
-  const classes = ['dialog-scaffold__button', `dialog-scaffold__button--${variant}`, className].filter(
-    Boolean,
-  );
+  const classes = [
+    'dialog-scaffold__button',
+    `dialog-scaffold__button--${variant}`,
+    'velmora-focus-ring',
+    className,
+  ].filter(Boolean);
   return (
     <button
       type="button"

@@ -61,7 +61,9 @@ export function ChoiceChip({
       role={role}
       aria-checked={role === 'radio' ? selected : undefined}
       aria-pressed={role === 'button' ? selected : undefined}
-      className={selected ? 'wizard-chip wizard-chip--selected' : 'wizard-chip'}
+      className={
+        selected ? 'wizard-chip wizard-chip--selected velmora-focus-ring' : 'wizard-chip velmora-focus-ring'
+      }
       onClick={onTap}
     >
       {label}

@@ -125,7 +125,9 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
           <button
             type="button"
             className={
-              contractMissing ? 'deal-dialog__contract deal-dialog__contract--error' : 'deal-dialog__contract'
+              contractMissing
+                ? 'deal-dialog__contract deal-dialog__contract--error velmora-focus-ring'
+                : 'deal-dialog__contract velmora-focus-ring'
             }
             aria-labelledby={contractId}
             aria-describedby={contract ? undefined : `${contractId}-hint`}

@@ -51,7 +51,12 @@ export function _OwnerAdCard({
     <article className="owner-ad" data-status={listing.status}>
       <div className="owner-ad__main">
         {/* Covers the picture and the texts, so a tap anywhere there opens the listing. */}
-        <button type="button" className="owner-ad__open" aria-label={listing.title} onClick={onOpen} />
+        <button
+          type="button"
+          className="owner-ad__open velmora-focus-ring velmora-focus-ring--inset"
+          aria-label={listing.title}
+          onClick={onOpen}
+        />
         <div className="owner-ad__cover">
           <CachedImage src={listing.primaryImageUrl} alt="" className="owner-ad__image" />
           <div className="owner-ad__badges">
@@ -86,7 +91,7 @@ export function _OwnerAdCard({
           <button
             key={action}
             type="button"
-            className={`owner-ad__action owner-ad__action--${action}`}
+            className={`owner-ad__action owner-ad__action--${action} velmora-focus-ring`}
             onClick={run[action]}
           >
             <IonIcon icon={ACTION_ICONS[action]} aria-hidden="true" />

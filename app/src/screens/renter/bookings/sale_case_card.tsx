@@ -9,7 +9,11 @@ export function SaleCaseCard({ saleCase, onOpen }: { saleCase: SaleCaseModel; on
   const confirmed = saleCase.isConfirmed;
   const title = saleCase.ad.title !== '' ? saleCase.ad.title : BOOKING_CARD_TEXTS.forSale;
   return (
-    <button type="button" className={`sale-card${confirmed ? ' sale-card--confirmed' : ''}`} onClick={onOpen}>
+    <button
+      type="button"
+      className={`sale-card velmora-focus-ring${confirmed ? ' sale-card--confirmed' : ''}`}
+      onClick={onOpen}
+    >
       <span className="sale-card__status">{saleCaseStatusLabel(saleCase.status)}</span>
       <strong className="sale-card__title">{title}</strong>
       <span className="sale-card__line">

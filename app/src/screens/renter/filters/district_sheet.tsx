@@ -41,7 +41,11 @@ function DistrictSheetBody({
         <div className="district-sheet__title-row">
           <h2 className="filter-sheet__title district-sheet__title">{title}</h2>
           {district !== null && (
-            <button type="button" className="sheet-button sheet-button--danger-text" onClick={onClear}>
+            <button
+              type="button"
+              className="sheet-button sheet-button--danger-text velmora-focus-ring"
+              onClick={onClear}
+            >
               {FILTER_TEXTS.clear}
             </button>
           )}

@@ -77,10 +77,18 @@ function PriceSheetBody({
         onIonChange={(event) => onInput(event.detail.value)}
       />
       <div className="price-sheet__actions">
-        <button type="button" className="sheet-button sheet-button--danger-text" onClick={onClear}>
+        <button
+          type="button"
+          className="sheet-button sheet-button--danger-text velmora-focus-ring"
+          onClick={onClear}
+        >
           {FILTER_TEXTS.clear}
         </button>
-        <button type="button" className="sheet-button price-sheet__apply" onClick={() => onApply(range)}>
+        <button
+          type="button"
+          className="sheet-button price-sheet__apply velmora-focus-ring"
+          onClick={() => onApply(range)}
+        >
           {FILTER_TEXTS.apply}
         </button>
       </div>

@@ -36,7 +36,7 @@ export function ContactBlock({ listing, booking, phone }: ContactBlockProps) {
     return (
       <button
         type="button"
-        className="details-contact details-contact--locked"
+        className="details-contact details-contact--locked velmora-focus-ring"
         onClick={() => void AuthGuard.check(guard, { actionName: DETAILS_PAGE_TEXTS.contactOwner })}
       >
         <IonIcon icon={lockClosed} aria-hidden="true" className="details-contact__lock" />
@@ -77,7 +77,7 @@ export function ContactBlock({ listing, booking, phone }: ContactBlockProps) {
       </div>
       <button
         type="button"
-        className="details-contact__call"
+        className="details-contact__call velmora-focus-ring"
         onClick={() => void callOwner(listing.id, phone)}
       >
         <IonIcon icon={call} aria-hidden="true" />

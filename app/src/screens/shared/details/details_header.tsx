@@ -73,7 +73,7 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
       ) : (
         <button
           type="button"
-          className="details-rating"
+          className="details-rating velmora-focus-ring"
           aria-label={DETAILS_PAGE_TEXTS.ratingLink(rating.rating, rating.count)}
           onClick={onOpenReviews}
         >
@@ -100,7 +100,7 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
       </p>
 
       {onOpenMap && (
-        <button type="button" className="details-map-button" onClick={onOpenMap}>
+        <button type="button" className="details-map-button velmora-focus-ring" onClick={onOpenMap}>
           <IonIcon icon={map} aria-hidden="true" />
           {DETAILS_PAGE_TEXTS.onMap}
         </button>

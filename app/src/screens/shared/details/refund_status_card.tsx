@@ -12,7 +12,7 @@ function Receipt({ url, onOpen }: { url: string; onOpen: () => void }) {
       <strong className="details-refund__subtitle">{DETAILS_PAGE_TEXTS.receipt}</strong>
       <button
         type="button"
-        className="details-refund__receipt"
+        className="details-refund__receipt velmora-focus-ring"
         aria-label={DETAILS_PAGE_TEXTS.viewReceipt}
         disabled={state === 'failed'}
         onClick={onOpen}

@@ -28,7 +28,9 @@ export function VideoBlock({ videoUrls }: { videoUrls: readonly string[] }) {
               key={`${index}:${videoUrl}`}
               type="button"
               className={
-                index === _selectedVideoIndex ? 'details-choice details-choice--selected' : 'details-choice'
+                index === _selectedVideoIndex
+                  ? 'details-choice details-choice--selected velmora-focus-ring'
+                  : 'details-choice velmora-focus-ring'
               }
               aria-pressed={index === _selectedVideoIndex}
               onClick={() => setSelectedVideoIndex(index)}

@@ -21,7 +21,7 @@ function TenantItem({ tenant, onRemove }: { tenant: BookingModel; onRemove: () =
       </div>
       <button
         type="button"
-        className="owner-tenant__remove"
+        className="owner-tenant__remove velmora-focus-ring"
         aria-label={OWNER_TOOL_TEXTS.removeTenant}
         title={OWNER_TOOL_TEXTS.removeTenant}
         onClick={onRemove}

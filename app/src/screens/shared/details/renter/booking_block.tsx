@@ -29,7 +29,7 @@ export function TermsBox({ agreed, onChange }: { agreed: boolean; onChange: (agr
       <input
         id={id}
         type="checkbox"
-        className="renter-terms__check"
+        className="renter-terms__check velmora-focus-ring"
         checked={agreed}
         onChange={(event) => onChange(event.target.checked)}
       />
