@@ -190,7 +190,11 @@ export function MainHomeScreen() {
               {opened.has(index) && (
                 <Suspense
                   fallback={
-                    <div className="velmora-page-loading" role="status" aria-label={HOME_TEXTS.loading} />
+                    <div
+                      className="velmora-spinner velmora-page-loading"
+                      role="status"
+                      aria-label={HOME_TEXTS.loading}
+                    />
                   }
                 >
                   <Screen />

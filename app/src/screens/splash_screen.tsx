@@ -55,7 +55,11 @@ export function SplashScreen() {
               VELMORA
             </p>
           </div>
-          <span className="splash-screen__spinner" role="status" aria-label={HOME_TEXTS.loading} />
+          <span
+            className="velmora-spinner splash-screen__spinner"
+            role="status"
+            aria-label={HOME_TEXTS.loading}
+          />
         </div>
         <p className="splash-screen__rights">{HOME_TEXTS.rights}</p>
       </div>

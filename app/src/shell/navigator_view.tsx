@@ -110,7 +110,11 @@ const PageHost = memo(function PageHost({ route, isTop, visible, elements, navig
         <PageErrorBoundary onBack={onBack}>
           <Suspense
             fallback={
-              <div className="velmora-page-loading" role="status" aria-label={NAVIGATION_TEXTS.loading} />
+              <div
+                className="velmora-spinner velmora-page-loading"
+                role="status"
+                aria-label={NAVIGATION_TEXTS.loading}
+              />
             }
           >
             {route.pageSpec.render()}

@@ -82,7 +82,11 @@ export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
         aria-label={applying ? PROMO_CODE_TEXTS.apply : undefined}
         onClick={() => void apply()}
       >
-        {applying ? <span className="promo-code__spinner" aria-hidden="true" /> : PROMO_CODE_TEXTS.apply}
+        {applying ? (
+          <span className="velmora-spinner velmora-spinner--on-fill" aria-hidden="true" />
+        ) : (
+          PROMO_CODE_TEXTS.apply
+        )}
       </button>
     </div>
   );

@@ -48,7 +48,7 @@ function InstallIcon() {
 }
 
 function Spinner() {
-  return <span className="app-update__spinner" aria-hidden="true" />;
+  return <span className="velmora-spinner velmora-spinner--on-fill app-update__spinner" aria-hidden="true" />;
 }
 
 function ProgressBar({ progress, statusText }: { progress: number; statusText: string }) {

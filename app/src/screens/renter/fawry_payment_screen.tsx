@@ -210,7 +210,10 @@ export function FawryPaymentScreen({
             onClick={() => void checkPaymentStatus()}
           >
             {checking ? (
-              <span className="fawry-screen__spinner" aria-hidden="true" />
+              <span
+                className="velmora-spinner velmora-spinner--on-fill fawry-screen__spinner"
+                aria-hidden="true"
+              />
             ) : (
               FAWRY_SCREEN_TEXTS.check
             )}

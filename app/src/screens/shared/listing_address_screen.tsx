@@ -80,7 +80,7 @@ export function ListingAddressScreen({ id }: ListingAddressScreenProps) {
       <IonContent>
         {loaded.kind === 'loading' && (
           <div className="listing-address" role="status">
-            <div className="velmora-page-loading" aria-hidden="true" />
+            <div className="velmora-spinner velmora-page-loading" aria-hidden="true" />
             <p className="listing-address__detail">{T.loading}</p>
           </div>
         )}

@@ -68,7 +68,11 @@ export function NotificationsScreen() {
   if (isLoading && notifications.length === 0) {
     body = (
       <div className="notifications__loading">
-        <span className="notifications__spinner" role="status" aria-label={NOTIFICATION_TEXTS.loading} />
+        <span
+          className="velmora-spinner velmora-page-loading"
+          role="status"
+          aria-label={NOTIFICATION_TEXTS.loading}
+        />
       </div>
     );
   } else if (notifications.length === 0) {

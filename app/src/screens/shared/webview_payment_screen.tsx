@@ -104,7 +104,7 @@ export function WebviewPaymentScreen({ url, browser = checkoutBrowser() }: Webvi
             role="status"
             aria-label={PAYMENT_SHEET_TEXTS.loadingCheckout}
           >
-            <span className="webview-payment__spinner" aria-hidden="true" />
+            <span className="velmora-spinner webview-payment__spinner" aria-hidden="true" />
           </div>
         )}
       </IonContent>

@@ -147,7 +147,7 @@ export function DialogButton({
       aria-label={busy && typeof label === 'string' ? label : undefined}
       onClick={onPress}
     >
-      {busy ? <span className="dialog-scaffold__spinner" aria-hidden="true" /> : label}
+      {busy ? <span className="velmora-spinner velmora-spinner--on-fill" aria-hidden="true" /> : label}
     </button>
   );
 }

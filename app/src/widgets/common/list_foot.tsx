@@ -82,7 +82,7 @@ export function ListFoot({
   if (isLoading) {
     return (
       <div className="list-foot list-foot--loading" role="status" aria-label={texts.loading}>
-        <span className="list-foot__spinner" aria-hidden="true" />
+        <span className="velmora-spinner list-foot__spinner" aria-hidden="true" />
         <span className="list-foot__text">{texts.loading}</span>
       </div>
     );

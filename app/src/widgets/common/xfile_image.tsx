@@ -121,7 +121,7 @@ export function XFileImage({
       role="status"
       aria-label={MEDIA_TEXTS.loadingImage}
     >
-      <span className="xfile-image__spinner" aria-hidden="true" />
+      <span className="velmora-spinner" aria-hidden="true" />
     </div>
   );
 }

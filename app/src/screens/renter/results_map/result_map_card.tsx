@@ -58,7 +58,9 @@ export function ResultMapCard({ pins, onOpen, onClose }: ResultMapCardProps) {
               <span className="results-card__price">{priceText(pin)}</span>
               <span className="results-card__place">{RESULTS_MAP_TEXTS.place(pin)}</span>
               <span className="results-card__open">
-                {opening === pin.id && <span className="results-map__spinner" aria-hidden="true" />}
+                {opening === pin.id && (
+                  <span className="velmora-spinner results-map__spinner" aria-hidden="true" />
+                )}
                 {RESULTS_MAP_TEXTS.openDetails}
               </span>
             </button>

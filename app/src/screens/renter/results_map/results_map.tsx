@@ -153,7 +153,7 @@ function MapNotes({ holder, shown }: { holder: MapPinsProvider; shown: number })
   if (holder.isLoading && holder.pins.length === 0) {
     return (
       <div className="results-map__note" role="status">
-        <span className="results-map__spinner" aria-hidden="true" />
+        <span className="velmora-spinner results-map__spinner" aria-hidden="true" />
         {RESULTS_MAP_TEXTS.loading}
       </div>
     );
