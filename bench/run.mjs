@@ -4,7 +4,10 @@
 // measures app and floors in turns, and prints every figure with its floor, the ratio, the target
 // and the spread. Nothing here fails on a missed target: the figures are for reading (CI is noisy).
 //
-//   node bench/run.mjs [--runs=N]     N cold loads of each page per network (default 5)
+//   node bench/run.mjs [--runs=N]     N cold loads of each page on the slow link (default 5)
+//     [--local-runs=N]                N cold loads of each page locally (default 7: cheap, and noisier)
+//     [--keystrokes=N]                search keystrokes measured (default 16)
+//     [--map-runs=N]                  turns of the map and its floor (default 3)
 //     [--baseline=DIR]                another checkout (node_modules installed) measured in the same
 //                                     turns: its own build and its own server, figures side by side
 import { spawnSync } from 'node:child_process';
@@ -12,24 +15,32 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildAll, buildBaseline, buildCardsFloor } from './lib/build.mjs';
-import { CPU_THROTTLE, launchBrowser } from './lib/browser.mjs';
-import { kb, mb, median, ms, repoRoot } from './lib/common.mjs';
+import { CPU_THROTTLE, launchBrowser, machinePace } from './lib/browser.mjs';
+import { kb, mb, median, ms, repoRoot, summary } from './lib/common.mjs';
 import { seedListings, startMarketServer, startStaticServer } from './lib/servers.mjs';
 import { imageReload } from './scenarios/images.mjs';
 import { resultsMap } from './scenarios/results_map.mjs';
 import { feedAtScale, feedRecompute, staticScroll, wholeFeed } from './scenarios/scale.mjs';
+import { DEFAULT_KEYSTROKES } from './scenarios/search_keystroke.mjs';
 import { coldLoad, SLOW_LINK } from './scenarios/startup.mjs';
 
-const runsArg = process.argv.find((a) => a.startsWith('--runs='));
-const RUNS = runsArg ? Math.max(1, Number(runsArg.slice(7))) : 5;
 const baselineArg = process.argv.find((a) => a.startsWith('--baseline='));
 const BASELINE = baselineArg ? path.resolve(baselineArg.slice(11)) : null;
+const numberArg = (name, fallback) => {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? Math.max(1, Number(arg.slice(name.length + 3))) : fallback;
+};
+const RUNS = numberArg('runs', 5);
+const LOCAL_RUNS = numberArg('local-runs', 7);
+const KEYSTROKES = numberArg('keystrokes', DEFAULT_KEYSTROKES);
+const MAP_RUNS = numberArg('map-runs', 3);
 const START_LISTINGS = 200;
 const SCALE_LISTINGS = 5000;
 /** Cards on the static scroll floor: more than the scroll passes reach. */
 const FLOOR_CARDS = 200;
 
 const started = Date.now();
+const loadAtStart = os.loadavg();
 const step = (text) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${text}`);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
@@ -71,9 +82,13 @@ async function main() {
   };
   const baseline = BASELINE ? await startBaseline() : null;
   if (baseline) targets.before = { url: `${baseline.url}/`, selector: '.property-card__title' };
-  step(`cold starts: ${RUNS} of the app and each floor in turns, CPU ×${CPU_THROTTLE}, fresh profile each`);
-  for (const target of Object.values(targets)) await coldLoad(browser, target); // warm the server
-  const local = await inTurns(browser, targets, RUNS);
+  const paceBefore = await machinePace(browser);
+  step(
+    `cold starts: ${LOCAL_RUNS} of the app and each floor in turns, CPU ×${CPU_THROTTLE}, fresh profile each`,
+  );
+  // One turn not counted: the server's first answers and the browser's first pages are slower.
+  await inTurns(browser, targets, 1);
+  const local = await inTurns(browser, targets, LOCAL_RUNS);
   step(`cold starts again on a ${SLOW_LINK.name} link`);
   const slow = await inTurns(browser, targets, RUNS, { network: SLOW_LINK });
 
@@ -91,22 +106,28 @@ async function main() {
   step(`feed of ${feed.count}: scrolling (the static page of the same cards before and after), search, heap`);
   const floorUrl = `${server.url}/floors/cards/`;
   const floorBefore = await staticScroll(browser, { url: floorUrl });
-  const scale = await feedAtScale(browser, { url: targets.app.url, feed });
+  const scale = await feedAtScale(browser, { url: targets.app.url, feed, keystrokes: KEYSTROKES });
   // The baseline over its own server's feed (its seed may publish a few listings more or less).
   const scaleBefore = baseline
-    ? await feedAtScale(browser, { url: targets.before.url, feed: await wholeFeed(baseline.url) }).catch(
-        (error) => ({ failed: String(error.message ?? error).split('\n')[0] }),
-      )
+    ? await feedAtScale(browser, {
+        url: targets.before.url,
+        feed: await wholeFeed(baseline.url),
+        keystrokes: KEYSTROKES,
+      }).catch((error) => ({ failed: String(error.message ?? error).split('\n')[0] }))
     : null;
   const floorAfter = await staticScroll(browser, { url: floorUrl });
-  step(`results map over ${feed.count} listings`);
-  const map = await resultsMap(browser, { url: targets.app.url, runs: RUNS, listings: feed.count });
+  step(`results map over ${feed.count} listings: ${MAP_RUNS} turns, and the same map with no listing`);
+  const map = await resultsMap(browser, { url: targets.app.url, runs: MAP_RUNS });
+
+  const paceAfter = await machinePace(browser);
 
   const results = {
     date: new Date().toISOString(),
     runs: RUNS,
+    localRuns: LOCAL_RUNS,
+    pace: [paceBefore, paceAfter],
     cpuThrottle: CPU_THROTTLE,
-    load: os.loadavg(),
+    load: [loadAtStart, os.loadavg()],
     cores: os.cpus().length,
     startup: { local, slow, link: SLOW_LINK },
     images,
@@ -188,11 +209,11 @@ function beforeAndAfter(r, row) {
   );
   row(
     '  search keystroke',
-    after.keystroke ? ms(after.keystroke.median) : '—',
-    `${before.keystroke ? ms(before.keystroke.median) : '—'} ${name}`,
+    after.keystroke?.times?.length ? ms(after.keystroke.median) : '—',
+    `${before.keystroke?.times?.length ? ms(before.keystroke.median) : '—'} ${name}`,
     '',
     '',
-    `app ${after.keystroke ? range(after.keystroke.times, ms) : ''}, before ${before.keystroke ? range(before.keystroke.times, ms) : ''}`,
+    `app ${after.keystroke?.times?.length ? quartiles(after.keystroke) : ''}; before ${before.keystroke?.times?.length ? quartiles(before.keystroke) : ''}`,
     null,
   );
   row('  heap at the end', mb(after.heap), `${mb(before.heap)} ${name}`, '', '', '', null);
@@ -206,6 +227,94 @@ function beforeAndAfter(r, row) {
       '',
       null,
     );
+}
+
+/** Median, quartiles and the worst of a keystroke list, as one spread text. */
+const quartiles = (k) => `quartiles ${ms(k.q1)}–${ms(k.q3)}, worst ${ms(k.worst)}`;
+
+function keystrokeRows(key, row, figure) {
+  if (!key?.times?.length) {
+    row(
+      figure,
+      'not measured',
+      '—',
+      '',
+      '≤ 100 ms',
+      key ? `${key.unchanged} keystrokes changed nothing` : '',
+      false,
+    );
+    return;
+  }
+  const notes = [
+    key.unchanged ? `${key.unchanged} changed nothing` : '',
+    key.unsettled ? `${key.unsettled} sent before the page rested` : '',
+  ].filter(Boolean);
+  row(
+    figure,
+    ms(key.median),
+    '—',
+    '',
+    '≤ 100 ms',
+    `${quartiles(key)}; ${key.times.length} keystrokes from rest${notes.length ? ` (${notes.join(', ')})` : ''}`,
+    key.median <= 100,
+  );
+  const part = (kind) => key.times.filter((_, i) => key.kinds[i] === kind);
+  if (part('typed').length === 0 || part('deleted').length === 0) return;
+  const typed = summary(part('typed'));
+  const deleted = summary(part('deleted'));
+  row(
+    `  "${key.letter}" typed: count line and cards`,
+    ms(typed.median),
+    '',
+    '',
+    '',
+    `${quartiles(typed)}; ${key.withCards} of ${key.times.length} keystrokes changed cards; the page's first search ${key.firstTyped === null ? 'changed nothing' : ms(key.firstTyped)} (not counted)`,
+    null,
+  );
+  row('  deleted: count line (cards as read)', ms(deleted.median), '', '', '', quartiles(deleted), null);
+}
+
+/** The map's drag against the same map with no listing, frames of all turns together. */
+function mapRows(map, row, listings) {
+  const pooled = (runs, read) => {
+    const frames = runs.reduce((n, r) => n + read(r).frames, 0);
+    const over20 = runs.reduce((n, r) => n + read(r).over20, 0);
+    return { frames, over20, share: over20 / Math.max(1, frames) };
+  };
+  const pan = pooled(map.app, (r) => r.pan);
+  const floorPan = pooled(map.floor, (r) => r.pan);
+  const turns = (runs, read, format) => runs.map((r) => format(read(r))).join(' ');
+  row(
+    `Map view panning with ${listings} pins, CPU ×${CPU_THROTTLE}`,
+    `${pct(pan.share)} (${pan.over20}/${pan.frames})`,
+    `${pct(floorPan.share)} (${floorPan.over20}/${floorPan.frames}) no listing`,
+    '',
+    '≤ 5 % over 20 ms',
+    `${map.app.length} turns: app ${turns(map.app, (r) => r.pan.over20Share, pct)}; no listing ${turns(map.floor, (r) => r.pan.over20Share, pct)}`,
+    pan.share <= 0.05,
+  );
+  const longest = (runs, read) => median(runs.map((r) => read(r).longest));
+  row(
+    '  longest frame: drag; zoom in and out three times',
+    `${ms(longest(map.app, (r) => r.pan))}; ${ms(longest(map.app, (r) => r.zoom))}`,
+    `${ms(longest(map.floor, (r) => r.pan))}; ${ms(longest(map.floor, (r) => r.zoom))}`,
+    '',
+    '',
+    `drag: app ${turns(map.app, (r) => r.pan.longest, ms)}; no listing ${turns(map.floor, (r) => r.pan.longest, ms)}; zoom: app ${turns(map.app, (r) => r.zoom.longest, ms)}; no listing ${turns(map.floor, (r) => r.zoom.longest, ms)}`,
+    null,
+  );
+  const toMarks = map.app.map((r) => r.toMarksMs);
+  const floorToMarks = map.floor.map((r) => r.toMarksMs);
+  const ratios = toMarks.map((value, i) => value / floorToMarks[i]);
+  row(
+    '  tap on "خريطة" to the first marks',
+    ms(median(toMarks)),
+    `${ms(median(floorToMarks))} no listing`,
+    ratioText(median(ratios)),
+    '',
+    `app ${range(toMarks, ms)}, no listing ${range(floorToMarks, ms)}, ratio ${range(ratios, ratioText)}; ${map.pinCount} pins in ${kb(map.pinBytes)} (decoded), ${map.marks} marks after the zooms`,
+    null,
+  );
 }
 
 function report(r) {
@@ -249,7 +358,13 @@ function report(r) {
 
   const app = r.scale.frames;
   const floors = r.scrollFloor;
-  const floorShare = median(floors.map((f) => f.over20Share));
+  // Both loads of the static page together, as the app's passes are.
+  const floorShare =
+    floors.reduce((n, f) => n + f.over20, 0) /
+    Math.max(
+      1,
+      floors.reduce((n, f) => n + f.frames, 0),
+    );
   const passes = (f) => f.passes.map((p) => pct(p.over20Share)).join(' ');
   row(
     `Frames over 20 ms, scrolling ${r.compute.count} listings, CPU ×${r.cpuThrottle}`,
@@ -290,25 +405,8 @@ function report(r) {
     floors.length > 1 ? `static page, second turn: ${work(floors[1].compositor.work)}` : '',
     null,
   );
-  const key = r.scale.keystroke;
-  row(
-    `Search keystroke to the list redrawn, CPU ×${r.cpuThrottle}`,
-    key ? ms(key.median) : 'not measured',
-    '—',
-    '',
-    '≤ 100 ms',
-    key ? range(key.times, ms) : '',
-    key ? key.median <= 100 : false,
-  );
-  row(
-    `Map view panning with ${r.compute.count} pins`,
-    'no map view yet',
-    '—',
-    '',
-    '≤ 5 % over 20 ms',
-    '',
-    null,
-  );
+  keystrokeRows(r.scale.keystroke, row, `Search keystroke to the list redrawn, CPU ×${r.cpuThrottle}`);
+  mapRows(r.map, row, r.compute.count);
   row(
     `Heap after ${r.compute.count} listings and the scroll`,
     mb(r.scale.heap),
@@ -351,8 +449,9 @@ function report(r) {
 
   const widths = rows[0].map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
   console.log(
-    `\nVelmora benchmarks: CPU ×${r.cpuThrottle}, ${r.runs} cold loads of each page per network, in turns (medians; ` +
-      `load average ${r.load.map((l) => l.toFixed(1)).join(' ')} on ${r.cores} cores)`,
+    `\nVelmora benchmarks: CPU ×${r.cpuThrottle}; cold loads of each page in turns, ${r.localRuns} local and ${r.runs} on the slow link ` +
+      `(medians; ratios are medians of the per-turn ratios).\nLoad average ${r.load.map((l) => l[0].toFixed(1)).join(' → ')} ` +
+      `on ${r.cores} cores; a fixed script at CPU ×${r.cpuThrottle} took ${r.pace.map(ms).join(' → ')} (start → end: the machine's pace)`,
   );
   for (const cells of rows)
     console.log(

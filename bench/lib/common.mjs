@@ -14,6 +14,24 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const quartile = (sorted, q) => {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+};
+
+/** Median, quartiles, best and worst of a list of times. */
+export function summary(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    median: median(sorted),
+    q1: quartile(sorted, 0.25),
+    q3: quartile(sorted, 0.75),
+    best: sorted[0],
+    worst: sorted.at(-1),
+  };
+}
+
 export const freePort = () =>
   new Promise((resolve, reject) => {
     const server = net.createServer();

@@ -3,7 +3,7 @@
 // on screen. The floor is the same map in the same turns with no listing on it (a search that
 // matches nothing), so what is left is the cost of the pins, their clusters and their markers.
 import { firstPaint, freshPage } from '../lib/browser.mjs';
-import { median, ms, sleep } from '../lib/common.mjs';
+import { sleep } from '../lib/common.mjs';
 import { startFrameLog, stopFrameLog } from '../lib/frames.mjs';
 
 const NOTHING = 'بلا نتيجة zzqx';
@@ -81,60 +81,17 @@ async function oneRun(browser, { url, empty }) {
   }
 }
 
-const spread = (values, format) => `${format(median(values))} (runs ${values.map(format).join(' ')})`;
-const percent = (share) => `${(share * 100).toFixed(1)} %`;
-
-/** `runs` turns of the map with every listing and of the same map with none; prints and answers both. */
-export async function resultsMap(browser, { url, runs, listings }) {
+/**
+ * `runs` turns of the map with every listing and of the same map with none. Each drag's frames,
+ * and the pins and marks of the last turn.
+ */
+export async function resultsMap(browser, { url, runs }) {
   const app = [];
   const floor = [];
   for (let i = 0; i < runs; i += 1) {
     app.push(await oneRun(browser, { url, empty: false }));
     floor.push(await oneRun(browser, { url, empty: true }));
   }
-  const pick = (list, read) => list.map(read);
   const last = app.at(-1);
-  console.log(
-    `\nresults map, ${listings} listings, ${runs} turns (floor: the same map with no listing on it)`,
-  );
-  console.log(
-    `  tap on the switch → first marks drawn: ${spread(
-      pick(app, (r) => r.toMarksMs),
-      ms,
-    )}; floor ${spread(
-      pick(floor, (r) => r.toMarksMs),
-      ms,
-    )}`,
-  );
-  console.log(
-    `  drag, frames over 20 ms: ${spread(
-      pick(app, (r) => r.pan.over20Share),
-      percent,
-    )}; floor ${spread(
-      pick(floor, (r) => r.pan.over20Share),
-      percent,
-    )}`,
-  );
-  console.log(
-    `  drag, longest frame: ${spread(
-      pick(app, (r) => r.pan.longest),
-      ms,
-    )}; floor ${spread(
-      pick(floor, (r) => r.pan.longest),
-      ms,
-    )}`,
-  );
-  console.log(
-    `  zoom in and out three times, longest frame: ${spread(
-      pick(app, (r) => r.zoom.longest),
-      ms,
-    )}; floor ${spread(
-      pick(floor, (r) => r.zoom.longest),
-      ms,
-    )}`,
-  );
-  console.log(
-    `  ${last.pinCount} pins in one answer of ${(last.pinBytes / 1024).toFixed(0)} KB (decoded); ${last.marks} marks on screen after the zooms`,
-  );
-  return { app, floor };
+  return { app, floor, pinCount: last.pinCount, pinBytes: last.pinBytes, marks: last.marks };
 }

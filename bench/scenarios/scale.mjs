@@ -4,8 +4,9 @@
 // app reads the feed as it would from any backend: through the API's pages, the next one as the
 // list nears its end.
 import { firstPaint, freshPage, heapAfterGc } from '../lib/browser.mjs';
-import { median, sleep } from '../lib/common.mjs';
+import { sleep } from '../lib/common.mjs';
 import { startFrameLog, stopFrameLog } from '../lib/frames.mjs';
+import { searchKeystrokes } from './search_keystroke.mjs';
 
 const SCROLL_SECONDS = 5;
 const SCROLL_PASSES = 3;
@@ -54,16 +55,31 @@ export async function feedRecompute(browser, { url, feed, rounds = 15 }) {
   }
 }
 
-/** The passes of one scroll, each further down; the middle one (by frames over 20 ms) is reported. */
+/**
+ * The passes of one scroll, each further down, their frames taken together (three passes give
+ * about 250 frames: one frame moves the share by 0.4 %). Garbage is collected before each pass, so
+ * what the load left behind is not collected in the middle of one.
+ */
 async function scrollPasses(page, cdp, passes = SCROLL_PASSES) {
   const runs = [];
   for (let pass = 0; pass < passes; pass += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
     await startFrameLog(page);
     await cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED));
     runs.push(await stopFrameLog(page));
   }
-  const middle = [...runs].sort((a, b) => a.over20Share - b.over20Share)[Math.floor(runs.length / 2)];
-  return { ...middle, passes: runs };
+  const sum = (key) => runs.reduce((n, run) => n + run[key], 0);
+  const frames = Math.max(1, sum('frames'));
+  return {
+    frames: sum('frames'),
+    over20: sum('over20'),
+    over33: sum('over33'),
+    over50: sum('over50'),
+    over20Share: sum('over20') / frames,
+    over33Share: sum('over33') / frames,
+    longest: Math.max(...runs.map((run) => run.longest)),
+    passes: runs,
+  };
 }
 
 /**
@@ -163,7 +179,7 @@ const scrollElement = (page) =>
  * Loads the app over the server's real pages, scrolls steadily for five seconds (reading on as it
  * goes), searches, then goes to the end of the list, counting the pages read.
  */
-export async function feedAtScale(browser, { url, feed }) {
+export async function feedAtScale(browser, { url, feed, keystrokes }) {
   const { context, page, cdp } = await freshPage(browser, { selector: '.property-card__title' });
   const pageRequests = [];
   page.on('request', (request) => {
@@ -187,7 +203,7 @@ export async function feedAtScale(browser, { url, feed }) {
 
     // A steady scroll over the list driven through the compositor (the touch variant of the same
     // gesture does not move the page in headless Chromium).
-    // Each pass goes on down the list, into cards not drawn yet; the middle pass is reported.
+    // Each pass goes on down the list, into cards not drawn yet.
     const frames = await scrollPasses(page, cdp);
     const scrolled = await (await scrollElement(page)).evaluate((el) => el.scrollTop);
     // The same scroll again, further down, as the compositor reports its frames.
@@ -195,8 +211,12 @@ export async function feedAtScale(browser, { url, feed }) {
       cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED)),
     );
 
-    const keystroke = await searchKeystroke(page);
-    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    const keystroke = await searchKeystrokes(page, cdp, {
+      keystrokes,
+      scrollElement: await scrollElement(page),
+    });
+    const clear = page.getByRole('button', { name: 'مسح البحث' });
+    if (await clear.isVisible()) await clear.click();
     await page.waitForFunction(
       (line) => document.querySelector('.renter-feed__count')?.textContent === line,
       countLine,
@@ -242,36 +262,4 @@ export async function feedAtScale(browser, { url, feed }) {
   } finally {
     await context.close();
   }
-}
-
-/** Milliseconds from typing a letter in the search field to the painted frame showing the new count. */
-async function searchKeystroke(page) {
-  const field = page.locator('.search-field__input');
-  const times = [];
-  for (const [i, letter] of ['ش', 'ق', 'ة'].entries()) {
-    await page.evaluate(() => {
-      const count = document.querySelector('.renter-feed__count');
-      const before = count.textContent;
-      window.__keystroke = new Promise((resolve) => {
-        let pressed = 0;
-        const onInput = (e) => {
-          pressed ||= e.timeStamp;
-        };
-        document.addEventListener('beforeinput', onInput, { once: true, capture: true });
-        document.addEventListener('input', onInput, { once: true, capture: true });
-        const observer = new MutationObserver(() => {
-          if (count.textContent === before) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed)));
-        });
-        observer.observe(count, { childList: true, characterData: true, subtree: true });
-        setTimeout(() => resolve(null), 10_000);
-      });
-    });
-    if (i === 0) await field.focus();
-    await page.keyboard.type(letter);
-    const took = await page.evaluate(() => window.__keystroke);
-    if (took !== null) times.push(took);
-  }
-  return times.length > 0 ? { median: median(times), times } : null;
 }
