@@ -322,8 +322,6 @@ function _buildTheme(dark: boolean): AppThemeData {
 export const AppTheme = {
   lightTheme: _buildTheme(false),
   darkTheme: _buildTheme(true),
-  /** Laid over listing pictures so that white text on them stays readable. */
-  overlayGradient: 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.85) 100%)',
   /** How long a change of look takes to blend in. */
   themeChangeMs: 200,
 } as const;

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { eyeOutline } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, eyeOutline } from 'ionicons/icons';
 import { iconMarkup, InlineIcon } from './inline_icon';
 
 describe('InlineIcon', () => {
@@ -9,6 +9,34 @@ describe('InlineIcon', () => {
     expect(box).toHaveAttribute('aria-hidden', 'true');
     expect(box).toHaveClass('inline-icon', 'x');
     expect(box.querySelector('svg.ionicon path')).not.toBeNull();
+  });
+
+  it('gives every box its own copy, and another icon replaces the picture', () => {
+    const { container, rerender } = render(
+      <>
+        <InlineIcon icon={bookmarkOutline} />
+        <InlineIcon icon={bookmarkOutline} />
+      </>,
+    );
+    const [first, second] = [...container.querySelectorAll('.inline-icon')];
+    expect(first.querySelectorAll('svg')).toHaveLength(1);
+    expect(second.querySelectorAll('svg')).toHaveLength(1);
+    expect(first.innerHTML).toBe(second.innerHTML);
+    const outline = first.innerHTML;
+
+    rerender(
+      <>
+        <InlineIcon icon={bookmark} />
+        <InlineIcon icon={bookmarkOutline} />
+      </>,
+    );
+    const [changed, kept] = [...container.querySelectorAll('.inline-icon')];
+    expect(changed.querySelectorAll('svg')).toHaveLength(1);
+    expect(changed.innerHTML).not.toBe(outline);
+    const parsed = document.createElement('span');
+    parsed.innerHTML = iconMarkup(bookmark);
+    expect(changed.innerHTML).toBe(parsed.innerHTML);
+    expect(kept.innerHTML).toBe(outline);
   });
 
   it.each([

@@ -24,13 +24,37 @@ export interface InlineIconProps {
   className?: string;
 }
 
+/** One parsed copy of each icon, cloned into every place that draws it. */
+const pictures = new Map<string, (box: HTMLSpanElement | null) => void>();
+
+/**
+ * Fills a box with a clone of the icon's parsed SVG: a card mounts several icons, and cloning a
+ * parsed node costs a fraction of parsing the markup again for each one. One function per icon, so
+ * React calls it only when the box is new.
+ */
+function pictureOf(icon: string): (box: HTMLSpanElement | null) => void {
+  let fill = pictures.get(icon);
+  if (fill === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = iconMarkup(icon);
+    const svg = template.content.firstElementChild;
+    fill = (box) => {
+      if (box && svg && box.firstChild === null) box.appendChild(svg.cloneNode(true));
+    };
+    pictures.set(icon, fill);
+  }
+  return fill;
+}
+
 /** Decoration only: hidden from assistive technology; the control around it carries the name. */
 export function InlineIcon({ icon, className }: InlineIconProps) {
-  return (
-    <span
-      className={['inline-icon', className].filter(Boolean).join(' ')}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
-    />
-  );
+  const classes = ['inline-icon', className].filter(Boolean).join(' ');
+  // Markup drawn outside a browser (a page rendered at build time) carries the SVG as text.
+  if (typeof document === 'undefined') {
+    return (
+      <span className={classes} aria-hidden="true" dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
+    );
+  }
+  // Keyed by the icon, so another icon gets a box of its own to fill.
+  return <span key={icon} ref={pictureOf(icon)} className={classes} aria-hidden="true" />;
 }

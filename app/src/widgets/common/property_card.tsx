@@ -4,7 +4,6 @@
 import { memo } from 'react';
 import { bookmark, bookmarkOutline, eyeOutline, location, play, videocam } from 'ionicons/icons';
 import type { PropertyModel } from '../../models/property_model';
-import { AppTheme } from '../../utils/app_theme';
 import { joinWithComma } from '../../utils/helper_texts';
 import { CachedImage } from './cached_image';
 import { InlineIcon } from './inline_icon';
@@ -89,7 +88,7 @@ function PropertyCardView({ listing, saved, onTap, onSave, className }: Property
         ) : (
           <CachedImage src={listing.primaryImageUrl} alt="" className="property-card__image" />
         )}
-        <div className="property-card__shade" style={{ backgroundImage: AppTheme.overlayGradient }} />
+        <div className="property-card__shade" />
         {unavailable && <div className="property-card__unavailable" />}
 
         {/* The badges stand in the picture's flow, so that larger text makes the picture taller

@@ -23,41 +23,47 @@ export function greetingFor(user: UserModel | null): string {
   return user ? FEED_SCREEN_TEXTS.hello(user.fullName) : FEED_SCREEN_TEXTS.welcome;
 }
 
-/** Writes the fold progress (0 open, 1 folded) as a style variable, outside React's rendering. */
+/** Thresholds every pixel of the fold, so the progress moves as smoothly as the scroll. */
+const FOLD_STEPS = Array.from({ length: FOLD + 1 }, (_, step) => step / FOLD);
+
+/**
+ * Writes the fold progress (0 open, 1 folded) as a style variable, outside React's rendering. The
+ * progress is how much of a mark as tall as the fold, at the header's top, has left the scrollport:
+ * the browser reports it after its own layout, so scrolling never reads the scroll position (a read
+ * would force the layout of the rows just drawn, in the middle of the frame).
+ */
 function useFoldProgress(scrollElement: HTMLElement | null) {
   const ref = useRef<HTMLElement>(null);
+  const markRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const header = ref.current;
-    if (!header || !scrollElement) return;
-    let frame = 0;
+    const mark = markRef.current;
+    if (!header || !mark || !scrollElement || typeof IntersectionObserver === 'undefined') return;
     let written = '';
-    const apply = () => {
-      frame = 0;
-      const progress = Math.min(Math.max(scrollElement.scrollTop / FOLD, 0), 1);
-      // Past the fold the value stays put; writing it again would restyle the header every frame.
-      const value = progress.toFixed(3);
-      if (value === written) return;
-      written = value;
-      header.style.setProperty('--fold', value);
-      header.classList.toggle('feed-header--folded', progress >= 1);
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(apply);
-    };
-    apply();
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollElement.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const progress = Math.min(Math.max(1 - entry.intersectionRatio, 0), 1);
+        // Past the fold the value stays put; writing it again would restyle the header.
+        const value = progress.toFixed(3);
+        if (value === written) return;
+        written = value;
+        header.style.setProperty('--fold', value);
+        header.classList.toggle('feed-header--folded', progress >= 1);
+      },
+      { root: scrollElement, threshold: FOLD_STEPS },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
   }, [scrollElement]);
-  return ref;
+  return { ref, markRef };
 }
 
 export function FeedHeader({ user, scrollElement, onOpenProfile, onLogin }: FeedHeaderProps) {
-  const ref = useFoldProgress(scrollElement);
+  const { ref, markRef } = useFoldProgress(scrollElement);
   return (
     <header ref={ref} className="feed-header">
+      <div ref={markRef} className="feed-header__fold-mark" aria-hidden="true" />
       <div className="feed-header__inner">
         <div className="feed-header__greeting">
           <h1 className="feed-header__hello">{greetingFor(user)}</h1>

@@ -10,9 +10,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { rowTops, visibleRows, type RowRange } from './window_math';
+import { rowTops, stepTowards, visibleRows, type RowRange } from './window_math';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -103,53 +104,110 @@ function VirtualRowsView<T>({
   const topsRef = useRef(tops);
   topsRef.current = tops;
 
-  /** Where the viewport stands in list coordinates. */
-  const viewport = useCallback((): { top: number; bottom: number } | null => {
-    const container = containerRef.current;
-    if (!container) return null;
-    const scroller = scrollElement;
-    const height = scroller?.clientHeight || window.innerHeight || FALLBACK_VIEWPORT;
-    if (!scroller) return { top: 0, bottom: height };
-    const listTop =
-      container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const top = scroller.scrollTop - listTop;
-    return { top, bottom: top + height };
-  }, [scrollElement]);
+  // Where the band of rows to draw (the viewport and the overscan) stood in list coordinates when
+  // the browser last reported it. Nothing here reads the scroll position or the layout: the two
+  // spacers beside the drawn rows are watched, and the browser says, after its own layout, when the
+  // band reaches one of them and where both stand. A read in a scroll handler would force the
+  // layout of rows just drawn in the middle of the frame.
+  const band = useRef<{ top: number; bottom: number } | null>(null);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  const target = useRef<RowRange | null>(null);
+  const frame = useRef(0);
 
-  const updateRange = useCallback(() => {
-    const view = viewport();
-    if (!view) return;
-    const next = visibleRows(topsRef.current, gap, view.top, view.bottom, overscan);
-    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
-  }, [viewport, gap, overscan]);
+  // Rows come in one per frame on the way to the band (a card entering costs a frame's worth of
+  // style, layout and paint, so a batch would make a long frame), each drawn as a transition that
+  // yields to the frames; the next step waits for the row before it to be in the page. A jump is
+  // taken at once.
+  const step = useCallback(() => {
+    frame.current = 0;
+    const goal = target.current;
+    if (!goal) return;
+    const next = stepTowards(rangeRef.current, goal);
+    if (next.start === goal.start && next.end === goal.end) target.current = null;
+    startTransition(() =>
+      setRange((current) => (current.start === next.start && current.end === next.end ? current : next)),
+    );
+  }, []);
+  useEffect(() => {
+    if (target.current && !frame.current) frame.current = requestAnimationFrame(step);
+  }, [range, step]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const aim = useCallback(
+    (view: { top: number; bottom: number }) => {
+      const goal = visibleRows(topsRef.current, gap, view.top, view.bottom, 0);
+      const current = target.current ?? rangeRef.current;
+      if (goal.start === current.start && goal.end === current.end) return;
+      const idle = target.current === null;
+      target.current = goal;
+      // A step under way schedules the next one once its row is in the page.
+      if (idle && !frame.current) frame.current = requestAnimationFrame(step);
+    },
+    [gap, step],
+  );
+
+  const topSpacer = useRef<HTMLDivElement>(null);
+  const bottomSpacer = useRef<HTMLDivElement>(null);
+  const spacers = useRef<IntersectionObserver | null>(null);
+  useEffect(() => {
+    if (!scrollElement || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        let reached = false;
+        for (const entry of entries) {
+          if (!entry.rootBounds) continue;
+          const listTop = entry.boundingClientRect.top - Number((entry.target as HTMLElement).dataset.offset);
+          band.current = { top: entry.rootBounds.top - listTop, bottom: entry.rootBounds.bottom - listTop };
+          reached ||= entry.isIntersecting;
+        }
+        if (reached && band.current) aim(band.current);
+      },
+      { root: scrollElement, rootMargin: `${overscan}px 0px` },
+    );
+    spacers.current = observer;
+    for (const spacer of [topSpacer.current, bottomSpacer.current]) if (spacer) observer.observe(spacer);
+    return () => {
+      spacers.current = null;
+      observer.disconnect();
+    };
+  }, [scrollElement, overscan, aim]);
 
   // A measured change above the viewport is paid back in scroll position in the same frame as the
-  // rows move, so what the user reads stays put.
+  // rows move, so what the user reads stays put. New items (a search, a new order) take the rows of
+  // the band where it last stood at once; new heights (rows measured) go there row by row. Either
+  // way the spacers are then watched afresh, so the browser reports where they stand now.
   const pendingShift = useRef(0);
+  const drawnItems = useRef(items);
   useLayoutEffect(() => {
     if (pendingShift.current !== 0 && scrollElement) scrollElement.scrollTop += pendingShift.current;
     pendingShift.current = 0;
-    updateRange();
-  }, [updateRange, tops, scrollElement]);
+    const view = band.current;
+    if (!view) return;
+    const total = tops[tops.length - 1];
+    // A list shorter than where the band stood: the browser moves the scroll position to its end.
+    const lift = Math.max(0, Math.min(view.top, view.bottom - total));
+    const lifted = { top: view.top - lift, bottom: view.bottom - lift };
+    if (drawnItems.current === items) {
+      aim(lifted);
+      return;
+    }
+    drawnItems.current = items;
+    const next = visibleRows(tops, gap, lifted.top, lifted.bottom, 0);
+    target.current = null;
+    rangeRef.current = next;
+    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+  }, [tops, gap, scrollElement, items, aim]);
 
-  useEffect(() => {
-    const target: HTMLElement | Window = scrollElement ?? window;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        startTransition(updateRange);
-      });
-    };
-    target.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [scrollElement, updateRange]);
+  useLayoutEffect(() => {
+    const observer = spacers.current;
+    if (!observer) return;
+    for (const spacer of [topSpacer.current, bottomSpacer.current]) {
+      if (!spacer) continue;
+      observer.unobserve(spacer);
+      observer.observe(spacer);
+    }
+  }, [range, tops]);
 
   // Rows are measured only when their height is not fixed.
   const observer = useMemo(() => {
@@ -157,7 +215,7 @@ function VirtualRowsView<T>({
     return new ResizeObserver((entries) => {
       let changed = false;
       let shiftAbove = 0;
-      const view = viewport();
+      const view = band.current && { top: band.current.top + overscan };
       for (const entry of entries) {
         const element = entry.target as HTMLElement;
         const key = element.dataset.itemKey;
@@ -177,7 +235,7 @@ function VirtualRowsView<T>({
       pendingShift.current += shiftAbove;
       setMeasureVersion((version) => version + 1);
     });
-  }, [rowHeight, estimatedRowHeight, viewport, measured, cellsPerRow, itemKey]);
+  }, [rowHeight, estimatedRowHeight, overscan, measured, cellsPerRow, itemKey]);
 
   useEffect(() => () => observer?.disconnect(), [observer]);
 
@@ -192,7 +250,8 @@ function VirtualRowsView<T>({
 
   const rows: ReactNode[] = [];
   const end = Math.min(range.end, rowCount);
-  for (let row = Math.min(range.start, end); row < end; row += 1) {
+  const start = Math.min(range.start, end);
+  for (let row = start; row < end; row += 1) {
     const first = row * cellsPerRow;
     const cells = items.slice(first, first + cellsPerRow);
     rows.push(
@@ -202,12 +261,7 @@ function VirtualRowsView<T>({
         className="virtual-rows__row"
         data-row={row}
         data-item-key={itemKey(cells[0])}
-        style={{
-          transform: `translateY(${tops[row]}px)`,
-          height: rowHeight,
-          gap,
-          gridTemplateColumns: `repeat(${cellsPerRow}, minmax(0, 1fr))`,
-        }}
+        style={{ transform: `translateY(${tops[row]}px)`, height: rowHeight }}
       >
         {cells.map((item, offset) => (
           <div
@@ -232,9 +286,30 @@ function VirtualRowsView<T>({
       aria-label={ariaLabel}
       data-layout={layoutName}
       data-columns={cellsPerRow}
-      style={{ height: tops[rowCount] }}
+      // The rows' columns and gaps are the list's, written once here rather than on every row.
+      style={
+        {
+          height: tops[rowCount],
+          '--virtual-rows-columns': cellsPerRow,
+          '--virtual-rows-gap': `${gap}px`,
+        } as CSSProperties
+      }
     >
+      <div
+        ref={topSpacer}
+        className="virtual-rows__spacer"
+        aria-hidden="true"
+        data-offset={0}
+        style={{ height: tops[start] }}
+      />
       {rows}
+      <div
+        ref={bottomSpacer}
+        className="virtual-rows__spacer"
+        aria-hidden="true"
+        data-offset={tops[end]}
+        style={{ transform: `translateY(${tops[end]}px)`, height: tops[rowCount] - tops[end] }}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { gridColumns, rowTops, visibleRows } from './window_math';
+import { gridColumns, rowTops, stepTowards, visibleRows } from './window_math';
 
 describe('row geometry', () => {
   it('places rows with the gap between them but not after the last', () => {
@@ -37,5 +37,33 @@ describe('row geometry', () => {
     [0, 1],
   ])('a grid %i wide holds %i columns of cards at most 440 wide', (width, columns) => {
     expect(gridColumns(width, 440, 18)).toBe(columns);
+  });
+});
+
+describe('the window on its way to a new one', () => {
+  it.each<[string, [number, number], [number, number], [number, number]]>([
+    ['scrolling down: one row in below, one out above', [10, 15], [12, 18], [11, 16]],
+    ['scrolling up: one row in above, one out below', [10, 15], [7, 13], [9, 14]],
+    ['growing at one end only', [0, 3], [0, 7], [0, 4]],
+    ['already there', [4, 9], [4, 9], [4, 9]],
+    ['a jump past the window is taken at once', [0, 5], [300, 306], [300, 306]],
+    ['windows that only touch do not overlap', [0, 5], [5, 9], [5, 9]],
+  ])('%s', (_name, [start, end], [toStart, toEnd], [nextStart, nextEnd]) => {
+    expect(stepTowards({ start, end }, { start: toStart, end: toEnd })).toEqual({
+      start: nextStart,
+      end: nextEnd,
+    });
+  });
+
+  it('reaches the target, one row per step', () => {
+    let window = { start: 0, end: 4 };
+    const target = { start: 3, end: 9 };
+    const seen = [window];
+    while (window.start !== target.start || window.end !== target.end) {
+      window = stepTowards(window, target);
+      seen.push(window);
+    }
+    expect(seen.length).toBe(6);
+    for (let i = 1; i < seen.length; i += 1) expect(seen[i].end - seen[i - 1].end).toBeLessThanOrEqual(1);
   });
 });

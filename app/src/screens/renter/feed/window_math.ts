@@ -56,3 +56,14 @@ export function gridColumns(width: number, maxCellWidth: number, gap: number): n
   if (!(width > 0)) return 1;
   return Math.max(1, Math.ceil((width + gap) / (maxCellWidth + gap)));
 }
+
+/**
+ * The next window on the way from `current` to `target`: each edge moves by one row at most, so a
+ * frame mounts (and unmounts) one row, never a batch. A target that does not meet the current
+ * window (a jump) is taken at once: none of the rows drawn could stay.
+ */
+export function stepTowards(current: RowRange, target: RowRange): RowRange {
+  if (target.start >= current.end || target.end <= current.start) return target;
+  const toward = (from: number, to: number) => from + Math.sign(to - from);
+  return { start: toward(current.start, target.start), end: toward(current.end, target.end) };
+}
