@@ -68,4 +68,4 @@ export const AuthGuard = {
 let sheetSerial = 0;
 
 // The sheet is no part of the first screen; a guest's next tap after a failed load tries again.
-const loadSheet = retryingLoader(() => import('./auth_guard_sheet'));
+const loadSheet = retryingLoader(() => import('./auth_guard_sheet'), undefined, { soon: true });

@@ -22,6 +22,8 @@ import { lazyComponent } from '../utils/lazy_component';
 const RenterBookingsScreen = lazyComponent(
   () => import('./renter/renter_bookings_screen'),
   (m) => m.RenterBookingsScreen,
+  undefined,
+  { soon: true },
 );
 const AddPostScreen = lazyComponent(
   () => import('./owner/add_post_screen'),
@@ -30,6 +32,8 @@ const AddPostScreen = lazyComponent(
 const OwnerPendingAdsScreen = lazyComponent(
   () => import('./owner/owner_pending_ads_screen'),
   (m) => m.OwnerPendingAdsScreen,
+  undefined,
+  { soon: true },
 );
 
 export const FEED_TAB = 2;

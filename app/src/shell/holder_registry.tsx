@@ -55,6 +55,11 @@ export class HolderRegistry {
     this.classes = classes;
   }
 
+  /** Whether `get` can answer for the class (tests bring registries of a few holders). */
+  has(cls: AnyHolderClass): boolean {
+    return this.instances.has(cls) || this.classes.includes(cls);
+  }
+
   get<T extends ChangeNotifier>(cls: new () => T): T {
     const existing = this.instances.get(cls);
     if (existing) return existing as T;

@@ -49,6 +49,8 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/login': lazyComponent(
     () => import('../screens/auth/login_screen'),
     (m) => m.LoginScreen,
+    undefined,
+    { soon: true },
   ),
   '/banned': lazyComponent(
     () => import('../screens/auth/banned_screen'),

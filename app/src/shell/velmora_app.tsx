@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { applySystemBars } from '../platform/system_bars';
+import { FeedProvider } from '../providers/feed_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AnalyticsService } from '../services/analytics_service';
 import { PushNotificationService } from '../services/push_notification_service';
@@ -14,6 +15,7 @@ import { navigatorKey } from './navigator_key';
 import { AppNavigator } from './navigator_view';
 import { PageWrapper } from './page_wrapper';
 import { screenViewObserver } from './screen_view_observer';
+import { loadSoonCodeAfterFirstScreen } from './soon_code';
 import { appTitle } from './shell_texts';
 
 export interface VelmoraAppProps {
@@ -40,6 +42,10 @@ export function VelmoraApp({ registry = appHolders, ...shell }: VelmoraAppProps)
   useEffect(() => {
     _initPushNotifications().catch((error: unknown) => log(`[FCM] Init error: ${errorText(error)}`));
   }, []);
+  useEffect(
+    () => (registry.has(FeedProvider) ? loadSoonCodeAfterFirstScreen(registry.get(FeedProvider)) : undefined),
+    [registry],
+  );
   return (
     <HolderScope registry={registry}>
       <AppShell {...shell} />

@@ -1,7 +1,16 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { HELPER_TEXTS } from './helper_texts';
+import { retryingLoader } from './lazy_component';
 import { errorText, log } from './logger';
+
+// The toolkit's toast and alert are fetched once the first screen is drawn: it shows neither.
+const loadToast = retryingLoader(() => import('@ionic/core/components/ion-toast.js'), undefined, {
+  soon: true,
+});
+const loadAlert = retryingLoader(() => import('@ionic/core/components/ion-alert.js'), undefined, {
+  soon: true,
+});
 
 // Shared formatting and feedback helpers: one look for money, dates and messages across the app.
 
@@ -100,8 +109,7 @@ async function showSnackBar(message: string, options: SnackBarOptions = {}): Pro
   shownSnackBar = null;
   try {
     if (previous) void previous.dismiss().catch(() => undefined);
-    // The toolkit's toast and alert load on first use: the first screen shows neither.
-    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    (await loadToast()).defineCustomElement();
     const { kind, icon } = snackBarKind(options);
     const toast = await toastController.create({
       message,
@@ -125,7 +133,7 @@ async function showSnackBar(message: string, options: SnackBarOptions = {}): Pro
 
 /** Asks a yes/no question; true only for the confirm button, false for cancel, a tap outside or back. */
 async function showConfirmDialog(title: string, message: string, confirmText: string): Promise<boolean> {
-  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+  (await loadAlert()).defineCustomElement();
   const dialog = await alertController.create({
     header: title,
     message,

@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../shell/page_error_boundary';
-import { ComponentLoadError, failedModuleUrl, lazyComponent } from './lazy_component';
+import { ComponentLoadError, failedModuleUrl, lazyComponent, loadSoonCode } from './lazy_component';
 
 const CHUNK = 'http://127.0.0.1:8080/assets/property_details_screen-B1x9.js';
 
@@ -79,6 +79,46 @@ describe('a page whose code loads on first use', () => {
       ),
     );
     expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع في هذه الصفحة.');
+  });
+});
+
+describe('code needed soon after the first screen', () => {
+  it('is fetched one part per idle moment; what arrived draws at once, what failed is fetched anew when drawn', async () => {
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+    const net = network(failure);
+    const soonAndOffline = lazyComponent(net.load, (m: typeof loaded) => m.Details, net.importAddress, {
+      soon: true,
+    });
+    const fetched = vi.fn(() => Promise.resolve(loaded));
+    const soonAndOnline = lazyComponent(fetched, (m: typeof loaded) => m.Details, net.importAddress, {
+      soon: true,
+    });
+    const notSoon = vi.fn(() => Promise.resolve(loaded));
+    lazyComponent(notSoon, (m: typeof loaded) => m.Details);
+
+    const moments: string[] = [];
+    const idle = vi.fn(async () => {
+      moments.push(`idle after ${net.load.mock.calls.length + fetched.mock.calls.length} loads`);
+    });
+    await loadSoonCode(idle);
+    expect(moments).toEqual(['idle after 0 loads', 'idle after 1 loads']);
+    expect(net.load).toHaveBeenCalledTimes(1);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(notSoon).not.toHaveBeenCalled();
+
+    // Each part is fetched ahead once: a second call has nothing left to do.
+    await loadSoonCode(idle);
+    expect(idle).toHaveBeenCalledTimes(2);
+
+    page(soonAndOnline);
+    expect(await screen.findByText('listing 42')).toBeVisible();
+    expect(fetched).toHaveBeenCalledTimes(1);
+
+    // The part that failed ahead is asked for under a new address when its page is drawn.
+    net.state.online = true;
+    page(soonAndOffline);
+    await waitFor(() => expect(screen.getAllByText('listing 42')).toHaveLength(2));
+    expect(net.importAddress.mock.calls.map(([url]) => url)).toEqual([`${CHUNK}?retry=1`]);
   });
 });
 

@@ -28,6 +28,29 @@ export function failedModuleUrl(error: unknown): string | null {
 }
 
 export type ModuleLoader<M> = () => Promise<M>;
+
+export interface CodeUse {
+  /**
+   * A tap on the first screen may need it (a listing's page, the login gate): it is fetched once
+   * the first screen is drawn (`loadSoonCode`), so that tap does not wait for the network.
+   */
+  soon?: boolean;
+}
+
+const soonLoads = new Set<() => Promise<unknown>>();
+
+/**
+ * Loads the code marked as needed soon, one part after another, each when `idle` says so. A part
+ * that fails is left for its first use, which tries again.
+ */
+export async function loadSoonCode(idle: () => Promise<void>): Promise<void> {
+  const loads = [...soonLoads];
+  soonLoads.clear();
+  for (const load of loads) {
+    await idle();
+    await load().catch(() => undefined);
+  }
+}
 /** Imports a module by address; the app's own import() unless a test gives another. */
 export type AddressImporter = (url: string) => Promise<unknown>;
 
@@ -40,28 +63,37 @@ const importByAddress: AddressImporter = (url) => import(/* @vite-ignore */ url)
 export function retryingLoader<M>(
   load: ModuleLoader<M>,
   importAddress: AddressImporter = importByAddress,
+  { soon = false }: CodeUse = {},
 ): ModuleLoader<M> {
   let failedUrl: string | null = null;
   let tries = 0;
-  return async () => {
+  let loaded: { module: M } | null = null;
+  const loader = async () => {
+    if (loaded) return loaded.module;
     try {
-      return tries === 0 || failedUrl === null
-        ? await load()
-        : ((await importAddress(`${failedUrl}?${RETRY_PARAM}=${tries}`)) as M);
+      const module =
+        tries === 0 || failedUrl === null
+          ? await load()
+          : ((await importAddress(`${failedUrl}?${RETRY_PARAM}=${tries}`)) as M);
+      loaded = { module };
+      return module;
     } catch (error) {
       failedUrl ??= failedModuleUrl(error);
       tries += 1;
       throw new ComponentLoadError(error);
     }
   };
+  if (soon) soonLoads.add(loader);
+  return loader;
 }
 
 export function lazyComponent<M, P extends object>(
   load: ModuleLoader<M>,
   pick: (module: M) => ComponentType<P>,
   importAddress: AddressImporter = importByAddress,
+  use: CodeUse = {},
 ): ComponentType<P> {
-  const loadOnce = retryingLoader(load, importAddress);
+  const loadOnce = retryingLoader(load, importAddress, use);
   let current: LazyExoticComponent<ComponentType<P>>;
   const next = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {

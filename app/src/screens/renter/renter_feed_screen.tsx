@@ -58,6 +58,8 @@ const listingKey = (listing: PropertyModel) => listing.id;
 const ProfileScreen = lazyComponent(
   () => import('../shared/profile_screen'),
   (m) => m.ProfileScreen,
+  undefined,
+  { soon: true },
 );
 // The map (and Leaflet with its clusters) loads when the map view is first chosen.
 const ResultsMap = lazyComponent(
@@ -68,6 +70,8 @@ const ResultsMap = lazyComponent(
 const FeedFilterSheets = lazyComponent(
   () => import('./filters/filter_sheets'),
   (m) => m.FeedFilterSheets,
+  undefined,
+  { soon: true },
 );
 
 interface FeedCardProps {

@@ -9,6 +9,8 @@ import { lazyComponent } from '../../utils/lazy_component';
 export const PropertyDetailsPage = lazyComponent(
   () => import('./property_details_screen'),
   (m) => m.PropertyDetailsScreen,
+  undefined,
+  { soon: true },
 );
 
 /** A listing built on the device has no address yet. */
