@@ -12,6 +12,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../utils/app_theme.css';
 import '../utils/round_button.css';
+import '../utils/covering_input.css';
+import '../utils/photo_arrow.css';
+import '../utils/term_row.css';
+import '../utils/bare_controls.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

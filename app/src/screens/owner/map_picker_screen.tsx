@@ -62,13 +62,17 @@ function SearchBox({ state }: { state: MapPickerState }) {
         {MAP_PICKER_SCREEN_TEXTS.searchLabel}
       </label>
       <span className="map-search__lead" aria-hidden="true">
-        {state.searching ? <span className="map-search__spinner" /> : <IonIcon icon={search} />}
+        {state.searching ? (
+          <span className="velmora-spinner map-search__spinner" />
+        ) : (
+          <IonIcon icon={search} />
+        )}
       </span>
       <input
         id={inputId}
         type="search"
         dir="rtl"
-        className="map-search__input"
+        className="velmora-bare-input map-search__input"
         placeholder={SEARCH_HINT}
         value={state.searchText}
         autoComplete="off"
@@ -231,7 +235,7 @@ function MapPickerScreen() {
                 onClick={() => void state._goToCurrentLocation()}
               >
                 {state.locating ? (
-                  <span className="map-picker__spinner" aria-hidden="true" />
+                  <span className="velmora-spinner map-picker__spinner" aria-hidden="true" />
                 ) : (
                   <IonIcon icon={locate} aria-hidden="true" />
                 )}

@@ -68,7 +68,7 @@ export function SupportSheetContent({
           <button
             key={channel.caption}
             type="button"
-            className="support-sheet__channel velmora-focus-ring"
+            className="velmora-bare-button support-sheet__channel velmora-focus-ring"
             onClick={channel.run}
             style={{ '--channel-color': channel.color } as React.CSSProperties}
           >

@@ -260,7 +260,7 @@ function GalleryArrow({
   return (
     <button
       type="button"
-      className={`gallery-arrow gallery-arrow--${side}${enabled ? '' : ' gallery-arrow--disabled'}`}
+      className={`velmora-photo-arrow gallery-arrow gallery-arrow--${side}${enabled ? '' : ' gallery-arrow--disabled'}`}
       aria-label={label}
       title={label}
       disabled={!enabled}

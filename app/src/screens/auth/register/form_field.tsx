@@ -67,7 +67,7 @@ export const FormField = forwardRef<HTMLInputElement, FormFieldProps>(function F
       {...input}
       ref={ref}
       id={id}
-      className="form-field__input"
+      className="velmora-bare-input form-field__input"
       value={value}
       aria-invalid={error ? true : undefined}
       aria-describedby={error ? errorId : undefined}

@@ -32,7 +32,7 @@ export const TermsBox = forwardRef<HTMLDivElement, TermsBoxProps>(function Terms
           <input
             id={id}
             type="checkbox"
-            className="terms-box__input"
+            className="terms-box__input velmora-covering-input"
             checked={accepted}
             aria-labelledby={textId}
             aria-describedby={showWarning ? warningId : undefined}

@@ -65,7 +65,7 @@ export function LocationSection({
         )}
         <button
           type="button"
-          className="location-panel__open"
+          className="velmora-bare-button location-panel__open"
           aria-label={
             chosen ? joinWithComma(locationTexts.chosen, locationTexts.edit) : locationTexts.emptyTitle
           }

@@ -45,7 +45,12 @@ export interface MediaCatalogProps {
 
 function RemoveButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="media-tile__remove" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="velmora-round-button media-tile__remove"
+      aria-label={label}
+      onClick={onTap}
+    >
       <span className="media-tile__remove-dot" aria-hidden="true">
         <IonIcon icon={close} />
       </span>

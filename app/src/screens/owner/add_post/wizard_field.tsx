@@ -133,7 +133,7 @@ export function WizardSwitch({
         id={id}
         type="checkbox"
         role="switch"
-        className="wizard-switch__input"
+        className="wizard-switch__input velmora-covering-input"
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
       />

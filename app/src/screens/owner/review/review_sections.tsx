@@ -54,7 +54,7 @@ export function PreviewCard({
         </h2>
         <dl className="review-preview__rows">
           {previewRows(listing).map((row) => (
-            <div key={row.label} className="review-preview__row">
+            <div key={row.label} className="velmora-term-row review-preview__row">
               <dt>{row.label}</dt>
               <dd>{row.value}</dd>
             </div>
@@ -76,8 +76,8 @@ function Lines({ lines, label }: { lines: readonly BreakdownLine[]; label: strin
             key={index}
             className={
               line.emphasised
-                ? 'review-breakdown__row review-breakdown__row--emphasised'
-                : 'review-breakdown__row'
+                ? 'velmora-term-row review-breakdown__row review-breakdown__row--emphasised'
+                : 'velmora-term-row review-breakdown__row'
             }
           >
             <dt>{line.label}</dt>

@@ -14,7 +14,7 @@ function Row({
   offer?: boolean;
 }) {
   return (
-    <div className="buyer-costs__row">
+    <div className="velmora-term-row buyer-costs__row">
       <dt>{label}</dt>
       <dd>
         {struck != null && <del className="buyer-costs__struck">{struck}</del>}

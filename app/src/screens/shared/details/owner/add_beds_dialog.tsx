@@ -55,7 +55,7 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
         </span>
         <button
           type="button"
-          className="owner-counter__button velmora-focus-ring"
+          className="velmora-round-button owner-counter__button velmora-focus-ring"
           aria-label={OWNER_TOOL_TEXTS.moreBeds}
           disabled={!plus}
           onClick={() => setCount((n) => (canAddOne(n, vacant) ? n + 1 : n))}
@@ -67,7 +67,7 @@ export function AddBedsDialog({ isOpen, counts, ownerFee, onConfirm, onDismissed
         </output>
         <button
           type="button"
-          className="owner-counter__button velmora-focus-ring"
+          className="velmora-round-button owner-counter__button velmora-focus-ring"
           aria-label={OWNER_TOOL_TEXTS.fewerBeds}
           disabled={!minus}
           onClick={() => setCount((n) => (canRemoveOne(n) ? n - 1 : n))}
