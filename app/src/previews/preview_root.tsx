@@ -16,6 +16,8 @@ import '../utils/covering_input.css';
 import '../utils/photo_arrow.css';
 import '../utils/term_row.css';
 import '../utils/bare_controls.css';
+import '../utils/card_surface.css';
+import '../utils/outline_button.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

@@ -48,7 +48,7 @@ export function _OwnerAdCard({
   const category = categoryBadge(listing);
   const run: Record<AdAction, () => void> = { external: onReportExternal, renew: onRenew, delete: onDelete };
   return (
-    <article className="owner-ad" data-status={listing.status}>
+    <article className="velmora-card-surface owner-ad" data-status={listing.status}>
       <div className="owner-ad__main">
         {/* Covers the picture and the texts, so a tap anywhere there opens the listing. */}
         <button
@@ -91,7 +91,7 @@ export function _OwnerAdCard({
           <button
             key={action}
             type="button"
-            className={`owner-ad__action owner-ad__action--${action} velmora-focus-ring`}
+            className={`velmora-outline-button owner-ad__action owner-ad__action--${action} velmora-focus-ring`}
             onClick={run[action]}
           >
             <IonIcon icon={ACTION_ICONS[action]} aria-hidden="true" />

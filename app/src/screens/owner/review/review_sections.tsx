@@ -32,7 +32,7 @@ export function PreviewCard({
 }) {
   const cover = images[0];
   return (
-    <article className="post-review-card review-preview" aria-labelledby="review-preview-title">
+    <article className="velmora-card-surface review-preview" aria-labelledby="review-preview-title">
       {(cover || videoCount > 0) && (
         <div className="review-preview__media">
           {cover ? (
@@ -118,7 +118,7 @@ export function RentalSection({
       ) : (
         <FeeBanner config={config} amount={fee.total} isOwner propertyType={fee.feeType} isSale={false} />
       )}
-      <div className="post-review-card review-box">
+      <div className="velmora-card-surface review-box">
         <Lines lines={feeBreakdown(listing, fee)} label={REVIEW_SECTION_TEXTS.feeDetails} />
       </div>
       <div className="review-notice" role="note">
@@ -162,7 +162,7 @@ export function SaleSection({ listing, costs, submitting, onSubmit }: SaleSectio
       <h2 id="review-sale-heading" className="review-section__heading">
         {REVIEW_SECTION_TEXTS.costSummary}
       </h2>
-      <div className="post-review-card review-box">
+      <div className="velmora-card-surface review-box">
         <Lines lines={lines} label={REVIEW_SECTION_TEXTS.saleCosts} />
         <p className="review-box__highlight">
           <span>{REVIEW_SECTION_TEXTS.dueAtClosing}</span>

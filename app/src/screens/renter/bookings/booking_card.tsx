@@ -150,7 +150,7 @@ export function _BookingCard({
           <div className="booking-card__actions">
             <button
               type="button"
-              className="booking-card__action booking-card__action--pay velmora-focus-ring"
+              className="velmora-outline-button booking-card__action booking-card__action--pay velmora-focus-ring"
               disabled={paying}
               aria-busy={paying || undefined}
               onClick={onPay}
@@ -159,7 +159,11 @@ export function _BookingCard({
               {BOOKINGS_TEXTS.payNow}
             </button>
             {fawry !== null && onShowFawry && (
-              <button type="button" className="booking-card__action velmora-focus-ring" onClick={onShowFawry}>
+              <button
+                type="button"
+                className="velmora-outline-button booking-card__action velmora-focus-ring"
+                onClick={onShowFawry}
+              >
                 <IonIcon icon={storefrontOutline} aria-hidden="true" />
                 {BOOKINGS_TEXTS.showFawry}
               </button>
