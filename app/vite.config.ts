@@ -10,6 +10,7 @@ import { buildConfig } from './src/config';
 import { contentSecurityPolicy } from './src/content_security_policy';
 import { webAppManifest } from './src/shell/web_app_manifest';
 import { AppTheme } from './src/utils/app_theme';
+import { cairoFonts } from './vite_cairo_fonts';
 
 const APP_DIR = path.dirname(fileURLToPath(import.meta.url));
 
@@ -24,40 +25,6 @@ const TOOLKIT_MODULE =
 
 function moduleSideEffects(id: string): boolean {
   return id.endsWith('.css') || !TOOLKIT_MODULE.test(id);
-}
-
-// The app's font in the weights the first screen draws, Arabic and Latin letters (digits are
-// Latin). Browsers fetch a font only once text needing it is laid out; preloaded, the files arrive
-// while the scripts run instead of after the first cards are built.
-const START_FONT = /(^|\/)cairo-(arabic|latin)-(400|600|700|900)-normal-[^/]+\.woff2$/;
-
-function preloadStartFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'velmora-preload-start-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.keys(bundle ?? {})
-          .filter((file) => START_FONT.test(file))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
 }
 
 // The icon set is one module of constants, and a module lands whole in one chunk: every icon any
@@ -422,7 +389,7 @@ export default defineConfig({
     iconsPerModule(),
     toolkitWrappersApart(),
     react(),
-    preloadStartFonts(),
+    cairoFonts(),
     pagePolicy(),
     firstFrameTheme(),
     earlyStartScript(),

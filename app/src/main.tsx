@@ -1,7 +1,5 @@
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/900.css';
+// The app's typeface, declared by the build (vite_cairo_fonts.ts).
+import 'virtual:velmora-fonts.css';
 // The toolkit's required and basic sheets; its optional utility classes (padding, flex, display)
 // are not used, the screens style themselves.
 import '@ionic/react/css/core.css';

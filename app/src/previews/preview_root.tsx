@@ -2,10 +2,8 @@
 // up, and the shell drawn with the preview's own first pages. Previews register every state holder
 // (`new HolderRegistry()`, each made on first use), so a screen that comes to read another one still
 // opens. `?dark` shows the dark look.
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/900.css';
+// The app's typeface, declared by the build (vite_cairo_fonts.ts).
+import 'virtual:velmora-fonts.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
