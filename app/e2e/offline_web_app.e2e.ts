@@ -1,5 +1,12 @@
 import { expect, test, type Response } from '@playwright/test';
-import { feedLoaded, startAsGuest, startOwnServer, topPage, type OwnServer } from './support';
+import {
+  expectTextInAppFonts,
+  feedLoaded,
+  startAsGuest,
+  startOwnServer,
+  topPage,
+  type OwnServer,
+} from './support';
 
 // The web build, opened once with a network, is installable and opens again with the network cut:
 // the feed from the answers kept on the first visit, and a listing never opened before, whose page
@@ -69,6 +76,8 @@ test('the web build, loaded once, opens the feed and an unopened listing with th
   });
   await page.reload();
   await feedLoaded(page);
+  // The fonts came from the worker too: no text fell back to a system font.
+  await expectTextInAppFonts(page);
   const feed = topPage(page).locator('.renter-feed');
   // Chromium forgets the emulated offline state for a reloaded page's navigator.onLine (requests
   // stay cut); setting it again tells the page, as a phone going offline would.
