@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 
 /** What no face of the app's typeface has, drawn by the system's fonts on purpose: emoji (with their
  * joiners and presentation selectors) and the arrow. */
-const SYSTEM_DRAWN = /\p{Extended_Pictographic}|[\uFE0F\u200D\u2190]/gu;
+const SYSTEM_DRAWN = /\p{Extended_Pictographic}|\uFE0F|\u200D|\u2190/gu;
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 
