@@ -6,7 +6,7 @@
 //
 //   node bench/run.mjs [--runs=N]     N cold loads of each page on the slow link (default 5)
 //     [--local-runs=N]                N cold loads of each page locally (default 7: cheap, and noisier)
-//     [--keystrokes=N]                search keystrokes measured (default 16)
+//     [--keystrokes=N]                search keystrokes measured (default 20)
 //     [--map-runs=N]                  turns of the map and its floor (default 3)
 //     [--baseline=DIR]                another checkout (node_modules installed) measured in the same
 //                                     turns: its own build and its own server, figures side by side
@@ -16,11 +16,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildAll, buildBaseline, buildCardsFloor } from './lib/build.mjs';
 import { CPU_THROTTLE, launchBrowser, machinePace } from './lib/browser.mjs';
-import { kb, mb, median, ms, repoRoot, summary } from './lib/common.mjs';
+import { kb, mb, median, ms, repoRoot } from './lib/common.mjs';
 import { seedListings, startMarketServer, startStaticServer } from './lib/servers.mjs';
 import { imageReload } from './scenarios/images.mjs';
 import { resultsMap } from './scenarios/results_map.mjs';
-import { feedAtScale, feedRecompute, staticScroll, wholeFeed } from './scenarios/scale.mjs';
+import { feedAtScale, feedRecompute, wholeFeed } from './scenarios/scale.mjs';
 import { DEFAULT_KEYSTROKES } from './scenarios/search_keystroke.mjs';
 import { coldLoad, SLOW_LINK } from './scenarios/startup.mjs';
 
@@ -48,12 +48,17 @@ const dataDir = path.join(work, 'data');
 fs.mkdirSync(dataDir);
 const cleanups = [];
 
-/** Cold loads of every target in turns, `runs` times, so the machine's drift falls on all alike. */
+/**
+ * Cold loads of every target in turns, `runs` times, so the machine's drift falls on all alike;
+ * every other turn in the reverse order, so a drift within a turn does not always favour the same
+ * page.
+ */
 async function inTurns(browser, targets, runs, options) {
   const loads = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
   for (let i = 0; i < runs; i += 1) {
-    for (const [name, target] of Object.entries(targets))
-      loads[name].push(await coldLoad(browser, target, options));
+    const order = Object.entries(targets);
+    if (i % 2 === 1) order.reverse();
+    for (const [name, target] of order) loads[name].push(await coldLoad(browser, target, options));
   }
   return loads;
 }
@@ -103,19 +108,20 @@ async function main() {
 
   step(`feed recompute over ${feed.count} listings`);
   const compute = await feedRecompute(browser, { url: `${statics.url}/feed/`, feed });
-  step(`feed of ${feed.count}: scrolling (the static page of the same cards before and after), search, heap`);
+  step(
+    `feed of ${feed.count}: scrolling (and the static page of the same cards in alternation), search, heap`,
+  );
   const floorUrl = `${server.url}/floors/cards/`;
-  const floorBefore = await staticScroll(browser, { url: floorUrl });
-  const scale = await feedAtScale(browser, { url: targets.app.url, feed, keystrokes: KEYSTROKES });
+  const scale = await feedAtScale(browser, { url: targets.app.url, feed, keystrokes: KEYSTROKES, floorUrl });
   // The baseline over its own server's feed (its seed may publish a few listings more or less).
   const scaleBefore = baseline
     ? await feedAtScale(browser, {
         url: targets.before.url,
         feed: await wholeFeed(baseline.url),
         keystrokes: KEYSTROKES,
+        floorUrl,
       }).catch((error) => ({ failed: String(error.message ?? error).split('\n')[0] }))
     : null;
-  const floorAfter = await staticScroll(browser, { url: floorUrl });
   step(`results map over ${feed.count} listings: ${MAP_RUNS} turns, and the same map with no listing`);
   const map = await resultsMap(browser, { url: targets.app.url, runs: MAP_RUNS });
 
@@ -133,7 +139,6 @@ async function main() {
     images,
     compute,
     scale,
-    scrollFloor: [floorBefore, floorAfter],
     map,
     baseline: baseline ? { root: BASELINE, commit: baseline.commit, scale: scaleBefore } : null,
   };
@@ -209,11 +214,11 @@ function beforeAndAfter(r, row) {
   );
   row(
     '  search keystroke',
-    after.keystroke?.times?.length ? ms(after.keystroke.median) : '—',
-    `${before.keystroke?.times?.length ? ms(before.keystroke.median) : '—'} ${name}`,
+    after.keystroke?.typed ? ms(after.keystroke.typed.median) : '—',
+    `${before.keystroke?.typed ? ms(before.keystroke.typed.median) : '—'} ${name}`,
     '',
     '',
-    `app ${after.keystroke?.times?.length ? quartiles(after.keystroke) : ''}; before ${before.keystroke?.times?.length ? quartiles(before.keystroke) : ''}`,
+    `app ${after.keystroke?.typed ? quartiles(after.keystroke.typed) : ''}; before ${before.keystroke?.typed ? quartiles(before.keystroke.typed) : ''}`,
     null,
   );
   row('  heap at the end', mb(after.heap), `${mb(before.heap)} ${name}`, '', '', '', null);
@@ -232,8 +237,12 @@ function beforeAndAfter(r, row) {
 /** Median, quartiles and the worst of a keystroke list, as one spread text. */
 const quartiles = (k) => `quartiles ${ms(k.q1)}–${ms(k.q3)}, worst ${ms(k.worst)}`;
 
+/**
+ * The typed letters are the figure (the count line and the cards redrawn); the deletions, which
+ * redraw the count line only, are shown apart.
+ */
 function keystrokeRows(key, row, figure) {
-  if (!key?.times?.length) {
+  if (!key?.typed) {
     row(
       figure,
       'not measured',
@@ -248,30 +257,27 @@ function keystrokeRows(key, row, figure) {
   const notes = [
     key.unchanged ? `${key.unchanged} changed nothing` : '',
     key.unsettled ? `${key.unsettled} sent before the page rested` : '',
+    key.withCards < key.typed.times.length ? `only ${key.withCards} changed cards` : '',
   ].filter(Boolean);
   row(
     figure,
-    ms(key.median),
+    ms(key.typed.median),
     '—',
     '',
     '≤ 100 ms',
-    `${quartiles(key)}; ${key.times.length} keystrokes from rest${notes.length ? ` (${notes.join(', ')})` : ''}`,
-    key.median <= 100,
+    `${quartiles(key.typed)}; "${key.letter}" typed ${key.typed.times.length} times from rest${notes.length ? ` (${notes.join(', ')})` : ''}; the page's first search ${key.firstTyped === null ? 'changed nothing' : ms(key.firstTyped)} (not counted)`,
+    key.typed.median <= 100,
   );
-  const part = (kind) => key.times.filter((_, i) => key.kinds[i] === kind);
-  if (part('typed').length === 0 || part('deleted').length === 0) return;
-  const typed = summary(part('typed'));
-  const deleted = summary(part('deleted'));
-  row(
-    `  "${key.letter}" typed: count line and cards`,
-    ms(typed.median),
-    '',
-    '',
-    '',
-    `${quartiles(typed)}; ${key.withCards} of ${key.times.length} keystrokes changed cards; the page's first search ${key.firstTyped === null ? 'changed nothing' : ms(key.firstTyped)} (not counted)`,
-    null,
-  );
-  row('  deleted: count line (cards as read)', ms(deleted.median), '', '', '', quartiles(deleted), null);
+  if (key.deleted)
+    row(
+      '  the letter deleted: count line only',
+      ms(key.deleted.median),
+      '',
+      '',
+      '',
+      `${quartiles(key.deleted)}; ${key.deleted.times.length} times (the cards stay as read until the backend answers)`,
+      null,
+    );
 }
 
 /** The map's drag against the same map with no listing, frames of all turns together. */
@@ -357,32 +363,27 @@ function report(r) {
     );
 
   const app = r.scale.frames;
-  const floors = r.scrollFloor;
-  // Both loads of the static page together, as the app's passes are.
-  const floorShare =
-    floors.reduce((n, f) => n + f.over20, 0) /
-    Math.max(
-      1,
-      floors.reduce((n, f) => n + f.frames, 0),
-    );
+  const floor = r.scale.floor;
   const passes = (f) => f.passes.map((p) => pct(p.over20Share)).join(' ');
+  // Pass by pass, the app's share over the static page's, measured in the same seconds.
+  const passRatios = app.passes.map((p, i) => p.over20Share / Math.max(floor.passes[i].over20Share, 1e-9));
   row(
     `Frames over 20 ms, scrolling ${r.compute.count} listings, CPU ×${r.cpuThrottle}`,
     `${pct(app.over20Share)} (${app.over20}/${app.frames})`,
-    `${pct(floorShare)} static page`,
-    '',
+    `${pct(floor.over20Share)} (${floor.over20}/${floor.frames}) static page`,
+    ratioText(median(passRatios)),
     '≤ 2 % or ≤ static page',
-    `app passes ${passes(app)}; static page ${floors.map(passes).join(' / ')}`,
-    app.over20Share <= Math.max(0.02, floorShare),
+    `passes in alternation: app ${passes(app)}; static page ${passes(floor)}; ratio ${range(passRatios, ratioText)}`,
+    app.over20Share <= Math.max(0.02, floor.over20Share),
   );
   row(
     '  frames over 50 ms; the longest',
     `${app.over50}; ${ms(app.longest)}`,
-    `${floors.map((f) => f.over50).join(', ')}; ${floors.map((f) => ms(f.longest)).join(', ')}`,
+    `${floor.over50}; ${ms(floor.longest)} static page`,
     '',
     'none over 50 ms',
-    `over 33 ms: app ${pct(app.over33Share)}, static page ${floors.map((f) => pct(f.over33Share)).join(', ')}`,
-    app.passes.every((p) => p.over50 === 0),
+    `over 33 ms: app ${pct(app.over33Share)}, static page ${pct(floor.over33Share)}`,
+    app.over50 === 0,
   );
   const comp = r.scale.compositor;
   row(
@@ -399,10 +400,10 @@ function report(r) {
   row(
     '  main thread in one 5 s scroll',
     work(comp.work),
-    `${work(floors[0].compositor.work)} static page`,
+    `${work(floor.compositor.work)} static page`,
     '',
     '',
-    floors.length > 1 ? `static page, second turn: ${work(floors[1].compositor.work)}` : '',
+    `static page: ${pct(floor.compositor.droppedShare)} dropped, ${pct(floor.compositor.partialShare)} partial`,
     null,
   );
   keystrokeRows(r.scale.keystroke, row, `Search keystroke to the list redrawn, CPU ×${r.cpuThrottle}`);
@@ -427,22 +428,26 @@ function report(r) {
   );
   if (r.baseline) beforeAndAfter(r, row);
   for (const c of r.compute.cases) {
+    // Each round times the holder and the loop back to back: the ratio is the median of the rounds'.
+    const ratios = (pick) => c.rounds.map((round) => pick(round) / round.floorMs);
+    const full = ratios((round) => round.fullMs);
+    const keystroke = ratios((round) => round.keystrokeMs);
     row(
       `Feed recompute: ${c.name}`,
       ms(c.fullMs),
       `${ms(c.floorMs)} loop`,
-      ratioText(c.fullMs / c.floorMs),
+      ratioText(median(full)),
       '',
-      '',
+      `${c.rounds.length} rounds: ratio ${range(full, ratioText)}`,
       null,
     );
     row(
       '  per keystroke (filters kept)',
       ms(c.keystrokeMs),
       '',
-      ratioText(c.keystrokeMs / c.floorMs),
+      ratioText(median(keystroke)),
       '',
-      '',
+      `ratio ${range(keystroke, ratioText)}`,
       null,
     );
   }
@@ -480,12 +485,24 @@ function report(r) {
   );
 }
 
+async function cleanUp() {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => undefined);
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+// CI stops a run that takes too long (`timeout`): the server (a process group of its own), the
+// browser and the private folder must not outlive it.
+for (const signal of ['SIGTERM', 'SIGINT'])
+  process.once(signal, () => {
+    console.error(`[bench] stopped (${signal})`);
+    void cleanUp().finally(() => process.exit(1));
+  });
+
 try {
   await main();
 } catch (error) {
   console.error('[bench] failed:', error);
   process.exitCode = 1;
 } finally {
-  for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-  fs.rmSync(work, { recursive: true, force: true });
+  await cleanUp();
 }

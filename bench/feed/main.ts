@@ -99,7 +99,9 @@ async function measure(elements: unknown[], cases: Case[], rounds: number) {
       const floor: number[] = [];
       let shown = 0;
       let floorShown = 0;
-      for (let round = 0; round < rounds; round += 1) {
+      // A first round not counted: it runs the code before the engine has compiled it.
+      for (let round = -1; round < rounds; round += 1) {
+        if (round === 0) [full, keystroke, floor].forEach((times) => times.splice(0));
         full.push(
           timeBatch((rep) => {
             filters.setFilters({ ...c.filters });
@@ -121,6 +123,8 @@ async function measure(elements: unknown[], cases: Case[], rounds: number) {
         fullMs: median(full),
         keystrokeMs: median(keystroke),
         floorMs: median(floor),
+        // Round by round (each round times the three alike), for per-round ratios.
+        rounds: full.map((fullMs, i) => ({ fullMs, keystrokeMs: keystroke[i], floorMs: floor[i] })),
       };
     }),
   };

@@ -96,7 +96,7 @@ export async function heapAfterGc(cdp) {
 
 /**
  * The machine's pace as a throttled page sees it: milliseconds a fixed piece of script takes at
- * the bench's CPU throttle (the best of three). The throttle slows the page relative to the host,
+ * the bench's CPU throttle (the median of five). The throttle slows the page relative to the host,
  * so a loaded host shows here; taken at the start and the end of a run, it says whether the
  * machine changed meanwhile.
  */
@@ -108,14 +108,15 @@ export async function machinePace(browser) {
         const started = performance.now();
         let h = 0;
         const parts = [];
-        for (let i = 0; i < 200_000; i += 1) {
+        for (let i = 0; i < 1_000_000; i += 1) {
           h = (h * 31 + i) | 0;
           if (i % 100 === 0) parts.push({ i, h: String(h) });
         }
         JSON.parse(JSON.stringify(parts));
         return performance.now() - started;
       };
-      return Math.min(once(), once(), once());
+      const times = Array.from({ length: 5 }, once).sort((a, b) => a - b);
+      return times[2];
     });
   } finally {
     await context.close();

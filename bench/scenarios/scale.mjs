@@ -23,7 +23,7 @@ export async function wholeFeed(serverUrl) {
   return { count: results.length, next: null, previous: null, results };
 }
 
-export async function feedRecompute(browser, { url, feed, rounds = 15 }) {
+export async function feedRecompute(browser, { url, feed, rounds = 21 }) {
   const { context, page } = await freshPage(browser);
   try {
     await page.route('**/bench-feed.json', (route) =>
@@ -56,18 +56,27 @@ export async function feedRecompute(browser, { url, feed, rounds = 15 }) {
 }
 
 /**
- * The passes of one scroll, each further down, their frames taken together (three passes give
- * about 250 frames: one frame moves the share by 0.4 %). Garbage is collected before each pass, so
- * what the load left behind is not collected in the middle of one.
+ * The passes of one scroll over the app and over the static page in alternation, each pass further
+ * down, so the two meet the machine in the same seconds; each page's frames are taken together
+ * (three 5 s passes give up to 900). Garbage is collected before each pass, so what the load left
+ * behind is not collected in the middle of one.
  */
-async function scrollPasses(page, cdp, passes = SCROLL_PASSES) {
-  const runs = [];
+async function scrollPasses(app, floor, passes = SCROLL_PASSES) {
+  const runs = { app: [], floor: [] };
   for (let pass = 0; pass < passes; pass += 1) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await startFrameLog(page);
-    await cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED));
-    runs.push(await stopFrameLog(page));
+    const order = pass % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+    for (const name of order) {
+      const { page, cdp } = name === 'app' ? app : floor;
+      await cdp.send('HeapProfiler.collectGarbage');
+      await startFrameLog(page);
+      await cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED));
+      runs[name].push(await stopFrameLog(page));
+    }
   }
+  return { app: pooled(runs.app), floor: pooled(runs.floor) };
+}
+
+function pooled(runs) {
   const sum = (key) => runs.reduce((n, run) => n + run[key], 0);
   const frames = Math.max(1, sum('frames'));
   return {
@@ -86,20 +95,11 @@ async function scrollPasses(page, cdp, passes = SCROLL_PASSES) {
  * The scroll floor: the app's own cards as a static page (no script), scrolled as the app is. What
  * it loses is the browser's own cost of drawing these cards.
  */
-export async function staticScroll(browser, { url }) {
-  const { context, page, cdp } = await freshPage(browser);
-  try {
-    await page.goto(url, { waitUntil: 'load' });
-    await page.evaluate(() => document.fonts.ready);
-    await sleep(1500);
-    const frames = await scrollPasses(page, cdp);
-    const compositor = await compositorFrames(browser, page, () =>
-      cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED)),
-    );
-    return { ...frames, compositor };
-  } finally {
-    await context.close();
-  }
+async function openStaticCards(browser, url) {
+  const opened = await freshPage(browser);
+  await opened.page.goto(url, { waitUntil: 'load' });
+  await opened.page.evaluate(() => document.fonts.ready);
+  return opened;
 }
 
 const scrollGesture = (speed) => ({
@@ -176,10 +176,12 @@ const scrollElement = (page) =>
   page.evaluateHandle(() => document.querySelector('.renter-feed__content').getScrollElement());
 
 /**
- * Loads the app over the server's real pages, scrolls steadily for five seconds (reading on as it
- * goes), searches, then goes to the end of the list, counting the pages read.
+ * Loads the app over the server's real pages and the static page of its cards (`floorUrl`),
+ * scrolls both steadily in alternating passes (the app reading on as it goes), measures the search
+ * keystrokes, then goes to the end of the list, counting the pages read.
  */
-export async function feedAtScale(browser, { url, feed, keystrokes }) {
+export async function feedAtScale(browser, { url, feed, keystrokes, floorUrl }) {
+  const floor = await openStaticCards(browser, floorUrl);
   const { context, page, cdp } = await freshPage(browser, { selector: '.property-card__title' });
   const pageRequests = [];
   page.on('request', (request) => {
@@ -204,12 +206,16 @@ export async function feedAtScale(browser, { url, feed, keystrokes }) {
     // A steady scroll over the list driven through the compositor (the touch variant of the same
     // gesture does not move the page in headless Chromium).
     // Each pass goes on down the list, into cards not drawn yet.
-    const frames = await scrollPasses(page, cdp);
+    const frames = await scrollPasses({ page, cdp }, floor);
     const scrolled = await (await scrollElement(page)).evaluate((el) => el.scrollTop);
     // The same scroll again, further down, as the compositor reports its frames.
-    const compositor = await compositorFrames(browser, page, () =>
-      cdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED)),
-    );
+    const traced = async ({ page: traced, cdp: tracedCdp }) =>
+      compositorFrames(browser, traced, () =>
+        tracedCdp.send('Input.synthesizeScrollGesture', scrollGesture(SCROLL_SPEED)),
+      );
+    const compositor = await traced({ page, cdp });
+    const floorCompositor = await traced(floor);
+    await floor.context.close();
 
     const keystroke = await searchKeystrokes(page, cdp, {
       keystrokes,
@@ -248,7 +254,8 @@ export async function feedAtScale(browser, { url, feed, keystrokes }) {
     const heap = await heapAfterGc(cdp);
     const pages = pageRequests.filter((search) => !new URLSearchParams(search).has('search')).length;
     return {
-      frames,
+      frames: frames.app,
+      floor: { ...frames.floor, compositor: floorCompositor },
       compositor,
       scrolled,
       keystroke,
@@ -261,5 +268,6 @@ export async function feedAtScale(browser, { url, feed, keystrokes }) {
     };
   } finally {
     await context.close();
+    await floor.context.close().catch(() => undefined);
   }
 }

@@ -12,7 +12,7 @@ const QUERY_PAUSE_MS = 350;
 /** Quiet this long (no request in flight, no change in the feed's body or count) is rest. */
 const QUIET_MS = 300;
 const LETTER = 'ش';
-export const DEFAULT_KEYSTROKES = 16;
+export const DEFAULT_KEYSTROKES = 20;
 
 /**
  * Installs the page's probe once: every change to the count line and to the feed's body (cards
@@ -156,16 +156,19 @@ export async function searchKeystrokes(page, cdp, { keystrokes = DEFAULT_KEYSTRO
     const measured = [];
     for (let i = 0; i < keystrokes; i += 1) measured.push(await keystroke(page, cdp, inFlight, i % 2 === 0));
     const counted = measured.filter((m) => m.took !== null);
-    const times = counted.map((m) => m.took);
+    // Typed letters and deletions apart: their times form two groups (a deletion redraws only the
+    // count line), and a median over both would fall in the gap between them.
+    const of = (typing) => {
+      const times = counted.filter((m) => m.typing === typing).map((m) => m.took);
+      return times.length > 0 ? { times, ...summary(times) } : null;
+    };
     return {
       letter: LETTER,
       keystrokes: measured.length,
-      times,
-      kinds: counted.map((m) => (m.typing ? 'typed' : 'deleted')),
-      ...(times.length > 0 ? summary(times) : {}),
+      typed: of(true),
+      deleted: of(false),
       firstTyped: warmUp[0].took,
       withCards: counted.filter((m) => m.cards).length,
-      withCount: counted.filter((m) => m.countLine).length,
       unchanged: measured.length - counted.length,
       unsettled: measured.filter((m) => !m.rested).length,
     };
