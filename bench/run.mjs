@@ -8,6 +8,7 @@
 //     [--local-runs=N]                N cold loads of each page locally (default 7: cheap, and noisier)
 //     [--keystrokes=N]                search keystrokes measured (default 20)
 //     [--map-runs=N]                  turns of the map and its floor (default 3)
+//   node bench/run.mjs --report=FILE  prints the table of a saved run (bench-results/latest.json)
 //     [--baseline=DIR]                another checkout (node_modules installed) measured in the same
 //                                     turns: its own build and its own server, figures side by side
 import { spawnSync } from 'node:child_process';
@@ -16,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildAll, buildBaseline, buildCardsFloor } from './lib/build.mjs';
 import { CPU_THROTTLE, launchBrowser, machinePace } from './lib/browser.mjs';
-import { kb, mb, median, ms, repoRoot } from './lib/common.mjs';
+import { kb, mb, median, ms, repoRoot, summary } from './lib/common.mjs';
 import { seedListings, startMarketServer, startStaticServer } from './lib/servers.mjs';
 import { imageReload } from './scenarios/images.mjs';
 import { resultsMap } from './scenarios/results_map.mjs';
@@ -234,6 +235,11 @@ function beforeAndAfter(r, row) {
     );
 }
 
+const quartileText = (ratios) => {
+  const { q1, q3 } = summary(ratios);
+  return `${ratioText(q1)}–${ratioText(q3)}`;
+};
+
 /** Median, quartiles and the worst of a keystroke list, as one spread text. */
 const quartiles = (k) => `quartiles ${ms(k.q1)}–${ms(k.q3)}, worst ${ms(k.worst)}`;
 
@@ -438,7 +444,7 @@ function report(r) {
       `${ms(c.floorMs)} loop`,
       ratioText(median(full)),
       '',
-      `${c.rounds.length} rounds: ratio ${range(full, ratioText)}`,
+      `${c.rounds.length} rounds: ratio quartiles ${quartileText(full)}`,
       null,
     );
     row(
@@ -447,7 +453,7 @@ function report(r) {
       '',
       ratioText(median(keystroke)),
       '',
-      `ratio ${range(keystroke, ratioText)}`,
+      `ratio quartiles ${quartileText(keystroke)}`,
       null,
     );
   }
@@ -498,8 +504,10 @@ for (const signal of ['SIGTERM', 'SIGINT'])
     void cleanUp().finally(() => process.exit(1));
   });
 
+const reportArg = process.argv.find((a) => a.startsWith('--report='));
 try {
-  await main();
+  if (reportArg) report(JSON.parse(fs.readFileSync(reportArg.slice(9), 'utf8')));
+  else await main();
 } catch (error) {
   console.error('[bench] failed:', error);
   process.exitCode = 1;
