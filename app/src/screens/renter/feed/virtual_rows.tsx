@@ -46,6 +46,17 @@ const DEFAULT_OVERSCAN = 600;
 /** Viewport height to assume while the scroll element has no layout yet. */
 const FALLBACK_VIEWPORT = 900;
 
+/**
+ * The viewport inside a band, moved up as far as a list now shorter than where it stood takes the
+ * scroll position back.
+ */
+function viewportOf(view: { top: number; bottom: number }, overscan: number, tops: Float64Array) {
+  const top = view.top + overscan;
+  const bottom = Math.max(top, view.bottom - overscan);
+  const lift = Math.max(0, Math.min(top, bottom - tops[tops.length - 1]));
+  return { top: top - lift, bottom: bottom - lift };
+}
+
 function VirtualRowsView<T>({
   items,
   columns,
@@ -110,6 +121,19 @@ function VirtualRowsView<T>({
   // band reaches one of them and where both stand. A read in a scroll handler would force the
   // layout of rows just drawn in the middle of the frame.
   const band = useRef<{ top: number; bottom: number } | null>(null);
+
+  // New items (a search, a new order) draw at once only the rows in the viewport itself, chosen
+  // here rather than after a commit so that no card of the old window's places is mounted for
+  // nothing; the overscan then comes in row by row.
+  const [drawnItems, setDrawnItems] = useState(items);
+  if (drawnItems !== items) {
+    setDrawnItems(items);
+    const view = band.current && viewportOf(band.current, overscan, tops);
+    if (view) {
+      const next = visibleRows(tops, gap, view.top, view.bottom, 0);
+      setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+    }
+  }
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const target = useRef<RowRange | null>(null);
@@ -174,30 +198,15 @@ function VirtualRowsView<T>({
   }, [scrollElement, overscan, aim]);
 
   // A measured change above the viewport is paid back in scroll position in the same frame as the
-  // rows move, so what the user reads stays put. New items (a search, a new order) take the rows of
-  // the band where it last stood at once; new heights (rows measured) go there row by row. Either
-  // way the spacers are then watched afresh, so the browser reports where they stand now.
+  // rows move, so what the user reads stays put. After new items or heights the rows of the band
+  // where it last stood come in, and the spacers are watched afresh, so the browser reports where
+  // they stand now.
   const pendingShift = useRef(0);
-  const drawnItems = useRef(items);
   useLayoutEffect(() => {
     if (pendingShift.current !== 0 && scrollElement) scrollElement.scrollTop += pendingShift.current;
     pendingShift.current = 0;
-    const view = band.current;
-    if (!view) return;
-    const total = tops[tops.length - 1];
-    // A list shorter than where the band stood: the browser moves the scroll position to its end.
-    const lift = Math.max(0, Math.min(view.top, view.bottom - total));
-    const lifted = { top: view.top - lift, bottom: view.bottom - lift };
-    if (drawnItems.current === items) {
-      aim(lifted);
-      return;
-    }
-    drawnItems.current = items;
-    const next = visibleRows(tops, gap, lifted.top, lifted.bottom, 0);
-    target.current = null;
-    rangeRef.current = next;
-    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
-  }, [tops, gap, scrollElement, items, aim]);
+    if (band.current) aim(band.current);
+  }, [tops, scrollElement, aim]);
 
   useLayoutEffect(() => {
     const observer = spacers.current;
