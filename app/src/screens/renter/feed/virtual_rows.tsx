@@ -137,17 +137,18 @@ function VirtualRowsView<T>({
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const target = useRef<RowRange | null>(null);
+  const inView = useRef<RowRange>(range);
   const frame = useRef(0);
 
-  // Rows come in one per frame on the way to the band (a card entering costs a frame's worth of
-  // style, layout and paint, so a batch would make a long frame), each drawn as a transition that
-  // yields to the frames; the next step waits for the row before it to be in the page. A jump is
-  // taken at once.
+  // Rows come in (and leave) one at a time on the way to the band: a card entering costs a
+  // frame's worth of style, layout and paint, so a batch would make a long frame. Each is drawn as
+  // a transition that yields to the frames, and the next step waits for the one before it to be in
+  // the page. The viewport's own rows and a jump are taken at once.
   const step = useCallback(() => {
     frame.current = 0;
     const goal = target.current;
     if (!goal) return;
-    const next = stepTowards(rangeRef.current, goal);
+    const next = stepTowards(rangeRef.current, goal, inView.current);
     if (next.start === goal.start && next.end === goal.end) target.current = null;
     startTransition(() =>
       setRange((current) => (current.start === next.start && current.end === next.end ? current : next)),
@@ -161,6 +162,7 @@ function VirtualRowsView<T>({
   const aim = useCallback(
     (view: { top: number; bottom: number }) => {
       const goal = visibleRows(topsRef.current, gap, view.top, view.bottom, 0);
+      inView.current = visibleRows(topsRef.current, gap, view.top + overscan, view.bottom - overscan, 0);
       const current = target.current ?? rangeRef.current;
       if (goal.start === current.start && goal.end === current.end) return;
       const idle = target.current === null;
@@ -168,7 +170,7 @@ function VirtualRowsView<T>({
       // A step under way schedules the next one once its row is in the page.
       if (idle && !frame.current) frame.current = requestAnimationFrame(step);
     },
-    [gap, step],
+    [gap, overscan, step],
   );
 
   const topSpacer = useRef<HTMLDivElement>(null);
@@ -180,7 +182,8 @@ function VirtualRowsView<T>({
       (entries) => {
         let reached = false;
         for (const entry of entries) {
-          if (!entry.rootBounds) continue;
+          // A page out of view (another one pushed over it) lays out nothing: no place to learn.
+          if (!entry.rootBounds || entry.boundingClientRect.width === 0) continue;
           const listTop = entry.boundingClientRect.top - Number((entry.target as HTMLElement).dataset.offset);
           band.current = { top: entry.rootBounds.top - listTop, bottom: entry.rootBounds.bottom - listTop };
           reached ||= entry.isIntersecting;

@@ -41,29 +41,37 @@ describe('row geometry', () => {
 });
 
 describe('the window on its way to a new one', () => {
+  // The viewport's own rows, for the cases where they are drawn already.
+  const drawn = { start: 12, end: 13 };
+
   it.each<[string, [number, number], [number, number], [number, number]]>([
-    ['scrolling down: one row in below, one out above', [10, 15], [12, 18], [11, 16]],
-    ['scrolling up: one row in above, one out below', [10, 15], [7, 13], [9, 14]],
-    ['growing at one end only', [0, 3], [0, 7], [0, 4]],
+    ['scrolling down: the row below comes in first', [10, 15], [12, 18], [10, 16]],
+    ['scrolling down, all in: a row above leaves', [10, 18], [12, 18], [11, 18]],
+    ['scrolling up: the row above comes in first', [10, 15], [7, 13], [9, 15]],
+    ['scrolling up, all in: a row below leaves', [7, 15], [7, 13], [7, 14]],
+    ['the viewport ahead of the window: its rows come in together', [6, 11], [8, 16], [6, 13]],
     ['already there', [4, 9], [4, 9], [4, 9]],
     ['a jump past the window is taken at once', [0, 5], [300, 306], [300, 306]],
     ['windows that only touch do not overlap', [0, 5], [5, 9], [5, 9]],
   ])('%s', (_name, [start, end], [toStart, toEnd], [nextStart, nextEnd]) => {
-    expect(stepTowards({ start, end }, { start: toStart, end: toEnd })).toEqual({
+    expect(stepTowards({ start, end }, { start: toStart, end: toEnd }, drawn)).toEqual({
       start: nextStart,
       end: nextEnd,
     });
   });
 
-  it('reaches the target, one row per step', () => {
+  it('reaches the target one row at a time', () => {
     let window = { start: 0, end: 4 };
     const target = { start: 3, end: 9 };
     const seen = [window];
     while (window.start !== target.start || window.end !== target.end) {
-      window = stepTowards(window, target);
+      window = stepTowards(window, target, { start: 3, end: 4 });
       seen.push(window);
     }
-    expect(seen.length).toBe(6);
-    for (let i = 1; i < seen.length; i += 1) expect(seen[i].end - seen[i - 1].end).toBeLessThanOrEqual(1);
+    expect(seen).toHaveLength(1 + 5 + 3);
+    for (let i = 1; i < seen.length; i += 1) {
+      const moved = Math.abs(seen[i].start - seen[i - 1].start) + Math.abs(seen[i].end - seen[i - 1].end);
+      expect(moved).toBe(1);
+    }
   });
 });

@@ -58,12 +58,23 @@ export function gridColumns(width: number, maxCellWidth: number, gap: number): n
 }
 
 /**
- * The next window on the way from `current` to `target`: each edge moves by one row at most, so a
- * frame mounts (and unmounts) one row, never a batch. A target that does not meet the current
- * window (a jump) is taken at once: none of the rows drawn could stay.
+ * The next window on the way from `current` to `target`: one row in or one row out, so a frame
+ * mounts or unmounts a single row, never a batch. Rows come in before others leave (what comes in
+ * is what the reader is about to see). Rows of the viewport itself (`inView`) never wait: a scroll
+ * faster than that takes them all at once. A target that does not meet the current window (a
+ * jump) is taken at once: none of the rows drawn could stay.
  */
-export function stepTowards(current: RowRange, target: RowRange): RowRange {
+export function stepTowards(current: RowRange, target: RowRange, inView: RowRange): RowRange {
   if (target.start >= current.end || target.end <= current.start) return target;
-  const toward = (from: number, to: number) => from + Math.sign(to - from);
-  return { start: toward(current.start, target.start), end: toward(current.end, target.end) };
+  if (inView.start < current.start || inView.end > current.end) {
+    return {
+      start: Math.min(current.start, Math.max(inView.start, target.start)),
+      end: Math.max(current.end, Math.min(inView.end, target.end)),
+    };
+  }
+  if (target.end > current.end) return { start: current.start, end: current.end + 1 };
+  if (target.start < current.start) return { start: current.start - 1, end: current.end };
+  if (target.start > current.start) return { start: current.start + 1, end: current.end };
+  if (target.end < current.end) return { start: current.start, end: current.end - 1 };
+  return current;
 }
