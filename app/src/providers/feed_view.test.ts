@@ -44,6 +44,14 @@ describe('searchAndSort', () => {
     expect(ids(searchAndSort(feed, '', key))).toEqual(expected);
   });
 
+  it('keeps the order while searching, whichever order came first', () => {
+    // Both match "ة" (شقة, غرفة); the order is the price's, also once the list is sorted already.
+    expect(ids(searchAndSort(feed, 'ة', 'price_desc'))).toEqual(['room', 'flat']);
+    expect(ids(searchAndSort(feed, '', 'price_asc'))).toEqual(['flat', 'room', 'villa']);
+    expect(ids(searchAndSort(feed, 'ة', 'price_asc'))).toEqual(['flat', 'room']);
+    expect(ids(searchAndSort(feed, 'ة', 'price_desc'))).toEqual(['room', 'flat']);
+  });
+
   it('leaves the given list untouched', () => {
     searchAndSort(feed, '', 'price_desc');
     expect(ids(feed)).toEqual(['villa', 'flat', 'room']);

@@ -86,16 +86,31 @@ export function searchAndSort(
   list: readonly PropertyModel[],
   searchText: string,
   sortKey: FeedSortKey | string,
-): PropertyModel[] {
+): readonly PropertyModel[] {
   const query = searchText.toLowerCase();
-  const found =
-    query === ''
-      ? [...list]
-      : list.filter(
-          (p) => lowerTitle(p).includes(query) || p.district.includes(query) || p.governorate.includes(query),
-        );
-  const compare = Object.hasOwn(SORTS, sortKey) ? SORTS[sortKey as FeedSortKey] : SORTS.newest;
-  return found.sort(compare);
+  const sorted = sortedBy(list, Object.hasOwn(SORTS, sortKey) ? (sortKey as FeedSortKey) : 'newest');
+  if (query === '') return sorted;
+  // Filtering keeps the order, so typing never sorts again.
+  return sorted.filter(
+    (p) => lowerTitle(p).includes(query) || p.district.includes(query) || p.governorate.includes(query),
+  );
+}
+
+/** Each list sorted once per order, while the list lives. */
+const sortedLists = new WeakMap<readonly PropertyModel[], Map<FeedSortKey, readonly PropertyModel[]>>();
+
+function sortedBy(list: readonly PropertyModel[], sortKey: FeedSortKey): readonly PropertyModel[] {
+  let orders = sortedLists.get(list);
+  if (orders === undefined) {
+    orders = new Map();
+    sortedLists.set(list, orders);
+  }
+  let sorted = orders.get(sortKey);
+  if (sorted === undefined) {
+    sorted = [...list].sort(SORTS[sortKey]);
+    orders.set(sortKey, sorted);
+  }
+  return sorted;
 }
 
 /** The backend's names for the sort orders; newest first needs none (it is the default). */

@@ -46,6 +46,22 @@ const DEFAULT_OVERSCAN = 600;
 /** Viewport height to assume while the scroll element has no layout yet. */
 const FALLBACK_VIEWPORT = 900;
 
+/** Whether the window's cells show the same items in both lists. */
+function sameItemsIn<T>(
+  range: RowRange,
+  cellsPerRow: number,
+  before: readonly T[],
+  after: readonly T[],
+  itemKey: (item: T) => string,
+) {
+  const end = Math.min(range.end * cellsPerRow, Math.max(before.length, after.length));
+  for (let index = range.start * cellsPerRow; index < end; index += 1) {
+    const [was, is] = [before[index], after[index]];
+    if (was === undefined || is === undefined ? was !== is : itemKey(was) !== itemKey(is)) return false;
+  }
+  return true;
+}
+
 /**
  * The viewport inside a band, moved up as far as a list now shorter than where it stood takes the
  * scroll position back.
@@ -122,18 +138,19 @@ function VirtualRowsView<T>({
   // layout of rows just drawn in the middle of the frame.
   const band = useRef<{ top: number; bottom: number } | null>(null);
 
-  // New items (a search, a new order) draw at once only the rows in the viewport itself, chosen
+  // New items in the window's places (a search, a new order) draw the band's rows at once, chosen
   // here rather than after a commit so that no card of the old window's places is mounted for
-  // nothing; the overscan then comes in row by row.
+  // nothing. A page read on (items added after those drawn) keeps the window as it is.
   const [drawnItems, setDrawnItems] = useState(items);
   if (drawnItems !== items) {
     setDrawnItems(items);
     const view = band.current && viewportOf(band.current, overscan, tops);
-    if (view) {
-      const next = visibleRows(tops, gap, view.top, view.bottom, 0);
+    if (view && !sameItemsIn(range, cellsPerRow, drawnItems, items, itemKey)) {
+      const next = visibleRows(tops, gap, view.top, view.bottom, overscan);
       setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
     }
   }
+
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const target = useRef<RowRange | null>(null);
