@@ -16,7 +16,7 @@ import { AppButton } from '../../widgets/common/app_button';
 import { PageHeader } from '../../widgets/common/page_header';
 import { RESET_TEXTS, resetMessages } from './auth_texts';
 import { OtpField, ResendLine } from './register/code_page';
-import { EMAIL_INPUT, FormField, RevealButton } from './register/form_field';
+import { EMAIL_INPUT, FormField, PasswordField } from './register/form_field';
 import { useResendCountdown } from './register/use_resend_countdown';
 import './forgot_password_screen.css';
 
@@ -100,8 +100,6 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
   const [isLoading, setIsLoading] = useState(false);
   const [email, setEmail] = useState<string | null>(null);
   const [maskedEmail, setMaskedEmail] = useState<string | null>(null);
-  const [obscureNew, setObscureNew] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [typedEmail, setTypedEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -245,37 +243,26 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 {RESET_TEXTS.passwordTitle}
               </h2>
               <p className="forgot-password__text">{RESET_TEXTS.passwordText}</p>
-              <FormField
+              <PasswordField
                 label={RESET_TEXTS.newPassword}
                 labelHidden
                 placeholder={RESET_TEXTS.newPassword}
                 icon={lockClosedOutline}
-                type={obscureNew ? 'password' : 'text'}
                 autoComplete="new-password"
                 enterKeyHint="next"
                 value={newPassword}
                 onChangeText={setNewPassword}
-                trailing={
-                  <RevealButton hidden={obscureNew} onToggle={() => setObscureNew((value) => !value)} />
-                }
               />
-              <FormField
+              <PasswordField
                 label={RESET_TEXTS.confirmPassword}
                 labelHidden
                 placeholder={RESET_TEXTS.confirmPassword}
                 icon={lockClosedOutline}
-                type={obscureConfirm ? 'password' : 'text'}
                 autoComplete="new-password"
                 enterKeyHint="done"
                 value={confirmation}
                 onChangeText={setConfirmation}
                 onKeyDown={onEnter(() => !isLoading && void _submitNewPassword())}
-                trailing={
-                  <RevealButton
-                    hidden={obscureConfirm}
-                    onToggle={() => setObscureConfirm((value) => !value)}
-                  />
-                }
               />
               <AppButton
                 label={RESET_TEXTS.save}

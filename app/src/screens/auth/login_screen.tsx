@@ -10,7 +10,7 @@ import { CHROME_TEXTS } from '../../widgets/common/chrome_texts';
 import { showSupportModal } from '../shared/support_sheet';
 import { LOGIN_FAILED, LOGIN_TEXTS, REGISTER_UNAVAILABLE, RESET_UNAVAILABLE } from './auth_texts';
 import { hasLoginErrors, validateLoginForm, type LoginFieldErrors } from './login_validation';
-import { FormField, RevealButton } from './register/form_field';
+import { FormField, PasswordField } from './register/form_field';
 import './login_screen.css';
 
 const NO_ERRORS: LoginFieldErrors = { phone: null, password: null };
@@ -24,7 +24,6 @@ export function LoginScreen() {
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -122,12 +121,11 @@ export function LoginScreen() {
             onKeyDown={onPhoneKey}
             error={errors.phone}
           />
-          <FormField
+          <PasswordField
             floatingLabel
             ref={passwordRef}
             label={LOGIN_TEXTS.passwordLabel}
             icon={lockClosedOutline}
-            type={obscure ? 'password' : 'text'}
             autoComplete="current-password"
             enterKeyHint="done"
             value={password}
@@ -136,7 +134,6 @@ export function LoginScreen() {
               if (errors.password) setErrors((current) => ({ ...current, password: null }));
             }}
             error={errors.password}
-            trailing={<RevealButton hidden={obscure} onToggle={() => setObscure((value) => !value)} />}
           />
           <div className="login-screen__forgot">
             <button type="button" className="login-screen__link" onClick={() => void forgotPassword()}>

@@ -306,3 +306,24 @@ describe('registration wizard: photo', () => {
     expect(await avatar.readBytes()).toBe(bytes);
   });
 });
+
+describe('registration wizard: password fields', () => {
+  it('shows and hides each password on its own eye, keeping what was typed', async () => {
+    const { user } = setup();
+    await user.type(passwordField(), 'secret123');
+    await user.type(confirmField(), 'secret124');
+    const [passwordEye, confirmEye] = screen.getAllByRole('button', { name: 'إظهار كلمة المرور' });
+
+    await user.click(passwordEye!);
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    expect(confirmField()).toHaveAttribute('type', 'password');
+    expect(passwordEye).toHaveAccessibleName('إخفاء كلمة المرور');
+
+    await user.click(confirmEye!);
+    await user.click(passwordEye!);
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    expect(confirmField()).toHaveAttribute('type', 'text');
+    expect(passwordField()).toHaveValue('secret123');
+    expect(confirmField()).toHaveValue('secret124');
+  });
+});

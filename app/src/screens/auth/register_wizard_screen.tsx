@@ -67,8 +67,6 @@ export function RegisterWizardScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [acceptedTerms, setAcceptedTerms] = useState(false);
   const [showTermsWarning, setShowTermsWarning] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [avatarFile, setAvatarFile] = useState<PickedFile | null>(null);
   const [fields, setFields] = useState<RegisterFields>(emptyRegisterFields);
   const [errors, setErrors] = useState<RegisterFieldErrors>({});
@@ -298,10 +296,6 @@ export function RegisterWizardScreen() {
                   setFocused((current) => (isFocused ? field : current === field ? null : current))
                 }
                 onEnter={onEnter}
-                obscurePassword={obscurePassword}
-                obscureConfirm={obscureConfirm}
-                onToggleObscurePassword={() => setObscurePassword((value) => !value)}
-                onToggleObscureConfirm={() => setObscureConfirm((value) => !value)}
                 avatarFile={avatarFile}
                 onPickAvatar={() => void _pickAvatarImage()}
                 acceptedTerms={acceptedTerms}

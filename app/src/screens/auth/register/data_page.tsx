@@ -2,7 +2,7 @@ import { callOutline, keyOutline, lockClosedOutline, mailOutline, personOutline 
 import type { KeyboardEvent, RefObject } from 'react';
 import type { PickedFile } from '../../../models/picked_file';
 import { AvatarPicker } from './avatar_picker';
-import { EMAIL_INPUT, FormField, RevealButton } from './form_field';
+import { EMAIL_INPUT, FormField, PasswordField } from './form_field';
 import type { DataField, RegisterFieldErrors, RegisterFields } from './register_rules';
 import { REGISTER_TEXTS } from './register_texts';
 import { TermsBox } from './terms_box';
@@ -16,10 +16,6 @@ export interface DataPageProps {
   onFocusChange: (field: DataField, focused: boolean) => void;
   /** The keyboard's action key in a field (next, or done in the last one). */
   onEnter: (field: DataField) => void;
-  obscurePassword: boolean;
-  obscureConfirm: boolean;
-  onToggleObscurePassword: () => void;
-  onToggleObscureConfirm: () => void;
   avatarFile: PickedFile | null;
   onPickAvatar: () => void;
   acceptedTerms: boolean;
@@ -76,25 +72,21 @@ export function DataPage(props: DataPageProps) {
         {...EMAIL_INPUT}
         enterKeyHint="next"
       />
-      <FormField
+      <PasswordField
         {...wiring('password')}
         label={REGISTER_TEXTS.password}
         placeholder={REGISTER_TEXTS.passwordPlaceholder}
         icon={lockClosedOutline}
-        type={props.obscurePassword ? 'password' : 'text'}
         autoComplete="new-password"
         enterKeyHint="next"
-        trailing={<RevealButton hidden={props.obscurePassword} onToggle={props.onToggleObscurePassword} />}
       />
-      <FormField
+      <PasswordField
         {...wiring('confirm')}
         label={REGISTER_TEXTS.confirm}
         placeholder={REGISTER_TEXTS.confirmPlaceholder}
         icon={keyOutline}
-        type={props.obscureConfirm ? 'password' : 'text'}
         autoComplete="new-password"
         enterKeyHint="done"
-        trailing={<RevealButton hidden={props.obscureConfirm} onToggle={props.onToggleObscureConfirm} />}
       />
       <TermsBox
         ref={props.termsRef}

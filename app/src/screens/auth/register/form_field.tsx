@@ -121,7 +121,7 @@ export const EMAIL_INPUT = {
 } as const;
 
 /** The eye button of a password field. */
-export function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
     <button
       type="button"
@@ -136,3 +136,21 @@ export function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: 
     </button>
   );
 }
+
+export type PasswordFieldProps = Omit<FormFieldProps, 'type' | 'trailing'>;
+
+/** A password field: hidden text with the eye button that shows it, each field on its own. */
+export const PasswordField = forwardRef<HTMLInputElement, PasswordFieldProps>(function PasswordField(
+  props,
+  ref,
+) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormField
+      {...props}
+      ref={ref}
+      type={hidden ? 'password' : 'text'}
+      trailing={<RevealButton hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+    />
+  );
+});
