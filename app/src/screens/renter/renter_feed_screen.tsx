@@ -1,7 +1,17 @@
 // The renter's feed, the centre tab of the home screen: greeting header, free-text search, filter
 // chips with their sheets, the number of matches and the listing cards (a column on phones, a
 // grid on wide screens), with pull to refresh. Only the cards near the viewport are drawn.
-import { memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
@@ -119,30 +129,40 @@ function FeedSearch({ onSearch }: { onSearch: (text: string) => void }) {
   );
 }
 
-function EmptyFeed() {
+/** What the list area says in place of cards: nothing matched, or the feed never arrived. */
+function FeedNotice({
+  role,
+  icon,
+  text,
+  children,
+}: {
+  role: 'status' | 'alert';
+  icon: string;
+  text: string;
+  children?: ReactNode;
+}) {
   return (
-    <div className="renter-feed__empty" role="status">
+    <div className="renter-feed__empty" role={role}>
       <span className="renter-feed__empty-icon" aria-hidden="true">
-        <InlineIcon icon={searchOutline} />
+        <InlineIcon icon={icon} />
       </span>
-      <p>{FEED_SCREEN_TEXTS.noResults}</p>
+      <p>{text}</p>
+      {children}
     </div>
   );
 }
 
+const EmptyFeed = () => <FeedNotice role="status" icon={searchOutline} text={FEED_SCREEN_TEXTS.noResults} />;
+
 /** The feed never arrived: saying "no results" would tell the visitor there is nothing to rent. */
 function FeedLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div className="renter-feed__empty" role="alert">
-      <span className="renter-feed__empty-icon" aria-hidden="true">
-        <InlineIcon icon={cloudOfflineOutline} />
-      </span>
-      <p>{FEED_SCREEN_TEXTS.loadFailed}</p>
+    <FeedNotice role="alert" icon={cloudOfflineOutline} text={FEED_SCREEN_TEXTS.loadFailed}>
       <p className="renter-feed__empty-detail">{message}</p>
       <button type="button" className="app-button app-button--primary renter-feed__retry" onClick={onRetry}>
         <span className="app-button__label">{FEED_SCREEN_TEXTS.retry}</span>
       </button>
-    </div>
+    </FeedNotice>
   );
 }
 

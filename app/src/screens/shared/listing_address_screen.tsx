@@ -3,7 +3,7 @@
 // does) and an address that cannot name one say so, with the way home.
 import { IonContent } from '@ionic/react';
 import { cloudOfflineOutline, homeOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PropertyModel } from '../../models/property_model';
 import { PropertyProvider } from '../../providers/property_provider';
 import { isNotFoundAnswer, parseError } from '../../services/api_client';
@@ -12,12 +12,36 @@ import { withName } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator_view';
 import { errorText, log } from '../../utils/logger';
 import { AppButton, ButtonVariant } from '../../widgets/common/app_button';
-import { IconDisc } from '../../widgets/common/icon_disc';
+import { IconDisc, type DiscTone } from '../../widgets/common/icon_disc';
 import { PageHeader } from '../../widgets/common/page_header';
 import { useListingVisit } from './details/use_listing_visit';
 import { LISTING_ADDRESS_TEXTS as T } from './listing_address/listing_address_texts';
 import { PropertyDetailsScreen } from './property_details_screen';
 import './listing_address/listing_address.css';
+
+/** Why the listing is not shown, and the ways on (`children`, the buttons). */
+function AddressNotice({
+  tone,
+  icon,
+  title,
+  detail,
+  children,
+}: {
+  tone: DiscTone;
+  icon: string;
+  title: string;
+  detail: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="listing-address" role="alert">
+      <IconDisc tone={tone} className="listing-address__icon" icon={icon} />
+      <h2 className="listing-address__title">{title}</h2>
+      <p className="listing-address__detail">{detail}</p>
+      <div className="listing-address__actions">{children}</div>
+    </div>
+  );
+}
 
 export interface ListingAddressScreenProps {
   /** The listing the address names; null when the address cannot name one. */
@@ -85,25 +109,15 @@ export function ListingAddressScreen({ id }: ListingAddressScreenProps) {
           </div>
         )}
         {loaded.kind === 'missing' && (
-          <div className="listing-address" role="alert">
-            <IconDisc tone="amber" className="listing-address__icon" icon={searchOutline} />
-            <h2 className="listing-address__title">{T.missingTitle}</h2>
-            <p className="listing-address__detail">{T.missingDetail}</p>
-            <div className="listing-address__actions">
-              <AppButton label={T.home} icon={homeOutline} onPress={goHome} />
-            </div>
-          </div>
+          <AddressNotice tone="amber" icon={searchOutline} title={T.missingTitle} detail={T.missingDetail}>
+            <AppButton label={T.home} icon={homeOutline} onPress={goHome} />
+          </AddressNotice>
         )}
         {loaded.kind === 'failed' && (
-          <div className="listing-address" role="alert">
-            <IconDisc tone="red" className="listing-address__icon" icon={cloudOfflineOutline} />
-            <h2 className="listing-address__title">{T.failedTitle}</h2>
-            <p className="listing-address__detail">{loaded.message}</p>
-            <div className="listing-address__actions">
-              <AppButton label={T.retry} onPress={load} />
-              <AppButton label={T.home} icon={homeOutline} variant={ButtonVariant.outline} onPress={goHome} />
-            </div>
-          </div>
+          <AddressNotice tone="red" icon={cloudOfflineOutline} title={T.failedTitle} detail={loaded.message}>
+            <AppButton label={T.retry} onPress={load} />
+            <AppButton label={T.home} icon={homeOutline} variant={ButtonVariant.outline} onPress={goHome} />
+          </AddressNotice>
         )}
       </IonContent>
     </>
