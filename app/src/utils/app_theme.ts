@@ -27,8 +27,24 @@ export interface Palette {
   readonly snackBar: string;
 }
 
+/** The roles whose colour does not change with the look. */
+const sameInBothLooks = {
+  secondary: '#D97706',
+  error: '#EF4444',
+  onAccent: '#FFFFFF',
+  snackBar: '#1E293B',
+} as const;
+
+/** Darkened until it reads at 4.5:1 on white and on the light page. */
+const onLightGrounds = (hex: string) => readableOn(hex, ['#FFFFFF', '#F7F4EE']);
+/** Lightened until it reads at 4.5:1 on dark cards and on the dark bar. */
+const onDarkCardAndBar = (hex: string) => readableOn(hex, ['#243555', '#1B2D45']);
+/** Dark secondary text and labels: also read on the tinted boxes of cards. */
+const darkLabel = readableOn('#8BA3C4', ['#243555', '#233E58']);
+
 export const palette: { readonly light: Palette; readonly dark: Palette } = {
   light: {
+    ...sameInBothLooks,
     pageBackground: '#F7F4EE',
     surface: '#FFFFFF',
     card: '#FFFFFF',
@@ -36,34 +52,25 @@ export const palette: { readonly light: Palette; readonly dark: Palette } = {
     text: '#0F172A',
     secondaryText: '#334155',
     inputLabel: '#334155',
-    // Hints, unselected tabs and fine print read at 4.5:1 on white and on the page.
-    inputHint: readableOn('#94A3B8', ['#FFFFFF', '#F7F4EE']),
+    // Hints, unselected tabs and fine print.
+    inputHint: onLightGrounds('#94A3B8'),
     primary: '#1A3C6E',
-    secondary: '#D97706',
-    error: '#EF4444',
-    onAccent: '#FFFFFF',
-    navUnselected: readableOn('#8C9BAE', ['#FFFFFF', '#F7F4EE']),
-    navSelected: readableOn('#D97706', ['#FFFFFF', '#F7F4EE']),
-    snackBar: '#1E293B',
+    navUnselected: onLightGrounds('#8C9BAE'),
+    navSelected: onLightGrounds(sameInBothLooks.secondary),
   },
   dark: {
+    ...sameInBothLooks,
     pageBackground: '#0D1B2A',
     surface: '#1B2D45',
     card: '#243555',
     divider: '#2E4A6E',
     text: '#FFFFFF',
-    // Secondary text, labels, hints and unselected tabs read at 4.5:1 on cards, on the bar and
-    // on the tinted boxes of cards.
-    secondaryText: readableOn('#8BA3C4', ['#243555', '#233E58']),
-    inputLabel: readableOn('#8BA3C4', ['#243555', '#233E58']),
-    inputHint: readableOn('#6B7FA3', ['#243555', '#1B2D45']),
+    secondaryText: darkLabel,
+    inputLabel: darkLabel,
+    inputHint: onDarkCardAndBar('#6B7FA3'),
     primary: '#2563EB',
-    secondary: '#D97706',
-    error: '#EF4444',
-    onAccent: '#FFFFFF',
-    navUnselected: readableOn('#6B7FA3', ['#1B2D45', '#243555']),
-    navSelected: readableOn('#D97706', ['#1B2D45', '#243555']),
-    snackBar: '#1E293B',
+    navUnselected: onDarkCardAndBar('#6B7FA3'),
+    navSelected: onDarkCardAndBar(sameInBothLooks.secondary),
   },
 };
 
