@@ -140,17 +140,16 @@ function RevealButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => v
 export type PasswordFieldProps = Omit<FormFieldProps, 'type' | 'trailing'>;
 
 /** A password field: hidden text with the eye button that shows it, each field on its own. */
-export const PasswordField = forwardRef<HTMLInputElement, PasswordFieldProps>(function PasswordField(
-  props,
-  ref,
-) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <FormField
-      {...props}
-      ref={ref}
-      type={hidden ? 'password' : 'text'}
-      trailing={<RevealButton hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
-    />
-  );
-});
+export const PasswordField = forwardRef<HTMLInputElement, PasswordFieldProps>(
+  function PasswordField(props, ref) {
+    const [hidden, setHidden] = useState(true);
+    return (
+      <FormField
+        {...props}
+        ref={ref}
+        type={hidden ? 'password' : 'text'}
+        trailing={<RevealButton hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+      />
+    );
+  },
+);
