@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppHelpers } from '../utils/helpers';
 import { PROMO_CODE_APPLIED, PROMO_CODE_TEXTS } from './promo_code_texts';
+import { BusyButton } from './common/busy_button';
 import './promo_code_input.css';
 
 export interface PromoCodeInputProps {
@@ -74,20 +75,12 @@ export function PromoCodeInput({ onApplied, validate }: PromoCodeInputProps) {
           if (event.key === 'Enter') void apply();
         }}
       />
-      <button
-        type="button"
+      <BusyButton
+        label={PROMO_CODE_TEXTS.apply}
+        busy={applying}
         className="promo-code__apply"
-        disabled={applying}
-        aria-busy={applying || undefined}
-        aria-label={applying ? PROMO_CODE_TEXTS.apply : undefined}
-        onClick={() => void apply()}
-      >
-        {applying ? (
-          <span className="velmora-spinner velmora-spinner--on-fill" aria-hidden="true" />
-        ) : (
-          PROMO_CODE_TEXTS.apply
-        )}
-      </button>
+        onPress={() => void apply()}
+      />
     </div>
   );
 }

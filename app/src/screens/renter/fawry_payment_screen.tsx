@@ -13,6 +13,7 @@ import { useReadHolder } from '../../shell/holder_registry';
 import { page, type NavigatorController, type PageRoute, type PageSpec } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
+import { BusyButton } from '../../widgets/common/busy_button';
 import { PageHeader } from '../../widgets/common/page_header';
 import { FAWRY_SCREEN_TEXTS, FAWRY_TEXTS } from './fawry_texts';
 import './fawry_payment_screen.css';
@@ -201,23 +202,13 @@ export function FawryPaymentScreen({
             )}
             <p className="fawry-card__note">{FAWRY_SCREEN_TEXTS.howToPay}</p>
           </section>
-          <button
-            type="button"
+          <BusyButton
+            label={FAWRY_SCREEN_TEXTS.check}
+            busy={checking}
             className="fawry-screen__check velmora-focus-ring"
-            disabled={checking}
-            aria-busy={checking || undefined}
-            aria-label={checking ? FAWRY_SCREEN_TEXTS.check : undefined}
-            onClick={() => void checkPaymentStatus()}
-          >
-            {checking ? (
-              <span
-                className="velmora-spinner velmora-spinner--on-fill fawry-screen__spinner"
-                aria-hidden="true"
-              />
-            ) : (
-              FAWRY_SCREEN_TEXTS.check
-            )}
-          </button>
+            spinnerClassName="fawry-screen__spinner"
+            onPress={() => void checkPaymentStatus()}
+          />
         </div>
       </IonContent>
     </>
