@@ -6,7 +6,7 @@ import {
   lockOpenOutline,
   mailUnreadOutline,
 } from 'ionicons/icons';
-import { useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { optionalText } from '../../models/json_values';
 import { ApiClient, withoutExceptionPrefix } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
@@ -73,6 +73,19 @@ function StepIndicator({ current }: { current: number }) {
         </li>
       ))}
     </ol>
+  );
+}
+
+/** One step: its heading, what it asks for, then its field and buttons. */
+function ResetStep({ title, text, children }: { title: string; text: ReactNode; children: ReactNode }) {
+  return (
+    <section className="forgot-password__step" aria-labelledby="reset-step-title">
+      <h2 id="reset-step-title" className="forgot-password__title">
+        {title}
+      </h2>
+      <p className="forgot-password__text">{text}</p>
+      {children}
+    </section>
   );
 }
 
@@ -188,11 +201,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
           <StepIndicator current={currentStep} />
 
           {currentStep === 0 && (
-            <section className="forgot-password__step" aria-labelledby="reset-step-title">
-              <h2 id="reset-step-title" className="forgot-password__title">
-                {RESET_TEXTS.emailTitle}
-              </h2>
-              <p className="forgot-password__text">{RESET_TEXTS.emailText}</p>
+            <ResetStep title={RESET_TEXTS.emailTitle} text={RESET_TEXTS.emailText}>
               <FormField
                 label={RESET_TEXTS.emailStep}
                 labelHidden
@@ -205,21 +214,22 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 onKeyDown={onEnter(() => !isLoading && void _sendOtp())}
               />
               <AppButton label={RESET_TEXTS.sendCode} loading={isLoading} onPress={() => void _sendOtp()} />
-            </section>
+            </ResetStep>
           )}
 
           {currentStep === 1 && (
-            <section className="forgot-password__step" aria-labelledby="reset-step-title">
-              <h2 id="reset-step-title" className="forgot-password__title">
-                {RESET_TEXTS.codeTitle}
-              </h2>
-              <p className="forgot-password__text">
-                {RESET_TEXTS.codeSentTo}
-                <br />
-                <bdi className="forgot-password__email" dir="ltr">
-                  {maskedEmail ?? email ?? ''}
-                </bdi>
-              </p>
+            <ResetStep
+              title={RESET_TEXTS.codeTitle}
+              text={
+                <>
+                  {RESET_TEXTS.codeSentTo}
+                  <br />
+                  <bdi className="forgot-password__email" dir="ltr">
+                    {maskedEmail ?? email ?? ''}
+                  </bdi>
+                </>
+              }
+            >
               <OtpField value={code} onChange={setCode} onSubmit={() => !isLoading && void _verifyOtp()} />
               <AppButton
                 label={RESET_TEXTS.confirmCode}
@@ -234,15 +244,11 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                   resend={RESET_TEXTS.resend}
                 />
               </div>
-            </section>
+            </ResetStep>
           )}
 
           {currentStep === 2 && (
-            <section className="forgot-password__step" aria-labelledby="reset-step-title">
-              <h2 id="reset-step-title" className="forgot-password__title">
-                {RESET_TEXTS.passwordTitle}
-              </h2>
-              <p className="forgot-password__text">{RESET_TEXTS.passwordText}</p>
+            <ResetStep title={RESET_TEXTS.passwordTitle} text={RESET_TEXTS.passwordText}>
               <PasswordField
                 label={RESET_TEXTS.newPassword}
                 labelHidden
@@ -269,7 +275,7 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
                 loading={isLoading}
                 onPress={() => void _submitNewPassword()}
               />
-            </section>
+            </ResetStep>
           )}
         </div>
       </IonContent>
