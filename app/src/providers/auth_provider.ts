@@ -113,24 +113,11 @@ export class AuthProvider extends ChangeNotifier {
     return this._doLogin(phone, password);
   }
 
-  async register(
-    fullName: string,
-    phoneNumber: string,
-    email: string,
-    password: string,
-    passwordConfirm: string,
-    avatar: AvatarFile | null = null,
-  ): Promise<boolean> {
+  /** Creates the account (the details as the account endpoints take them) and signs it in. */
+  async register(...account: Parameters<AuthService['register']>): Promise<boolean> {
     this._setLoading();
     try {
-      const result = await this.service.register(
-        fullName,
-        phoneNumber,
-        email,
-        password,
-        passwordConfirm,
-        avatar,
-      );
+      const result = await this.service.register(...account);
       this.signedIn(result.user);
       void this.analytics.logSignUp();
       this.notifyListeners();

@@ -89,6 +89,16 @@ function ResetStep({ title, text, children }: { title: string; text: ReactNode; 
   );
 }
 
+/** The new password and its confirmation: the label is the hint, the lock the icon. */
+const newPasswordLook = (label: string) =>
+  ({
+    label,
+    labelHidden: true,
+    placeholder: label,
+    icon: lockClosedOutline,
+    autoComplete: 'new-password',
+  }) as const;
+
 const showError = (message: string) => void AppHelpers.showSnackBar(message, { isError: true });
 const showSuccess = (message: string) => void AppHelpers.showSnackBar(message, { isSuccess: true });
 const failureText = (error: unknown) => withoutExceptionPrefix(ApiClient.parseError(error));
@@ -250,21 +260,13 @@ export function ForgotPasswordScreen({ service: given }: ForgotPasswordScreenPro
           {currentStep === 2 && (
             <ResetStep title={RESET_TEXTS.passwordTitle} text={RESET_TEXTS.passwordText}>
               <PasswordField
-                label={RESET_TEXTS.newPassword}
-                labelHidden
-                placeholder={RESET_TEXTS.newPassword}
-                icon={lockClosedOutline}
-                autoComplete="new-password"
+                {...newPasswordLook(RESET_TEXTS.newPassword)}
                 enterKeyHint="next"
                 value={newPassword}
                 onChangeText={setNewPassword}
               />
               <PasswordField
-                label={RESET_TEXTS.confirmPassword}
-                labelHidden
-                placeholder={RESET_TEXTS.confirmPassword}
-                icon={lockClosedOutline}
-                autoComplete="new-password"
+                {...newPasswordLook(RESET_TEXTS.confirmPassword)}
                 enterKeyHint="done"
                 value={confirmation}
                 onChangeText={setConfirmation}
