@@ -14,6 +14,8 @@ import './utils/term_row.css';
 import './utils/bare_controls.css';
 import './utils/card_surface.css';
 import './utils/outline_button.css';
+import './utils/disc.css';
+import './utils/tap_reach.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

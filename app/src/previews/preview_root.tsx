@@ -16,6 +16,8 @@ import '../utils/term_row.css';
 import '../utils/bare_controls.css';
 import '../utils/card_surface.css';
 import '../utils/outline_button.css';
+import '../utils/disc.css';
+import '../utils/tap_reach.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

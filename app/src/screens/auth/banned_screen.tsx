@@ -55,7 +55,7 @@ export function BannedScreen() {
             <button
               key={channel.label}
               type="button"
-              className="banned__channel velmora-focus-ring"
+              className="velmora-round-button banned__channel velmora-focus-ring"
               aria-label={channel.label}
               style={{ '--channel-color': channel.color } as React.CSSProperties}
               onClick={() => void openIfPossible(channel.url())}

@@ -341,7 +341,7 @@ export function RegisterWizardScreen() {
         {currentStep === 0 && !isLoading && (
           <p className="register-wizard__login">
             <span>{REGISTER_TEXTS.haveAccount}</span>
-            <button type="button" className="register-wizard__link" onClick={toLogin}>
+            <button type="button" className="velmora-bare-button register-wizard__link" onClick={toLogin}>
               {REGISTER_TEXTS.login}
             </button>
           </p>

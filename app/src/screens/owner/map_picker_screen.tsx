@@ -165,7 +165,7 @@ function MapPickerScreen() {
         end={
           <button
             type="button"
-            className="map-picker__bar-confirm velmora-focus-ring"
+            className="velmora-bare-button map-picker__bar-confirm velmora-focus-ring"
             onClick={_confirmLocation}
           >
             <IonIcon icon={checkmark} aria-hidden="true" />
@@ -206,7 +206,7 @@ function MapPickerScreen() {
                 <button
                   key={city.name}
                   type="button"
-                  className="map-cities__chip velmora-focus-ring"
+                  className="velmora-tap-reach map-cities__chip velmora-focus-ring"
                   onClick={() => state._jumpToCity(city)}
                 >
                   {city.name}
@@ -228,7 +228,7 @@ function MapPickerScreen() {
               </button>
               <button
                 type="button"
-                className="map-picker__locate velmora-focus-ring"
+                className="velmora-round-button map-picker__locate velmora-focus-ring"
                 aria-label={mapPickerTexts.myLocation}
                 disabled={state.locating}
                 aria-busy={state.locating || undefined}

@@ -40,7 +40,7 @@ import './bookings/bookings.css';
 function EmptyList({ icon, text }: { icon: string; text: string }) {
   return (
     <div className="renter-bookings__empty" role="status">
-      <span className="renter-bookings__empty-icon" aria-hidden="true">
+      <span className="velmora-disc renter-bookings__empty-icon" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>
       <p>{text}</p>

@@ -72,7 +72,7 @@ export function SupportSheetContent({
             onClick={channel.run}
             style={{ '--channel-color': channel.color } as React.CSSProperties}
           >
-            <span className="support-sheet__circle" aria-hidden="true">
+            <span className="velmora-disc support-sheet__circle" aria-hidden="true">
               <IonIcon icon={channel.icon} />
             </span>
             <span className="support-sheet__caption">{channel.caption}</span>

@@ -18,7 +18,7 @@ export interface IconDiscProps {
 
 export function IconDisc({ tone, className, icon, children }: IconDiscProps) {
   return (
-    <span className={`icon-disc icon-disc--${tone} ${className}`} aria-hidden="true">
+    <span className={`velmora-disc icon-disc--${tone} ${className}`} aria-hidden="true">
       {icon !== undefined && <IonIcon icon={icon} />}
       {children}
     </span>

@@ -62,7 +62,9 @@ export function ChoiceChip({
       aria-checked={role === 'radio' ? selected : undefined}
       aria-pressed={role === 'button' ? selected : undefined}
       className={
-        selected ? 'wizard-chip wizard-chip--selected velmora-focus-ring' : 'wizard-chip velmora-focus-ring'
+        selected
+          ? 'velmora-tap-reach wizard-chip wizard-chip--selected velmora-focus-ring'
+          : 'velmora-tap-reach wizard-chip velmora-focus-ring'
       }
       onClick={onTap}
     >

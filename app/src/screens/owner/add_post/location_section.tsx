@@ -91,7 +91,7 @@ export function LocationSection({
           )}
         </button>
         {chosen && (
-          <button type="button" className="location-panel__remove" onClick={onRemove}>
+          <button type="button" className="velmora-bare-button location-panel__remove" onClick={onRemove}>
             <IonIcon icon={close} aria-hidden="true" />
             <span>{locationTexts.remove}</span>
           </button>

@@ -46,7 +46,7 @@ export function WizardStepView({ step, current, onTapHeader, children }: WizardS
         data-state={state}
         onClick={() => onTapHeader(step)}
       >
-        <span className="wizard-step__circle" aria-hidden="true">
+        <span className="velmora-disc wizard-step__circle" aria-hidden="true">
           {completed ? <IonIcon icon={checkmark} /> : step + 1}
         </span>
         <span className="wizard-step__title">{stepTitles[step]}</span>

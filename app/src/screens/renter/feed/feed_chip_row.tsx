@@ -18,7 +18,7 @@ export function FeedChipRow({ chips, onChip }: FeedChipRowProps) {
           <button
             key={chip.id}
             type="button"
-            className="feed-chip feed-chip--clear"
+            className="velmora-tap-reach feed-chip feed-chip--clear"
             onClick={() => onChip(chip.id)}
           >
             <InlineIcon icon={closeCircleOutline} />
@@ -28,7 +28,7 @@ export function FeedChipRow({ chips, onChip }: FeedChipRowProps) {
           <button
             key={chip.id}
             type="button"
-            className={`feed-chip${chip.active ? ' feed-chip--active' : ''}`}
+            className={`velmora-tap-reach feed-chip${chip.active ? ' feed-chip--active' : ''}`}
             data-active={chip.active}
             aria-haspopup="dialog"
             onClick={() => onChip(chip.id)}

@@ -25,7 +25,7 @@ export function ViewSwitch({
         <button
           key={mode}
           type="button"
-          className={`view-switch__option${value === mode ? ' view-switch__option--on' : ''}`}
+          className={`velmora-tap-reach view-switch__option${value === mode ? ' view-switch__option--on' : ''}`}
           aria-pressed={value === mode}
           onClick={() => onChange(mode)}
         >

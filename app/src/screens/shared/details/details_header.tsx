@@ -100,7 +100,11 @@ export function DetailsHeader({ listing, viewsCount, onOpenReviews, onOpenMap }:
       </p>
 
       {onOpenMap && (
-        <button type="button" className="details-map-button velmora-focus-ring" onClick={onOpenMap}>
+        <button
+          type="button"
+          className="velmora-outline-button details-map-button velmora-focus-ring"
+          onClick={onOpenMap}
+        >
           <IonIcon icon={map} aria-hidden="true" />
           {DETAILS_PAGE_TEXTS.onMap}
         </button>

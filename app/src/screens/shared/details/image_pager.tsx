@@ -143,7 +143,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
         <>
           <button
             type="button"
-            className="velmora-photo-arrow details-pager__arrow details-pager__arrow--right velmora-focus-ring"
+            className="velmora-photo-arrow velmora-tap-reach details-pager__arrow details-pager__arrow--right velmora-focus-ring"
             aria-label={DETAILS_PAGE_TEXTS.previous}
             disabled={!canGoBack}
             onClick={() => _imagePageController?.slidePrev(PAGE_TURN_MS)}
@@ -152,7 +152,7 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
           </button>
           <button
             type="button"
-            className="velmora-photo-arrow details-pager__arrow details-pager__arrow--left velmora-focus-ring"
+            className="velmora-photo-arrow velmora-tap-reach details-pager__arrow details-pager__arrow--left velmora-focus-ring"
             aria-label={DETAILS_PAGE_TEXTS.next}
             disabled={!canGoOn}
             onClick={() => _imagePageController?.slideNext(PAGE_TURN_MS)}

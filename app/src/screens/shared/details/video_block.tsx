@@ -29,8 +29,8 @@ export function VideoBlock({ videoUrls }: { videoUrls: readonly string[] }) {
               type="button"
               className={
                 index === _selectedVideoIndex
-                  ? 'details-choice details-choice--selected velmora-focus-ring'
-                  : 'details-choice velmora-focus-ring'
+                  ? 'velmora-tap-reach details-choice details-choice--selected velmora-focus-ring'
+                  : 'velmora-tap-reach details-choice velmora-focus-ring'
               }
               aria-pressed={index === _selectedVideoIndex}
               onClick={() => setSelectedVideoIndex(index)}
