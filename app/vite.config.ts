@@ -78,8 +78,17 @@ function iconsPerModule(): Plugin {
 // chunk: a wrapper that any lazily loaded screen imports, with the component it defines, would ride
 // in the start bundle. The wrappers named here come instead from a copy of that module exporting
 // only the one, which travels with the screens that import it. Only wrappers that keep no state of
-// their own in the module belong here (an overlay's nesting context is shared by its own copy).
-const TOOLKIT_APART = new Set(['IonModal', 'IonRange', 'IonSpinner', 'IonButton']);
+// their own in the module belong here (an overlay's nesting context is shared by its own copy; the
+// icon reads the toolkit's navigation context, which the app never provides).
+const TOOLKIT_APART = new Set([
+  'IonModal',
+  'IonRange',
+  'IonSpinner',
+  'IonButton',
+  'IonIcon',
+  'IonRefresher',
+  'IonRefresherContent',
+]);
 const TOOLKIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 const TOOLKIT_COPY = 'virtual:velmora-toolkit/';
 const TOOLKIT_COPY_QUERY = '?velmora-toolkit-only=';

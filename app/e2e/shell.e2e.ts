@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiSession, atRest, homeTabs, OWNER_PHONE, startAs, startAsGuest, topPage } from './support';
+import {
+  apiSession,
+  atRest,
+  feedLoaded,
+  homeTabs,
+  OWNER_PHONE,
+  startAs,
+  startAsGuest,
+  topPage,
+} from './support';
 
 // The shell: start, direction, font, route table, looks, and the browser's back button.
 
@@ -31,6 +40,34 @@ test('the app opens right to left, titled, in the Cairo font', async ({ page }) 
   });
   expect(font.family).toContain('Cairo');
   expect(font.loaded).toBe(true);
+});
+
+test('once the feed is shown, what its taps need arrives by itself: pull-to-refresh, and a listing opens with no script to fetch', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await feedLoaded(page);
+  const feed = topPage(page).locator('.renter-feed');
+  // Not in the start bundle: it comes with the code fetched once the first cards are shown.
+  await expect(feed.locator('ion-refresher.hydrated')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /property_details_screen-[^/]*\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await feed.locator('.property-card__open').first().click();
+  await expect(topPage(page).locator('.renter-feed')).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+  expect(scripts).toEqual([]);
 });
 
 for (const [label, path] of [

@@ -209,7 +209,7 @@ describe('tabs', () => {
     await user.type(within(shownPanel()).getByLabelText('بحث في العقارات'), 'المعادي');
 
     await user.click(tab('الإشعارات'));
-    expect(within(shownPanel()).getByText('لا توجد إشعارات بعد')).toBeInTheDocument();
+    expect(await within(shownPanel()).findByText('لا توجد إشعارات بعد')).toBeInTheDocument();
     await user.click(tab('إعلاناتي'));
     await user.click(tab('الرئيسية'));
 

@@ -11,17 +11,21 @@ import {
 import { type ComponentType } from 'react';
 import { HOME_TEXTS } from './home_texts';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
-import { NotificationsScreen } from './shared/notifications_screen';
 import './main_home_tabs.css';
 import { lazyComponent } from '../utils/lazy_component';
 
 // The five tab screens of the home. Only the feed is on the way to the first screen: the others
-// load when their tab is first chosen (import them lazily, as below, when adding one). The
-// notices screen is a page of the route table as well, which keeps it in the start bundle.
+// load when their tab is first chosen (import them lazily, as below, when adding one).
 
 const RenterBookingsScreen = lazyComponent(
   () => import('./renter/renter_bookings_screen'),
   (m) => m.RenterBookingsScreen,
+  undefined,
+  { soon: true },
+);
+const NotificationsScreen = lazyComponent(
+  () => import('./shared/notifications_screen'),
+  (m) => m.NotificationsScreen,
   undefined,
   { soon: true },
 );

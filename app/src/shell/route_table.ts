@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { isListingPath, listingIdFromPath } from '../models/listing_address';
 import { MainHomeScreen } from '../screens/main_home_screen';
-import { NotificationsScreen } from '../screens/shared/notifications_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { StartLanding } from '../screens/splash_startup';
 import { page, type PageSpec, type RouteGenerator, type RouteSettings } from './navigator';
@@ -10,7 +9,6 @@ import { lazyComponent } from '../utils/lazy_component';
 // Screens reachable by name. Only the splash and the home are on the way to the first screen; the
 // others load on first use:
 //   '/profile': lazyComponent(() => import('../screens/shared/profile_screen'), (m) => m.ProfileScreen),
-// A screen that recognises itself by `route.pageSpec.component` (the notices) stays a plain import.
 // Besides the table, every listing has its address, "/property/ID", which opens that listing's
 // page. Any other name, "/" included, opens the main home.
 
@@ -56,7 +54,10 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
     () => import('../screens/auth/banned_screen'),
     (m) => m.BannedScreen,
   ),
-  '/notifications': NotificationsScreen,
+  '/notifications': lazyComponent(
+    () => import('../screens/shared/notifications_screen'),
+    (m) => m.NotificationsPage,
+  ),
   '/qr': QrLandingScreen,
   '/welcome': QrLandingScreen,
   '/register': lazyComponent(

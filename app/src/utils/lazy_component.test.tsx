@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../shell/page_error_boundary';
-import { ComponentLoadError, failedModuleUrl, lazyComponent, loadSoonCode } from './lazy_component';
+import {
+  ComponentLoadError,
+  failedModuleUrl,
+  lazyComponent,
+  loadSoonCode,
+  optionalPart,
+} from './lazy_component';
 
 const CHUNK = 'http://127.0.0.1:8080/assets/property_details_screen-B1x9.js';
 
@@ -118,6 +124,36 @@ describe('code needed soon after the first screen', () => {
     net.state.online = true;
     page(soonAndOffline);
     await waitFor(() => expect(screen.getAllByText('listing 42')).toHaveLength(2));
+    expect(net.importAddress.mock.calls.map(([url]) => url)).toEqual([`${CHUNK}?retry=1`]);
+  });
+});
+
+describe('an optional part of a screen', () => {
+  it('draws nothing until the code needed soon came, then draws; a failed load is tried again when shown anew', async () => {
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+    const net = network(failure);
+    const Part = optionalPart(net.load, (m: typeof loaded) => m.Details, net.importAddress);
+    const screenWith = () =>
+      render(
+        <div>
+          <p>the screen</p>
+          <Part id="7" />
+        </div>,
+      );
+
+    const first = screenWith();
+    expect(screen.getByText('the screen')).toBeVisible();
+    expect(net.load).not.toHaveBeenCalled();
+
+    await loadSoonCode(() => Promise.resolve());
+    expect(net.load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('listing 7')).toBeNull();
+    expect(screen.getByText('the screen')).toBeVisible();
+    first.unmount();
+
+    net.state.online = true;
+    screenWith();
+    expect(await screen.findByText('listing 7')).toBeVisible();
     expect(net.importAddress.mock.calls.map(([url]) => url)).toEqual([`${CHUNK}?retry=1`]);
   });
 });

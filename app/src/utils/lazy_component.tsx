@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // A component whose code loads on first use, and loads again when drawn after a failed load (the
 // page's retry). A browser keeps a failed module address as failed for the page's life (Chromium
@@ -110,4 +110,46 @@ export function lazyComponent<M, P extends object>(
     return <Loaded {...props} />;
   }
   return LazyComponent;
+}
+
+/**
+ * A part of a screen the screen works without until it arrives (the feed's pull-to-refresh): it
+ * draws nothing until its code has come with the code needed soon (`loadSoonCode`), then draws
+ * wherever it is shown. A failed load leaves it out until the part is shown anew (the screen opened
+ * again), which tries again.
+ */
+export function optionalPart<M, P extends object>(
+  load: ModuleLoader<M>,
+  pick: (module: M) => ComponentType<P>,
+  importAddress: AddressImporter = importByAddress,
+): ComponentType<P> {
+  const loadOnce = retryingLoader(load, importAddress);
+  let loaded: ComponentType<P> | null = null;
+  let failed = false;
+  const waiting = new Set<() => void>();
+  const fetchPart = async () => {
+    try {
+      loaded = pick(await loadOnce());
+      for (const arrived of waiting) arrived();
+    } catch {
+      failed = true;
+    }
+  };
+  soonLoads.add(fetchPart);
+  function OptionalPart(props: P) {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      const arrived = () => setArrived(true);
+      waiting.add(arrived);
+      if (failed) {
+        failed = false;
+        void fetchPart();
+      }
+      return () => void waiting.delete(arrived);
+    }, []);
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return OptionalPart;
 }

@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
 import { listingPath } from '../../models/listing_address';
@@ -44,7 +44,7 @@ import { gridColumns } from './feed/window_math';
 import type { FilterSheetName } from './filters/filter_sheets';
 import { InlineIcon } from '../../widgets/common/inline_icon';
 import './renter_feed_screen.css';
-import { lazyComponent } from '../../utils/lazy_component';
+import { lazyComponent, optionalPart } from '../../utils/lazy_component';
 import { useOffline } from '../../platform/network_status';
 
 /** Wider than this, the cards stand in a grid. */
@@ -75,6 +75,11 @@ const ProfileScreen = lazyComponent(
 const ResultsMap = lazyComponent(
   () => import('./results_map/results_map'),
   (m) => m.ResultsMap,
+);
+// Pull-to-refresh arrives with the code fetched once the first cards are shown.
+const RenterFeedRefresher = optionalPart(
+  () => import('./renter_feed_refresher'),
+  (m) => m.RenterFeedRefresher,
 );
 // The filter sheets (and the toolkit's sheet and range controls) load when a chip is first tapped.
 const FeedFilterSheets = lazyComponent(
@@ -334,15 +339,8 @@ export function RenterFeedScreen() {
   return (
     <div className="renter-feed ion-page">
       <IonContent ref={contentRef} className="renter-feed__content">
-        <IonRefresher
-          slot="fixed"
-          className="renter-feed__refresher"
-          // Dragging the map down must pan it, not reload the feed.
-          disabled={viewMode === 'map'}
-          onIonRefresh={onRefresh}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Dragging the map down must pan it, not reload the feed. */}
+        <RenterFeedRefresher disabled={viewMode === 'map'} onRefresh={onRefresh} />
 
         {header}
 

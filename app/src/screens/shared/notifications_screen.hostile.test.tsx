@@ -14,7 +14,7 @@ import {
   MARKUP,
 } from '../../test/hostile_fixtures';
 import { clearOverlays, NamedPage, renderApp } from '../../test/harness/app_harness';
-import { NotificationsScreen } from './notifications_screen';
+import { NotificationsPage } from './notifications_screen';
 
 setupIonicReact();
 const backend = setupTestBackend();
@@ -37,7 +37,7 @@ describe('notifications over hostile notices from the backend', () => {
       // Over a page, as a tapped push message opens it, so that it loads its own list.
       pages: [
         page(NamedPage, { name: 'الرئيسية' }),
-        page(NotificationsScreen, {}, { name: '/notifications' }),
+        page(NotificationsPage, {}, { name: '/notifications' }),
       ],
       holders: [[NotificationProvider, new NotificationProvider()]],
     });

@@ -10,7 +10,7 @@ import { page } from '../../shell/navigator';
 import { clearOverlays, renderApp, shownSnackBars } from '../../test/harness/app_harness';
 import { LISTING_FAILED, LOADING_LISTING } from './notifications/notification_texts';
 import { dialUrl, notificationTypeStyles, renterBoxOf } from './notifications/notification_types';
-import { NotificationsScreen } from './notifications_screen';
+import { NotificationsPage, NotificationsScreen } from './notifications_screen';
 import { PropertyDetailsPage } from './details_page';
 import { hues } from '../../utils/app_theme';
 
@@ -92,7 +92,7 @@ function showScreen(list: unknown[]) {
   backend.answer('get', 'notifications/', { body: list });
   const notices = new NotificationProvider();
   const view = renderApp({
-    pages: [page(Home), page(NotificationsScreen, {}, { name: '/notifications' })],
+    pages: [page(Home), page(NotificationsPage, {}, { name: '/notifications' })],
     holders: [[NotificationProvider, notices]],
   });
   return { ...view, notices, user: userEvent.setup() };

@@ -29,13 +29,18 @@ function EmptyNotices() {
   );
 }
 
-export function NotificationsScreen() {
+export interface NotificationsScreenProps {
+  /** Opened as a page of its own ("/notifications", a tapped push message), not as a home tab. */
+  asPage?: boolean;
+}
+
+export function NotificationsScreen({ asPage = false }: NotificationsScreenProps) {
   const notices = useHolder(NotificationProvider);
   const properties = useReadHolder(PropertyProvider);
   const navigator = useNavigator();
   const route = useRoute();
-  // Pushed as a page of its own (a tapped push message), not shown as a home tab.
-  const ownPage = route.pageSpec.component === NotificationsScreen && !route.isFirst;
+  // A page of its own, unless the app started on it.
+  const ownPage = asPage && !route.isFirst;
 
   const isShown = useStillShown();
   useEffect(() => {
@@ -126,4 +131,9 @@ export function NotificationsScreen() {
       </IonContent>
     </div>
   );
+}
+
+/** The notices as a page of the route table. */
+export function NotificationsPage() {
+  return <NotificationsScreen asPage />;
 }
