@@ -35,10 +35,7 @@ describe('notifications over hostile notices from the backend', () => {
     const user = userEvent.setup();
     renderApp({
       // Over a page, as a tapped push message opens it, so that it loads its own list.
-      pages: [
-        page(NamedPage, { name: 'الرئيسية' }),
-        page(NotificationsPage, {}, { name: '/notifications' }),
-      ],
+      pages: [page(NamedPage, { name: 'الرئيسية' }), page(NotificationsPage, {}, { name: '/notifications' })],
       holders: [[NotificationProvider, new NotificationProvider()]],
     });
 
