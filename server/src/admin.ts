@@ -34,39 +34,45 @@ function tellOwner(ctx: ServerContext, listing: ListingRow, title: string, body:
   ctx.notify?.(listing.owner_id, { title, body, propertyId: listing.id, propertyTitle: listing.title });
 }
 
+/** A command on one listing, named by the first argument; `act` gets the rest and says what it did. */
+function listingCommand(
+  usage: string,
+  summary: string,
+  act: (listing: ListingRow, rest: string[], ctx: ServerContext) => string,
+): AdminCommand {
+  return { usage, summary, run: (args, ctx) => act(listingArg(args, ctx), args.slice(1), ctx) };
+}
+
 /** Moderation and settings commands; other areas add theirs by exporting `adminCommands` from their route module. */
 export const commands: Record<string, AdminCommand> = {
-  publish: {
-    usage: 'publish ID',
-    summary: `publish a listing for ${PUBLICATION_DAYS} days`,
-    run(args, ctx) {
-      const listing = listingArg(args, ctx);
+  publish: listingCommand(
+    'publish ID',
+    `publish a listing for ${PUBLICATION_DAYS} days`,
+    (listing, _rest, ctx) => {
       publishListing(ctx.db, listing.id);
       tellOwner(ctx, listing, 'تم قبول إعلانك', `تم نشر إعلانك "${listing.title}" وأصبح ظاهراً للجميع.`);
       return `listing ${listing.id} published`;
     },
-  },
-  reject: {
-    usage: 'reject ID REASON...',
-    summary: 'reject a listing, telling the owner why',
-    run(args, ctx) {
-      const listing = listingArg(args, ctx);
-      const reason = args.slice(1).join(' ').trim();
+  ),
+  reject: listingCommand(
+    'reject ID REASON...',
+    'reject a listing, telling the owner why',
+    (listing, rest, ctx) => {
+      const reason = rest.join(' ').trim();
       if (!reason) throw new AdminError('a reason is required');
       rejectListing(ctx.db, listing.id, reason);
       tellOwner(ctx, listing, 'تم رفض إعلانك', `تم رفض إعلانك "${listing.title}": ${reason}`);
       return `listing ${listing.id} rejected`;
     },
-  },
-  expire: {
-    usage: 'expire ID',
-    summary: 'end the publication period of a listing now',
-    run(args, ctx) {
-      const listing = listingArg(args, ctx);
+  ),
+  expire: listingCommand(
+    'expire ID',
+    'end the publication period of a listing now',
+    (listing, _rest, ctx) => {
       expireListing(ctx.db, listing.id);
       return `listing ${listing.id} expired`;
     },
-  },
+  ),
   'set-config': {
     usage: 'set-config KEY JSON_VALUE',
     summary: `set one value of config/ (${Object.keys(CONFIG_DEFAULTS).join(', ')})`,

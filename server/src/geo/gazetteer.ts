@@ -5,7 +5,10 @@ import {
   DISTRICTS,
   GOVERNORATES,
   ROADS,
+  type CityEntry,
+  type DistrictEntry,
   type GovernorateEntry,
+  type RoadEntry,
   type LatLon,
 } from './places_data.js';
 
@@ -82,42 +85,29 @@ function buildPlaces(): Place[] {
       displayParts: tail(g),
     });
   }
-  for (const c of CITIES) {
-    const g = governorateOf(c.governorate);
-    places.push({
-      kind: 'city',
-      name: c.name,
-      at: c.at,
+  /** A place inside a governorate, named from itself through `between` (finer first) to the country. */
+  const inside = (
+    entry: CityEntry | DistrictEntry | RoadEntry,
+    kind: PlaceKind,
+    between: string[],
+    within: Pick<Place, 'city' | 'district'> = {},
+  ): Omit<Place, 'id'> => {
+    const g = governorateOf(entry.governorate);
+    return {
+      kind,
+      name: entry.name,
+      at: entry.at,
       governorate: g,
-      approximate: false,
-      displayParts: [c.name, ...tail(g)],
-    });
-  }
-  for (const d of DISTRICTS) {
-    const g = governorateOf(d.governorate);
-    places.push({
-      kind: d.city ? 'suburb' : 'town',
-      name: d.name,
-      at: d.at,
-      governorate: g,
-      city: d.city,
-      approximate: d.approximate ?? false,
-      displayParts: d.city ? [d.name, d.city, ...tail(g)] : [d.name, ...tail(g)],
-    });
-  }
-  for (const r of ROADS) {
-    const g = governorateOf(r.governorate);
-    places.push({
-      kind: 'road',
-      name: r.name,
-      at: r.at,
-      governorate: g,
-      city: r.city,
-      district: r.district,
-      approximate: false,
-      displayParts: [r.name, r.district, r.city, ...tail(g)],
-    });
-  }
+      ...within,
+      approximate: ('approximate' in entry && entry.approximate) || false,
+      displayParts: [entry.name, ...between, ...tail(g)],
+    };
+  };
+  for (const c of CITIES) places.push(inside(c, 'city', []));
+  for (const d of DISTRICTS)
+    places.push(inside(d, d.city ? 'suburb' : 'town', d.city ? [d.city] : [], { city: d.city }));
+  for (const r of ROADS)
+    places.push(inside(r, 'road', [r.district, r.city], { city: r.city, district: r.district }));
   return places.map((place, index) => ({ ...place, id: index + 1 }));
 }
 

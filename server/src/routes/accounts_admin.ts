@@ -17,23 +17,30 @@ function accountArg(args: string[], ctx: ServerContext): { id: number; phone: st
   return user;
 }
 
+/** Disabling and enabling differ only in the state they set and the words they answer with. */
+function activeCommand(active: boolean, usage: string, summary: string, done: string): AdminCommand {
+  return {
+    usage,
+    summary,
+    run(args, ctx) {
+      const user = accountArg(args, ctx);
+      setAccountActive(ctx.db, user.id, active);
+      return `account ${user.phone} ${done}`;
+    },
+  };
+}
+
 export const adminCommands: Record<string, AdminCommand> = {
-  disable: {
-    usage: 'disable PHONE',
-    summary: 'disable an account and end its sessions (it sees the banned screen)',
-    run(args, ctx) {
-      const user = accountArg(args, ctx);
-      setAccountActive(ctx.db, user.id, false);
-      return `account ${user.phone} disabled; its sessions are ended`;
-    },
-  },
-  enable: {
-    usage: 'enable PHONE',
-    summary: 'enable a disabled account again (it signs in anew)',
-    run(args, ctx) {
-      const user = accountArg(args, ctx);
-      setAccountActive(ctx.db, user.id, true);
-      return `account ${user.phone} enabled`;
-    },
-  },
+  disable: activeCommand(
+    false,
+    'disable PHONE',
+    'disable an account and end its sessions (it sees the banned screen)',
+    'disabled; its sessions are ended',
+  ),
+  enable: activeCommand(
+    true,
+    'enable PHONE',
+    'enable a disabled account again (it signs in anew)',
+    'enabled',
+  ),
 };
