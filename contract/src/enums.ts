@@ -84,6 +84,24 @@ export const OWNERSHIP_TYPES = [
 ] as const;
 export type OwnershipType = (typeof OWNERSHIP_TYPES)[number];
 
+/**
+ * Each enumerated field of a listing, by its wire name, with its members: the one list that the
+ * listing's record, the listing form and the client's draft read. The status is left out: which
+ * statuses may be sent depends on who sends them.
+ */
+export const LISTING_CHOICES = {
+  property_type: PROPERTY_TYPES,
+  usage_category: USAGE_CATEGORIES,
+  listing_purpose: LISTING_PURPOSES,
+  finishing_level: FINISHING_LEVELS,
+  unit_status: UNIT_STATUSES,
+  ownership_type: OWNERSHIP_TYPES,
+  gender_preference: GENDER_PREFERENCES,
+  housing_category: HOUSING_CATEGORIES,
+  rental_period: RENTAL_PERIODS,
+  religion: RELIGIONS,
+} as const;
+
 /** A booking's state; the client never sees `cancelled` ones (they leave its lists). */
 export const BOOKING_STATUSES = [
   'pending_payment',

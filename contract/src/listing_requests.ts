@@ -4,20 +4,7 @@
 // contract picture is needed) is the server's to judge.
 
 import * as v from 'valibot';
-import {
-  enumMember,
-  FINISHING_LEVELS,
-  GENDER_PREFERENCES,
-  HOUSING_CATEGORIES,
-  LISTING_PURPOSES,
-  NEW_LISTING_STATUSES,
-  OWNERSHIP_TYPES,
-  PROPERTY_TYPES,
-  RELIGIONS,
-  RENTAL_PERIODS,
-  UNIT_STATUSES,
-  USAGE_CATEGORIES,
-} from './enums.js';
+import { enumMember, LISTING_CHOICES, NEW_LISTING_STATUSES } from './enums.js';
 import { isGovernorate } from './governorates.js';
 import { freeBedsFit, LISTING_TEXT_LIMITS, MORE_FREE_THAN_ALL_BEDS, tooLongText } from './listing_limits.js';
 import { across, body, mayOmit, plain } from './request_rules.js';
@@ -137,15 +124,15 @@ export const ListingForm = across(
     ),
     district: text('الحي / المنطقة', LISTING_TEXT_LIMITS.district),
     address: text('العنوان التفصيلي', LISTING_TEXT_LIMITS.address),
-    property_type: choice(PROPERTY_TYPES, LISTING_FORM_TEXTS.noPropertyType),
+    property_type: choice(LISTING_CHOICES.property_type, LISTING_FORM_TEXTS.noPropertyType),
     is_for_sale: mayOmit(flag),
     price: decimal({ above: 0, max: MAX_PRICE }, LISTING_FORM_TEXTS.noPrice),
     has_ac: mayOmit(flag),
     is_furnished: mayOmit(flag),
-    housing_category: mayOmit(choice(HOUSING_CATEGORIES)),
-    rental_period: mayOmit(choice(RENTAL_PERIODS)),
-    gender_preference: mayOmit(choice(GENDER_PREFERENCES)),
-    religion: mayOmit(choice(RELIGIONS)),
+    housing_category: mayOmit(choice(LISTING_CHOICES.housing_category)),
+    rental_period: mayOmit(choice(LISTING_CHOICES.rental_period)),
+    gender_preference: mayOmit(choice(LISTING_CHOICES.gender_preference)),
+    religion: mayOmit(choice(LISTING_CHOICES.religion)),
     area: mayOmit(decimal({ above: 0, max: 1e9 })),
     total_beds: mayOmit(whole()),
     available_beds: mayOmit(whole()),
@@ -156,11 +143,11 @@ export const ListingForm = across(
     latitude: mayOmit(decimal({ min: -90, max: 90 })),
     longitude: mayOmit(decimal({ min: -180, max: 180 })),
     floor_number: mayOmit(whole(-5, 200)),
-    usage_category: mayOmit(choice(USAGE_CATEGORIES)),
-    listing_purpose: mayOmit(choice(LISTING_PURPOSES)),
-    finishing_level: mayOmit(choice(FINISHING_LEVELS)),
-    unit_status: mayOmit(choice(UNIT_STATUSES)),
-    ownership_type: mayOmit(choice(OWNERSHIP_TYPES)),
+    usage_category: mayOmit(choice(LISTING_CHOICES.usage_category)),
+    listing_purpose: mayOmit(choice(LISTING_CHOICES.listing_purpose)),
+    finishing_level: mayOmit(choice(LISTING_CHOICES.finishing_level)),
+    unit_status: mayOmit(choice(LISTING_CHOICES.unit_status)),
+    ownership_type: mayOmit(choice(LISTING_CHOICES.ownership_type)),
     /** A new listing goes to review, or is kept as a draft until its fee is paid. */
     status: mayOmit(
       v.pipe(

@@ -1,19 +1,7 @@
 // A listing as the server answers it, in the feed, the owner's ads, the details and inside bookings
 // and sale cases.
 
-import {
-  FINISHING_LEVELS,
-  GENDER_PREFERENCES,
-  HOUSING_CATEGORIES,
-  LISTING_PURPOSES,
-  LISTING_STATUSES,
-  OWNERSHIP_TYPES,
-  PROPERTY_TYPES,
-  RELIGIONS,
-  RENTAL_PERIODS,
-  UNIT_STATUSES,
-  USAGE_CATEGORIES,
-} from '../enums.js';
+import { LISTING_CHOICES, LISTING_STATUSES } from '../enums.js';
 import * as f from '../fields.js';
 
 export const ListingImage = f.record('listing_image', {
@@ -48,16 +36,16 @@ export const Listing = f.record('listing', {
   /** Pounds per month or per night for rentals, the total price for sales. */
   price: f.decimal(),
   is_for_sale: f.flag(),
-  property_type: f.member(PROPERTY_TYPES),
-  usage_category: f.optionalMember(USAGE_CATEGORIES),
-  listing_purpose: f.optionalMember(LISTING_PURPOSES),
-  finishing_level: f.optionalMember(FINISHING_LEVELS),
-  unit_status: f.optionalMember(UNIT_STATUSES),
-  ownership_type: f.optionalMember(OWNERSHIP_TYPES),
-  gender_preference: f.optionalMember(GENDER_PREFERENCES),
-  housing_category: f.member(HOUSING_CATEGORIES),
-  rental_period: f.member(RENTAL_PERIODS),
-  religion: f.member(RELIGIONS),
+  property_type: f.member(LISTING_CHOICES.property_type),
+  usage_category: f.optionalMember(LISTING_CHOICES.usage_category),
+  listing_purpose: f.optionalMember(LISTING_CHOICES.listing_purpose),
+  finishing_level: f.optionalMember(LISTING_CHOICES.finishing_level),
+  unit_status: f.optionalMember(LISTING_CHOICES.unit_status),
+  ownership_type: f.optionalMember(LISTING_CHOICES.ownership_type),
+  gender_preference: f.optionalMember(LISTING_CHOICES.gender_preference),
+  housing_category: f.member(LISTING_CHOICES.housing_category),
+  rental_period: f.member(LISTING_CHOICES.rental_period),
+  religion: f.member(LISTING_CHOICES.religion),
   status: f.member(LISTING_STATUSES),
   governorate: f.text(),
   district: f.text(),
@@ -112,8 +100,8 @@ export const ListingPin = f.record('listing_pin', {
   /** Pounds per month or per night for rentals, the total price for sales. */
   price: f.decimal(),
   is_for_sale: f.flag(),
-  property_type: f.member(PROPERTY_TYPES),
-  rental_period: f.member(RENTAL_PERIODS),
+  property_type: f.member(LISTING_CHOICES.property_type),
+  rental_period: f.member(LISTING_CHOICES.rental_period),
   governorate: f.text(),
   district: f.text(),
   /** Always given by this server; read as none when another backend leaves a place out. */

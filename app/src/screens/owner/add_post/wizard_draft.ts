@@ -3,19 +3,7 @@
 // only the file's name, so that the wizard can say which media to add again. Reading is tolerant:
 // a value that no longer fits (an older app, a hand-edited store) falls back to its initial one.
 
-import {
-  enumMember,
-  FINISHING_LEVELS,
-  GENDER_PREFERENCES,
-  HOUSING_CATEGORIES,
-  LISTING_PURPOSES,
-  OWNERSHIP_TYPES,
-  PROPERTY_TYPES,
-  RELIGIONS,
-  RENTAL_PERIODS,
-  UNIT_STATUSES,
-  USAGE_CATEGORIES,
-} from '@velmora/contract/enums';
+import { enumMember, LISTING_CHOICES } from '@velmora/contract/enums';
 import type { PickedFile } from '../../../models/picked_file';
 import { AppConstants } from '../../../utils/app_constants';
 import { emptyTexts, initialAddPostForm, type AddPostForm, type FormTexts } from './add_post_form';
@@ -47,17 +35,17 @@ export interface WizardDraft {
 
 const DRAFT_VERSION = 1;
 
-const CHOICES = {
-  propertyType: PROPERTY_TYPES,
-  usageCategory: USAGE_CATEGORIES,
-  listingPurpose: LISTING_PURPOSES,
-  finishingLevel: FINISHING_LEVELS,
-  unitStatus: UNIT_STATUSES,
-  ownershipType: OWNERSHIP_TYPES,
-  housingCategory: HOUSING_CATEGORIES,
-  rentalPeriod: RENTAL_PERIODS,
-  religion: RELIGIONS,
-} as const;
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+/** The form's choices, named as the form names them, each with the listing's own members. */
+const CHOICES = Object.fromEntries(
+  Object.entries(LISTING_CHOICES).map(([name, members]) => [
+    name.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase()),
+    members,
+  ]),
+) as { readonly [F in keyof typeof LISTING_CHOICES as CamelCase<F>]: (typeof LISTING_CHOICES)[F] };
 
 type ChoiceField = keyof typeof CHOICES;
 
@@ -67,7 +55,6 @@ export function isBlankForm(form: AddPostForm): boolean {
   return (
     Object.values(form.texts).every((text) => text.trim() === '') &&
     (Object.keys(CHOICES) as ChoiceField[]).every((field) => form[field] === fresh[field]) &&
-    form.genderPreference === null &&
     !form.hasAc &&
     !form.isFurnished &&
     form.images.length === 0 &&
@@ -93,7 +80,6 @@ export function draftValue(
     step: form.currentStep,
     texts: form.texts,
     ...choices,
-    genderPreference: form.genderPreference,
     hasAc: form.hasAc,
     isFurnished: form.isFurnished,
     governorate: form.governorate,
@@ -153,7 +139,6 @@ export function readDraft(value: unknown): WizardDraft | null {
       ...choices,
       currentStep: step,
       texts,
-      genderPreference: enumMember(GENDER_PREFERENCES, value.genderPreference),
       hasAc: value.hasAc === true,
       isFurnished: value.isFurnished === true,
       governorate:
