@@ -1,8 +1,7 @@
 // Asks what is wrong with a listing. An empty (or blank) reason sends nothing and keeps the dialog
 // open; a reason is handed on trimmed, and the dialog closes.
-import { useId, useRef, useState } from 'react';
-import { CHROME_TEXTS } from '../../../widgets/common/chrome_texts';
-import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
+import { useId, useState } from 'react';
+import { ConfirmDialog } from '../../../widgets/common/confirm_dialog';
 import { DETAILS_PAGE_TEXTS } from './details_texts';
 
 export interface ReportDialogProps {
@@ -14,34 +13,22 @@ export interface ReportDialogProps {
 
 export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps) {
   const fieldId = useId();
-  const modal = useRef<HTMLIonModalElement>(null);
   const [reason, setReason] = useState('');
 
-  const close = () => void modal.current?.dismiss();
-  const send = () => {
-    const trimmed = reason.trim();
-    if (trimmed === '') return;
-    close();
-    onSend(trimmed);
-  };
-
   return (
-    <DialogScaffold
+    <ConfirmDialog
       isOpen={isOpen}
       kind="details-dialog"
-      modalRef={modal}
       title={DETAILS_PAGE_TEXTS.reportTitle}
       onDidPresent={() => document.getElementById(fieldId)?.focus()}
       onDidDismiss={() => {
         setReason('');
         onDismissed();
       }}
-      actions={
-        <>
-          <DialogButton label={CHROME_TEXTS.cancel} onPress={close} />
-          <DialogButton label={DETAILS_PAGE_TEXTS.sendReport} variant="danger" onPress={send} />
-        </>
-      }
+      confirmLabel={DETAILS_PAGE_TEXTS.sendReport}
+      confirmVariant="danger"
+      ready={reason.trim() !== ''}
+      onConfirm={() => onSend(reason.trim())}
     >
       <label htmlFor={fieldId} className="velmora-visually-hidden">
         {DETAILS_PAGE_TEXTS.reportReason}
@@ -55,6 +42,6 @@ export function ReportDialog({ isOpen, onSend, onDismissed }: ReportDialogProps)
         value={reason}
         onChange={(event) => setReason(event.target.value)}
       />
-    </DialogScaffold>
+    </ConfirmDialog>
   );
 }
