@@ -12,6 +12,7 @@ import { appVersionLabel } from '../../utils/app_version';
 import { dismissAllDialogs, presentDialog, type DialogControls } from '../../utils/present_dialog';
 import { AppUpdateDialogState, type UpdateDialogDeps } from './app_update_dialog_state';
 import { DialogScaffold } from '../../widgets/common/dialog_scaffold';
+import { IconLine } from '../../widgets/common/icon_line';
 import { DIALOG_TEXTS } from './update_texts';
 import './app_update_dialog.css';
 
@@ -149,10 +150,9 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
         </span>
       </div>
       {isMandatory && (
-        <p className="app-update__mandatory">
-          <IonIcon icon={warningOutline} aria-hidden="true" />
-          <span>{DIALOG_TEXTS.mandatory}</span>
-        </p>
+        <IconLine icon={warningOutline} className="app-update__mandatory">
+          {DIALOG_TEXTS.mandatory}
+        </IconLine>
       )}
       <div
         className="app-update__message velmora-focus-ring"
@@ -163,25 +163,20 @@ function UpdateDialog({ state, isMandatory, frame }: ViewProps) {
         {info.updateMessage}
       </div>
       {state.cannotInstallReason !== null && !noticeText && (
-        <p className="app-update__note">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>
-            {state.cannotInstallReason === 'browser' ? DIALOG_TEXTS.browserNote : DIALOG_TEXTS.storeNote}
-          </span>
-        </p>
+        <IconLine icon={informationCircleOutline} className="app-update__note">
+          {state.cannotInstallReason === 'browser' ? DIALOG_TEXTS.browserNote : DIALOG_TEXTS.storeNote}
+        </IconLine>
       )}
       {isDownloading && <ProgressBar progress={state.progress} statusText={state.statusText} />}
       {errorText && (
-        <p className="app-update__error" role="alert">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-          <span>{errorText}</span>
-        </p>
+        <IconLine icon={alertCircleOutline} className="app-update__error" role="alert">
+          {errorText}
+        </IconLine>
       )}
       {noticeText && (
-        <p className="app-update__notice" role="status">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>{noticeText}</span>
-        </p>
+        <IconLine icon={informationCircleOutline} className="app-update__notice" role="status">
+          {noticeText}
+        </IconLine>
       )}
     </DialogScaffold>
   );

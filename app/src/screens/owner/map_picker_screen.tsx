@@ -13,6 +13,7 @@ import { geocodingService } from '../../services/geocoding_service';
 import { useNavigator } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { PageHeader } from '../../widgets/common/page_header';
+import { IconButton } from '../../widgets/common/icon_button';
 import {
   MAP_PICKER_SCREEN_TEXTS,
   SEARCH_HINT,
@@ -81,14 +82,12 @@ function SearchBox({ state }: { state: MapPickerState }) {
         onChange={(event) => state._onSearchChanged(event.target.value)}
       />
       {state.searchText !== '' && (
-        <button
-          type="button"
+        <IconButton
+          icon={close}
           className="map-search__clear velmora-focus-ring"
-          aria-label={MAP_PICKER_SCREEN_TEXTS.clearSearch}
+          name={MAP_PICKER_SCREEN_TEXTS.clearSearch}
           onClick={() => state.clearSearch()}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        />
       )}
     </div>
   );
@@ -163,14 +162,13 @@ function MapPickerScreen() {
       <PageHeader
         title={MAP_PICKER_SCREEN_TEXTS.title}
         end={
-          <button
-            type="button"
+          <IconButton
+            icon={checkmark}
             className="velmora-bare-button map-picker__bar-confirm velmora-focus-ring"
             onClick={_confirmLocation}
           >
-            <IonIcon icon={checkmark} aria-hidden="true" />
             <span>{MAP_PICKER_SCREEN_TEXTS.confirm}</span>
-          </button>
+          </IconButton>
         }
       />
       <IonContent className="map-picker" scrollY={false}>
@@ -218,28 +216,21 @@ function MapPickerScreen() {
           <div className="map-picker__bottom">
             {state.selected && <SelectedCard point={state.selected} name={state.selectedName} />}
             <div className="map-picker__actions">
-              <button
-                type="button"
+              <IconButton
+                icon={checkmark}
                 className="map-picker__confirm velmora-focus-ring"
                 onClick={_confirmLocation}
               >
-                <IonIcon icon={checkmark} aria-hidden="true" />
                 <span>{MAP_PICKER_SCREEN_TEXTS.confirmChoice}</span>
-              </button>
-              <button
-                type="button"
+              </IconButton>
+              <IconButton
+                icon={locate}
                 className="velmora-round-button map-picker__locate velmora-focus-ring"
-                aria-label={mapPickerTexts.myLocation}
-                disabled={state.locating}
-                aria-busy={state.locating || undefined}
+                name={mapPickerTexts.myLocation}
+                busy={state.locating}
+                spinnerClassName="velmora-spinner map-picker__spinner"
                 onClick={() => void state._goToCurrentLocation()}
-              >
-                {state.locating ? (
-                  <span className="velmora-spinner map-picker__spinner" aria-hidden="true" />
-                ) : (
-                  <IonIcon icon={locate} aria-hidden="true" />
-                )}
-              </button>
+              />
             </div>
           </div>
         </div>

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import type { AddPostForm } from './add_post_form';
 import type { ChipOption } from './wizard_options';
 
 // One choice of the wizard drawn as chips: a radio group named by its heading.
@@ -41,6 +42,38 @@ export function ChipGroup<T extends string>({
         ))}
       </div>
     </div>
+  );
+}
+
+/** The form's choices that are set as they are, nothing else following from them. */
+type PlainChoice =
+  'usageCategory' | 'finishingLevel' | 'unitStatus' | 'housingCategory' | 'genderPreference' | 'religion';
+
+export interface FormChipsProps<K extends PlainChoice> extends Omit<
+  ChipGroupProps<string>,
+  'options' | 'value' | 'onSelect'
+> {
+  form: AddPostForm;
+  update: (change: (form: AddPostForm) => AddPostForm) => void;
+  name: K;
+  options: readonly ChipOption<NonNullable<AddPostForm[K]>>[];
+}
+
+/** The chip group of one plain choice of the form. */
+export function FormChips<K extends PlainChoice>({
+  form,
+  update,
+  name,
+  options,
+  ...group
+}: FormChipsProps<K>) {
+  return (
+    <ChipGroup<string>
+      {...group}
+      options={options}
+      value={form[name]}
+      onSelect={(value) => update((f) => ({ ...f, [name]: value }))}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, locate, map, mapOutline } from 'ionicons/icons';
 import { Suspense } from 'react';
 import { joinWithComma } from '../../../utils/helper_texts';
+import { IconButton } from '../../../widgets/common/icon_button';
 import { locationTexts } from './add_post_texts';
 import { lazyComponent } from '../../../utils/lazy_component';
 
@@ -38,24 +39,18 @@ export function LocationSection({
         {locationTexts.caption}
       </p>
       <div className="location-section__buttons">
-        <button
-          type="button"
+        <IconButton
+          icon={locate}
           className="media-button"
-          disabled={locating}
-          aria-busy={locating || undefined}
+          busy={locating}
+          spinnerClassName="wizard-spinner"
           onClick={onUseCurrentPosition}
         >
-          {locating ? (
-            <span className="wizard-spinner" aria-hidden="true" />
-          ) : (
-            <IonIcon icon={locate} aria-hidden="true" />
-          )}
           <span>{locationTexts.currentPosition}</span>
-        </button>
-        <button type="button" className="media-button" onClick={onOpenMap}>
-          <IonIcon icon={mapOutline} aria-hidden="true" />
+        </IconButton>
+        <IconButton icon={mapOutline} className="media-button" onClick={onOpenMap}>
           <span>{locationTexts.openMap}</span>
-        </button>
+        </IconButton>
       </div>
       <div className={chosen ? 'location-panel location-panel--chosen' : 'location-panel'}>
         {chosen && (
@@ -91,10 +86,9 @@ export function LocationSection({
           )}
         </button>
         {chosen && (
-          <button type="button" className="velmora-bare-button location-panel__remove" onClick={onRemove}>
-            <IonIcon icon={close} aria-hidden="true" />
+          <IconButton icon={close} className="velmora-bare-button location-panel__remove" onClick={onRemove}>
             <span>{locationTexts.remove}</span>
-          </button>
+          </IconButton>
         )}
       </div>
     </div>

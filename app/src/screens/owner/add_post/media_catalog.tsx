@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close, imagesOutline, imageOutline, videocam, videocamOutline } from 'ionicons/icons';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
 import { XFileImage } from '../../../widgets/common/xfile_image';
+import { IconButton } from '../../../widgets/common/icon_button';
 import { DRAFT_TEXTS, mediaCounter, mediaTexts } from './add_post_texts';
 import { NO_MEDIA_TO_ADD, type MediaToAddAgain } from './wizard_draft';
 
@@ -143,19 +144,17 @@ export function MediaCatalog({
         </ul>
       )}
       <div className="media-catalog__buttons">
-        <button type="button" className="media-button" onClick={onAddImages}>
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
+        <IconButton icon={imagesOutline} className="media-button" onClick={onAddImages}>
           <span>{mediaTexts.addImages}</span>
-        </button>
-        <button
-          type="button"
+        </IconButton>
+        <IconButton
+          icon={videocamOutline}
           className="media-button"
           disabled={videos.length >= MAX_VIDEOS}
           onClick={onAddVideo}
         >
-          <IonIcon icon={videocamOutline} aria-hidden="true" />
           <span>{videoButtonLabel(videos.length)}</span>
-        </button>
+        </IconButton>
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import {
   type AddPostForm,
 } from './add_post_form';
 import { WIZARD_TEXTS } from './add_post_texts';
-import { ChipGroup } from './chip_group';
+import { ChipGroup, FormChips } from './chip_group';
 import { MediaCatalog, type MediaCatalogProps } from './media_catalog';
 import {
   finishingOptions,
@@ -58,11 +58,12 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
         value={type}
         onSelect={(value) => update((f) => withPropertyType(f, value))}
       />
-      <ChipGroup
+      <FormChips
+        form={form}
+        update={update}
+        name="usageCategory"
         heading={WIZARD_TEXTS.usage}
         options={usageOptions(type)}
-        value={form.usageCategory}
-        onSelect={(value) => update((f) => ({ ...f, usageCategory: value }))}
       />
       <ChipGroup
         heading={WIZARD_TEXTS.purpose}
@@ -71,19 +72,21 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
         onSelect={(value) => update((f) => withListingPurpose(f, value))}
       />
       {!land && (
-        <ChipGroup
+        <FormChips
+          form={form}
+          update={update}
+          name="finishingLevel"
           heading={WIZARD_TEXTS.finishing}
           options={finishingOptions(type)}
-          value={form.finishingLevel}
-          onSelect={(value) => update((f) => ({ ...f, finishingLevel: value }))}
         />
       )}
       {!land && (
-        <ChipGroup
+        <FormChips
+          form={form}
+          update={update}
+          name="unitStatus"
           heading={WIZARD_TEXTS.unitStatus}
           options={unitStatusOptions(type)}
-          value={form.unitStatus}
-          onSelect={(value) => update((f) => ({ ...f, unitStatus: value }))}
         />
       )}
       <ChipGroup
@@ -93,12 +96,13 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
         onSelect={(value) => update((f) => withOwnershipType(f, value))}
       />
       {showHousing && (
-        <ChipGroup
+        <FormChips
+          form={form}
+          update={update}
+          name="housingCategory"
           heading={WIZARD_TEXTS.housing}
           layout="equal"
           options={housingOptions}
-          value={form.housingCategory}
-          onSelect={(value) => update((f) => ({ ...f, housingCategory: value }))}
         />
       )}
       <MediaCatalog images={form.images} videos={form.videos} {...media} />

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { withText, type AddPostForm, type TextField } from './add_post_form';
 import { PRICE_NOTE, WIZARD_TEXTS } from './add_post_texts';
-import { ChipGroup } from './chip_group';
+import { FormChips } from './chip_group';
 import { detailsLayout } from './details_rules';
 import type { FormUpdate } from './step_basic';
 import { genderOptions, religionOptions } from './wizard_options';
@@ -76,21 +76,23 @@ export function StepDetails({ form, update }: StepDetailsProps) {
       )}
       {layout.showFloor && field('floorNumber', { label: WIZARD_TEXTS.floor, hint: WIZARD_TEXTS.floorHint })}
       {layout.showGender && (
-        <ChipGroup
+        <FormChips
+          form={form}
+          update={update}
+          name="genderPreference"
           heading={WIZARD_TEXTS.gender}
           layout="equal"
           options={genderOptions}
-          value={form.genderPreference}
-          onSelect={(value) => update((f) => ({ ...f, genderPreference: value }))}
         />
       )}
       {layout.showReligion && (
-        <ChipGroup
+        <FormChips
+          form={form}
+          update={update}
+          name="religion"
           heading={WIZARD_TEXTS.religion}
           layout="equal"
           options={religionOptions}
-          value={form.religion}
-          onSelect={(value) => update((f) => ({ ...f, religion: value }))}
         />
       )}
     </div>

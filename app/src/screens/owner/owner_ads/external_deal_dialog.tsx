@@ -6,6 +6,7 @@ import type { PropertyModel } from '../../../models/property_model';
 import { mediaPicker } from '../../../platform/media_picker';
 import { parseError } from '../../../services/api_client';
 import { XFileImage } from '../../../widgets/common/xfile_image';
+import { IconLine } from '../../../widgets/common/icon_line';
 import { presentDialog, type DialogControls } from '../../../utils/present_dialog';
 import { DialogButton, DialogScaffold } from '../../../widgets/common/dialog_scaffold';
 import { buildDealForm, dealProblem, dealRequirements } from './external_deal';
@@ -28,6 +29,36 @@ export interface ExternalDealDialogProps {
   controls: DialogControls<DealResult>;
 }
 
+interface DigitsFieldProps {
+  label: string;
+  type: 'tel' | 'text';
+  inputMode: 'tel' | 'numeric';
+  autoComplete?: string;
+  value: string;
+  disabled: boolean;
+  describedBy?: string;
+  /** The text with any Arabic-Indic digits written as Latin ones. */
+  onChange: (text: string) => void;
+}
+
+/** A labelled field of digits, written left to right. */
+function DigitsField({ label, describedBy, onChange, ...input }: DigitsFieldProps) {
+  const id = useId();
+  return (
+    <div className="deal-dialog__field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        className="velmora-input"
+        dir="ltr"
+        {...input}
+        aria-describedby={describedBy}
+        onChange={(event) => onChange(latinDigits(event.target.value))}
+      />
+    </div>
+  );
+}
+
 export function ExternalDealDialog({ listing, accountPhone, send, controls }: ExternalDealDialogProps) {
   const requirements = dealRequirements(listing);
   const [phone, setPhone] = useState(accountPhone);
@@ -35,8 +66,6 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
   const [contract, setContract] = useState<PickedFile | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  const phoneId = useId();
-  const bedsId = useId();
   const errorId = useId();
   const contractId = useId();
 
@@ -85,36 +114,26 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
         </>
       }
     >
-      <div className="deal-dialog__field">
-        <label htmlFor={phoneId}>{DEAL_TEXTS.phoneLabel}</label>
-        <input
-          id={phoneId}
-          className="velmora-input"
-          type="tel"
-          inputMode="tel"
-          dir="ltr"
-          autoComplete="tel"
-          value={phone}
-          disabled={sending}
-          aria-describedby={error ? errorId : undefined}
-          onChange={(event) => setPhone(latinDigits(event.target.value))}
-        />
-      </div>
+      <DigitsField
+        label={DEAL_TEXTS.phoneLabel}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        value={phone}
+        disabled={sending}
+        describedBy={error ? errorId : undefined}
+        onChange={setPhone}
+      />
 
       {requirements.asksBeds && (
-        <div className="deal-dialog__field">
-          <label htmlFor={bedsId}>{DEAL_TEXTS.bedsLabel}</label>
-          <input
-            id={bedsId}
-            className="velmora-input"
-            type="text"
-            inputMode="numeric"
-            dir="ltr"
-            value={beds}
-            disabled={sending}
-            onChange={(event) => setBeds(latinDigits(event.target.value))}
-          />
-        </div>
+        <DigitsField
+          label={DEAL_TEXTS.bedsLabel}
+          type="text"
+          inputMode="numeric"
+          value={beds}
+          disabled={sending}
+          onChange={setBeds}
+        />
       )}
 
       {requirements.contractRequired && (
@@ -153,10 +172,9 @@ export function ExternalDealDialog({ listing, accountPhone, send, controls }: Ex
       )}
 
       {error !== null && (
-        <p id={errorId} className="deal-dialog__error" role="alert">
-          <IonIcon icon={alertCircle} aria-hidden="true" />
-          <span>{error}</span>
-        </p>
+        <IconLine icon={alertCircle} id={errorId} className="deal-dialog__error" role="alert">
+          {error}
+        </IconLine>
       )}
     </DialogScaffold>
   );

@@ -17,6 +17,8 @@ import {
   type BookingModel,
 } from '../../../models/booking_model';
 import { AppHelpers } from '../../../utils/helpers';
+import { IconButton } from '../../../widgets/common/icon_button';
+import { IconLine } from '../../../widgets/common/icon_line';
 import { contactChip, fawryLine, feeColumn, holdLine, refundLine, stayLine } from './bookings_rules';
 import { BOOKINGS_TEXTS, BOOKING_CARD_TEXTS } from './bookings_texts';
 
@@ -79,36 +81,33 @@ export function _BookingCard({
           {bookingStatusLabel(booking.status)}
         </span>
         {booking.isPending && (
-          <button
-            type="button"
+          <IconButton
+            icon={close}
             className="booking-card__cancel"
-            aria-label={BOOKINGS_TEXTS.cancelTitle}
+            name={BOOKINGS_TEXTS.cancelTitle}
             onClick={onCancel}
           >
-            <IonIcon icon={close} aria-hidden="true" />
             {BOOKING_CARD_TEXTS.cancel}
-          </button>
+          </IconButton>
         )}
       </div>
       <div className="booking-card__body">
         <h2 className="booking-card__title">{booking.adTitle}</h2>
         {stay !== null && (
-          <p className="booking-card__stay">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            <span>{stay}</span>
-          </p>
+          <IconLine icon={calendarOutline} className="booking-card__stay">
+            {stay}
+          </IconLine>
         )}
         <div className="booking-card__row">
           {contact.kind === 'open' ? (
-            <button
-              type="button"
+            <IconButton
+              icon={call}
               className="booking-card__contact booking-card__contact--open"
-              aria-label={BOOKING_CARD_TEXTS.ownerPhone(contact.phone)}
+              name={BOOKING_CARD_TEXTS.ownerPhone(contact.phone)}
               onClick={() => void AppHelpers.showSnackBar(contact.phone, { isSuccess: true })}
             >
-              <IonIcon icon={call} aria-hidden="true" />
               <span dir="ltr">{contact.phone}</span>
-            </button>
+            </IconButton>
           ) : (
             <span className="booking-card__contact booking-card__contact--locked">
               <IonIcon icon={lockClosed} aria-hidden="true" />
@@ -126,47 +125,41 @@ export function _BookingCard({
           </div>
         </div>
         {hold !== null && (
-          <p className="booking-card__note">
-            <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span>{hold}</span>
-          </p>
+          <IconLine icon={timeOutline} className="booking-card__note">
+            {hold}
+          </IconLine>
         )}
         {fawry !== null && (
-          <p className="booking-card__note booking-card__note--fawry">
-            <IonIcon icon={storefrontOutline} aria-hidden="true" />
-            <span>{fawry}</span>
-          </p>
+          <IconLine icon={storefrontOutline} className="booking-card__note booking-card__note--fawry">
+            {fawry}
+          </IconLine>
         )}
         {refund !== null && (
-          <p className="booking-card__note booking-card__note--refund">
-            <IonIcon icon={walletOutline} aria-hidden="true" />
-            <span>{refund}</span>
-          </p>
+          <IconLine icon={walletOutline} className="booking-card__note booking-card__note--refund">
+            {refund}
+          </IconLine>
         )}
         <time className="booking-card__time" dateTime={booking.createdAt.toISOString()}>
           {AppHelpers.formatDate(booking.createdAt)}
         </time>
         {payable && (
           <div className="booking-card__actions">
-            <button
-              type="button"
+            <IconButton
+              icon={cardOutline}
               className="velmora-outline-button booking-card__action booking-card__action--pay velmora-focus-ring"
-              disabled={paying}
-              aria-busy={paying || undefined}
+              busy={paying}
               onClick={onPay}
             >
-              <IonIcon icon={cardOutline} aria-hidden="true" />
               {BOOKINGS_TEXTS.payNow}
-            </button>
+            </IconButton>
             {fawry !== null && onShowFawry && (
-              <button
-                type="button"
+              <IconButton
+                icon={storefrontOutline}
                 className="velmora-outline-button booking-card__action velmora-focus-ring"
                 onClick={onShowFawry}
               >
-                <IonIcon icon={storefrontOutline} aria-hidden="true" />
                 {BOOKINGS_TEXTS.showFawry}
-              </button>
+              </IconButton>
             )}
           </div>
         )}

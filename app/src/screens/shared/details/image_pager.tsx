@@ -16,6 +16,7 @@ import 'swiper/css';
 import { deviceFileUrl, isDeviceFilePath } from '../../../platform/device_file_url';
 import { VideoPlayerWidget } from '../../../widgets/common/video_player_widget';
 import { BrokenImageIcon } from '../../../widgets/common/broken_image_icon';
+import { IconButton } from '../../../widgets/common/icon_button';
 import { DETAILS_PAGE_TEXTS } from './details_texts';
 
 const PAGE_TURN_MS = 300;
@@ -141,24 +142,22 @@ export function ImagePager({ imageUrls, videoUrls, onOpenImage }: ImagePagerProp
 
       {count >= 2 && (
         <>
-          <button
-            type="button"
+          <IconButton
+            icon={chevronForward}
+            flipRtl={false}
             className="velmora-photo-arrow velmora-tap-reach details-pager__arrow details-pager__arrow--right velmora-focus-ring"
-            aria-label={DETAILS_PAGE_TEXTS.previous}
+            name={DETAILS_PAGE_TEXTS.previous}
             disabled={!canGoBack}
             onClick={() => _imagePageController?.slidePrev(PAGE_TURN_MS)}
-          >
-            <IonIcon icon={chevronForward} flipRtl={false} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            icon={chevronBack}
+            flipRtl={false}
             className="velmora-photo-arrow velmora-tap-reach details-pager__arrow details-pager__arrow--left velmora-focus-ring"
-            aria-label={DETAILS_PAGE_TEXTS.next}
+            name={DETAILS_PAGE_TEXTS.next}
             disabled={!canGoOn}
             onClick={() => _imagePageController?.slideNext(PAGE_TURN_MS)}
-          >
-            <IonIcon icon={chevronBack} flipRtl={false} aria-hidden="true" />
-          </button>
+          />
           <span className="details-pager__counter details-pager__badge" aria-live="polite">
             <IonIcon icon={imagesIcon} aria-hidden="true" />
             <span dir="ltr">

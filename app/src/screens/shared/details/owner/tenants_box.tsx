@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, trashOutline } from 'ionicons/icons';
 import type { BookingModel } from '../../../../models/booking_model';
+import { IconButton } from '../../../../widgets/common/icon_button';
 import { shortDate } from '../stay/stay_rules';
 import { OWNER_TOOL_TEXTS } from './owner_texts';
 
@@ -19,15 +20,13 @@ function TenantItem({ tenant, onRemove }: { tenant: BookingModel; onRemove: () =
           </span>
         )}
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon={trashOutline}
         className="owner-tenant__remove velmora-focus-ring"
-        aria-label={OWNER_TOOL_TEXTS.removeTenant}
-        title={OWNER_TOOL_TEXTS.removeTenant}
+        name={OWNER_TOOL_TEXTS.removeTenant}
+        titled
         onClick={onRemove}
-      >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-      </button>
+      />
     </li>
   );
 }

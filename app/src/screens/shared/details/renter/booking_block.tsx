@@ -9,16 +9,16 @@ import {
 import { useId } from 'react';
 import { BookingStatus, bookingStatusLabel, type BookingModel } from '../../../../models/booking_model';
 import { AppButton } from '../../../../widgets/common/app_button';
+import { IconLine } from '../../../../widgets/common/icon_line';
 import { stayLine } from '../../../renter/bookings/bookings_rules';
 import type { PayButton } from './booking_rules';
 import { RENTER_PANEL_TEXTS, TERMS_TEXT } from './renter_texts';
 
 export function BedsFullBox() {
   return (
-    <div className="renter-box renter-box--full" role="note">
-      <IonIcon icon={alertCircle} aria-hidden="true" />
-      <span>{RENTER_PANEL_TEXTS.noBedsLeft}</span>
-    </div>
+    <IconLine icon={alertCircle} className="renter-box renter-box--full" role="note" as="div">
+      {RENTER_PANEL_TEXTS.noBedsLeft}
+    </IconLine>
   );
 }
 
@@ -52,16 +52,14 @@ export function PayArea({ hold = null, needsDates, buttons, busy, onPress }: Pay
   return (
     <div className="renter-pay">
       {hold !== null && (
-        <div className="renter-box renter-box--hold" role="note">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
-          <span>{hold}</span>
-        </div>
+        <IconLine icon={timeOutline} className="renter-box renter-box--hold" role="note" as="div">
+          {hold}
+        </IconLine>
       )}
       {needsDates && (
-        <div className="renter-box renter-box--notice" role="note">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{RENTER_PANEL_TEXTS.chooseDatesFirst}</span>
-        </div>
+        <IconLine icon={calendarOutline} className="renter-box renter-box--notice" role="note" as="div">
+          {RENTER_PANEL_TEXTS.chooseDatesFirst}
+        </IconLine>
       )}
       <div className={`renter-pay__buttons renter-pay__buttons--${buttons.length}`}>
         {buttons.map((button) => (
