@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { FeeProvider } from '../../providers/fee_provider';
 import { useHolder } from '../../shell/holder_registry';
 import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AgreementLayout } from '../sales/agreement_layout';
-import { useReachedEnd } from '../sales/agreement_scroll';
+import { useDeclaration } from '../sales/agreement_scroll';
 import { SaleDepositScreen } from '../sales/sale_deposit_screen';
 import { AGREEMENT_TEXTS } from '../sales/sale_texts';
 
@@ -26,8 +25,7 @@ export function OwnerBrokerageAgreementScreen({
   const fees = useHolder(FeeProvider);
   const navigator = useNavigator();
   const route = useRoute();
-  const [accepted, setAccepted] = useState(false);
-  const { boxRef, reachedEnd, onScroll } = useReachedEnd('afterDelay');
+  const declaration = useDeclaration('afterDelay');
 
   const confirm = async () => {
     const result = await navigator.push(
@@ -45,11 +43,7 @@ export function OwnerBrokerageAgreementScreen({
       title={AGREEMENT_TEXTS.sellerTitle}
       intro={AGREEMENT_TEXTS.sellerIntro}
       text={fees.config.brokerageAgreementText}
-      boxRef={boxRef}
-      onScroll={onScroll}
-      reachedEnd={reachedEnd}
-      accepted={accepted}
-      onAcceptedChange={setAccepted}
+      {...declaration}
       onConfirm={() => void confirm()}
     />
   );

@@ -32,7 +32,7 @@ export type FitCheck =
   | 'afterDelay';
 
 /** The box's ref and scroll handler, and whether its end has been reached (it never goes back). */
-export function useReachedEnd(fitCheck: FitCheck, ready = true) {
+function useReachedEnd(fitCheck: FitCheck, ready = true) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [reachedEnd, setReachedEnd] = useState(false);
 
@@ -58,4 +58,14 @@ export function useReachedEnd(fitCheck: FitCheck, ready = true) {
   }, [fitCheck]);
 
   return { boxRef, reachedEnd, onScroll };
+}
+
+/**
+ * The declaration under an agreement: the box to read through (see useReachedEnd) and whether it
+ * is ticked. Spread on AgreementLayout.
+ */
+export function useDeclaration(fitCheck: FitCheck, ready = true) {
+  const reading = useReachedEnd(fitCheck, ready);
+  const [accepted, onAcceptedChange] = useState(false);
+  return { ...reading, accepted, onAcceptedChange };
 }

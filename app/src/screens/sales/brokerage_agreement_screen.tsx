@@ -5,7 +5,7 @@ import { page } from '../../shell/navigator';
 import { useNavigator, useRoute } from '../../shell/navigator_view';
 import { AppHelpers } from '../../utils/helpers';
 import { AgreementLayout } from './agreement_layout';
-import { useReachedEnd } from './agreement_scroll';
+import { useDeclaration } from './agreement_scroll';
 import { SaleDepositScreen } from './sale_deposit_screen';
 import { AGREEMENT_TEXTS, SIGNED_FREE_MS } from './sale_texts';
 
@@ -25,8 +25,7 @@ export function BrokerageAgreementScreen({ saleCaseId, depositAmount }: Brokerag
   const route = useRoute();
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
-  const [accepted, setAccepted] = useState(false);
-  const { boxRef, reachedEnd, onScroll } = useReachedEnd('afterLayout', !loading);
+  const declaration = useDeclaration('afterLayout', !loading);
 
   useEffect(() => {
     let shown = true;
@@ -41,7 +40,7 @@ export function BrokerageAgreementScreen({ saleCaseId, depositAmount }: Brokerag
   }, [sales]);
 
   const _submitSignature = async () => {
-    if (!accepted) {
+    if (!declaration.accepted) {
       void AppHelpers.showSnackBar(AGREEMENT_TEXTS.mustAccept, { isError: true });
       return;
     }
@@ -73,11 +72,7 @@ export function BrokerageAgreementScreen({ saleCaseId, depositAmount }: Brokerag
       withGavel
       loadingText={loading}
       text={text}
-      boxRef={boxRef}
-      onScroll={onScroll}
-      reachedEnd={reachedEnd}
-      accepted={accepted}
-      onAcceptedChange={setAccepted}
+      {...declaration}
       confirming={sales.isLoading}
       onConfirm={() => void _submitSignature()}
     />
