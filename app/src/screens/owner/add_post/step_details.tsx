@@ -8,6 +8,12 @@ import { genderOptions, religionOptions } from './wizard_options';
 import { WizardField, WizardRefusal, WizardSwitch, type WizardFieldProps } from './wizard_field';
 import { bedsRefusal } from './wizard_limits';
 
+/** Whom the owner lets to, asked last, each where the layout shows it. */
+const OCCUPANT_CHOICES = [
+  { name: 'genderPreference', heading: WIZARD_TEXTS.gender, options: genderOptions, shown: 'showGender' },
+  { name: 'religion', heading: WIZARD_TEXTS.religion, options: religionOptions, shown: 'showReligion' },
+] as const;
+
 export interface StepDetailsProps {
   form: AddPostForm;
   update: FormUpdate;
@@ -75,26 +81,17 @@ export function StepDetails({ form, update }: StepDetailsProps) {
         </div>
       )}
       {layout.showFloor && field('floorNumber', { label: WIZARD_TEXTS.floor, hint: WIZARD_TEXTS.floorHint })}
-      {layout.showGender && (
+      {OCCUPANT_CHOICES.filter(({ shown }) => layout[shown]).map(({ name, heading, options }) => (
         <FormChips
+          key={name}
           form={form}
           update={update}
-          name="genderPreference"
-          heading={WIZARD_TEXTS.gender}
+          name={name}
+          heading={heading}
           layout="equal"
-          options={genderOptions}
+          options={options}
         />
-      )}
-      {layout.showReligion && (
-        <FormChips
-          form={form}
-          update={update}
-          name="religion"
-          heading={WIZARD_TEXTS.religion}
-          layout="equal"
-          options={religionOptions}
-        />
-      )}
+      ))}
     </div>
   );
 }
