@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import { enumMember, LISTING_CHOICES, NEW_LISTING_STATUSES } from './enums.js';
 import { isGovernorate } from './governorates.js';
 import { freeBedsFit, LISTING_TEXT_LIMITS, MORE_FREE_THAN_ALL_BEDS, tooLongText } from './listing_limits.js';
-import { across, body, mayOmit, plain } from './request_rules.js';
+import { across, body, mayOmit, plain, sentAs, type TextFields } from './request_rules.js';
 
 export const LISTING_FORM_TEXTS = {
   notAChoice: 'قيمة غير معروفة.',
@@ -113,50 +113,52 @@ const MAX_PRICE = 1e11;
  * The create-listing form. Choices left out are none here; the server fills in what follows from
  * the rest (a usage from the property type, a purpose and an ownership from sale or rental).
  */
-export const ListingForm = across(
-  body({
-    title: text('عنوان الإعلان', LISTING_TEXT_LIMITS.title),
-    description: text('وصف العقار', LISTING_TEXT_LIMITS.description, true),
-    governorate: v.pipe(
+const listingFields = {
+  title: text('عنوان الإعلان', LISTING_TEXT_LIMITS.title),
+  description: text('وصف العقار', LISTING_TEXT_LIMITS.description, true),
+  governorate: v.pipe(
+    given,
+    v.string(LISTING_FORM_TEXTS.noGovernorate),
+    v.check(isGovernorate, LISTING_FORM_TEXTS.unknownGovernorate),
+  ),
+  district: text('الحي / المنطقة', LISTING_TEXT_LIMITS.district),
+  address: text('العنوان التفصيلي', LISTING_TEXT_LIMITS.address),
+  property_type: choice(LISTING_CHOICES.property_type, LISTING_FORM_TEXTS.noPropertyType),
+  is_for_sale: mayOmit(flag),
+  price: decimal({ above: 0, max: MAX_PRICE }, LISTING_FORM_TEXTS.noPrice),
+  has_ac: mayOmit(flag),
+  is_furnished: mayOmit(flag),
+  housing_category: mayOmit(choice(LISTING_CHOICES.housing_category)),
+  rental_period: mayOmit(choice(LISTING_CHOICES.rental_period)),
+  gender_preference: mayOmit(choice(LISTING_CHOICES.gender_preference)),
+  religion: mayOmit(choice(LISTING_CHOICES.religion)),
+  area: mayOmit(decimal({ above: 0, max: 1e9 })),
+  total_beds: mayOmit(whole()),
+  available_beds: mayOmit(whole()),
+  rooms: mayOmit(whole()),
+  bathrooms: mayOmit(whole()),
+  deposit_amount: mayOmit(decimal({ min: 0, max: MAX_PRICE })),
+  contract_duration: mayOmit(whole(0, 99)),
+  latitude: mayOmit(decimal({ min: -90, max: 90 })),
+  longitude: mayOmit(decimal({ min: -180, max: 180 })),
+  floor_number: mayOmit(whole(-5, 200)),
+  usage_category: mayOmit(choice(LISTING_CHOICES.usage_category)),
+  listing_purpose: mayOmit(choice(LISTING_CHOICES.listing_purpose)),
+  finishing_level: mayOmit(choice(LISTING_CHOICES.finishing_level)),
+  unit_status: mayOmit(choice(LISTING_CHOICES.unit_status)),
+  ownership_type: mayOmit(choice(LISTING_CHOICES.ownership_type)),
+  /** A new listing goes to review, or is kept as a draft until its fee is paid. */
+  status: mayOmit(
+    v.pipe(
       given,
-      v.string(LISTING_FORM_TEXTS.noGovernorate),
-      v.check(isGovernorate, LISTING_FORM_TEXTS.unknownGovernorate),
+      v.transform((value) => value?.toLowerCase() ?? 'pending'),
+      v.picklist(NEW_LISTING_STATUSES, LISTING_FORM_TEXTS.badStatus),
     ),
-    district: text('الحي / المنطقة', LISTING_TEXT_LIMITS.district),
-    address: text('العنوان التفصيلي', LISTING_TEXT_LIMITS.address),
-    property_type: choice(LISTING_CHOICES.property_type, LISTING_FORM_TEXTS.noPropertyType),
-    is_for_sale: mayOmit(flag),
-    price: decimal({ above: 0, max: MAX_PRICE }, LISTING_FORM_TEXTS.noPrice),
-    has_ac: mayOmit(flag),
-    is_furnished: mayOmit(flag),
-    housing_category: mayOmit(choice(LISTING_CHOICES.housing_category)),
-    rental_period: mayOmit(choice(LISTING_CHOICES.rental_period)),
-    gender_preference: mayOmit(choice(LISTING_CHOICES.gender_preference)),
-    religion: mayOmit(choice(LISTING_CHOICES.religion)),
-    area: mayOmit(decimal({ above: 0, max: 1e9 })),
-    total_beds: mayOmit(whole()),
-    available_beds: mayOmit(whole()),
-    rooms: mayOmit(whole()),
-    bathrooms: mayOmit(whole()),
-    deposit_amount: mayOmit(decimal({ min: 0, max: MAX_PRICE })),
-    contract_duration: mayOmit(whole(0, 99)),
-    latitude: mayOmit(decimal({ min: -90, max: 90 })),
-    longitude: mayOmit(decimal({ min: -180, max: 180 })),
-    floor_number: mayOmit(whole(-5, 200)),
-    usage_category: mayOmit(choice(LISTING_CHOICES.usage_category)),
-    listing_purpose: mayOmit(choice(LISTING_CHOICES.listing_purpose)),
-    finishing_level: mayOmit(choice(LISTING_CHOICES.finishing_level)),
-    unit_status: mayOmit(choice(LISTING_CHOICES.unit_status)),
-    ownership_type: mayOmit(choice(LISTING_CHOICES.ownership_type)),
-    /** A new listing goes to review, or is kept as a draft until its fee is paid. */
-    status: mayOmit(
-      v.pipe(
-        given,
-        v.transform((value) => value?.toLowerCase() ?? 'pending'),
-        v.picklist(NEW_LISTING_STATUSES, LISTING_FORM_TEXTS.badStatus),
-      ),
-    ),
-  }),
+  ),
+};
+
+const listingForm = across(
+  body(listingFields),
   'available_beds',
   // A count its own rule refused is no count here.
   ({ available_beds: free, total_beds: all }) =>
@@ -164,7 +166,9 @@ export const ListingForm = across(
   LISTING_FORM_TEXTS.moreFreeThanAll,
 );
 
-export type ListingFormFields = v.InferOutput<typeof ListingForm>;
+export const ListingForm = sentAs<TextFields<typeof listingFields>>()(listingForm);
+
+export type ListingFormFields = v.InferOutput<typeof listingForm>;
 
 /** How many beds an outside rental let: a whole number as the form writes it; none otherwise. */
 export function readBedsLet(value: unknown): number | null {
@@ -177,7 +181,7 @@ export function readBedsLet(value: unknown): number | null {
  * The outside rental or sale: the other party's phone (spaces and dashes dropped) and, for a
  * listing let by the bed, how many beds were let (none when it is not a whole number).
  */
-export const ExternalDealForm = body({
+const externalDealFields = {
   phone_number: v.config(
     v.pipe(
       v.unknown(),
@@ -190,4 +194,5 @@ export const ExternalDealForm = body({
     { abortPipeEarly: true },
   ),
   beds_rented: mayOmit(v.pipe(v.unknown(), v.transform(readBedsLet), v.metadata({ type: 'string' }))),
-});
+};
+export const ExternalDealForm = sentAs<TextFields<typeof externalDealFields>>()(body(externalDealFields));

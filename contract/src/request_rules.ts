@@ -134,5 +134,13 @@ export const sentAs =
   <T extends v.GenericSchema>(schema: T): T & Sends<S> =>
     schema as T & Sends<S>;
 
+/**
+ * The text fields of a multipart form as a client sends them: every field a text, the ones the
+ * form's rules let it leave out optional.
+ */
+export type TextFields<E extends v.ObjectEntries> = {
+  [F in keyof v.InferInput<v.ObjectSchema<E, undefined>>]: string;
+};
+
 /** A record id as a client sends it. */
 export type WireId = number | string;

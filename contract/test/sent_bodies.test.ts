@@ -2,12 +2,23 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { endpoints, type EndpointWithBody, type SentBody } from '../src/endpoints.js';
 
-// The forms of the owner's listings are sent as multipart text fields the wizard builds; their
-// fields are checked by the listing form's own tests.
-type Typed = Exclude<EndpointWithBody, 'createListing' | 'externalDeal'>;
-
 /** One body of each kind, written as the client writes it; the type makes every endpoint name one. */
-const sent: { [K in Typed]: SentBody<K> } = {
+const sent: { [K in EndpointWithBody]: SentBody<K> } = {
+  createListing: {
+    title: 'شقة للإيجار في المعادي',
+    description: 'شقة مفروشة قريبة من المترو',
+    governorate: 'القاهرة',
+    district: 'المعادي',
+    address: 'شارع 9',
+    property_type: 'APARTMENT',
+    is_for_sale: 'false',
+    price: '8500',
+    religion: 'ANY',
+    total_beds: '3',
+    available_beds: '2',
+    status: 'PENDING',
+  },
+  externalDeal: { phone_number: '01012345678', beds_rented: '2' },
   addUnavailableDates: { start: '2027-01-10', end: '2027-01-12' },
   addBeds: { beds_to_add: 2, fee_per_bed: 0 },
   reportListing: { reason: 'الإعلان مكرر' },
@@ -34,7 +45,7 @@ const sent: { [K in Typed]: SentBody<K> } = {
 
 describe('bodies as the client sends them', () => {
   it.each(Object.entries(sent))('%s: the server accepts the form the client is typed by', (name, value) => {
-    const result = v.safeParse(endpoints[name as Typed].body, value);
+    const result = v.safeParse(endpoints[name as EndpointWithBody].body, value);
     expect(result.issues?.map((issue) => issue.message) ?? []).toEqual([]);
   });
 });

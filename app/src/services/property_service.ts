@@ -107,40 +107,40 @@ function boolText(value: boolean): string {
   return value ? 'true' : 'false';
 }
 
-/** The text fields of the create form, in the order the backend documents them. */
+/** A number's text when there is one. */
+const given = (value: number | null, format: (value: number) => string) =>
+  value === null ? undefined : format(value);
+
+/** The text fields of the create form, in the order the backend documents them; none left empty. */
 function listingFormFields(property: PropertyModel): [string, string][] {
-  const fields: [string, string][] = [
-    ['title', property.title],
-    ['description', property.description],
-    ['governorate', property.governorate],
-    ['district', property.district],
-    ['address', property.address],
-    ['property_type', PropertyType.wire(property.propertyType)],
-    ['is_for_sale', boolText(property.isForSale)],
-    ['price', decimalText(property.price)],
-    ['has_ac', boolText(property.hasAc)],
-    ['is_furnished', boolText(property.isFurnished)],
-    ['housing_category', HousingCategory.wire(property.housingCategory)],
-    ['rental_period', RentalPeriod.wire(property.rentalPeriod)],
-  ];
-  const optional = (name: string, value: number | null, format: (v: number) => string) => {
-    if (value !== null) fields.push([name, format(value)]);
-  };
-  if (property.genderPreference !== null) {
-    fields.push(['gender_preference', GenderPreference.wire(property.genderPreference)]);
-  }
-  fields.push(['religion', Religion.wire(property.religion)]);
-  optional('area', property.area, decimalText);
-  optional('total_beds', property.totalBeds, integerText);
-  optional('available_beds', property.availableBeds, integerText);
-  optional('rooms', property.rooms, integerText);
-  optional('bathrooms', property.bathrooms, integerText);
-  optional('deposit_amount', property.depositAmount, decimalText);
-  optional('contract_duration', property.contractDuration, integerText);
-  optional('latitude', property.latitude, decimalText);
-  optional('longitude', property.longitude, decimalText);
-  fields.push(['status', PropertyStatus.wire(property.status)]);
-  return fields;
+  const fields = sentBody('createListing', {
+    title: property.title,
+    description: property.description,
+    governorate: property.governorate,
+    district: property.district,
+    address: property.address,
+    property_type: PropertyType.wire(property.propertyType),
+    is_for_sale: boolText(property.isForSale),
+    price: decimalText(property.price),
+    has_ac: boolText(property.hasAc),
+    is_furnished: boolText(property.isFurnished),
+    housing_category: HousingCategory.wire(property.housingCategory),
+    rental_period: RentalPeriod.wire(property.rentalPeriod),
+    gender_preference:
+      property.genderPreference === null ? undefined : GenderPreference.wire(property.genderPreference),
+    religion: Religion.wire(property.religion),
+    area: given(property.area, decimalText),
+    total_beds: given(property.totalBeds, integerText),
+    available_beds: given(property.availableBeds, integerText),
+    rooms: given(property.rooms, integerText),
+    bathrooms: given(property.bathrooms, integerText),
+    deposit_amount: given(property.depositAmount, decimalText),
+    contract_duration: given(property.contractDuration, integerText),
+    latitude: given(property.latitude, decimalText),
+    longitude: given(property.longitude, decimalText),
+    status: PropertyStatus.wire(property.status),
+  });
+  return Object.entries(fields).filter((field): field is [string, string] => field[1] !== undefined);
 }
 
 type MediaKind = 'image' | 'video';

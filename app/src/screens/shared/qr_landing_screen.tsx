@@ -7,13 +7,14 @@ import { config } from '../../config';
 import { openIfPossible } from '../../platform/url_launcher';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiClient } from '../../services/api_client';
+import { sentBody } from '../../services/sent_body';
 import { useNavigator } from '../../shell/navigator_view';
 import { QR_LANDING_TEXTS } from './qr_landing_texts';
 import './qr_landing_screen.css';
 
 const SCREEN = 'qr_landing_hub';
 
-export const VISIT_RECORD = { page_path: '/qr', referrer: 'street_poster_qr' } as const;
+export const VISIT_RECORD = sentBody('visit', { page_path: '/qr', referrer: 'street_poster_qr' });
 
 /** One scan: an analytics click and a visit record, neither of which may disturb the page. */
 function _trackScanVisit(): void {

@@ -5,6 +5,7 @@ import type { AxiosInstance } from 'axios';
 import { lastPathSegment, type PickedFile } from '../../../models/picked_file';
 import type { PropertyModel } from '../../../models/property_model';
 import { ApiClient, pathSegment } from '../../../services/api_client';
+import { sentBody } from '../../../services/sent_body';
 import { DEAL_TEXTS } from './owner_ad_texts';
 
 type DealFields = Pick<PropertyModel, 'isForSale' | 'housingCategory'>;
@@ -50,8 +51,11 @@ export async function buildDealForm(
   now: Date = new Date(),
 ): Promise<FormData> {
   const form = new FormData();
-  form.append('phone_number', inputs.phone.trim());
-  if (requirements.asksBeds) form.append('beds_rented', inputs.beds.trim());
+  const fields = sentBody('externalDeal', {
+    phone_number: inputs.phone.trim(),
+    ...(requirements.asksBeds && { beds_rented: inputs.beds.trim() }),
+  });
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (inputs.contract) {
     form.append('contract_image', await inputs.contract.readBytes(), contractFileName(inputs.contract, now));
   }
