@@ -49,27 +49,23 @@ export function ChipGroup<T extends string>({
 type PlainChoice =
   'usageCategory' | 'finishingLevel' | 'unitStatus' | 'housingCategory' | 'genderPreference' | 'religion';
 
-export interface FormChipsProps<K extends PlainChoice> extends Omit<
-  ChipGroupProps<string>,
-  'options' | 'value' | 'onSelect'
-> {
-  form: AddPostForm;
-  update: (change: (form: AddPostForm) => AddPostForm) => void;
-  name: K;
-  options: readonly ChipOption<NonNullable<AddPostForm[K]>>[];
-}
-
-/** The chip group of one plain choice of the form. */
-export function FormChips<K extends PlainChoice>({
-  form,
-  update,
-  name,
-  options,
-  ...group
-}: FormChipsProps<K>) {
-  return (
+/**
+ * Draws the chip group of one plain choice of `form`, which a chip sets through `update`: a step
+ * names only the choice, its heading and its chips.
+ */
+export function plainChoices(
+  form: AddPostForm,
+  update: (change: (form: AddPostForm) => AddPostForm) => void,
+) {
+  return <K extends PlainChoice>(
+    name: K,
+    heading: string,
+    options: readonly ChipOption<NonNullable<AddPostForm[K]>>[],
+    layout?: ChipGroupProps<string>['layout'],
+  ) => (
     <ChipGroup<string>
-      {...group}
+      heading={heading}
+      layout={layout}
       options={options}
       value={form[name]}
       onSelect={(value) => update((f) => ({ ...f, [name]: value }))}

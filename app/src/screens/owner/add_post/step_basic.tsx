@@ -8,7 +8,7 @@ import {
   type AddPostForm,
 } from './add_post_form';
 import { WIZARD_TEXTS } from './add_post_texts';
-import { ChipGroup, FormChips } from './chip_group';
+import { ChipGroup, plainChoices } from './chip_group';
 import { MediaCatalog, type MediaCatalogProps } from './media_catalog';
 import {
   finishingOptions,
@@ -35,6 +35,7 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
   const type = form.propertyType;
   const land = type === PropertyType.land;
   const showHousing = form.usageCategory === 'residential' && !isSale(form);
+  const choice = plainChoices(form, update);
   return (
     <div className="wizard-fields">
       <WizardField
@@ -58,53 +59,22 @@ export function StepBasic({ form, update, media }: StepBasicProps) {
         value={type}
         onSelect={(value) => update((f) => withPropertyType(f, value))}
       />
-      <FormChips
-        form={form}
-        update={update}
-        name="usageCategory"
-        heading={WIZARD_TEXTS.usage}
-        options={usageOptions(type)}
-      />
+      {choice('usageCategory', WIZARD_TEXTS.usage, usageOptions(type))}
       <ChipGroup
         heading={WIZARD_TEXTS.purpose}
         options={purposeOptions(type)}
         value={form.listingPurpose}
         onSelect={(value) => update((f) => withListingPurpose(f, value))}
       />
-      {!land && (
-        <FormChips
-          form={form}
-          update={update}
-          name="finishingLevel"
-          heading={WIZARD_TEXTS.finishing}
-          options={finishingOptions(type)}
-        />
-      )}
-      {!land && (
-        <FormChips
-          form={form}
-          update={update}
-          name="unitStatus"
-          heading={WIZARD_TEXTS.unitStatus}
-          options={unitStatusOptions(type)}
-        />
-      )}
+      {!land && choice('finishingLevel', WIZARD_TEXTS.finishing, finishingOptions(type))}
+      {!land && choice('unitStatus', WIZARD_TEXTS.unitStatus, unitStatusOptions(type))}
       <ChipGroup
         heading={WIZARD_TEXTS.ownership}
         options={ownershipOptions(type, form.listingPurpose)}
         value={form.ownershipType}
         onSelect={(value) => update((f) => withOwnershipType(f, value))}
       />
-      {showHousing && (
-        <FormChips
-          form={form}
-          update={update}
-          name="housingCategory"
-          heading={WIZARD_TEXTS.housing}
-          layout="equal"
-          options={housingOptions}
-        />
-      )}
+      {showHousing && choice('housingCategory', WIZARD_TEXTS.housing, housingOptions, 'equal')}
       <MediaCatalog images={form.images} videos={form.videos} {...media} />
     </div>
   );

@@ -1,18 +1,12 @@
 import { useId } from 'react';
 import { withText, type AddPostForm, type TextField } from './add_post_form';
 import { PRICE_NOTE, WIZARD_TEXTS } from './add_post_texts';
-import { FormChips } from './chip_group';
+import { plainChoices } from './chip_group';
 import { detailsLayout } from './details_rules';
 import type { FormUpdate } from './step_basic';
 import { genderOptions, religionOptions } from './wizard_options';
 import { WizardField, WizardRefusal, WizardSwitch, type WizardFieldProps } from './wizard_field';
 import { bedsRefusal } from './wizard_limits';
-
-/** Whom the owner lets to, asked last, each where the layout shows it. */
-const OCCUPANT_CHOICES = [
-  { name: 'genderPreference', heading: WIZARD_TEXTS.gender, options: genderOptions, shown: 'showGender' },
-  { name: 'religion', heading: WIZARD_TEXTS.religion, options: religionOptions, shown: 'showReligion' },
-] as const;
 
 export interface StepDetailsProps {
   form: AddPostForm;
@@ -24,6 +18,7 @@ export function StepDetails({ form, update }: StepDetailsProps) {
   const layout = detailsLayout(form);
   const bedsId = useId();
   const beds = bedsRefusal(form.texts);
+  const choice = plainChoices(form, update);
   const field = (name: TextField, props: Omit<WizardFieldProps, 'value' | 'onChange'>) => (
     <WizardField
       inputMode="numeric"
@@ -81,17 +76,8 @@ export function StepDetails({ form, update }: StepDetailsProps) {
         </div>
       )}
       {layout.showFloor && field('floorNumber', { label: WIZARD_TEXTS.floor, hint: WIZARD_TEXTS.floorHint })}
-      {OCCUPANT_CHOICES.filter(({ shown }) => layout[shown]).map(({ name, heading, options }) => (
-        <FormChips
-          key={name}
-          form={form}
-          update={update}
-          name={name}
-          heading={heading}
-          layout="equal"
-          options={options}
-        />
-      ))}
+      {layout.showGender && choice('genderPreference', WIZARD_TEXTS.gender, genderOptions, 'equal')}
+      {layout.showReligion && choice('religion', WIZARD_TEXTS.religion, religionOptions, 'equal')}
     </div>
   );
 }
