@@ -53,10 +53,10 @@ function AuthRequiredSheet(props: AuthRequiredSheetProps) {
         <IonIcon icon={person} className="auth-sheet__person" />
         <IonIcon icon={lockClosed} className="auth-sheet__lock" />
       </IconDisc>
-      <h2 id={titleId} className="auth-sheet__title">
+      <h2 id={titleId} className="status-page__title auth-sheet__title">
         {title}
       </h2>
-      <p className="auth-sheet__message">{message}</p>
+      <p className="status-page__text auth-sheet__message">{message}</p>
       <div className="auth-sheet__actions">
         <AppButton label={AUTH_GUARD_TEXTS.register} onPress={register} />
         <AppButton label={AUTH_GUARD_TEXTS.login} variant={ButtonVariant.outline} onPress={login} />

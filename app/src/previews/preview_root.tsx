@@ -18,6 +18,7 @@ import '../utils/card_surface.css';
 import '../utils/outline_button.css';
 import '../utils/disc.css';
 import '../utils/tap_reach.css';
+import '../utils/status_page.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

@@ -11,7 +11,6 @@ import {
 import { type ComponentType } from 'react';
 import { HOME_TEXTS } from './home_texts';
 import { RenterFeedScreen } from './renter/renter_feed_screen';
-import './main_home_tabs.css';
 import { lazyComponent } from '../utils/lazy_component';
 
 // The five tab screens of the home. Only the feed is on the way to the first screen: the others

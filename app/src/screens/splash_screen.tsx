@@ -43,8 +43,8 @@ export function SplashScreen() {
   }, [auth, feed, isShown, navigator, route]);
 
   return (
-    <IonContent className="splash-screen" scrollY={false}>
-      <div className="splash-screen__body">
+    <IonContent className="status-page" scrollY={false}>
+      <div className="status-page__column splash-screen__body">
         <div className="splash-screen__center">
           <div className="splash-screen__logo">
             <HomeWorkIcon size={54} />

@@ -45,11 +45,11 @@ export function BannedScreen() {
   }, [auth]);
 
   return (
-    <IonContent className="banned">
-      <div className="banned__column">
+    <IonContent className="status-page">
+      <div className="status-page__column banned__column">
         <IconDisc tone="red" className="banned__icon" icon={ban} />
-        <h1 className="banned__title">{BANNED_TEXTS.title}</h1>
-        <p className="banned__text">{BANNED_TEXTS.text}</p>
+        <h1 className="status-page__title banned__title">{BANNED_TEXTS.title}</h1>
+        <p className="status-page__text banned__text">{BANNED_TEXTS.text}</p>
         <div className="banned__channels">
           {channels.map((channel) => (
             <button

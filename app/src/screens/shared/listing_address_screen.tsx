@@ -36,8 +36,8 @@ function AddressNotice({
   return (
     <div className="listing-address" role="alert">
       <IconDisc tone={tone} className="listing-address__icon" icon={icon} />
-      <h2 className="listing-address__title">{title}</h2>
-      <p className="listing-address__detail">{detail}</p>
+      <h2 className="status-page__title listing-address__title">{title}</h2>
+      <p className="status-page__text listing-address__detail">{detail}</p>
       <div className="listing-address__actions">{children}</div>
     </div>
   );
@@ -105,7 +105,7 @@ export function ListingAddressScreen({ id }: ListingAddressScreenProps) {
         {loaded.kind === 'loading' && (
           <div className="listing-address" role="status">
             <div className="velmora-spinner velmora-page-loading" aria-hidden="true" />
-            <p className="listing-address__detail">{T.loading}</p>
+            <p className="status-page__text listing-address__detail">{T.loading}</p>
           </div>
         )}
         {loaded.kind === 'missing' && (

@@ -23,8 +23,8 @@ function EmptyNotices() {
   return (
     <div className="notifications__empty" role="status">
       <IconDisc tone="amber" className="notifications__empty-icon" icon={notificationsOutline} />
-      <p className="notifications__empty-title">{NOTIFICATION_TEXTS.empty}</p>
-      <p className="notifications__empty-text">{NOTIFICATION_TEXTS.emptyHint}</p>
+      <p className="status-page__title notifications__empty-title">{NOTIFICATION_TEXTS.empty}</p>
+      <p className="status-page__text notifications__empty-text">{NOTIFICATION_TEXTS.emptyHint}</p>
     </div>
   );
 }

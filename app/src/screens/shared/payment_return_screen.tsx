@@ -102,8 +102,8 @@ export function PaymentReturnScreen({ transactions: given, bookingsScreen }: Pay
   return (
     <>
       <PageHeader title={PAYMENT_RETURN_TEXTS.title} back={false} />
-      <IonContent className="payment-return">
-        <main className="payment-return__column" aria-live="polite">
+      <IonContent className="status-page">
+        <main className="status-page__column payment-return__column" aria-live="polite">
           {shown.kind === 'checking' ? (
             <div className="payment-return__checking" role="status">
               <IonSpinner name="crescent" aria-hidden="true" />
@@ -116,8 +116,10 @@ export function PaymentReturnScreen({ transactions: given, bookingsScreen }: Pay
                 className="payment-return__icon"
                 icon={TONE_ICONS[shown.outcome.tone]}
               />
-              <h2 className="payment-return__title">{shown.outcome.title}</h2>
-              {shown.outcome.text !== '' && <p className="payment-return__text">{shown.outcome.text}</p>}
+              <h2 className="status-page__title payment-return__title">{shown.outcome.title}</h2>
+              {shown.outcome.text !== '' && (
+                <p className="status-page__text payment-return__text">{shown.outcome.text}</p>
+              )}
               <div className="payment-return__actions">
                 {shown.outcome.retry && (
                   <AppButton label={PAYMENT_RETURN_TEXTS.retry} onPress={() => void check()} />

@@ -75,11 +75,11 @@ export function QrLandingScreen() {
 
   return (
     <IonContent className="qr-landing">
-      <div className="qr-landing__column">
+      <div className="status-page__column qr-landing__column">
         <span className="qr-landing__logo" aria-hidden="true">
           <IonIcon icon={business} />
         </span>
-        <h1 className="qr-landing__name">{QR_LANDING_TEXTS.brand}</h1>
+        <h1 className="status-page__title qr-landing__name">{QR_LANDING_TEXTS.brand}</h1>
         <p className="qr-landing__tagline">{QR_LANDING_TEXTS.tagline}</p>
 
         <nav className="qr-landing__options" aria-label={QR_LANDING_TEXTS.choose}>

@@ -62,7 +62,7 @@ export function SupportSheetContent({
       <h2 id={titleId} className="support-sheet__title">
         {SUPPORT_TEXTS.title}
       </h2>
-      <p className="support-sheet__text">{SUPPORT_TEXTS.text}</p>
+      <p className="status-page__text support-sheet__text">{SUPPORT_TEXTS.text}</p>
       <div className="support-sheet__channels">
         {channels(analytics).map((channel) => (
           <button

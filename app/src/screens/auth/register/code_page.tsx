@@ -33,8 +33,8 @@ export function CodePage({
   return (
     <div className="code-page">
       <IconDisc tone="amber" className="code-page__badge" icon={mailOpenOutline} />
-      <h2 className="code-page__title">{t.title}</h2>
-      <p className="code-page__text">
+      <h2 className="status-page__title code-page__title">{t.title}</h2>
+      <p className="status-page__text">
         {t.sentTo}
         <br />
         <bdi className="code-page__email" dir="ltr">
