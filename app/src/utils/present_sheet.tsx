@@ -35,7 +35,7 @@ function SheetFrame({
   return (
     <IonModal
       isOpen={open}
-      className={['velmora-sheet', options.className].filter(Boolean).join(' ')}
+      className={['velmora-sheet', 'velmora-fit-modal', options.className].filter(Boolean).join(' ')}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}

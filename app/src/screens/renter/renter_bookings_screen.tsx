@@ -39,7 +39,7 @@ import './bookings/bookings.css';
 
 function EmptyList({ icon, text }: { icon: string; text: string }) {
   return (
-    <div className="renter-bookings__empty" role="status">
+    <div className="empty-state renter-bookings__empty" role="status">
       <span className="velmora-disc renter-bookings__empty-icon" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>
@@ -50,7 +50,7 @@ function EmptyList({ icon, text }: { icon: string; text: string }) {
 
 function CardList({ children, label }: { children: ReactNode[]; label: string }) {
   return (
-    <ul className="renter-bookings__list" aria-label={label}>
+    <ul className="velmora-card-list" aria-label={label}>
       {children.map((child, index) => (
         <li key={index}>{child}</li>
       ))}

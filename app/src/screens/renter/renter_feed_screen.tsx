@@ -147,7 +147,7 @@ function FeedNotice({
   children?: ReactNode;
 }) {
   return (
-    <div className="renter-feed__empty" role={role}>
+    <div className="empty-state renter-feed__empty" role={role}>
       <span className="renter-feed__empty-icon" aria-hidden="true">
         <InlineIcon icon={icon} />
       </span>

@@ -34,12 +34,12 @@ export function SavedPropertiesScreen() {
           </p>
         )}
         {saved.length === 0 ? (
-          <div className="saved-empty">
+          <div className="empty-state saved-empty">
             <IonIcon icon={bookmarkOutline} aria-hidden="true" />
             <p>{SAVED_TEXTS.empty}</p>
           </div>
         ) : (
-          <ul className="saved-list" aria-label={SAVED_TEXTS.list}>
+          <ul className="velmora-card-list" aria-label={SAVED_TEXTS.list}>
             {saved.map((listing) => (
               <li key={listing.id}>
                 {/* Saving needs no account, so neither does removing. */}

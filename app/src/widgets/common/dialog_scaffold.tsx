@@ -67,7 +67,7 @@ export function DialogScaffold({
     <IonModal
       ref={modalRef}
       isOpen={isOpen}
-      className={`dialog-scaffold ${kind}`}
+      className={`dialog-scaffold velmora-fit-modal ${kind}`}
       backdropDismiss={dismissible}
       canDismiss={canDismiss ?? true}
       aria-label={title}

@@ -107,12 +107,12 @@ function GalleryImage({
         </div>
       )}
       {state === 'loading' && (
-        <div className="gallery-image__cover" aria-hidden="true">
+        <div className="velmora-centred-layer" aria-hidden="true">
           <IonSpinner name="crescent" className="gallery-image__spinner" />
         </div>
       )}
       {state === 'failed' && (
-        <div className="gallery-image__cover gallery-image__cover--failed">
+        <div className="velmora-centred-layer gallery-image__cover--failed">
           <BrokenImageIcon />
           <span aria-hidden="true">{MEDIA_TEXTS.pictureFailed}</span>
         </div>

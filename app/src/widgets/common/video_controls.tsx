@@ -163,7 +163,7 @@ export function CentreButton({
 }) {
   return (
     <div
-      className={`player-centre player-centre--${size}${hidden ? ' player-centre--hidden' : ''}`}
+      className={`velmora-centred-layer player-centre player-centre--${size}${hidden ? ' player-centre--hidden' : ''}`}
       inert={hidden}
     >
       <PlayPauseButton playing={playing} onClick={onClick} large />
